@@ -1,0 +1,79 @@
+import { readFile } from "node:fs/promises";
+import { createServer } from "node:https";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import { serve } from "@hono/node-server";
+import { serveStatic } from "@hono/node-server/serve-static";
+import { getCertificate } from "@vitejs/plugin-basic-ssl";
+import { Hono } from "hono";
+import { createApi } from "./api";
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /** The built app; omitted, only the API is served. */
+  distDir?: string;
+  configDir: string;
+  certDir: string;
+}
+
+export interface RunningServer {
+  url: string;
+  host: string;
+  close(): Promise<void>;
+}
+
+/** Serves the built app and the sample API on one HTTPS origin. */
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const app = new Hono();
+  // A doubled slash after the host is tolerated.
+  app.use("*", async (c, next) => {
+    const url = new URL(c.req.url);
+    if (url.pathname.startsWith("//")) {
+      url.pathname = url.pathname.replace(/^\/+/, "/");
+      return app.fetch(new Request(url, c.req.raw));
+    }
+    return next();
+  });
+  app.route("/api", createApi());
+  // The environment file names this origin as the API host, whatever port was picked.
+  app.get("/config/:file", async (c) => {
+    const file = c.req.param("file");
+    if (!/^[a-z]+\.config$/.test(file)) return c.text("Not found", 404);
+    try {
+      const text = await readFile(path.join(options.configDir, file), "utf8");
+      const host = c.req.header("host") ?? "localhost";
+      return c.text(text.replace(/^BASE_URL=.*$/m, `BASE_URL=${host}`), 200, {
+        "cache-control": "no-store",
+      });
+    } catch {
+      return c.text("Not found", 404);
+    }
+  });
+  if (options.distDir) {
+    const root = path.relative(process.cwd(), options.distDir) || ".";
+    app.use("/*", serveStatic({ root }));
+    app.get("/*", serveStatic({ root, path: "index.html" }));
+  }
+
+  const pem = await getCertificate(options.certDir, "quillory-local", ["localhost", "127.0.0.1"]);
+  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const s = serve(
+      {
+        fetch: app.fetch,
+        port: options.port,
+        hostname: "127.0.0.1",
+        createServer,
+        serverOptions: { key: pem, cert: pem },
+      },
+      () => resolve(s),
+    );
+  });
+  const port = (server.address() as AddressInfo).port;
+  const host = `localhost:${port}`;
+  return {
+    url: `https://${host}`,
+    host,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}

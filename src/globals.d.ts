@@ -1,0 +1,4 @@
+// Build-time settings injected by Vite (see vite.config.ts).
+declare const __QUILLORY_ENV__: string;
+declare const __FIREBASE_API_KEY__: string;
+declare const __CLARITY_PROJECT_ID__: string;

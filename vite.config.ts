@@ -1,0 +1,52 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import basicSsl from "@vitejs/plugin-basic-ssl";
+import react from "@vitejs/plugin-react";
+import { defineConfig, type Plugin } from "vite";
+
+const srcDir = fileURLToPath(new URL("./src/", import.meta.url));
+
+// The environment is chosen when the app is built: "production" unless QUILLORY_ENV says otherwise.
+const environment = process.env.QUILLORY_ENV ?? "production";
+
+const configDir = fileURLToPath(new URL("./config/", import.meta.url));
+
+// The environment files ship beside the app as "config/<environment>.config".
+function environmentFiles(): Plugin {
+  return {
+    name: "quillory-environment-files",
+    generateBundle() {
+      for (const file of readdirSync(configDir).filter((f) => f.endsWith(".config"))) {
+        this.emitFile({ type: "asset", fileName: `config/${file}`, source: readFileSync(configDir + file) });
+      }
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const match = /^\/config\/([a-z]+\.config)$/.exec(req.url ?? "");
+        if (!match?.[1]) return next();
+        try {
+          res.setHeader("content-type", "text/plain");
+          res.end(readFileSync(configDir + match[1]));
+        } catch {
+          res.statusCode = 404;
+          res.end();
+        }
+      });
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), basicSsl(), environmentFiles()],
+  resolve: { alias: [{ find: /^src\//, replacement: srcDir }] },
+  define: {
+    __QUILLORY_ENV__: JSON.stringify(environment),
+    __FIREBASE_API_KEY__: JSON.stringify(process.env.QUILLORY_FIREBASE_API_KEY ?? ""),
+    __CLARITY_PROJECT_ID__: JSON.stringify(process.env.QUILLORY_CLARITY_PROJECT_ID ?? ""),
+  },
+  publicDir: "public",
+  server: { host: "localhost" },
+  worker: { format: "es" },
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000 },
+});

@@ -1,0 +1,32 @@
+import { fileURLToPath } from "node:url";
+import { defineConfig } from "vitest/config";
+
+const alias = [{ find: /^src\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }];
+const define = { __QUILLORY_ENV__: '"staging"', __FIREBASE_API_KEY__: '""', __CLARITY_PROJECT_ID__: '""' };
+
+// Logic runs under Node; views (.test.tsx) under jsdom.
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        resolve: { alias },
+        define,
+        test: {
+          name: "node",
+          environment: "node",
+          include: ["src/**/*.test.ts", "sample-server/**/*.test.ts", "scripts/**/*.test.ts"],
+        },
+      },
+      {
+        resolve: { alias },
+        define,
+        test: {
+          name: "jsdom",
+          environment: "jsdom",
+          include: ["src/**/*.test.tsx"],
+          setupFiles: ["./src/test_setup.ts"],
+        },
+      },
+    ],
+  },
+});
