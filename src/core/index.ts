@@ -1,0 +1,4 @@
+// The public face of the app core for the other folders.
+export * from "src/core/base_bloc";
+export * from "src/core/bloc_react";
+export * from "src/core/logging";
