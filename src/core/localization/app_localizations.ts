@@ -1,0 +1,80 @@
+import { uiKitEn } from "./texts/ui_kit_en";
+import { uiKitEs } from "./texts/ui_kit_es";
+import { uiKitPt } from "./texts/ui_kit_pt";
+import type { UiKitTexts } from "./texts/ui_kit_texts";
+
+/** The codes of the app's three languages. */
+export type LanguageCode = "en" | "es" | "pt";
+
+/** A locale as the platform reports it ("pt-BR", "es_MX", an `Intl.Locale`). */
+export type AppLocale = Intl.Locale | string;
+
+/**
+ * One message set: every UI text in one language.
+ * A feature adds its texts as an interface of its own in texts/ (with one file per language) and lists it here.
+ */
+export interface AppLocalizations extends UiKitTexts {
+  readonly languageCode: LanguageCode;
+}
+
+/** The texts of each feature in the three languages; the three sets below are made of exactly these parts. */
+export const textParts = [{ feature: "uiKit", en: uiKitEn, es: uiKitEs, pt: uiKitPt }] as const;
+
+/** The English message set. */
+export const appLocalizationsEn: AppLocalizations = Object.freeze({ languageCode: "en", ...uiKitEn });
+/** The Spanish message set. */
+export const appLocalizationsEs: AppLocalizations = Object.freeze({ languageCode: "es", ...uiKitEs });
+/** The Portuguese message set. */
+export const appLocalizationsPt: AppLocalizations = Object.freeze({ languageCode: "pt", ...uiKitPt });
+
+const supportedCodes: readonly LanguageCode[] = ["en", "es", "pt"];
+
+function toLocale(locale: AppLocale): Intl.Locale {
+  // Intl.Locale already maps deprecated subtags ("iw" to "he"); it does not accept "_" as a separator.
+  return typeof locale === "string" ? new Intl.Locale(locale.replaceAll("_", "-")) : locale;
+}
+
+/** True when the text is one of the app's language codes. */
+export function isLanguageCode(code: string): code is LanguageCode {
+  return (supportedCodes as readonly string[]).includes(code);
+}
+
+/** A new message set for the locale's language code; any language but en, es and pt fails. */
+export function messagesForLocale(locale: AppLocale): AppLocalizations {
+  const parsed = toLocale(locale);
+  switch (parsed.language) {
+    case "en":
+      return { ...appLocalizationsEn };
+    case "es":
+      return { ...appLocalizationsEs };
+    case "pt":
+      return { ...appLocalizationsPt };
+  }
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${parsed.toString()}". This is likely an issue with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the gen-l10n configuration that was used.`,
+  );
+}
+
+/** How the root installs the message sets: which locales it takes and the set for each. */
+export interface AppLocalizationsDelegate {
+  readonly supportedLocales: readonly LanguageCode[];
+  /** True when the locale's language code is en, es or pt; country and script play no part. */
+  isSupported(locale: AppLocale): boolean;
+  /** The message set of the locale, at once. */
+  load(locale: AppLocale): AppLocalizations;
+}
+
+const delegate: AppLocalizationsDelegate = {
+  supportedLocales: supportedCodes,
+  isSupported(locale) {
+    try {
+      return isLanguageCode(toLocale(locale).language);
+    } catch {
+      return false;
+    }
+  },
+  load: messagesForLocale,
+};
+
+/** The localisation delegate of the message sets. */
+export const AppLocalizations = Object.freeze({ delegate });

@@ -1,0 +1,26 @@
+import type { UiKitTexts } from "./ui_kit_texts";
+
+export const uiKitEn: UiKitTexts = {
+  backLabel: "Back",
+  retry: "Retry",
+  internetConnectionFailed: "Internet Connection Failed",
+  somethingWentWrong: "Something went wrong. Please try again later.",
+  pageHeading: "PAGE",
+  emailRequired: "Email is required",
+  emailInvalid: "Email is invalid",
+  passwordRequirementsTitle: "Password Requirements:",
+  passwordRuleLowercase: "One lowercase character",
+  passwordRuleUppercase: "One uppercase character",
+  passwordRuleNumber: "One number",
+  passwordRuleSpecialCharacter: "One special character",
+  passwordRuleMinLength: "8 characters minimum",
+  passwordsDoNotMatch: "Passwords do not match",
+  showPassword: "Show password",
+  hidePassword: "Hide password",
+  goToPage: (pageLabel) => `Go to page ${pageLabel}`,
+  previousPage: "Previous page",
+  nextPage: "Next page",
+  pageNumber: (page) => `Page ${page}`,
+  closeSheet: "Close",
+  search: "Search",
+};

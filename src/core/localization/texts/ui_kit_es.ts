@@ -1,0 +1,26 @@
+import type { UiKitTexts } from "./ui_kit_texts";
+
+export const uiKitEs: UiKitTexts = {
+  backLabel: "Atrás",
+  retry: "Volver a intentarlo",
+  internetConnectionFailed: "No se pudo conectar a Internet",
+  somethingWentWrong: "Algo salió mal. Inténtalo de nuevo más tarde.",
+  pageHeading: "PÁGINA",
+  emailRequired: "El correo electrónico es obligatorio",
+  emailInvalid: "Este correo electrónico no es válido",
+  passwordRequirementsTitle: "Requisitos de contraseña:",
+  passwordRuleLowercase: "Un carácter en minúscula",
+  passwordRuleUppercase: "Un carácter en mayúscula",
+  passwordRuleNumber: "Un número",
+  passwordRuleSpecialCharacter: "Un carácter especial",
+  passwordRuleMinLength: "Al menos 8 caracteres",
+  passwordsDoNotMatch: "Las contraseñas no coinciden",
+  showPassword: "Mostrar contraseña",
+  hidePassword: "Ocultar contraseña",
+  goToPage: (pageLabel) => `Ir a la página ${pageLabel}`,
+  previousPage: "Página anterior",
+  nextPage: "Página siguiente",
+  pageNumber: (page) => `Página ${page}`,
+  closeSheet: "Cerrar",
+  search: "Buscar",
+};

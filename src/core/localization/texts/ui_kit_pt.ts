@@ -1,0 +1,26 @@
+import type { UiKitTexts } from "./ui_kit_texts";
+
+export const uiKitPt: UiKitTexts = {
+  backLabel: "Voltar",
+  retry: "Tente novamente",
+  internetConnectionFailed: "Falha na conexão de internet",
+  somethingWentWrong: "Algo deu errado. Por favor, tente novamente mais tarde.",
+  pageHeading: "PÁGINA",
+  emailRequired: "O e-mail é obrigatório",
+  emailInvalid: "E-mail inválido",
+  passwordRequirementsTitle: "Requisitos de senha:",
+  passwordRuleLowercase: "Um caractere minúsculo",
+  passwordRuleUppercase: "Um caractere maiúsculo",
+  passwordRuleNumber: "Um número",
+  passwordRuleSpecialCharacter: "Um caractere especial",
+  passwordRuleMinLength: "Mínimo de 8 caracteres",
+  passwordsDoNotMatch: "Senhas não correspondem",
+  showPassword: "Mostrar senha",
+  hidePassword: "Ocultar senha",
+  goToPage: (pageLabel) => `Ir para a página ${pageLabel}`,
+  previousPage: "Página anterior",
+  nextPage: "Próxima página",
+  pageNumber: (page) => `Página ${page}`,
+  closeSheet: "Fechar",
+  search: "Pesquisar",
+};
