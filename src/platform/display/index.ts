@@ -1,0 +1,9 @@
+export { FakeDisplay } from "src/platform/display/fake";
+export {
+  type DisplayPort,
+  hasVisibleView,
+  isTablet,
+  logicalSize,
+  type ViewMetrics,
+} from "src/platform/display/types";
+export { WebDisplay } from "src/platform/display/web";

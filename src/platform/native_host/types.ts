@@ -1,0 +1,22 @@
+import type { BridgeChannelPlugin } from "src/platform/message_codec";
+import type { HydrationData } from "src/platform/native_host/hydration_data";
+
+/** The Capacitor plugin that carries the host channel's messages to the app's native side. */
+export type NativeHostPlugin = BridgeChannelPlugin;
+
+/** The two calls of the host channel. */
+export interface NativeHostApi {
+  getHydration(): Promise<HydrationData>;
+  getIsInSplitScreen(): Promise<boolean>;
+}
+
+/** The calls of the host channel, as the method names in its channel names. */
+export type NativeHostMethod = "getHydration" | "getIsInSplitScreen";
+
+// Each call has a channel of its own: a fixed prefix, the API's name, the method, then the optional suffix.
+const CHANNEL_PREFIX = "quillory.channel.";
+
+/** The channel name of one call. */
+export function nativeHostChannelName(method: NativeHostMethod, suffix = ""): string {
+  return `${CHANNEL_PREFIX}quillory.NativeQuilloryHostApi.${method}${suffix ? `.${suffix}` : ""}`;
+}
