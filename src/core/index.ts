@@ -1,7 +1,11 @@
 // The public face of the app core for the other folders.
+
+export * from "src/core/analytics";
 export * from "src/core/base_bloc";
 export * from "src/core/bloc_react";
+export * from "src/core/environment";
 export * from "src/core/localization/app_languages";
 export * from "src/core/localization/app_localizations";
 export * from "src/core/localization/localized_messages";
 export * from "src/core/logging";
+export * from "src/core/session_recording";

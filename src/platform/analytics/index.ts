@@ -1,0 +1,8 @@
+export { FakeAnalytics, type RecordedAnalyticsEvent } from "src/platform/analytics/fake";
+export type {
+  AnalyticsFactory,
+  AnalyticsParameters,
+  AnalyticsPort,
+  FirebaseAppOptions,
+} from "src/platform/analytics/types";
+export { createWebAnalytics } from "src/platform/analytics/web";

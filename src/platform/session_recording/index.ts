@@ -1,0 +1,7 @@
+export { FakeSessionRecording } from "src/platform/session_recording/fake";
+export type {
+  SessionRecordingConfig,
+  SessionRecordingLogLevel,
+  SessionRecordingPort,
+} from "src/platform/session_recording/types";
+export { WebSessionRecording } from "src/platform/session_recording/web";
