@@ -1,0 +1,152 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { type BackHandler, backDispatcher } from "src/core/navigation/back_dispatcher";
+import type { NavigatorKey } from "src/core/navigation/navigator_key";
+import { type Page, NavigatorState } from "src/core/navigation/navigator_state";
+import type { PageRoute } from "src/core/navigation/page_route";
+
+interface RouteScope {
+  route: PageRoute;
+  navigator: NavigatorState<unknown>;
+}
+
+const RouteScopeContext = createContext<RouteScope | null>(null);
+
+export interface NavigatorProps<C> {
+  /** Reaches this navigator from outside its subtree. */
+  navigatorKey?: NavigatorKey<C>;
+  /** Declarative pages, bottom first. */
+  pages?: readonly Page<C>[];
+  /** Handed to each page's `createRoute`. */
+  routeContext?: C;
+  /** Told about every page that leaves the stack. */
+  onDidRemovePage?: (page: Page<C>) => void;
+  /** The first route of a navigator without pages; made once. */
+  initialRoute?: () => PageRoute;
+  /** The root navigator is where back requests end. */
+  isRoot?: boolean;
+}
+
+/** A stack of routes: the top one is shown; routes below stay mounted but hidden unless the top is see-through. */
+export function Navigator<C>({
+  navigatorKey,
+  pages,
+  routeContext,
+  onDidRemovePage,
+  initialRoute,
+  isRoot = false,
+}: NavigatorProps<C>) {
+  const host = useContext(RouteScopeContext);
+  const [state] = useState(() => {
+    const created = new NavigatorState<C>(host?.route ?? null, host?.navigator ?? null);
+    if (initialRoute) created.push(initialRoute());
+    return created;
+  });
+  state.onDidRemovePage = onDidRemovePage;
+  // Before paint, so the first frame already shows the pages.
+  useLayoutEffect(() => {
+    if (pages) state.setPages(pages, routeContext as C);
+  });
+  useLayoutEffect(() => {
+    state.attach();
+    navigatorKey?.attach(state);
+    if (isRoot) backDispatcher.setRootNavigator(state as NavigatorState<unknown>);
+    return () => {
+      state.detach();
+      if (navigatorKey?.currentState === state) navigatorKey.attach(null);
+      if (isRoot) backDispatcher.setRootNavigator(null);
+    };
+  }, [navigatorKey, state, isRoot]);
+
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const routes = state.routes;
+  const lastOpaque = routes.findLastIndex((route) => route.opaque);
+  return (
+    <>
+      {routes.map((route, index) => {
+        const isTop = index === routes.length - 1;
+        const visible = index >= Math.max(lastOpaque, 0);
+        if (!visible && !route.maintainState) return null;
+        return (
+          <RouteScopeContext.Provider key={route.id} value={{ route, navigator: state as NavigatorState<unknown> }}>
+            <div
+              className="quillory-route"
+              data-route-id={route.id}
+              hidden={!visible}
+              inert={!isTop}
+              style={{ position: "absolute", inset: 0, display: visible ? "flex" : "none", flexDirection: "column" }}
+            >
+              {route.builder()}
+            </div>
+          </RouteScopeContext.Provider>
+        );
+      })}
+    </>
+  );
+}
+
+/** The navigator nearest above this view. */
+export function useNavigator(): NavigatorState<unknown> {
+  const scope = useContext(RouteScopeContext);
+  if (!scope) throw new Error("useNavigator: no navigator above this view");
+  return scope.navigator;
+}
+
+/** The route this view is shown in, or none outside any navigator. */
+export function useRoute(): PageRoute | null {
+  return useContext(RouteScopeContext)?.route ?? null;
+}
+
+/** Whether the view's route has another route below it in its navigator. */
+export function useCanPopRoute(): boolean {
+  const scope = useContext(RouteScopeContext);
+  const navigator = scope?.navigator;
+  useSyncExternalStore(navigator?.subscribe ?? noSubscribe, navigator?.getVersion ?? zero);
+  if (!scope) return false;
+  return scope.navigator.routes.indexOf(scope.route) > 0;
+}
+
+const noSubscribe = () => () => {};
+const zero = () => 0;
+
+export interface PopScopeProps {
+  /** Whether a back request may pop this view's route. */
+  canPop: boolean;
+  /** Runs after a back request, with whether the route was popped. */
+  onPopInvoked?: (didPop: boolean) => void;
+  children?: ReactNode;
+}
+
+/** Guards its route against back requests. */
+export function PopScope({ canPop, onPopInvoked, children }: PopScopeProps) {
+  const route = useRoute();
+  const latest = useRef({ canPop, onPopInvoked });
+  latest.current = { canPop, onPopInvoked };
+  useEffect(() => {
+    if (!route) return;
+    return route.addPopGuard({
+      canPop: () => latest.current.canPop,
+      onPopInvoked: (didPop) => latest.current.onPopInvoked?.(didPop),
+    });
+  }, [route]);
+  return <>{children}</>;
+}
+
+/** Asks the handler about every back request while this view's route is on screen. */
+export function useBackListener(handler: BackHandler): void {
+  const scope = useContext(RouteScopeContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(
+    () => backDispatcher.addListener(() => latest.current(), scope?.route ?? null, scope?.navigator ?? null),
+    [scope],
+  );
+}

@@ -1,0 +1,63 @@
+import { Capacitor } from "@capacitor/core";
+import { AppNative } from "src/platform/back_button/plugin";
+import type { BackButtonService } from "src/platform/back_button/types";
+
+const trapMarker = "quilloryBackTrap";
+
+/**
+ * In the browser a history entry is kept above the app's own: the browser's back leaves it, which is the back
+ * request; the entry is put back unless the app leaves. The URL never changes.
+ */
+export class WebBackButtonService implements BackButtonService {
+  private listeners = new Set<() => void>();
+  private installed = false;
+  private leaving = false;
+
+  constructor(private readonly win: Window = window) {}
+
+  onBackRequested(listener: () => void): () => void {
+    this.install();
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  exitApp(): void {
+    this.leaving = true;
+    this.win.history.back();
+  }
+
+  private install(): void {
+    if (this.installed) return;
+    this.installed = true;
+    this.pushTrap();
+    this.win.addEventListener("popstate", (event) => {
+      if (this.leaving) return;
+      if ((event.state as Record<string, unknown> | null)?.[trapMarker]) return;
+      this.pushTrap();
+      for (const listener of [...this.listeners]) listener();
+    });
+  }
+
+  private pushTrap(): void {
+    this.win.history.pushState({ ...(this.win.history.state ?? {}), [trapMarker]: true }, "");
+  }
+}
+
+/** On Android the hardware back button arrives through the app plugin. */
+export class NativeBackButtonService implements BackButtonService {
+  onBackRequested(listener: () => void): () => void {
+    const handle = AppNative.addListener("backButton", () => listener());
+    return () => void handle.then((h) => h.remove());
+  }
+
+  exitApp(): void {
+    void AppNative.exitApp();
+  }
+}
+
+/** The back-button source of this platform. */
+export function createBackButtonService(): BackButtonService {
+  return Capacitor.isNativePlatform() ? new NativeBackButtonService() : new WebBackButtonService();
+}
+
+export type { BackButtonService };
