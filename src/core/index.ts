@@ -8,4 +8,5 @@ export * from "src/core/localization/app_languages";
 export * from "src/core/localization/app_localizations";
 export * from "src/core/localization/localized_messages";
 export * from "src/core/logging";
+export * from "src/core/navigation";
 export * from "src/core/session_recording";

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
 import { BackDispatcher } from "src/core/navigation/back_dispatcher";
-import { type Page, NavigatorState } from "src/core/navigation/navigator_state";
+import { NavigatorState, type Page } from "src/core/navigation/navigator_state";
 import { PageRoute } from "src/core/navigation/page_route";
+import { describe, expect, it, vi } from "vitest";
 
 class TestPage implements Page<string[]> {
   constructor(readonly pageKey: string) {}
@@ -86,7 +86,10 @@ describe("NavigatorState popping", () => {
     const navigator = new NavigatorState();
     for (let i = 0; i < row.routes; i++) navigator.push(new PageRoute(() => null));
     const invoked: boolean[] = [];
-    navigator.topRoute!.addPopGuard({ canPop: () => row.canPop, onPopInvoked: (didPop) => invoked.push(didPop) });
+    navigator.topRoute!.addPopGuard({
+      canPop: () => row.canPop,
+      onPopInvoked: (didPop) => invoked.push(didPop),
+    });
     await expect(navigator.maybePop()).resolves.toBe(row.handled);
     expect(navigator.routes.length).toBe(row.popped ? row.routes - 1 : row.routes);
     expect(invoked).toEqual(row.invoked);
@@ -142,8 +145,12 @@ describe("BackDispatcher", () => {
   it("asks the newest listener first and stops at the first that handles", async () => {
     const dispatcher = new BackDispatcher();
     const calls: string[] = [];
-    dispatcher.addListener(() => (calls.push("older"), true), null, null);
-    const remove = dispatcher.addListener(() => (calls.push("newer"), false), null, null);
+    const answering = (name: string, handled: boolean) => () => {
+      calls.push(name);
+      return handled;
+    };
+    dispatcher.addListener(answering("older", true), null, null);
+    const remove = dispatcher.addListener(answering("newer", false), null, null);
     await dispatcher.dispatch();
     remove();
     await dispatcher.dispatch();

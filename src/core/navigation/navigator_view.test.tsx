@@ -1,13 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { describe, expect, it } from "vitest";
 import { backDispatcher } from "src/core/navigation/back_dispatcher";
 import { NavigatorKey } from "src/core/navigation/navigator_key";
 import type { Page } from "src/core/navigation/navigator_state";
 import { Navigator, PopScope, useCanPopRoute, useNavigator } from "src/core/navigation/navigator_view";
-import { NestedTabNavigator } from "src/core/navigation/nested_tab_navigator";
 import { nestedNavigatorKeys } from "src/core/navigation/nested_navigator_keys";
+import { NestedTabNavigator } from "src/core/navigation/nested_tab_navigator";
 import { PageRoute } from "src/core/navigation/page_route";
+import { describe, expect, it } from "vitest";
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -28,6 +28,15 @@ function Detail() {
       </button>
       {canPop ? <span>has a page below</span> : null}
     </section>
+  );
+}
+
+function Guarded() {
+  const [tab, setTab] = useState("more");
+  return (
+    <PopScope canPop={tab === "home"} onPopInvoked={(didPop) => !didPop && setTab("home")}>
+      <p>tab {tab}</p>
+    </PopScope>
   );
 }
 
@@ -63,14 +72,6 @@ describe("Navigator", () => {
   });
 
   it("lets a back request select another tab instead of leaving a guarded page", async () => {
-    function Guarded() {
-      const [tab, setTab] = useState("more");
-      return (
-        <PopScope canPop={tab === "home"} onPopInvoked={(didPop) => !didPop && setTab("home")}>
-          <p>tab {tab}</p>
-        </PopScope>
-      );
-    }
     render(<Navigator isRoot pages={[page("main", () => <Guarded />)]} />);
     let handled = false;
     await act(async () => {
@@ -87,10 +88,20 @@ describe("Navigator", () => {
   it("registers a nested tab navigator's key once and pops its pages on back", async () => {
     const tabKey = new NavigatorKey();
     const { rerender } = render(
-      <Navigator isRoot pages={[page("main", () => <NestedTabNavigator navigatorKey={tabKey} builder={() => <p>first</p>} />)]} />,
+      <Navigator
+        isRoot
+        pages={[
+          page("main", () => <NestedTabNavigator navigatorKey={tabKey} builder={() => <p>first</p>} />),
+        ]}
+      />,
     );
     rerender(
-      <Navigator isRoot pages={[page("main", () => <NestedTabNavigator navigatorKey={tabKey} builder={() => <p>first</p>} />)]} />,
+      <Navigator
+        isRoot
+        pages={[
+          page("main", () => <NestedTabNavigator navigatorKey={tabKey} builder={() => <p>first</p>} />),
+        ]}
+      />,
     );
     expect(nestedNavigatorKeys.filter((k) => k === tabKey)).toHaveLength(1);
     act(() => {

@@ -10,7 +10,7 @@ import {
 } from "react";
 import { type BackHandler, backDispatcher } from "src/core/navigation/back_dispatcher";
 import type { NavigatorKey } from "src/core/navigation/navigator_key";
-import { type Page, NavigatorState } from "src/core/navigation/navigator_state";
+import { NavigatorState, type Page } from "src/core/navigation/navigator_state";
 import type { PageRoute } from "src/core/navigation/page_route";
 
 interface RouteScope {
@@ -76,13 +76,21 @@ export function Navigator<C>({
         const visible = index >= Math.max(lastOpaque, 0);
         if (!visible && !route.maintainState) return null;
         return (
-          <RouteScopeContext.Provider key={route.id} value={{ route, navigator: state as NavigatorState<unknown> }}>
+          <RouteScopeContext.Provider
+            key={route.id}
+            value={{ route, navigator: state as NavigatorState<unknown> }}
+          >
             <div
               className="quillory-route"
               data-route-id={route.id}
               hidden={!visible}
               inert={!isTop}
-              style={{ position: "absolute", inset: 0, display: visible ? "flex" : "none", flexDirection: "column" }}
+              style={{
+                position: "absolute",
+                inset: 0,
+                display: visible ? "flex" : "none",
+                flexDirection: "column",
+              }}
             >
               {route.builder()}
             </div>

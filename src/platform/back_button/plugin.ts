@@ -2,7 +2,10 @@ import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
 
 /** The part of Capacitor's app plugin that the back button needs. */
 export interface AppPlugin {
-  addListener(event: "backButton", listener: (event: { canGoBack: boolean }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: "backButton",
+    listener: (event: { canGoBack: boolean }) => void,
+  ): Promise<PluginListenerHandle>;
   exitApp(): Promise<void>;
 }
 

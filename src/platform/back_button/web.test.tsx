@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
 import { WebBackButtonService } from "src/platform/back_button/web";
+import { describe, expect, it } from "vitest";
 
 const popped = () => new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
 

@@ -59,5 +59,3 @@ export class NativeBackButtonService implements BackButtonService {
 export function createBackButtonService(): BackButtonService {
   return Capacitor.isNativePlatform() ? new NativeBackButtonService() : new WebBackButtonService();
 }
-
-export type { BackButtonService };

@@ -1,4 +1,8 @@
-import type { NotificationPermission, PushMessagingService, RemoteMessage } from "src/platform/push_messaging/types";
+import type {
+  NotificationPermission,
+  PushMessagingService,
+  RemoteMessage,
+} from "src/platform/push_messaging/types";
 
 /** Scriptable push messaging: deliver messages, set the launch message, and read what was asked. */
 export class FakePushMessagingService implements PushMessagingService {

@@ -11,7 +11,11 @@ export type NotificationPermission = "authorized" | "denied" | "provisional" | "
 /** Push messaging: delivery of messages, the message that launched the app, permission and device token. */
 export interface PushMessagingService {
   /** How notifications show while the app is in front (no effect on Android). */
-  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  setForegroundPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
   /** Messages received while the app is in front; returns the removal. */
   onMessage(listener: (message: RemoteMessage) => void): () => void;
   /** The message whose notification launched the app, once. */

@@ -1,4 +1,8 @@
-import type { NotificationPermission, PushMessagingService, RemoteMessage } from "src/platform/push_messaging/types";
+import type {
+  NotificationPermission,
+  PushMessagingService,
+  RemoteMessage,
+} from "src/platform/push_messaging/types";
 
 const permissionByBrowserAnswer: Record<string, NotificationPermission> = {
   granted: "authorized",

@@ -1,0 +1,30 @@
+export { BackDispatcher, type BackHandler, backDispatcher } from "src/core/navigation/back_dispatcher";
+export { NavigatorKey } from "src/core/navigation/navigator_key";
+export {
+  NavigatorKeyHolder,
+  NavigatorKeyHolderProvider,
+  useNavigatorKeyHolder,
+} from "src/core/navigation/navigator_key_holder";
+export { NavigatorState, type Page } from "src/core/navigation/navigator_state";
+export {
+  Navigator,
+  type NavigatorProps,
+  PopScope,
+  type PopScopeProps,
+  useBackListener,
+  useCanPopRoute,
+  useNavigator,
+  useRoute,
+} from "src/core/navigation/navigator_view";
+export { nestedNavigatorKeys, registerNestedNavigatorKey } from "src/core/navigation/nested_navigator_keys";
+export {
+  NestedBackHandlerContext,
+  NestedTabNavigator,
+  type NestedTabNavigatorProps,
+} from "src/core/navigation/nested_tab_navigator";
+export {
+  PageRoute,
+  type PageRouteFlags,
+  type PopGuard,
+  type RouteSettings,
+} from "src/core/navigation/page_route";

@@ -1,0 +1,7 @@
+export { FakeBackButtonService } from "src/platform/back_button/fake";
+export type { BackButtonService } from "src/platform/back_button/types";
+export {
+  createBackButtonService,
+  NativeBackButtonService,
+  WebBackButtonService,
+} from "src/platform/back_button/web";

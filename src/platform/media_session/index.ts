@@ -1,0 +1,9 @@
+export { FakeMediaSessionService } from "src/platform/media_session/fake";
+export type {
+  MediaItem,
+  MediaPlaybackState,
+  MediaSessionConfig,
+  MediaSessionHandler,
+  MediaSessionService,
+} from "src/platform/media_session/types";
+export { WebMediaSessionService } from "src/platform/media_session/web";
