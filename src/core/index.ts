@@ -1,6 +1,8 @@
 // The public face of the app core for the other folders.
 
 export * from "src/core/analytics";
+export * from "src/core/api_client";
+export * from "src/core/app_blocs";
 export * from "src/core/base_bloc";
 export * from "src/core/bloc_react";
 export * from "src/core/environment";

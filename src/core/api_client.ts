@@ -1,0 +1,210 @@
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from "axios";
+import { AppBlocs, type LanguageHolder, type SignInHolder } from "src/core/app_blocs";
+import { environmentValue } from "src/core/environment";
+import { getLogger } from "src/core/logging";
+
+const log = getLogger("api_client");
+
+const TIMEOUT_MS = 60_000;
+
+/** The API's base address for a server host: "https://" + host + "/api/". */
+export function apiBaseUrl(host: string): string {
+  return `https://${host}/api/`;
+}
+
+/** A request's cancel token: aborting it cancels the request. */
+export type CancelToken = AbortController;
+
+/** A new cancel token for one request. */
+export function newCancelToken(): CancelToken {
+  return new AbortController();
+}
+
+/** Cancels the token unless it is absent or already cancelled; a failure is logged, never thrown. */
+export function cancelRequestToken(token: CancelToken | null | undefined): void {
+  try {
+    if (token && !token.signal.aborted) token.abort();
+  } catch (error) {
+    log.severe(`cancelRequestToken: ${String(error)}`, error);
+  }
+}
+
+/** Whether a failure is the cancellation of a request. */
+export function isRequestCancelled(error: unknown): boolean {
+  return axios.isCancel(error);
+}
+
+export type QueryParameters = Readonly<
+  Record<string, string | number | boolean | readonly (string | number)[]>
+>;
+
+export interface RequestOptions {
+  query?: QueryParameters;
+  /** Extra headers; an explicit "Authorization" goes to the API's own origin only. */
+  headers?: Readonly<Record<string, string>>;
+  cancelToken?: CancelToken;
+}
+
+/** A decoded answer. */
+export interface ApiResponse<T = unknown> {
+  readonly data: T;
+  readonly statusCode: number;
+}
+
+interface SentRequest {
+  /** Whether the request went to the API's own origin over https. */
+  readonly toApi: boolean;
+  /** The token it carried, if any. */
+  readonly token: string | undefined;
+}
+
+/**
+ * Adds the app headers to requests for the API's own origin, traces every request, and signs the reader
+ * out when the API refuses the token that is still held.
+ */
+export class ApiInterceptor {
+  /** Paths that get no token header and no trace line. */
+  readonly noTokenPaths: readonly string[] = [];
+  /** Paths whose 401 does not sign out. */
+  readonly noSignOutPaths: readonly string[] = [];
+  readonly #sent = new WeakMap<InternalAxiosRequestConfig, SentRequest>();
+
+  constructor(
+    private readonly apiOrigin: string,
+    private readonly holders: () => { profile?: SignInHolder; settings?: LanguageHolder },
+    private readonly fullUrl: (config: InternalAxiosRequestConfig) => URL,
+  ) {}
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const path = config.url ?? "";
+    const url = this.fullUrl(config);
+    const toApi = url.protocol === "https:" && url.origin === this.apiOrigin;
+    const { profile, settings } = this.holders();
+    let token: string | undefined;
+    if (!toApi) {
+      // Tokens and app headers never leave for another host.
+      config.headers.delete("Authorization");
+      config.headers.delete("language");
+    } else {
+      const explicit = config.headers.get("Authorization");
+      if (typeof explicit === "string" && explicit !== "") {
+        token = explicit.replace(/^Token /, "");
+      } else if (!this.noTokenPaths.includes(path) && profile?.token) {
+        token = profile.token;
+        config.headers.set("Authorization", `Token ${token}`);
+      }
+      if (settings) config.headers.set("language", settings.state.languageCode);
+    }
+    if (!this.noTokenPaths.includes(path)) {
+      log.fine(() => `PATH: ${methodOf(config)} ${path} ${JSON.stringify(config.params ?? {})}`);
+    }
+    this.#sent.set(config, { toApi, token });
+    return config;
+  }
+
+  onError(error: AxiosError): Promise<never> {
+    const config = error.config;
+    if (axios.isCancel(error)) {
+      log.fine(() => `PATH: ${config ? methodOf(config) : ""} ${config?.url ?? ""} || CANCELLED`);
+      return Promise.reject(error);
+    }
+    log.severe(`PATH: ${config ? methodOf(config) : ""} ${config?.url ?? ""} || ERROR: ${error.message}`);
+    const sent = config ? this.#sent.get(config) : undefined;
+    if (error.response?.status === 401 && sent?.toApi && !this.noSignOutPaths.includes(config?.url ?? "")) {
+      const profile = this.holders().profile;
+      // Only a refusal of the token held now signs out; an answer to an older or explicit token does not.
+      if (profile && sent.token !== undefined && sent.token === profile.token) profile.clearProfile();
+    }
+    return Promise.reject(error);
+  }
+}
+
+function methodOf(config: AxiosRequestConfig): string {
+  return (config.method ?? "get").toUpperCase();
+}
+
+export interface ApiClientOptions {
+  /** The server host (BASE_URL of the environment file). */
+  host: string;
+  /** Where the sign-in and settings holders come from; `AppBlocs` by default. */
+  holders?: () => { profile?: SignInHolder; settings?: LanguageHolder };
+  /** Transport settings of the underlying client (a trusted certificate in tests). */
+  transport?: Pick<AxiosRequestConfig, "httpsAgent" | "httpAgent" | "adapter">;
+}
+
+/** The client of the app's REST API: JSON over https, time-outs of 60 seconds, the app headers. */
+export class ApiClient {
+  readonly baseUrl: string;
+  readonly axios: AxiosInstance;
+  readonly interceptor: ApiInterceptor;
+
+  constructor(options: ApiClientOptions) {
+    this.baseUrl = apiBaseUrl(options.host);
+    const apiOrigin = new URL(this.baseUrl).origin;
+    this.axios = axios.create({
+      baseURL: this.baseUrl,
+      timeout: TIMEOUT_MS,
+      responseType: "json",
+      // Lists are sent as the key repeated once per value ("ids=1&ids=2").
+      paramsSerializer: { indexes: null },
+      ...options.transport,
+    });
+    const holders =
+      options.holders ?? (() => ({ profile: AppBlocs.profileBloc, settings: AppBlocs.globalSettingsBloc }));
+    this.interceptor = new ApiInterceptor(apiOrigin, holders, (config) => new URL(this.axios.getUri(config)));
+    this.axios.interceptors.request.use((config) => this.interceptor.onRequest(config));
+    this.axios.interceptors.response.use(undefined, (error: AxiosError) => this.interceptor.onError(error));
+  }
+
+  get<T = unknown>(path: string, options: RequestOptions = {}): Promise<ApiResponse<T>> {
+    return this.request<T>({ method: "GET", url: path }, options);
+  }
+
+  post<T = unknown>(path: string, body?: unknown, options: RequestOptions = {}): Promise<ApiResponse<T>> {
+    return this.request<T>({ method: "POST", url: path, data: body }, options);
+  }
+
+  patch<T = unknown>(path: string, body?: unknown, options: RequestOptions = {}): Promise<ApiResponse<T>> {
+    return this.request<T>({ method: "PATCH", url: path, data: body }, options);
+  }
+
+  put<T = unknown>(path: string, body?: unknown, options: RequestOptions = {}): Promise<ApiResponse<T>> {
+    return this.request<T>({ method: "PUT", url: path, data: body }, options);
+  }
+
+  /** DELETE, with or without a JSON body. */
+  delete<T = unknown>(
+    path: string,
+    options: RequestOptions & { body?: unknown } = {},
+  ): Promise<ApiResponse<T>> {
+    return this.request<T>({ method: "DELETE", url: path, data: options.body }, options);
+  }
+
+  private async request<T>(config: AxiosRequestConfig, options: RequestOptions): Promise<ApiResponse<T>> {
+    const response = await this.axios.request<T>({
+      ...config,
+      params: options.query,
+      headers: { ...options.headers },
+      signal: options.cancelToken?.signal,
+    });
+    return { data: response.data, statusCode: response.status };
+  }
+}
+
+let shared: ApiClient | undefined;
+
+/** The process-wide API client, created on first use from the environment's BASE_URL. */
+export function apiClient(): ApiClient {
+  shared ??= new ApiClient({ host: environmentValue("BASE_URL") });
+  return shared;
+}
+
+/** Replaces the process-wide API client (tests); undefined makes the next use create it again. */
+export function setApiClient(client: ApiClient | undefined): void {
+  shared = client;
+}
