@@ -6,4 +6,4 @@ export {
   logicalSize,
   type ViewMetrics,
 } from "src/platform/display/types";
-export { WebDisplay } from "src/platform/display/web";
+export { displayPort, setDisplayPort, WebDisplay } from "src/platform/display/web";

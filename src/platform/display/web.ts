@@ -22,3 +22,16 @@ export class WebDisplay implements DisplayPort {
     };
   }
 }
+
+let instance: DisplayPort | undefined;
+
+/** The process-wide display, the browser window unless start-up sets another. */
+export function displayPort(): DisplayPort {
+  instance ??= new WebDisplay();
+  return instance;
+}
+
+/** Replaces the process-wide display (tests). */
+export function setDisplayPort(display: DisplayPort | undefined): void {
+  instance = display;
+}

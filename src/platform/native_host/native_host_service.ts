@@ -1,4 +1,4 @@
-import { type DisplayPort, hasVisibleView, WebDisplay } from "src/platform/display";
+import { type DisplayPort, displayPort, hasVisibleView } from "src/platform/display";
 import { bridgeMessenger } from "src/platform/message_codec";
 import type { HydrationData } from "src/platform/native_host/hydration_data";
 import { NativeQuilloryHostApi } from "src/platform/native_host/native_quillory_host_api";
@@ -53,7 +53,7 @@ let instance: NativeHostService | undefined;
 export function nativeHostService(): NativeHostService {
   instance ??= new NativeHostService(
     new NativeQuilloryHostApi(bridgeMessenger(NativeQuilloryHost)),
-    new WebDisplay(),
+    displayPort(),
   );
   return instance;
 }
