@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
 const alias = [{ find: /^src\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }];
+// Each project gets its own copy: Vitest consumes the keys of the object it is given.
 const define = { __QUILLORY_ENV__: '"staging"', __FIREBASE_API_KEY__: '""', __CLARITY_PROJECT_ID__: '""' };
 
 // Logic runs under Node; views (.test.tsx) under jsdom.
@@ -10,7 +11,7 @@ export default defineConfig({
     projects: [
       {
         resolve: { alias },
-        define,
+        define: { ...define },
         test: {
           name: "node",
           environment: "node",
@@ -19,7 +20,7 @@ export default defineConfig({
       },
       {
         resolve: { alias },
-        define,
+        define: { ...define },
         test: {
           name: "jsdom",
           environment: "jsdom",
