@@ -12,3 +12,4 @@ export * from "src/core/localization/localized_messages";
 export * from "src/core/logging";
 export * from "src/core/navigation";
 export * from "src/core/session_recording";
+export * from "src/core/time_zone_service";

@@ -1,3 +1,7 @@
+import { shellEn } from "./texts/shell_en";
+import { shellEs } from "./texts/shell_es";
+import { shellPt } from "./texts/shell_pt";
+import type { ShellTexts } from "./texts/shell_texts";
 import { uiKitEn } from "./texts/ui_kit_en";
 import { uiKitEs } from "./texts/ui_kit_es";
 import { uiKitPt } from "./texts/ui_kit_pt";
@@ -13,19 +17,34 @@ export type AppLocale = Intl.Locale | string;
  * One message set: every UI text in one language.
  * A feature adds its texts as an interface of its own in texts/ (with one file per language) and lists it here.
  */
-export interface AppLocalizations extends UiKitTexts {
+export interface AppLocalizations extends UiKitTexts, ShellTexts {
   readonly languageCode: LanguageCode;
 }
 
 /** The texts of each feature in the three languages; the three sets below are made of exactly these parts. */
-export const textParts = [{ feature: "uiKit", en: uiKitEn, es: uiKitEs, pt: uiKitPt }] as const;
+export const textParts = [
+  { feature: "uiKit", en: uiKitEn, es: uiKitEs, pt: uiKitPt },
+  { feature: "shell", en: shellEn, es: shellEs, pt: shellPt },
+] as const;
 
 /** The English message set. */
-export const appLocalizationsEn: AppLocalizations = Object.freeze({ languageCode: "en", ...uiKitEn });
+export const appLocalizationsEn: AppLocalizations = Object.freeze({
+  languageCode: "en",
+  ...uiKitEn,
+  ...shellEn,
+});
 /** The Spanish message set. */
-export const appLocalizationsEs: AppLocalizations = Object.freeze({ languageCode: "es", ...uiKitEs });
+export const appLocalizationsEs: AppLocalizations = Object.freeze({
+  languageCode: "es",
+  ...uiKitEs,
+  ...shellEs,
+});
 /** The Portuguese message set. */
-export const appLocalizationsPt: AppLocalizations = Object.freeze({ languageCode: "pt", ...uiKitPt });
+export const appLocalizationsPt: AppLocalizations = Object.freeze({
+  languageCode: "pt",
+  ...uiKitPt,
+  ...shellPt,
+});
 
 const supportedCodes: readonly LanguageCode[] = ["en", "es", "pt"];
 

@@ -1,0 +1,100 @@
+import { type RootPageInputs, rootPageKinds, rootPageRemovalEffect } from "src/app/root/root_page_rules";
+import { describe, expect, it } from "vitest";
+
+// A guest with bundle 7 selected and downloaded, tutorial done: the main page alone.
+const settled: RootPageInputs = {
+  splashShowing: false,
+  stateExists: true,
+  hasProfile: false,
+  selectedBundleId: 7,
+  showContentBundleDownloadByForce: false,
+  downloadApiOf: () => undefined,
+  downloadedContentBundleIds: [7],
+  isTutorialCompleted: true,
+  showTutorialsByForce: false,
+  showOnboardingByForce: false,
+};
+
+const downloading = (id: number) => (bundleId: number) =>
+  bundleId === id ? { isApiInProgress: true } : undefined;
+
+describe("rootPageKinds", () => {
+  it.each<[string, Partial<RootPageInputs>, string[]]>([
+    ["a guest with a downloaded bundle and the tutorial done", {}, ["main"]],
+    [
+      "the splash, whatever the others say",
+      { splashShowing: true, stateExists: false, showOnboardingByForce: true },
+      ["splash"],
+    ],
+    [
+      "no profile state: the onboarding, even with a downloaded bundle",
+      { stateExists: false },
+      ["onboardingFlow"],
+    ],
+    [
+      "no bundle selected: the onboarding alone",
+      { selectedBundleId: null, downloadedContentBundleIds: [] },
+      ["onboardingFlow"],
+    ],
+    ["nothing applies: the blank page", { downloadedContentBundleIds: [] }, ["blank"]],
+    ["the selected bundle downloading", { downloadApiOf: downloading(7) }, ["contentBundleDownload"]],
+    [
+      "a forced onboarding hides the download page",
+      { downloadApiOf: downloading(7), showOnboardingByForce: true },
+      ["onboardingFlow"],
+    ],
+    [
+      "another bundle downloaded, not the selected one",
+      { downloadedContentBundleIds: [3] },
+      ["contentBundleDownload"],
+    ],
+    [
+      "the download page by force above the main page",
+      { showContentBundleDownloadByForce: true },
+      ["main", "contentBundleDownload"],
+    ],
+    ["a forced onboarding over the main page", { showOnboardingByForce: true }, ["main", "onboardingFlow"]],
+    [
+      "an uncompleted tutorial instead of main and download",
+      { isTutorialCompleted: false, showContentBundleDownloadByForce: true },
+      ["tutorialFlow"],
+    ],
+    ["a tutorial kept on screen by force", { showTutorialsByForce: true }, ["tutorialFlow"]],
+    [
+      "a shown onboarding suppresses the tutorials",
+      { isTutorialCompleted: false, stateExists: false },
+      ["onboardingFlow"],
+    ],
+    ["the download of another bundle does not need the page", { downloadApiOf: downloading(3) }, ["main"]],
+  ])("%s", (_name, change, expected) => {
+    expect(rootPageKinds({ ...settled, ...change })).toEqual(expected);
+  });
+});
+
+describe("rootPageRemovalEffect", () => {
+  it.each<[string, Parameters<typeof rootPageRemovalEffect>[0], Partial<RootPageInputs>, string | null]>([
+    [
+      "the download page shown by force, no download needed",
+      "contentBundleDownload",
+      { showContentBundleDownloadByForce: true },
+      "clearDownloadForce",
+    ],
+    [
+      "the download page while a download is needed",
+      "contentBundleDownload",
+      { showContentBundleDownloadByForce: true, downloadApiOf: downloading(7) },
+      null,
+    ],
+    ["a forced onboarding", "onboardingFlow", { showOnboardingByForce: true }, "clearOnboardingForce"],
+    ["an onboarding that is not forced", "onboardingFlow", { stateExists: false }, null],
+    [
+      "a page no longer in the list",
+      "onboardingFlow",
+      { showOnboardingByForce: true, splashShowing: true },
+      null,
+    ],
+    ["the main page", "main", {}, null],
+  ])("%s", (_name, removed, change, expected) => {
+    expect(rootPageRemovalEffect(removed, { ...settled, ...change })).toBe(expected);
+  });
+});

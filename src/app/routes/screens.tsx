@@ -1,0 +1,34 @@
+import { BlankPage } from "src/app/routes/blank_page";
+import { NotAvailablePage } from "src/app/routes/not_available_page";
+import type { EditionData } from "src/models";
+
+// The page each route shows. A screen that is still to come shows a page saying so; it is replaced here
+// by the real screen when its feature builds it.
+export const screens = {
+  welcome: <NotAvailablePage screen="screenWelcome" />,
+  noWorries: <NotAvailablePage screen="screenNoWorries" />,
+  signup: <NotAvailablePage screen="screenSignup" />,
+  forgotPassword: <NotAvailablePage screen="screenForgotPassword" />,
+  forgotPasswordSuccess: (_email: string) => <NotAvailablePage screen="screenForgotPasswordSuccess" />,
+  login: <NotAvailablePage screen="screenLogin" />,
+  authSelection: <NotAvailablePage screen="screenAuthSelection" />,
+  contentBundleDownload: <NotAvailablePage screen="screenContentBundleDownload" />,
+  blank: <BlankPage />,
+  main: <NotAvailablePage screen="screenHome" />,
+  connectingEdition: <NotAvailablePage screen="screenConnectingEdition" />,
+  connectionSuccess: (_edition: EditionData) => <NotAvailablePage screen="screenConnectionSuccess" />,
+  onboardingFlow: <NotAvailablePage screen="screenOnboarding" />,
+  pageScanInstruction: <NotAvailablePage screen="screenPageScanInstruction" />,
+  qrScanner: <NotAvailablePage screen="screenQrScanner" />,
+  pageScanner: (_edition: EditionData | null, _isOnboarding: boolean) => (
+    <NotAvailablePage screen="screenPageScanner" />
+  ),
+  splash: <NotAvailablePage screen="screenWelcome" />,
+  tutorialAllSet: <NotAvailablePage screen="screenTutorial" />,
+  tutorialNowItsYourTurn: <NotAvailablePage screen="screenTutorial" />,
+  tutorialQuickSettingsAndMorePage: <NotAvailablePage screen="screenTutorial" />,
+  tutorialReadingPlanAudio: <NotAvailablePage screen="screenTutorial" />,
+  tutorialScanAndPage: <NotAvailablePage screen="screenTutorial" />,
+  tutorialSrs: <NotAvailablePage screen="screenTutorial" />,
+  tutorialFlow: <NotAvailablePage screen="screenTutorial" />,
+};
