@@ -1,0 +1,32 @@
+import { InsufficientStorageException, isStorageFullError } from "src/core/storage_errors";
+import { describe, expect, it } from "vitest";
+
+function systemError(code: string, errno: number, message: string): Error {
+  return Object.assign(new Error(message), { code, errno });
+}
+
+describe("isStorageFullError", () => {
+  it.each([
+    [systemError("ENOSPC", -28, "ENOSPC: no space left on device, write"), true],
+    [Object.assign(new Error("write failed"), { errno: 28 }), true],
+    [new Error("Write failed: No Space Left On Device"), true],
+    [new DOMException("The quota has been exceeded.", "QuotaExceededError"), true],
+    [new Error("Not enough space to unpack"), true],
+    ["HTTP 507 Insufficient Storage", true],
+    [systemError("EACCES", -13, "EACCES: permission denied"), false],
+    [new Error("ERROR_CONNECTION_FAILURE"), false],
+    [null, false],
+    [undefined, false],
+  ])("%s is storage full: %s", (error, expected) => {
+    expect(isStorageFullError(error)).toBe(expected);
+  });
+});
+
+describe("InsufficientStorageException", () => {
+  it("prints as its name only and is no system failure", () => {
+    const error = new InsufficientStorageException();
+    expect(String(error)).toBe("InsufficientStorageException");
+    expect(error).toBeInstanceOf(Error);
+    expect(isStorageFullError(error)).toBe(false);
+  });
+});
