@@ -208,3 +208,22 @@ export function apiClient(): ApiClient {
 export function setApiClient(client: ApiClient | undefined): void {
   shared = client;
 }
+
+/** An id of a numeric field as the API writes it: a whole number in decimal; anything else fails. */
+export function integerId(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError(`Not an integer id: ${id}`);
+  return id.toFixed(0);
+}
+
+/**
+ * A path with ids in it, as a tagged template: every value becomes one encoded path segment, a number an
+ * integer. apiPath`editions/${7}/spreads/` is "editions/7/spreads/".
+ */
+export function apiPath(parts: TemplateStringsArray, ...ids: readonly (string | number)[]): string {
+  let path = parts[0] ?? "";
+  ids.forEach((id, index) => {
+    path += typeof id === "number" ? integerId(id) : encodeURIComponent(id);
+    path += parts[index + 1] ?? "";
+  });
+  return path;
+}

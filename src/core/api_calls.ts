@@ -1,0 +1,29 @@
+import { type ApiClient, apiClient, type CancelToken, integerId } from "src/core/api_client";
+import { deserializeModel } from "src/core/api_errors";
+import { EditionData, type Json, listOf } from "src/models";
+
+export interface CallOptions {
+  cancelToken?: CancelToken;
+  /** The client to use; the process-wide one by default. */
+  client?: ApiClient;
+}
+
+function resultsOf(body: unknown): Json {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) {
+    throw new TypeError("the answer is not a map");
+  }
+  return (body as { results?: Json }).results ?? null;
+}
+
+/** GET "editions" for the given ids ("ids" once per id); the answer's "results" as editions. */
+export async function fetchEditionsByIds(
+  ids: readonly number[],
+  options: CallOptions = {},
+): Promise<readonly EditionData[]> {
+  const client = options.client ?? apiClient();
+  const response = await client.get("editions", {
+    query: { ids: ids.map(integerId) },
+    ...(options.cancelToken ? { cancelToken: options.cancelToken } : {}),
+  });
+  return deserializeModel(listOf(EditionData), resultsOf(response.data));
+}
