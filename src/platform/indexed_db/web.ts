@@ -1,0 +1,68 @@
+import type { KeyValueBackend } from "src/platform/indexed_db/types";
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function done(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error ?? new Error("IndexedDB transaction aborted"));
+  });
+}
+
+/** One object store of an IndexedDB database. */
+class IndexedDbBackend implements KeyValueBackend {
+  constructor(
+    private readonly db: IDBDatabase,
+    private readonly storeName: string,
+  ) {}
+
+  private async write(action: (store: IDBObjectStore) => void): Promise<void> {
+    const transaction = this.db.transaction(this.storeName, "readwrite");
+    action(transaction.objectStore(this.storeName));
+    await done(transaction);
+  }
+
+  async entries(): Promise<Map<string, unknown>> {
+    const store = this.db.transaction(this.storeName, "readonly").objectStore(this.storeName);
+    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+    return new Map(keys.map((key, i) => [String(key), values[i]]));
+  }
+
+  get(key: string): Promise<unknown> {
+    return request(this.db.transaction(this.storeName, "readonly").objectStore(this.storeName).get(key));
+  }
+
+  put(key: string, value: unknown): Promise<void> {
+    return this.write((store) => store.put(value, key));
+  }
+
+  delete(key: string): Promise<void> {
+    return this.write((store) => store.delete(key));
+  }
+
+  clear(): Promise<void> {
+    return this.write((store) => store.clear());
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
+
+/** Opens (creating when needed) an IndexedDB database with one object store of out-of-line keys. */
+export async function openIndexedDbBackend(
+  databaseName: string,
+  storeName: string,
+): Promise<KeyValueBackend> {
+  const opening = indexedDB.open(databaseName, 1);
+  opening.onupgradeneeded = () => {
+    if (!opening.result.objectStoreNames.contains(storeName)) opening.result.createObjectStore(storeName);
+  };
+  return new IndexedDbBackend(await request(opening), storeName);
+}
