@@ -59,8 +59,9 @@ class IndexedDbBackend implements KeyValueBackend {
 export async function openIndexedDbBackend(
   databaseName: string,
   storeName: string,
+  factory: IDBFactory = indexedDB,
 ): Promise<KeyValueBackend> {
-  const opening = indexedDB.open(databaseName, 1);
+  const opening = factory.open(databaseName, 1);
   opening.onupgradeneeded = () => {
     if (!opening.result.objectStoreNames.contains(storeName)) opening.result.createObjectStore(storeName);
   };
