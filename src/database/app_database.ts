@@ -1,0 +1,366 @@
+// The one local content database of the process. Creating it touches nothing: the engine is opened on the
+// first statement, the schema is created when the file is new, a file of another schema version is refused,
+// and foreign keys are switched on before the app's first statement runs.
+import {
+  type Compilable,
+  type CompiledQuery,
+  Kysely,
+  type OperationNodeSource,
+  type Transaction,
+} from "kysely";
+import { Observable, Subject } from "rxjs";
+import { DatabaseTable } from "src/database/database_table";
+import { type EngineConnection, EngineDialect, EngineDriver, tablesOf } from "src/database/engine_dialect";
+import { assertValidCompanion, type Columns, type Companion, createTableStatement } from "src/database/table";
+import { type TableUpdate, widenTableUpdates } from "src/database/table_updates";
+import {
+  AudioBibleChapterEntity,
+  AudioBibleChapterVerseEntity,
+  AudioBibleEntity,
+  AudioBiblesBookEntity,
+  AudioBiblesEditionsTableData,
+  BookComponentEntity,
+  BookComponentReferenceEntity,
+  BookEntity,
+  bookComponentReferencesBookComponentIdIndex,
+  bookComponentsContentBundleIdIndex,
+  ContentBundleEntity,
+  type DatabaseSchema,
+  EditionBookEntity,
+  EditionEntity,
+  EditionSpreadsEntity,
+  type IndexDefinition,
+} from "src/database/tables";
+import { deepEquals } from "src/models";
+import type { DatabaseEngine, SqlValue } from "src/platform/database_engine";
+
+/** The schema version stored in the file; a file of any other version is refused. */
+export const SCHEMA_VERSION = 1;
+
+/** A file whose schema version is not the app's: there is no strategy for schema updates. */
+export class SchemaVersionError extends Error {
+  override readonly name = "SchemaVersionError";
+
+  constructor(readonly storedVersion: number) {
+    super(
+      `The database file has schema version ${storedVersion} but the app has ${SCHEMA_VERSION}: ` +
+        "the schema version was changed without a strategy for schema updates",
+    );
+  }
+}
+
+export type SchemaEntity = DatabaseTable | IndexDefinition;
+
+type LooseSchema = Record<string, Record<string, SqlValue>>;
+
+/** The query layer's view of a query: something it can compile and whose tables it can tell. */
+export interface WatchableQuery<R> extends Compilable<R>, OperationNodeSource {
+  execute(): Promise<R[]>;
+}
+
+/** A transaction in progress: its queries run on the held connection and commit together. */
+export class DatabaseTransaction {
+  constructor(
+    /** Builds and runs queries inside the transaction. */
+    readonly kysely: Transaction<DatabaseSchema>,
+    private readonly connection: EngineConnection,
+  ) {}
+
+  /**
+   * Inserts the rows of one table, each statement prepared once and run for every row; with "upsert" a row
+   * whose primary key exists has its written columns updated instead. Rows keep their order.
+   */
+  async insertAll<C extends Columns>(
+    table: DatabaseTable<C>,
+    companions: readonly Companion<C>[],
+    mode: "insert" | "upsert" = "insert",
+  ): Promise<number> {
+    let changes = 0;
+    let start = 0;
+    while (start < companions.length) {
+      const maps = [];
+      let signature: string | undefined;
+      for (let i = start; i < companions.length; i++) {
+        const companion = companions[i]!;
+        assertValidCompanion(companion, true);
+        const map = companion.toColumnMap();
+        const keys = Object.keys(map).join(",");
+        if (signature !== undefined && keys !== signature) break;
+        signature = keys;
+        maps.push(map);
+      }
+      changes += await this.insertRun(table, maps, mode);
+      start += maps.length;
+    }
+    return changes;
+  }
+
+  private async insertRun<C extends Columns>(
+    table: DatabaseTable<C>,
+    maps: readonly Record<string, SqlValue>[],
+    mode: "insert" | "upsert",
+  ): Promise<number> {
+    const first = maps[0]!;
+    const columns = Object.keys(first);
+    const loose = this.kysely as unknown as Kysely<LooseSchema>;
+    let insert = loose.insertInto(table.actualTableName).values(first);
+    if (mode === "upsert") {
+      const keys = [...table.primaryKey].map((column) => column.name);
+      const updated = columns.filter((name) => !keys.includes(name));
+      insert = insert.onConflict((conflict) =>
+        updated.length === 0
+          ? conflict.columns(keys).doNothing()
+          : conflict
+              .columns(keys)
+              .doUpdateSet(
+                Object.fromEntries(updated.map((name) => [name, (eb) => eb.ref(`excluded.${name}`)])),
+              ),
+      );
+    }
+    const compiled = insert.compile();
+    if (
+      !deepEquals(
+        compiled.parameters,
+        columns.map((name) => first[name]),
+      )
+    ) {
+      throw new Error(`Unexpected parameter order in ${compiled.sql}`);
+    }
+    return this.connection.executeMany(
+      compiled,
+      maps.map((map) => columns.map((name) => map[name] ?? null)),
+    );
+  }
+}
+
+/** The local content database. */
+export class AppDatabase {
+  /** The typed query layer; every value is bound as a parameter. */
+  readonly kysely: Kysely<DatabaseSchema>;
+  private readonly driver: EngineDriver;
+  private readonly changedTables = new Subject<ReadonlySet<string>>();
+  private readonly tables = new Map<object, DatabaseTable>();
+
+  constructor(openDatabaseConnection: () => Promise<DatabaseEngine>) {
+    this.driver = new EngineDriver({
+      open: async () => {
+        const engine = await openDatabaseConnection();
+        await this.migrate(engine);
+        return engine;
+      },
+      onCommitted: (updates) => this.notifyTableUpdates(updates),
+    });
+    this.kysely = new Kysely<DatabaseSchema>({ dialect: new EngineDialect(this.driver) });
+  }
+
+  private table<C extends Columns>(rowClass: DatabaseTable<C>["rowClass"]): DatabaseTable<C> {
+    let table = this.tables.get(rowClass);
+    if (!table) {
+      table = new DatabaseTable(this, rowClass) as unknown as DatabaseTable;
+      this.tables.set(rowClass, table);
+    }
+    return table as unknown as DatabaseTable<C>;
+  }
+
+  get contentBundles() {
+    return this.table(ContentBundleEntity);
+  }
+  get bookComponents() {
+    return this.table(BookComponentEntity);
+  }
+  get books() {
+    return this.table(BookEntity);
+  }
+  get bookComponentReferences() {
+    return this.table(BookComponentReferenceEntity);
+  }
+  get audioBibles() {
+    return this.table(AudioBibleEntity);
+  }
+  get editions() {
+    return this.table(EditionEntity);
+  }
+  get editionsBooks() {
+    return this.table(EditionBookEntity);
+  }
+  get editionSpreads() {
+    return this.table(EditionSpreadsEntity);
+  }
+  get audioBiblesEditions() {
+    return this.table(AudioBiblesEditionsTableData);
+  }
+  get audioBiblesBooks() {
+    return this.table(AudioBiblesBookEntity);
+  }
+  get audioBibleChapters() {
+    return this.table(AudioBibleChapterEntity);
+  }
+  get audioBibleChapterVerses() {
+    return this.table(AudioBibleChapterVerseEntity);
+  }
+  get bookComponentsTableContentBundleId(): IndexDefinition {
+    return bookComponentsContentBundleIdIndex;
+  }
+  get bookComponentReferencesTableBookComponentId(): IndexDefinition {
+    return bookComponentReferencesBookComponentIdIndex;
+  }
+
+  /** Every table and index, in creation order. */
+  get allSchemaEntities(): readonly SchemaEntity[] {
+    return [
+      this.contentBundles,
+      this.bookComponents,
+      this.books,
+      this.bookComponentReferences,
+      this.audioBibles,
+      this.editions,
+      this.editionsBooks,
+      this.editionSpreads,
+      this.bookComponentsTableContentBundleId,
+      this.bookComponentReferencesTableBookComponentId,
+      this.audioBiblesEditions,
+      this.audioBiblesBooks,
+      this.audioBibleChapters,
+      this.audioBibleChapterVerses,
+    ] as readonly SchemaEntity[];
+  }
+
+  private async migrate(engine: DatabaseEngine): Promise<void> {
+    const stored = Number((await engine.run("PRAGMA user_version", [])).rows[0]?.user_version ?? 0);
+    if (stored === 0) {
+      await this.createSchema(engine);
+    } else if (stored !== SCHEMA_VERSION) {
+      throw new SchemaVersionError(stored);
+    }
+    await engine.run("PRAGMA foreign_keys = ON", []);
+  }
+
+  // Tables, indexes and the version go in one transaction, so a failed creation leaves a new file behind.
+  private async createSchema(engine: DatabaseEngine): Promise<void> {
+    await engine.run("BEGIN", []);
+    try {
+      for (const entity of this.allSchemaEntities) {
+        if (entity instanceof DatabaseTable) {
+          await engine.run(createTableStatement(entity.definition), []);
+        } else if ("sql" in entity) {
+          await engine.run(entity.sql, []);
+        } else {
+          throw new TypeError(`Unknown entity type: ${String(entity)}`);
+        }
+      }
+      await engine.run(`PRAGMA user_version = ${SCHEMA_VERSION};`, []);
+      await engine.run("COMMIT", []);
+    } catch (error) {
+      await engine.run("ROLLBACK", []);
+      throw error;
+    }
+  }
+
+  /** Widens the updates by the cascade rules and wakes the watchers of every table in the result. */
+  notifyTableUpdates(updates: Iterable<TableUpdate>): void {
+    const tables = new Set(widenTableUpdates(updates).map((update) => update.table));
+    if (tables.size > 0) this.changedTables.next(tables);
+  }
+
+  /** The sets of tables changed by committed writes. */
+  get tableUpdates(): Observable<ReadonlySet<string>> {
+    return this.changedTables.asObservable();
+  }
+
+  /** Runs the body in one transaction: all its writes commit together or none does. */
+  async transaction<T>(body: (transaction: DatabaseTransaction) => Promise<T>): Promise<T> {
+    return this.kysely.transaction().execute(async (trx) => {
+      const connection = await this.driver.opened();
+      return body(new DatabaseTransaction(trx, connection));
+    });
+  }
+
+  /**
+   * A stream of the results of `run`: it runs on subscription and again after every committed write that
+   * touches one of the tables; a result equal to the last one emitted is not emitted again.
+   */
+  watch<T>(tables: Iterable<string>, run: () => Promise<T>): Observable<T> {
+    const watched = new Set(tables);
+    return new Observable<T>((subscriber) => {
+      let running = false;
+      let again = false;
+      let hasLast = false;
+      let last: T | undefined;
+      const rerun = async (): Promise<void> => {
+        if (running) {
+          again = true;
+          return;
+        }
+        running = true;
+        try {
+          do {
+            again = false;
+            const result = await run();
+            if (subscriber.closed) return;
+            if (!hasLast || !deepEquals(last, result)) {
+              hasLast = true;
+              last = result;
+              subscriber.next(result);
+            }
+          } while (again && !subscriber.closed);
+        } catch (error) {
+          subscriber.error(error);
+        } finally {
+          running = false;
+        }
+      };
+      const updates = this.changedTables.subscribe((changed) => {
+        for (const table of changed) {
+          if (watched.has(table)) {
+            void rerun();
+            return;
+          }
+        }
+      });
+      void rerun();
+      return () => updates.unsubscribe();
+    });
+  }
+
+  /** The tables a query of the query layer reads. */
+  tablesOf(query: OperationNodeSource): Set<string> {
+    return tablesOf(query.toOperationNode());
+  }
+
+  /** Watches a query of the query layer: the tables it reads decide when it runs again. */
+  watchQuery<R, T>(query: WatchableQuery<R>, map: (rows: R[]) => T): Observable<T> {
+    return this.watch(this.tablesOf(query), async () => map(await query.execute()));
+  }
+
+  /** Runs a raw statement with bound parameters. */
+  async rawQuery<R>(compiled: CompiledQuery<R>): Promise<R[]> {
+    return (await this.kysely.executeQuery(compiled)).rows;
+  }
+}
+
+interface Holder {
+  database: AppDatabase | undefined;
+}
+
+/** The process-wide holder of the database. */
+export const DatabaseHolder: Holder = { database: undefined };
+
+/** Opens the engine; the database runs this once, on its first statement. */
+export async function openDatabaseConnection(engine: DatabaseEngine): Promise<DatabaseEngine> {
+  await engine.open();
+  return engine;
+}
+
+/** Creates the database over an engine and keeps it for the process; nothing is opened yet. */
+export function createAppDatabase(engine: DatabaseEngine): AppDatabase {
+  const database = new AppDatabase(() => openDatabaseConnection(engine));
+  DatabaseHolder.database = database;
+  return database;
+}
+
+/** The database created at start-up. */
+export function currentDatabase(): AppDatabase {
+  const database = DatabaseHolder.database;
+  if (!database) throw new Error("The database has not been created yet: call createAppDatabase at start-up");
+  return database;
+}

@@ -1,0 +1,27 @@
+// The two enumeration columns: a book component's type is stored as its wire value, a scan type by its
+// member name.
+import { col } from "src/database/columns";
+import { BookComponentType, ScanType } from "src/models";
+
+/** The stored text of a component type: its wire value ("StudyNote"), else its name. */
+export function bookComponentTypeToDb(type: BookComponentType): string {
+  return type.wireValue || type.name;
+}
+
+/** The component type of a stored or server text: a wire value or a member name; any other text fails. */
+export function parseBookComponentType(text: string): BookComponentType {
+  const byWire = BookComponentType.values.find((member) => member.wireValue === text);
+  return BookComponentType.byName(byWire ? byWire.name : text);
+}
+
+export const bookComponentTypeColumn = <const Name extends string>(name: Name) =>
+  col.converted(name, {
+    toSql: bookComponentTypeToDb,
+    fromSql: (value) => parseBookComponentType(String(value)),
+  });
+
+export const scanTypeColumn = <const Name extends string>(name: Name) =>
+  col.converted(name, {
+    toSql: (value: ScanType) => value.name,
+    fromSql: (value) => ScanType.byName(String(value)),
+  });

@@ -1,0 +1,322 @@
+// The per-table query API: say which rows you want by composing conditions on named columns (also through
+// foreign keys), in which order, then read them once or watch them. Every composing call returns a new
+// manager; values are always bound as parameters.
+import { type RawBuilder, type SqlBool, sql } from "kysely";
+import type { Observable } from "rxjs";
+import { map } from "rxjs";
+import type { AppDatabase } from "src/database/app_database";
+import type { Column } from "src/database/columns";
+import type { DatabaseTable } from "src/database/database_table";
+import type { Columns, Companion, FieldValue, InsertFields, Row, UpdateFields } from "src/database/table";
+import { defineCompanion } from "src/database/table";
+import type { SqlRow } from "src/platform/database_engine";
+
+/** A LEFT OUTER join that a condition or ordering through a foreign key needs. */
+interface Join {
+  readonly alias: string;
+  readonly table: string;
+  readonly on: RawBuilder<SqlBool>;
+}
+
+function mergeJoins(a: readonly Join[], b: readonly Join[]): readonly Join[] {
+  return [...a, ...b.filter((join) => !a.some((other) => other.alias === join.alias))];
+}
+
+/** A condition on rows, with the joins it needs; combine with `and` and `or`. */
+export class Condition {
+  constructor(
+    readonly expression: RawBuilder<SqlBool>,
+    readonly joins: readonly Join[] = [],
+  ) {}
+
+  and(other: Condition): Condition {
+    return new Condition(
+      sql<SqlBool>`(${this.expression} AND ${other.expression})`,
+      mergeJoins(this.joins, other.joins),
+    );
+  }
+
+  or(other: Condition): Condition {
+    return new Condition(
+      sql<SqlBool>`(${this.expression} OR ${other.expression})`,
+      mergeJoins(this.joins, other.joins),
+    );
+  }
+}
+
+/** The filters of one column. */
+export class ColumnFilters<V> {
+  constructor(
+    private readonly column: Column,
+    private readonly reference: string,
+    private readonly joins: readonly Join[],
+  ) {}
+
+  private compare(operator: "=" | "<=" | ">=", value: V): Condition {
+    if (value === null) return this.isNull();
+    const stored = this.column.converter.toSql(value);
+    return new Condition(sql<SqlBool>`${sql.ref(this.reference)} ${sql.raw(operator)} ${stored}`, this.joins);
+  }
+
+  equals(value: V): Condition {
+    return this.compare("=", value);
+  }
+
+  /** Membership in a list; an empty list matches no row. */
+  isIn(values: readonly V[]): Condition {
+    const stored = values.map((value) => sql`${this.column.converter.toSql(value)}`);
+    return new Condition(sql<SqlBool>`${sql.ref(this.reference)} IN (${sql.join(stored)})`, this.joins);
+  }
+
+  isAtMost(value: V): Condition {
+    return this.compare("<=", value);
+  }
+
+  isAtLeast(value: V): Condition {
+    return this.compare(">=", value);
+  }
+
+  isNull(): Condition {
+    return new Condition(sql<SqlBool>`${sql.ref(this.reference)} IS NULL`, this.joins);
+  }
+}
+
+/** One ordering term. */
+export class Ordering {
+  constructor(
+    readonly expression: RawBuilder<unknown>,
+    readonly joins: readonly Join[],
+  ) {}
+}
+
+export class ColumnOrderings {
+  constructor(
+    private readonly reference: string,
+    private readonly joins: readonly Join[],
+  ) {}
+
+  asc(): Ordering {
+    return new Ordering(sql`${sql.ref(this.reference)} ASC`, this.joins);
+  }
+
+  desc(): Ordering {
+    return new Ordering(sql`${sql.ref(this.reference)} DESC`, this.joins);
+  }
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a table of any columns may be referenced
+type AnyTable = DatabaseTable<any>;
+type ColumnsOfTable<T> = T extends DatabaseTable<infer C> ? C : never;
+
+/** The tables that foreign-key fields of a table refer to. */
+export type References<C extends Columns> = Partial<Record<keyof C, AnyTable>>;
+
+/** A table without references to follow. */
+export type NoReferences = Record<never, never>;
+
+/** Per field: the column's filters, or for a foreign key the filters of the referenced table through a join. */
+export type FilterComposer<C extends Columns, R extends References<C> = NoReferences> = {
+  readonly [K in keyof C]: K extends keyof R
+    ? (build: (referenced: FilterComposer<ColumnsOfTable<R[K]>>) => Condition) => Condition
+    : ColumnFilters<FieldValue<C[K]>>;
+};
+
+/** Per field: the column's orderings, or for a foreign key those of the referenced table through a join. */
+export type OrderingComposer<C extends Columns, R extends References<C> = NoReferences> = {
+  readonly [K in keyof C]: K extends keyof R
+    ? (build: (referenced: OrderingComposer<ColumnsOfTable<R[K]>>) => Ordering | Ordering[]) => Ordering[]
+    : ColumnOrderings;
+};
+
+interface Scope {
+  /** The SQL name the columns are read under. */
+  readonly sqlName: string;
+  readonly joins: readonly Join[];
+  /** Columns read without the join: the referenced key is the foreign-key column itself. */
+  readonly shortcut?: { readonly column: string; readonly reference: string };
+}
+
+function referenceOf(scope: Scope, column: Column): string {
+  if (scope.shortcut && scope.shortcut.column === column.name) return scope.shortcut.reference;
+  return `${scope.sqlName}.${column.name}`;
+}
+
+function joinsOf(scope: Scope, column: Column): readonly Join[] {
+  return scope.shortcut && scope.shortcut.column === column.name ? [] : scope.joins;
+}
+
+/** The join through a foreign-key column, under the alias table__column__referenced__key. */
+function referenceScope(table: AnyTable, column: Column, referenced: AnyTable, outer: Scope): Scope {
+  const [, key] = column.references!;
+  const fk = referenceOf(outer, column);
+  const alias = [table.actualTableName, column.name, referenced.actualTableName, key].join("__");
+  const join: Join = {
+    alias,
+    table: referenced.actualTableName,
+    on: sql<SqlBool>`${sql.ref(fk)} = ${sql.ref(`${alias}.${key}`)}`,
+  };
+  // A condition on the referenced key needs no join: with foreign keys enforced it is the column's own value.
+  return {
+    sqlName: alias,
+    joins: mergeJoins(joinsOf(outer, column), [join]),
+    shortcut: { column: key, reference: fk },
+  };
+}
+
+// One entry per field: the column's own leaf, or for a foreign key a function that hands the referenced
+// table's composer (reached through its join) to a builder.
+function composer(
+  table: AnyTable,
+  references: References<Columns>,
+  scope: Scope,
+  leaf: (column: Column, reference: string, joins: readonly Join[]) => unknown,
+  through: (referenced: AnyTable, scope: Scope) => unknown,
+): Record<string, unknown> {
+  const entries: Record<string, unknown> = {};
+  for (const [field, column] of Object.entries(table.definition.columns) as [string, Column][]) {
+    const referenced = references[field];
+    entries[field] = referenced
+      ? through(referenced, referenceScope(table, column, referenced, scope))
+      : leaf(column, referenceOf(scope, column), joinsOf(scope, column));
+  }
+  return entries;
+}
+
+function filterComposer<C extends Columns, R extends References<C>>(
+  table: DatabaseTable<C>,
+  references: R,
+  scope: Scope,
+): FilterComposer<C, R> {
+  return composer(
+    table,
+    references,
+    scope,
+    (column, reference, joins) => new ColumnFilters(column, reference, joins),
+    (referenced, inner) => (build: (composer: FilterComposer<Columns>) => Condition) =>
+      build(filterComposer(referenced, {}, inner)),
+  ) as FilterComposer<C, R>;
+}
+
+function orderingComposer<C extends Columns, R extends References<C>>(
+  table: DatabaseTable<C>,
+  references: R,
+  scope: Scope,
+): OrderingComposer<C, R> {
+  return composer(
+    table,
+    references,
+    scope,
+    (_column, reference, joins) => new ColumnOrderings(reference, joins),
+    (referenced, inner) => (build: (composer: OrderingComposer<Columns>) => Ordering | Ordering[]) =>
+      [build(orderingComposer(referenced, {}, inner))].flat(),
+  ) as OrderingComposer<C, R>;
+}
+
+interface ManagerState<C extends Columns, R extends References<C>> {
+  readonly database: AppDatabase;
+  readonly table: DatabaseTable<C>;
+  readonly references: R;
+  readonly condition: Condition | undefined;
+  readonly orderings: readonly Ordering[];
+}
+
+/** Thrown by single-row reads that match more than one row. */
+export class TooManyRowsError extends Error {
+  override readonly name = "TooManyRowsError";
+
+  constructor(count: number) {
+    super(`Expected exactly one element, but got ${count}`);
+  }
+}
+
+/** The only row, nothing for none, a failure for more. */
+export function singleOrNull<T>(rows: readonly T[]): T | null {
+  if (rows.length > 1) throw new TooManyRowsError(rows.length);
+  return rows[0] ?? null;
+}
+
+export class TableManager<C extends Columns, R extends References<C> = NoReferences> {
+  constructor(private readonly state: ManagerState<C, R>) {}
+
+  /** Builds the insert form of the table's companion. */
+  readonly createCompanion = (fields: InsertFields<C>): Companion<C> =>
+    defineCompanion(this.state.table.definition).insert(fields);
+
+  /** Builds the update form of the table's companion. */
+  readonly updateCompanion = (fields: UpdateFields<C>): Companion<C> =>
+    defineCompanion(this.state.table.definition).update(fields);
+
+  /** Adds a condition, joined to any earlier one with AND. */
+  filter(build: (composer: FilterComposer<C, R>) => Condition): TableManager<C, R> {
+    const { table, references, condition } = this.state;
+    const added = build(filterComposer(table, references, { sqlName: table.sqlName, joins: [] }));
+    return new TableManager({ ...this.state, condition: condition ? condition.and(added) : added });
+  }
+
+  /** Adds orderings after any earlier ones. */
+  orderBy(build: (composer: OrderingComposer<C, R>) => Ordering | Ordering[]): TableManager<C, R> {
+    const { table, references, orderings } = this.state;
+    const added = [build(orderingComposer(table, references, { sqlName: table.sqlName, joins: [] }))].flat();
+    return new TableManager({ ...this.state, orderings: [...orderings, ...added] });
+  }
+
+  /** The SELECT statement of the current state. */
+  query(limit?: number): RawBuilder<SqlRow> {
+    const { table, condition, orderings } = this.state;
+    const joins = orderings.reduce(
+      (all, ordering) => mergeJoins(all, ordering.joins),
+      condition?.joins ?? [],
+    );
+    const parts: RawBuilder<unknown>[] = [
+      sql`SELECT ${sql.table(table.sqlName)}.* FROM ${sql.table(table.actualTableName)}${
+        table.alias ? sql` AS ${sql.id(table.alias)}` : sql``
+      }`,
+      ...joins.map(
+        (join) => sql`LEFT OUTER JOIN ${sql.table(join.table)} AS ${sql.id(join.alias)} ON ${join.on}`,
+      ),
+    ];
+    if (condition) parts.push(sql`WHERE ${condition.expression}`);
+    if (orderings.length > 0) parts.push(sql`ORDER BY ${sql.join(orderings.map((o) => o.expression))}`);
+    if (limit !== undefined) parts.push(sql`LIMIT ${limit}`);
+    return sql<SqlRow>`${sql.join(parts, sql` `)}`;
+  }
+
+  private async read(limit?: number): Promise<Row<C>[]> {
+    const { database, table } = this.state;
+    const result = await this.query(limit).execute(database.kysely);
+    return result.rows.map((row) => table.mapRow(row));
+  }
+
+  /** All matching rows, once; at most `limit` when given. */
+  get(options: { limit?: number } = {}): Promise<Row<C>[]> {
+    return this.read(options.limit);
+  }
+
+  /** All matching rows, again after every change of a table the query reads. */
+  watch(): Observable<Row<C>[]> {
+    const { database, table } = this.state;
+    const query = this.query();
+    return database.watch(database.tablesOf(query), async () =>
+      (await query.execute(database.kysely)).rows.map((row) => table.mapRow(row)),
+    );
+  }
+
+  /** The single matching row or nothing; more than one fails. */
+  async getSingleOrNull(): Promise<Row<C> | null> {
+    return singleOrNull(await this.read());
+  }
+
+  /** The single matching row or nothing, as a stream; more than one gives an error event. */
+  watchSingleOrNull(): Observable<Row<C> | null> {
+    return this.watch().pipe(map((rows) => singleOrNull(rows)));
+  }
+}
+
+/** A manager over one table, with the tables its foreign-key fields refer to. */
+export function tableManager<C extends Columns, R extends References<C>>(
+  database: AppDatabase,
+  table: DatabaseTable<C>,
+  references: R,
+): TableManager<C, R> {
+  return new TableManager({ database, table, references, condition: undefined, orderings: [] });
+}

@@ -1,0 +1,41 @@
+// The database engine port: one SQLite connection that runs statements with bound parameters. The app uses
+// the engine in a dedicated worker (web.ts); Node tests and benchmarks use the same WASM build in memory.
+
+/** A value bound into, or read out of, a statement. */
+export type SqlValue = number | bigint | string | Uint8Array | null;
+
+/** One result row, by column name. */
+export type SqlRow = Record<string, SqlValue>;
+
+/** What one statement gave back. */
+export interface StatementResult {
+  readonly rows: SqlRow[];
+  /** Rows changed directly by a write statement; 0 for a read. */
+  readonly changes: number;
+  readonly lastInsertRowid: number;
+}
+
+/** One SQLite connection. Statements run one at a time in the order they were sent. */
+export interface DatabaseEngine {
+  /** Opens the database file; every other call waits for it. */
+  open(): Promise<void>;
+  /** Runs one statement with its parameters. */
+  run(sql: string, parameters: readonly SqlValue[]): Promise<StatementResult>;
+  /** Runs one statement once per parameter row and answers the changes made in all. */
+  runMany(sql: string, parameterRows: readonly (readonly SqlValue[])[]): Promise<number>;
+  /** Closes the connection. */
+  close(): Promise<void>;
+}
+
+/** A failure of the engine, with SQLite's result code when SQLite reported it. */
+export class DatabaseEngineError extends Error {
+  override readonly name = "DatabaseEngineError";
+
+  constructor(
+    message: string,
+    /** SQLite's extended result code, e.g. 787 for a foreign-key violation. */
+    readonly resultCode?: number,
+  ) {
+    super(message);
+  }
+}
