@@ -11,6 +11,7 @@ import {
 import { Observable, Subject } from "rxjs";
 import { DatabaseTable } from "src/database/database_table";
 import { type EngineConnection, EngineDialect, EngineDriver, tablesOf } from "src/database/engine_dialect";
+import { AppDatabaseManagers } from "src/database/managers";
 import { assertValidCompanion, type Columns, type Companion, createTableStatement } from "src/database/table";
 import { type TableUpdate, widenTableUpdates } from "src/database/table_updates";
 import {
@@ -203,6 +204,11 @@ export class AppDatabase {
   }
   get bookComponentReferencesTableBookComponentId(): IndexDefinition {
     return bookComponentReferencesBookComponentIdIndex;
+  }
+
+  /** The table managers; a new set on every call. */
+  get managers(): AppDatabaseManagers {
+    return new AppDatabaseManagers(this);
   }
 
   /** Every table and index, in creation order. */
