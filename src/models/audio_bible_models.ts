@@ -6,6 +6,7 @@ import {
   listOf,
   stringType,
 } from "src/models/runtime/builtins";
+import type { DateTime, Duration } from "src/models/runtime/time";
 import { type BuilderOf, defineValue, opt, req, type ValueOf } from "src/models/runtime/value";
 import { VerseData } from "src/models/verse_data";
 
@@ -46,3 +47,63 @@ export const AudioBibleData = defineValue("AudioBibleData", {
 });
 export type AudioBibleData = ValueOf<typeof AudioBibleData>;
 export type AudioBibleDataBuilder = BuilderOf<typeof AudioBibleData>;
+
+/** A row of the audio-Bibles table. */
+export interface AudioBibleRow {
+  readonly id: number;
+  readonly name: string;
+  readonly code: string;
+  readonly description: string;
+  readonly logoUrl: string | null;
+  readonly versesJsonFileUrl: string;
+  readonly updatedOn: DateTime;
+  readonly isChapterDownloaded: boolean;
+  readonly assignmentCompletionThreshold: Duration;
+}
+
+/** A row of the audio-Bible chapters table. */
+export interface AudioBibleChapterRow {
+  readonly audioBibleId: number;
+  readonly chapterFirstReference: string;
+  readonly chapter: number;
+  readonly bookSlug: string;
+  readonly audioUrl: string;
+  readonly order: number;
+}
+
+/** The audio Bible of a stored row, with its book slugs and chapters; its editions list stays empty. */
+export function audioBibleDataFromRow(
+  row: AudioBibleRow,
+  bookSlugs: Iterable<string> = [],
+  chapters: Iterable<AudioBibleChapterData> = [],
+): AudioBibleData {
+  return AudioBibleData.create((b) => {
+    b.id = row.id;
+    b.name = row.name;
+    b.code = row.code;
+    b.description = row.description;
+    b.logo = row.logoUrl;
+    b.verseJsonFile = row.versesJsonFileUrl;
+    b.updateDateTime = row.updatedOn;
+    b.isChapterDownloaded = row.isChapterDownloaded;
+    b.assignmentCompletionThreshold = row.assignmentCompletionThreshold;
+    b.books.replace(bookSlugs);
+    b.audioChapters.replace(chapters);
+  });
+}
+
+/** The chapter of a stored row with its verse timings. */
+export function audioBibleChapterDataFromRow(
+  row: AudioBibleChapterRow,
+  verses: Iterable<VerseData>,
+): AudioBibleChapterData {
+  return AudioBibleChapterData.create((b) => {
+    b.chapter = row.chapter;
+    b.chapterFirstReference = row.chapterFirstReference;
+    b.book = row.bookSlug;
+    b.audioUrl = row.audioUrl;
+    b.order = row.order;
+    b.audioBibleId = row.audioBibleId;
+    b.verseJson.audioVerses.replace(verses);
+  });
+}

@@ -1,5 +1,9 @@
-import { boolType, dateTimeType, intType, stringType } from "src/models/runtime/builtins";
-import { type BuilderOf, defineValue, req, type ValueOf } from "src/models/runtime/value";
+import { boolType, dateTimeType, identityType, intType, stringType } from "src/models/runtime/builtins";
+import type { DateTime } from "src/models/runtime/time";
+import { type BuilderOf, defineValue, opt, req, type ValueOf } from "src/models/runtime/value";
+import { BookComponentType } from "src/models/serialized_enums";
+import { requireSlot } from "src/models/verse_data";
+import { XmlDocument } from "src/models/xml_document";
 
 /** One downloadable content bundle of an edition; `isDownloaded` lives only on the device. */
 export const ContentBundleData = defineValue(
@@ -32,6 +36,26 @@ export const BookData = defineValue("BookData", {
 export type BookData = ValueOf<typeof BookData>;
 export type BookDataBuilder = BuilderOf<typeof BookData>;
 
+/** One study item of a content bundle; its XML body is parsed on every build. */
+export const BookComponentData = defineValue(
+  "BookComponentData",
+  {
+    id: req(intType, "id"),
+    contentBundleId: req(intType, "contentBundleId"),
+    type: req(BookComponentType.type, "type"),
+    title: opt(stringType, "title"),
+    body: req(stringType, "body"),
+    bodyAsXmlDoc: req(identityType<XmlDocument>("XmlDocument"), null, { compared: false }),
+  },
+  {
+    finalize: (b) => {
+      b.bodyAsXmlDoc = XmlDocument.parse(requireSlot(b.body, "BookComponentData", "body"));
+    },
+  },
+);
+export type BookComponentData = ValueOf<typeof BookComponentData>;
+export type BookComponentDataBuilder = BuilderOf<typeof BookComponentData>;
+
 /** The counts of study content of an edition. */
 export const ContentStatsData = defineValue("ContentStatsData", {
   studyNotesCount: req(intType, "study_notes"),
@@ -42,3 +66,61 @@ export const ContentStatsData = defineValue("ContentStatsData", {
 });
 export type ContentStatsData = ValueOf<typeof ContentStatsData>;
 export type ContentStatsDataBuilder = BuilderOf<typeof ContentStatsData>;
+
+/** A row of the content-bundle table. */
+export interface ContentBundleRow {
+  readonly id: number;
+  readonly url: string;
+  readonly code: string;
+  readonly name: string;
+  readonly isDownloaded: boolean;
+  readonly updatedOn: DateTime;
+}
+
+/** The content bundle of a stored row. */
+export function contentBundleDataFromRow(row: ContentBundleRow): ContentBundleData {
+  return createContentBundleData((b) => {
+    b.id = row.id;
+    b.name = row.name;
+    b.code = row.code;
+    b.bundleUrl = row.url;
+    b.updatedOn = row.updatedOn;
+    b.isDownloaded = row.isDownloaded;
+  });
+}
+
+/** A row of the book-component table. */
+export interface BookComponentRow {
+  readonly id: number;
+  readonly contentBundleId: number;
+  readonly type: BookComponentType;
+  readonly title: string | null;
+  readonly body: string;
+}
+
+/** The study item of a stored row; its body is parsed like one read from JSON. */
+export function bookComponentDataFromRow(row: BookComponentRow): BookComponentData {
+  return BookComponentData.create((b) => {
+    b.id = row.id;
+    b.contentBundleId = row.contentBundleId;
+    b.type = row.type;
+    b.title = row.title;
+    b.body = row.body;
+  });
+}
+
+/** A row of the edition-books table. */
+export interface EditionBookRow {
+  readonly editionId: number;
+  readonly bookSlug: string;
+  readonly chapterCount: number;
+  readonly bookOrderIndex: number;
+}
+
+/** The book of a stored edition-book row. */
+export function bookDataFromRow(row: EditionBookRow): BookData {
+  return BookData.create((b) => {
+    b.slug = row.bookSlug;
+    b.chapterCount = row.chapterCount;
+  });
+}

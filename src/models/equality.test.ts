@@ -1,4 +1,4 @@
-import editionMinimal from "src/models/fixtures/edition_minimal.json";
+import { fixtures } from "src/models/fixtures";
 import {
   ApiState,
   ContentBundleData,
@@ -34,6 +34,8 @@ const equalAndHashAlike = (a: { equals(o: unknown): boolean; hashCode(): number 
   expect(b.equals(a)).toBe(true);
   expect(a.hashCode()).toBe(b.hashCode());
 };
+
+const { editionMinimal } = fixtures;
 
 describe("equality and hash codes", () => {
   it("treats 0.0 and -0.0 as equal, and NaN as equal only to the same value", () => {

@@ -1,5 +1,4 @@
-import editionFull from "src/models/fixtures/edition_full.json";
-import editionMinimal from "src/models/fixtures/edition_minimal.json";
+import { fixtures } from "src/models/fixtures";
 import {
   ArgumentError,
   DateTime,
@@ -25,6 +24,8 @@ import {
   timeOfDayType,
 } from "src/models/index";
 import { describe, expect, it } from "vitest";
+
+const { editionFull, editionMinimal } = fixtures;
 
 describe("durations", () => {
   it.each([

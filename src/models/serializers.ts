@@ -1,8 +1,35 @@
+import { NotificationData, ProfileState, UserData } from "src/models/account_models";
 import { AudioBibleChapterData, AudioBibleData, AudioVerseJsonData } from "src/models/audio_bible_models";
-import { BookData, ContentBundleData, ContentStatsData } from "src/models/content_bundle_models";
-import { EditionData } from "src/models/edition_models";
+import {
+  BookComponentData,
+  BookData,
+  ContentBundleData,
+  ContentStatsData,
+} from "src/models/content_bundle_models";
+import { EditionData, SpreadData } from "src/models/edition_models";
 import { ErrorData } from "src/models/error_data";
+import {
+  FeaturedReadingPlansResponseData,
+  ReadingPlanAssignmentData,
+  ReadingPlanAssignmentsResponse,
+  ReadingPlanCategoryData,
+  ReadingPlanData,
+  ReadingPlanMigrationStatusResponseData,
+  UserReadingPlanCompletionInfoData,
+  UserReadingPlanData,
+  UserReadingPlanDayData,
+  UserReadingPlansResponseData,
+} from "src/models/reading_plan_models";
 import { primitiveSerializer, Serializers, structuredSerializer } from "src/models/runtime/registry";
+import {
+  ContentData,
+  ContentInfoVisualData,
+  ContentInfoVisualLayerData,
+  ContentInfoVisualPointData,
+  ContentInfoVisualPointEventData,
+  ContentTypeTagData,
+  ContentVideoData,
+} from "src/models/see_content_models";
 import {
   AudioPlaybackSpeed,
   BookComponentType,
@@ -20,12 +47,34 @@ const models = [
   AudioBibleData,
   AudioVerseData,
   AudioVerseJsonData,
+  BookComponentData,
   BookData,
   ContentBundleData,
+  ContentData,
+  ContentInfoVisualData,
+  ContentInfoVisualLayerData,
+  ContentInfoVisualPointData,
+  ContentInfoVisualPointEventData,
   ContentStatsData,
+  ContentTypeTagData,
+  ContentVideoData,
   EditionData,
   ErrorData,
+  FeaturedReadingPlansResponseData,
+  NotificationData,
+  ReadingPlanAssignmentData,
+  ReadingPlanAssignmentsResponse,
+  ReadingPlanCategoryData,
+  ReadingPlanData,
+  ReadingPlanMigrationStatusResponseData,
+  SpreadData,
+  UserData,
+  UserReadingPlanCompletionInfoData,
+  UserReadingPlanData,
+  UserReadingPlanDayData,
+  UserReadingPlansResponseData,
   VerseData,
+  ProfileState,
 ];
 
 const enums = [

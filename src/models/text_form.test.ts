@@ -1,4 +1,4 @@
-import editionMinimal from "src/models/fixtures/edition_minimal.json";
+import { fixtures } from "src/models/fixtures";
 import {
   ApiState,
   boolType,
@@ -31,6 +31,8 @@ const Holder = defineValue("Holder", {
   getEditionApi: opt(ApiState.of<EditionData>()),
   deleteApis: req(mapOf(intType, ApiState.of<void>())),
 });
+
+const { editionMinimal } = fixtures;
 
 describe("text forms", () => {
   it("prints nested values as indented blocks and leaves out null fields", () => {

@@ -1,4 +1,4 @@
-import editionMinimal from "src/models/fixtures/edition_minimal.json";
+import { fixtures } from "src/models/fixtures";
 import {
   AudioPlayerVisibility,
   EditionData,
@@ -28,6 +28,8 @@ const tabName = (tab: MainTab): string => {
       return unexpectedSubclass(tab);
   }
 };
+
+const { editionMinimal } = fixtures;
 
 describe("unions", () => {
   it.each([

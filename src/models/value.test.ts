@@ -1,4 +1,4 @@
-import editionMinimal from "src/models/fixtures/edition_minimal.json";
+import { fixtures } from "src/models/fixtures";
 import {
   ApiState,
   ContentBundleData,
@@ -18,7 +18,7 @@ import {
 } from "src/models/index";
 import { describe, expect, it } from "vitest";
 
-const edition = serializers.deserialize(editionMinimal, EditionData);
+const edition = serializers.deserialize(fixtures.editionMinimal, EditionData);
 
 const bundle = () =>
   createContentBundleData((b) => {

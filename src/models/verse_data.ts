@@ -1,5 +1,6 @@
 import { durationType, intType, listOf, stringType } from "src/models/runtime/builtins";
 import { FormatError } from "src/models/runtime/errors";
+import type { Duration } from "src/models/runtime/time";
 import { type BuilderOf, defineValue, opt, req, type ValueOf } from "src/models/runtime/value";
 
 /** The six range fields a reference text splits into. */
@@ -40,6 +41,26 @@ export function applyReferenceSplit(target: ReferenceRangeSlots, reference: stri
   target.maxVerse = integer(item(last, 2, reference));
 }
 
+/** Clears the six range fields. */
+export function clearReferenceRange(target: ReferenceRangeSlots): void {
+  target.minBookSlug = null;
+  target.minChapter = null;
+  target.minVerse = null;
+  target.maxBookSlug = null;
+  target.maxChapter = null;
+  target.maxVerse = null;
+}
+
+/** The six range fields derived from a reference; their wire keys equal their names. */
+export const referenceRangeFields = {
+  minBookSlug: req(stringType, "minBookSlug"),
+  minChapter: req(intType, "minChapter"),
+  minVerse: req(intType, "minVerse"),
+  maxBookSlug: req(stringType, "maxBookSlug"),
+  maxChapter: req(intType, "maxChapter"),
+  maxVerse: req(intType, "maxVerse"),
+};
+
 /** Requires a slot a finalize hook works from. */
 export function requireSlot<T>(value: T | null, className: string, fieldName: string): T {
   if (value === null) throw new TypeError(`Null value: ${className}.${fieldName} must be set`);
@@ -55,12 +76,7 @@ export const VerseData = defineValue(
     ref: req(stringType, "ref"),
     chapterFirstRef: opt(stringType, "chapterFirstRef"),
     audioBibleId: opt(intType, "audioBibleId"),
-    minBookSlug: req(stringType, "minBookSlug"),
-    minChapter: req(intType, "minChapter"),
-    minVerse: req(intType, "minVerse"),
-    maxBookSlug: req(stringType, "maxBookSlug"),
-    maxChapter: req(intType, "maxChapter"),
-    maxVerse: req(intType, "maxVerse"),
+    ...referenceRangeFields,
   },
   { finalize: (b) => applyReferenceSplit(b, requireSlot(b.ref, "VerseData", "ref")) },
 );
@@ -74,3 +90,23 @@ export const AudioVerseData = defineValue("AudioVerseData", {
 });
 export type AudioVerseData = ValueOf<typeof AudioVerseData>;
 export type AudioVerseDataBuilder = BuilderOf<typeof AudioVerseData>;
+
+/** A row of the verse-timings table. */
+export interface AudioBibleChapterVerseRow {
+  readonly audioBibleId: number;
+  readonly chapterFirstReference: string;
+  readonly ref: string;
+  readonly start: Duration;
+  readonly end: Duration;
+}
+
+/** The verse timing of a stored row; its range comes from its reference. */
+export function verseDataFromRow(row: AudioBibleChapterVerseRow): VerseData {
+  return VerseData.create((b) => {
+    b.start = row.start;
+    b.end = row.end;
+    b.ref = row.ref;
+    b.chapterFirstRef = row.chapterFirstReference;
+    b.audioBibleId = row.audioBibleId;
+  });
+}
