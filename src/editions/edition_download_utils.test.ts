@@ -1,0 +1,176 @@
+import {
+  BundleXmlError,
+  hasDoctype,
+  parseBundleXml,
+  parseReference,
+  parseReferenceRanges,
+  parseXmlFile,
+} from "src/editions/edition_download_utils";
+import { BookComponentType } from "src/models";
+import { FakeFileStorage } from "src/platform/file_storage";
+import { describe, expect, it } from "vitest";
+
+const range = (startBook: string, sc: number, sv: number, endBook: string, ec: number, ev: number) => ({
+  startBook,
+  endBook,
+  startChapter: sc,
+  endChapter: ec,
+  startVerse: sv,
+  endVerse: ev,
+});
+
+describe("parseReference", () => {
+  it.each([
+    ["gen.1.1", range("gen", 1, 1, "gen", 1, 1)],
+    ["Gen.1.1", range("gen", 1, 1, "gen", 1, 1)],
+    ["gen.1,3-5", range("gen", 1, 3, "gen", 1, 5)],
+    ["gen.1.3-2.4", range("gen", 1, 3, "gen", 2, 4)],
+    ["gen.1.3-2", range("gen", 1, 3, "gen", 1, 2)],
+    ["gen.50.1-exod.2.3", range("gen", 50, 1, "exod", 2, 3)],
+    ["gen.50.1-Exod.2.3", range("gen", 50, 1, "Exod", 2, 3)],
+    ["gen.1.1.9", range("gen", 1, 1, "gen", 1, 1)],
+    ["gen.1.3-a.b", range("gen", 1, 3, "gen", 1, 3)],
+    ["gen.1.3-1.2.3.4", range("gen", 1, 3, "gen", 1, 3)],
+    ["gen.1.3-5-9", range("gen", 1, 3, "gen", 1, 5)],
+  ])("%j", (text, expected) => {
+    expect(parseReference(text)).toEqual(expected);
+  });
+
+  it.each([
+    [""],
+    ["gen"],
+    ["gen.1"],
+    ["gen.a.1"],
+    ["gen.1.x"],
+    ["gen.1.1e3"],
+    ["gen.99999999999999999999.1"],
+  ])("refuses %j", (text) => {
+    expect(() => parseReference(text)).toThrow(BundleXmlError);
+  });
+
+  it("splits a refs text at every single space, so two spaces in a row fail", () => {
+    expect(parseReferenceRanges(["gen.1.1 gen.2.3-4"])).toEqual([
+      range("gen", 1, 1, "gen", 1, 1),
+      range("gen", 2, 3, "gen", 2, 4),
+    ]);
+    expect(() => parseReferenceRanges(["gen.1.1  gen.2.3"])).toThrow("Malformed reference");
+  });
+});
+
+describe("parseBundleXml", () => {
+  it("reads every item at any depth, in document order", () => {
+    const items = parseBundleXml(`<?xml version="1.0" encoding="UTF-8"?>
+      <bundle>
+        <item typename="Devo"><body>one</body></item>
+        <group><item typename="StudyNote"><title>Two</title><body>two</body><refs>gen.1.1</refs><refs>gen.2.1</refs></item></group>
+        <item typename="studyNote"><body>three</body></item>
+      </bundle>`);
+    expect(items.map((item) => [item.type, item.title, item.body])).toEqual([
+      [BookComponentType.devo, undefined, "<body>one</body>"],
+      [BookComponentType.studyNote, "Two", "<body>two</body>"],
+      [BookComponentType.studyNote, undefined, "<body>three</body>"],
+    ]);
+    expect(items[0]).not.toHaveProperty("title");
+    expect(items[1]!.refs).toEqual([range("gen", 1, 1, "gen", 1, 1), range("gen", 2, 1, "gen", 2, 1)]);
+  });
+
+  it.each([
+    ["BookIntro", BookComponentType.bookIntro],
+    ["BookIntroSidebar", BookComponentType.bookIntroSidebar],
+    ["StudyNote", BookComponentType.studyNote],
+    ["Devo", BookComponentType.devo],
+    ["Profile", BookComponentType.profile],
+    ["ThemeNote", BookComponentType.themeNote],
+    ["themeNote", BookComponentType.themeNote],
+  ])("maps the typename %j", (typename, type) => {
+    expect(parseBundleXml(`<r><item typename="${typename}"><body/></item></r>`)[0]!.type).toBe(type);
+  });
+
+  it("writes the body back as XML: CDATA content as it stood, text and attributes escaped", () => {
+    const [item] = parseBundleXml(
+      `<r><item typename="Devo"><body class="a&amp;b" data-q="&quot;x&quot;"><![CDATA[<p class="n">Grace &amp; peace</p>]]></body></item></r>`,
+    );
+    expect(item!.body).toBe(
+      '<body class="a&amp;b" data-q="&quot;x&quot;"><p class="n">Grace &amp; peace</p></body>',
+    );
+    const [escaped] = parseBundleXml(
+      `<r><item typename="Devo"><body>1 &lt; 2 &#169; &#x2014; <br/><i>x</i><!-- kept --></body></item></r>`,
+    );
+    expect(escaped!.body).toBe("<body>1 &lt; 2 © — <br/><i>x</i><!-- kept --></body>");
+  });
+
+  it("turns a leftover CDATA opener inside the body into the word replace", () => {
+    const [item] = parseBundleXml(`<r><item typename="Devo"><body>a ![CDATA[ b</body></item></r>`);
+    expect(item!.body).toBe("<body>a replace b</body>");
+  });
+
+  it("takes the title's text and CDATA with the tags dropped", () => {
+    const [item] = parseBundleXml(
+      `<r><item typename="Profile"><title>Moses <b>the</b> <![CDATA[Lawgiver]]></title><body/></item></r>`,
+    );
+    expect(item!.title).toBe("Moses the Lawgiver");
+  });
+
+  it.each([
+    ["no body", `<r><item typename="Devo"><title>t</title></item></r>`, /has no "body"/],
+    ["no typename", `<r><item><body/></item></r>`, /no "typename"/],
+    ["an unknown typename", `<r><item typename="Map"><body/></item></r>`, /Unknown item typename: "Map"/],
+    [
+      "a bad reference",
+      `<r><item typename="Devo"><body/><refs>gen.x.1</refs></item></r>`,
+      /Malformed reference/,
+    ],
+    ["mismatched tags", `<r><item typename="Devo"><body></r>`, /Malformed XML/],
+    ["a truncated document", `<r><item typename="Devo"><body>`, /Malformed XML/],
+    [
+      "a DOCTYPE with an entity",
+      `<!DOCTYPE r [<!ENTITY boom "x">]><r><item typename="Devo"><body>&boom;</body></item></r>`,
+      /DOCTYPE/,
+    ],
+    [
+      "a DOCTYPE naming an external file",
+      `<!DOCTYPE r SYSTEM "file:///etc/passwd"><r><item typename="Devo"><body/></item></r>`,
+      /DOCTYPE/,
+    ],
+  ])("fails on %s", (_name, text, message) => {
+    expect(() => parseBundleXml(text)).toThrow(message);
+  });
+
+  it("accepts the word DOCTYPE inside CDATA and comments", () => {
+    expect(hasDoctype("<r><!-- <!DOCTYPE x> --><b><![CDATA[<!DOCTYPE html>]]></b></r>")).toBe(false);
+    expect(hasDoctype("<r><b><![CDATA[x]]></b><!doctype r></r>")).toBe(true);
+  });
+});
+
+describe("parseXmlFile", () => {
+  async function folder(files: Record<string, string>): Promise<FakeFileStorage> {
+    const storage = new FakeFileStorage();
+    await storage.createDirectory("bundle-1/sub");
+    for (const [name, text] of Object.entries(files)) {
+      await storage.writeFile(`bundle-1/${name}`, new TextEncoder().encode(text));
+    }
+    return storage;
+  }
+
+  it("reads the folder's .xml files only, file after file in listing order", async () => {
+    const storage = await folder({
+      "b.xml": `<r><item typename="Devo"><body>b1</body></item><item typename="Devo"><body>b2</body></item></r>`,
+      "a.xml": `<r><item typename="Devo"><body>a1</body></item></r>`,
+      "c.XML": `<r><item typename="Devo"><body>upper</body></item></r>`,
+      "notes.txt": "not xml",
+      "sub/d.xml": `<r><item typename="Devo"><body>nested</body></item></r>`,
+    });
+    const items = await parseXmlFile(storage, "bundle-1");
+    expect(items.map((item) => item.body)).toEqual(["<body>b1</body>", "<body>b2</body>", "<body>a1</body>"]);
+  });
+
+  it("fails as a whole when one file fails, naming the file", async () => {
+    const storage = await folder({
+      "a.xml": `<r><item typename="Devo"><body>a1</body></item></r>`,
+      "b.xml": `<r><item typename="Devo"></item></r>`,
+    });
+    await expect(parseXmlFile(storage, "bundle-1")).rejects.toThrow(
+      'bundle-1/b.xml: An item of type Devo has no "body"',
+    );
+  });
+});

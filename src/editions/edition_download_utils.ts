@@ -1,0 +1,265 @@
+// Parsing the XML item files of an unpacked content bundle. Runs in a background worker in the app, so it
+// uses only a parser that needs no DOM.
+import { XMLParser, XMLValidator } from "fast-xml-parser";
+import { getLogger } from "src/core/logging";
+import type { BookComponentItem, ReferenceRange } from "src/editions/book_component_item";
+import { BookComponentType } from "src/models";
+import { type FileStoragePort, joinCachePath } from "src/platform/file_storage";
+
+const log = getLogger("edition_download_utils");
+
+/** An item file that cannot be read as study items. */
+export class BundleXmlError extends Error {
+  override readonly name = "BundleXmlError";
+}
+
+const TYPE_NAMES: Readonly<Record<string, BookComponentType>> = Object.fromEntries(
+  BookComponentType.values.map((member) => [member.wireValue, member]),
+);
+
+/** The item type of a "typename" text: a wire name ("StudyNote") or a member name ("studyNote"). */
+export function parseItemType(text: string): BookComponentType {
+  const byWire = TYPE_NAMES[text];
+  if (byWire) return byWire;
+  try {
+    return BookComponentType.byName(text);
+  } catch {
+    throw new BundleXmlError(`Unknown item typename: ${JSON.stringify(text)}`);
+  }
+}
+
+/** The edition's book slug of a reference's book part ("Gen" is "gen"). */
+export function normalizeBookSlug(book: string): string {
+  return book.toLowerCase();
+}
+
+function decimal(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d+$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** One reference string ("gen.1.3-2.4", "gen.1,3-5", "gen.50.1-exod.2.3") as a range. */
+export function parseReference(reference: string): ReferenceRange {
+  const [start = "", end] = reference.split("-");
+  const startParts = start.replaceAll(",", ".").split(".");
+  const startChapter = decimal(startParts[1]);
+  const startVerse = decimal(startParts[2]);
+  if (startParts.length < 3 || startChapter === undefined || startVerse === undefined) {
+    throw new BundleXmlError(`Malformed reference: ${JSON.stringify(reference)}`);
+  }
+  const startBook = normalizeBookSlug(startParts[0]!);
+  let endBook = startBook;
+  let endChapter = startChapter;
+  let endVerse = startVerse;
+  if (end !== undefined) {
+    const endParts = end.split(".");
+    if (endParts.length === 3) {
+      endBook = endParts[0]!;
+      endChapter = decimal(endParts[1]) ?? startChapter;
+      endVerse = decimal(endParts[2]) ?? startVerse;
+    } else if (endParts.length === 2) {
+      endChapter = decimal(endParts[0]) ?? startChapter;
+      endVerse = decimal(endParts[1]) ?? startVerse;
+    } else if (endParts.length === 1) {
+      endVerse = decimal(endParts[0]) ?? startVerse;
+    }
+  }
+  return { startBook, endBook, startChapter, endChapter, startVerse, endVerse };
+}
+
+/** The ranges of an item's "refs" texts: each split at every single space, in order. */
+export function parseReferenceRanges(refsTexts: readonly string[]): ReferenceRange[] {
+  return refsTexts.flatMap((text) => text.split(" ").map(parseReference));
+}
+
+// The parsed tree: an element is { name: children, ":@": attributes }; text and CDATA are their own nodes.
+type XmlNode = Record<string, unknown>;
+const TEXT = "#text";
+const CDATA = "#cdata";
+const COMMENT = "#comment";
+const ATTRIBUTES = ":@";
+
+/** XML's own entities and character references; anything else is left as written. */
+const xmlEntities = {
+  reset(): void {},
+  setXmlVersion(): void {},
+  setExternalEntities(): void {},
+  addInputEntities(): void {
+    // The DOCTYPE check refuses such documents first; this keeps declared entities out regardless.
+    throw new BundleXmlError("Entity declarations are not accepted");
+  },
+  decode(text: string): string {
+    if (!text.includes("&")) return text;
+    return text.replace(/&(#x[0-9a-fA-F]+|#[0-9]+|lt|gt|amp|quot|apos);/g, (whole, name: string) => {
+      switch (name) {
+        case "lt":
+          return "<";
+        case "gt":
+          return ">";
+        case "amp":
+          return "&";
+        case "quot":
+          return '"';
+        case "apos":
+          return "'";
+      }
+      const code = name.startsWith("#x")
+        ? Number.parseInt(name.slice(2), 16)
+        : Number.parseInt(name.slice(1), 10);
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    });
+  },
+};
+
+const parser = new XMLParser({
+  preserveOrder: true,
+  ignoreAttributes: false,
+  attributeNamePrefix: "",
+  trimValues: false,
+  parseTagValue: false,
+  parseAttributeValue: false,
+  cdataPropName: CDATA,
+  commentPropName: COMMENT,
+  processEntities: true,
+  htmlEntities: false,
+  entityDecoder: xmlEntities,
+  maxNestedTags: 1000,
+});
+
+/** Whether a document declares a DOCTYPE (outside CDATA sections and comments). */
+export function hasDoctype(text: string): boolean {
+  if (!/<!DOCTYPE/i.test(text)) return false;
+  return /<!DOCTYPE/i.test(text.replace(/<!\[CDATA\[[\s\S]*?\]\]>|<!--[\s\S]*?-->/g, ""));
+}
+
+function elementName(node: XmlNode): string | undefined {
+  for (const key of Object.keys(node)) {
+    if (key !== ATTRIBUTES && key !== TEXT && key !== CDATA && key !== COMMENT && !key.startsWith("?"))
+      return key;
+  }
+  return undefined;
+}
+
+function childrenOf(node: XmlNode, name: string): XmlNode[] {
+  return (node[name] as XmlNode[] | undefined) ?? [];
+}
+
+function attributesOf(node: XmlNode): Record<string, string> {
+  return (node[ATTRIBUTES] as Record<string, string> | undefined) ?? {};
+}
+
+function textOf(node: XmlNode): string {
+  if (TEXT in node) return String(node[TEXT]);
+  if (CDATA in node) return childrenOf(node, CDATA).map(textOf).join("");
+  const name = elementName(node);
+  return name === undefined ? "" : childrenOf(node, name).map(textOf).join("");
+}
+
+const escapeText = (text: string) =>
+  text.replaceAll("&", "&amp;").replaceAll("<", "&lt;").replaceAll(">", "&gt;");
+const escapeAttribute = (text: string) =>
+  text.replaceAll("&", "&amp;").replaceAll("<", "&lt;").replaceAll('"', "&quot;");
+
+function writeXml(node: XmlNode, out: string[]): void {
+  if (TEXT in node) {
+    out.push(escapeText(String(node[TEXT])));
+    return;
+  }
+  if (CDATA in node) {
+    out.push(`<![CDATA[${childrenOf(node, CDATA).map(textOf).join("")}]]>`);
+    return;
+  }
+  if (COMMENT in node) {
+    out.push(`<!--${childrenOf(node, COMMENT).map(textOf).join("")}-->`);
+    return;
+  }
+  const name = elementName(node);
+  if (name === undefined) return;
+  let tag = `<${name}`;
+  for (const [key, value] of Object.entries(attributesOf(node)))
+    tag += ` ${key}="${escapeAttribute(String(value))}"`;
+  const children = childrenOf(node, name);
+  if (children.length === 0) {
+    out.push(`${tag}/>`);
+    return;
+  }
+  out.push(`${tag}>`);
+  for (const child of children) writeXml(child, out);
+  out.push(`</${name}>`);
+}
+
+/** The body element written out again, with its CDATA markers taken away. */
+function bodyText(body: XmlNode): string {
+  const out: string[] = [];
+  writeXml(body, out);
+  return out.join("").replaceAll("<![CDATA[", "").replaceAll("]]>", "").replaceAll("![CDATA[", "replace");
+}
+
+function firstChild(children: readonly XmlNode[], name: string): XmlNode | undefined {
+  return children.find((child) => elementName(child) === name);
+}
+
+function readItem(item: XmlNode): BookComponentItem {
+  const typename = attributesOf(item).typename;
+  if (typename === undefined) throw new BundleXmlError('An item has no "typename" attribute');
+  const children = childrenOf(item, "item");
+  const body = firstChild(children, "body");
+  if (!body) throw new BundleXmlError(`An item of type ${typename} has no "body"`);
+  const title = firstChild(children, "title");
+  const refs = children.filter((child) => elementName(child) === "refs").map(textOf);
+  return {
+    type: parseItemType(typename),
+    ...(title ? { title: textOf(title) } : {}),
+    body: bodyText(body),
+    refs: parseReferenceRanges(refs),
+  };
+}
+
+function collectItems(nodes: readonly XmlNode[], items: BookComponentItem[]): void {
+  for (const node of nodes) {
+    const name = elementName(node);
+    if (name === undefined) continue;
+    if (name === "item") items.push(readItem(node));
+    collectItems(childrenOf(node, name), items);
+  }
+}
+
+/** The items of one XML document, in document order (every "item" element at any depth). */
+export function parseBundleXml(text: string): BookComponentItem[] {
+  if (hasDoctype(text)) throw new BundleXmlError("Documents with a DOCTYPE are not accepted");
+  const valid = XMLValidator.validate(text);
+  if (valid !== true) {
+    throw new BundleXmlError(`Malformed XML at line ${valid.err.line}: ${valid.err.msg}`);
+  }
+  const items: BookComponentItem[] = [];
+  collectItems(parser.parse(text) as XmlNode[], items);
+  return items;
+}
+
+/** The items of one item file of the folder. */
+export async function parseBundleXmlFile(
+  storage: FileStoragePort,
+  path: string,
+): Promise<BookComponentItem[]> {
+  const text = await storage.readText(path);
+  try {
+    return parseBundleXml(text);
+  } catch (error) {
+    throw new BundleXmlError(`${path}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** The items of every ".xml" file of the folder (not recursive), file after file in listing order. */
+export async function parseXmlFile(
+  storage: FileStoragePort,
+  folderPath: string,
+): Promise<BookComponentItem[]> {
+  const entries = await storage.list(folderPath);
+  const parses = entries
+    .filter((entry) => entry.kind === "file" && entry.name.endsWith(".xml"))
+    .map((entry) => parseBundleXmlFile(storage, joinCachePath(folderPath, entry.name)));
+  const items = (await Promise.all(parses)).flat();
+  log.finer("parseXmlFile complete");
+  return items;
+}

@@ -1,0 +1,25 @@
+// What crosses the boundary of the parsing worker: plain data only, so the item type goes by its name.
+import type { BookComponentItem, ReferenceRange } from "src/editions/book_component_item";
+import { BookComponentType } from "src/models";
+
+/** An item as it crosses the worker boundary: the type by its member name. */
+export interface WireItem {
+  readonly type: string;
+  readonly title?: string;
+  readonly body: string;
+  readonly refs: readonly ReferenceRange[];
+}
+
+export type XmlParseReply =
+  | { readonly ok: true; readonly items: readonly WireItem[] }
+  | { readonly ok: false; readonly message: string };
+
+/** The items in their worker form. */
+export function toWireItems(items: readonly BookComponentItem[]): WireItem[] {
+  return items.map((item) => ({ ...item, type: item.type.name }));
+}
+
+/** The items back from their worker form. */
+export function fromWireItems(items: readonly WireItem[]): BookComponentItem[] {
+  return items.map((item) => ({ ...item, type: BookComponentType.byName(item.type) }));
+}
