@@ -170,9 +170,13 @@ const switchRed = "#FF453A";
 
 /** The Material UI theme of a brightness at a text-size setting, with the app's extension as `theme.app`. */
 export function buildAppTheme(brightness: ThemeBrightness, fontSize?: string): Theme {
+  return buildAppThemeAtScale(brightness, fontSizeFactor(fontSize));
+}
+
+/** The Material UI theme of a brightness with every text multiplied by the scale. */
+export function buildAppThemeAtScale(brightness: ThemeBrightness, scale: number): Theme {
   const extension = brightness === "light" ? lightThemeExtension : darkThemeExtension;
   const p = extension.palette;
-  const scale = fontSizeFactor(fontSize);
   const styles = textStyles(extension, scale);
   const line = withOpacity("#B7B7B7", 0.25);
   const theme = createTheme({

@@ -1,0 +1,71 @@
+import { Box, Button, CircularProgress } from "@mui/material";
+import { useLocalizedMessages } from "src/core";
+import { useTextScale } from "src/ui_kit/text_scale";
+
+/** The message of a request that got no response. */
+export const CONNECTION_FAILURE_MESSAGE = "ERROR_CONNECTION_FAILURE";
+
+/** A loading indicator without a message; the message (and a retry button) with one. */
+export function ConnectionFailedView({
+  message,
+  onRetry,
+  showRetry = true,
+}: {
+  message: string | null | undefined;
+  onRetry?: () => void;
+  showRetry?: boolean;
+}) {
+  const messages = useLocalizedMessages();
+  const scale = useTextScale();
+  if (message == null) return <CircularProgress aria-label="Loading" />;
+  const shown = message === CONNECTION_FAILURE_MESSAGE ? messages.internetConnectionFailed : message;
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 2 }}>
+      <Box
+        role="alert"
+        sx={{
+          textAlign: "center",
+          fontSize: 16 * scale,
+          display: "-webkit-box",
+          WebkitLineClamp: 20,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {shown}
+      </Box>
+      {showRetry && (
+        <Box sx={{ px: 2, display: "flex", justifyContent: "center" }}>
+          <Button variant="contained" onClick={onRetry}>
+            {messages.retry}
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+const connectionWords = ["source error", "network", "internet", "offline", "host"];
+
+/** True when an error's text form names a connection problem (case-sensitive). */
+export function isConnectionFailure(error: unknown): boolean {
+  const text = error == null ? "" : String(error);
+  return connectionWords.some((word) => text.includes(word));
+}
+
+/** A request error (or the loading indicator while there is none), centred, with a retry. */
+export function ApiErrorView({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
+  const messages = useLocalizedMessages();
+  const message =
+    error == null
+      ? undefined
+      : isConnectionFailure(error)
+        ? CONNECTION_FAILURE_MESSAGE
+        : messages.somethingWentWrong;
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
+      <ConnectionFailedView message={message} onRetry={onRetry} />
+    </Box>
+  );
+}

@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import "src/ui_kit/testing";
+import { setFloatingChild, useFloatingChild } from "./floating_child";
+import {
+  defaultFloatingOverlayConfig,
+  type FloatingOverlayConfig,
+  rootFloatingOverlayConfig,
+} from "./floating_overlay_layout";
+import { FloatingOverlayWindow } from "./floating_overlay_window";
+
+// jsdom lays nothing out: the window's area is the 1024 × 768 window.
+function Host({ config }: { config: FloatingOverlayConfig }) {
+  return (
+    <FloatingOverlayWindow config={config} floatingChild={useFloatingChild()}>
+      <p>page</p>
+    </FloatingOverlayWindow>
+  );
+}
+
+const floating = () => screen.queryByTestId("floating-window");
+const rect = () => {
+  const style = floating()!.style;
+  return [style.left, style.top, style.width, style.height].map((v) => Math.round(Number.parseFloat(v)));
+};
+const settle = () => act(() => vi.advanceTimersByTime(300));
+const show = (label = "video") => {
+  act(() => {
+    setFloatingChild(<div>{label}</div>);
+    vi.advanceTimersByTime(0);
+  });
+};
+const drag = (from: [number, number], to: [number, number]) => {
+  const element = floating()!;
+  fireEvent.pointerDown(element, { pointerId: 1, clientX: from[0], clientY: from[1] });
+  fireEvent.pointerMove(element, { pointerId: 1, clientX: to[0], clientY: to[1] });
+  fireEvent.pointerUp(element, { pointerId: 1, clientX: to[0], clientY: to[1] });
+};
+const pinch = (factor: number) => {
+  const element = floating()!;
+  fireEvent.pointerDown(element, { pointerId: 1, clientX: 800, clientY: 650 });
+  fireEvent.pointerDown(element, { pointerId: 2, clientX: 900, clientY: 650 });
+  fireEvent.pointerMove(element, { pointerId: 2, clientX: 800 + 100 * factor, clientY: 650 });
+  fireEvent.pointerUp(element, { pointerId: 2, clientX: 800 + 100 * factor, clientY: 650 });
+  fireEvent.pointerUp(element, { pointerId: 1, clientX: 800, clientY: 650 });
+};
+
+describe("FloatingOverlayWindow", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    act(() => {
+      setFloatingChild(null);
+      vi.advanceTimersByTime(0);
+    });
+    vi.useRealTimers();
+  });
+
+  it("grows from full screen into the bottom-right corner", () => {
+    render(<Host config={rootFloatingOverlayConfig} />);
+    expect(floating()).toBeNull();
+    show();
+    expect(rect()).toEqual([0, 0, 1024, 768]);
+    settle();
+    expect(rect()).toEqual([708, 602, 300, 150]);
+    expect(screen.getByText("page")).toBeTruthy();
+  });
+
+  it("snaps to the nearest corner on release, and the next child shows up there", () => {
+    render(<Host config={rootFloatingOverlayConfig} />);
+    show();
+    settle();
+    drag([800, 650], [800, 100]);
+    settle();
+    expect(floating()!.getAttribute("data-corner")).toBe("topRight");
+    expect(rect()).toEqual([708, 16, 300, 150]);
+    act(() => {
+      setFloatingChild(null);
+      vi.advanceTimersByTime(0);
+    });
+    expect(floating()).toBeNull();
+    show("another video");
+    settle();
+    expect(rect()).toEqual([708, 16, 300, 150]);
+  });
+
+  it("ignores a gesture that starts while the window is snapping", () => {
+    render(<Host config={rootFloatingOverlayConfig} />);
+    show();
+    settle();
+    drag([800, 650], [100, 650]);
+    act(() => vi.advanceTimersByTime(50));
+    drag([200, 650], [200, 60]);
+    settle();
+    expect(floating()!.getAttribute("data-corner")).toBe("bottomLeft");
+    expect(rect()).toEqual([16, 602, 300, 150]);
+  });
+
+  it("only moves on a pinch when not resizable", () => {
+    render(<Host config={rootFloatingOverlayConfig} />);
+    show();
+    settle();
+    pinch(0.8);
+    settle();
+    expect(rect().slice(2)).toEqual([300, 150]);
+  });
+
+  it("takes pinch scales within its size limits, and a new child brings it back to full size", () => {
+    render(<Host config={defaultFloatingOverlayConfig} />);
+    show();
+    settle();
+    pinch(1.2);
+    settle();
+    expect(rect().slice(2)).toEqual([300, 150]);
+    pinch(0.8);
+    settle();
+    expect(rect().slice(2)).toEqual([240, 120]);
+    show("next");
+    settle();
+    expect(rect().slice(2)).toEqual([300, 150]);
+  });
+
+  it("removes the window at once when the child is cleared mid-snap", () => {
+    render(<Host config={rootFloatingOverlayConfig} />);
+    show();
+    settle();
+    drag([800, 650], [800, 100]);
+    act(() => {
+      vi.advanceTimersByTime(50);
+      setFloatingChild(null);
+      vi.advanceTimersByTime(0);
+    });
+    expect(floating()).toBeNull();
+  });
+});
