@@ -1,3 +1,7 @@
+import { editionsEn } from "./texts/editions_en";
+import { editionsEs } from "./texts/editions_es";
+import { editionsPt } from "./texts/editions_pt";
+import type { EditionsTexts } from "./texts/editions_texts";
 import { shellEn } from "./texts/shell_en";
 import { shellEs } from "./texts/shell_es";
 import { shellPt } from "./texts/shell_pt";
@@ -17,7 +21,7 @@ export type AppLocale = Intl.Locale | string;
  * One message set: every UI text in one language.
  * A feature adds its texts as an interface of its own in texts/ (with one file per language) and lists it here.
  */
-export interface AppLocalizations extends UiKitTexts, ShellTexts {
+export interface AppLocalizations extends UiKitTexts, ShellTexts, EditionsTexts {
   readonly languageCode: LanguageCode;
 }
 
@@ -25,6 +29,7 @@ export interface AppLocalizations extends UiKitTexts, ShellTexts {
 export const textParts = [
   { feature: "uiKit", en: uiKitEn, es: uiKitEs, pt: uiKitPt },
   { feature: "shell", en: shellEn, es: shellEs, pt: shellPt },
+  { feature: "editions", en: editionsEn, es: editionsEs, pt: editionsPt },
 ] as const;
 
 /** The English message set. */
@@ -32,18 +37,21 @@ export const appLocalizationsEn: AppLocalizations = Object.freeze({
   languageCode: "en",
   ...uiKitEn,
   ...shellEn,
+  ...editionsEn,
 });
 /** The Spanish message set. */
 export const appLocalizationsEs: AppLocalizations = Object.freeze({
   languageCode: "es",
   ...uiKitEs,
   ...shellEs,
+  ...editionsEs,
 });
 /** The Portuguese message set. */
 export const appLocalizationsPt: AppLocalizations = Object.freeze({
   languageCode: "pt",
   ...uiKitPt,
   ...shellPt,
+  ...editionsPt,
 });
 
 const supportedCodes: readonly LanguageCode[] = ["en", "es", "pt"];

@@ -1,0 +1,36 @@
+import type { EditionsTexts } from "./editions_texts";
+
+export const editionsEs: EditionsTexts = {
+  downloadAlmostDone: "Casi listo",
+  downloadLoadingFiles: "Estamos cargando los archivos para su Biblia.",
+  downloadTipNavigate: "También puede pulsar\nel número de página\no el nombre del libro \npara navegar",
+  downloadTipQuickSettings: "Pulse Configuración Rápida",
+  downloadTipCustomize: "para personalizar\nsu experiencia",
+  downloadTipHome: "Utilice el ícono Inicio para\nvolver rápidamente a «Estudiar»,\n«Reflexionar» y «Mirar»",
+  downloadStart: "Comenzar",
+  downloadLearnMoreAbout: "Aprender más acerca de ",
+  downloadBrandLink: " Quillory",
+  downloadErrorTitle: "¡Uy! Error de descarga",
+  downloadErrorNoSpace:
+    "@@There is not enough space to download the content. Please clear some storage space and try again.",
+  downloadErrorGeneric:
+    "Se ha producido un error al descargar el contenido de Quillory. ¡Vuelva a intentarlo!",
+  downloadCancel: "Cancelar",
+  downloadProgressLabel: "Progreso de la descarga",
+  activateNewBible: "Activar una Biblia nueva",
+  deleteEditionTitle: "¿Eliminar edición?",
+  deleteEditionText: "Esta edición ya no estará disponible en su cuenta o su dispositivo.",
+  deleteEditionLabel: (title) => `Eliminar ${title}`,
+  enterPageNumber: "Ponga un número de página",
+  pageHasNoBibleText: "Esta página no contiene texto bíblico.",
+  pleaseEnterPageNumber: (pageNumber) => `Por favor, ponga el número de página ${pageNumber}`,
+  homeStudy: "Estudiar",
+  homeReflect: "Reflexionar",
+  homeSee: "Mirar",
+  notAvailableOffline: "no disponible\nsin conexión",
+  quickSettingsLabel: "Configuración Rápida",
+  sectionNotAvailableYet: "Esta sección aún no está disponible.",
+  bookSearchHint: "Comience escribiendo el nombre de un libro",
+  noBookResults: "@@No results found",
+  chapterLabel: (book, chapter) => `${book} ${chapter}`,
+};
