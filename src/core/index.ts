@@ -15,6 +15,7 @@ export * from "src/core/localization/localized_messages";
 export * from "src/core/logging";
 export * from "src/core/navigation";
 export * from "src/core/persisted_bloc";
+export * from "src/core/persisted_forms";
 export * from "src/core/session_recording";
 export * from "src/core/storage_errors";
 export * from "src/core/time_zone_service";
