@@ -1,6 +1,6 @@
 import { type ApiClient, apiClient, type CancelToken, integerId } from "src/core/api_client";
 import { deserializeModel } from "src/core/api_errors";
-import { EditionData, type Json, listOf } from "src/models";
+import { EditionData, type Json, listOf, UserData } from "src/models";
 
 export interface CallOptions {
   cancelToken?: CancelToken;
@@ -26,4 +26,17 @@ export async function fetchEditionsByIds(
     ...(options.cancelToken ? { cancelToken: options.cancelToken } : {}),
   });
   return deserializeModel(listOf(EditionData), resultsOf(response.data));
+}
+
+/**
+ * GET "users/me/", read as `UserData`. A given token is sent as "Authorization" (right after sign-in,
+ * before it is stored); otherwise the held one is.
+ */
+export async function fetchCurrentUser(options: CallOptions & { token?: string } = {}): Promise<UserData> {
+  const client = options.client ?? apiClient();
+  const response = await client.get("users/me/", {
+    ...(options.token ? { headers: { Authorization: `Token ${options.token}` } } : {}),
+    ...(options.cancelToken ? { cancelToken: options.cancelToken } : {}),
+  });
+  return deserializeModel(UserData, response.data as Json);
 }

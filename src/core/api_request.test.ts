@@ -1,5 +1,5 @@
 import type { Agent } from "node:https";
-import { fetchEditionsByIds } from "src/core/api_calls";
+import { fetchCurrentUser, fetchEditionsByIds } from "src/core/api_calls";
 import { ApiClient, apiPath, cancelRequestToken, integerId, newCancelToken } from "src/core/api_client";
 import { errorDataWithMessage, mapApiError, newErrorData } from "src/core/api_errors";
 import { runApiRequest } from "src/core/api_request";
@@ -233,7 +233,38 @@ describe("runApiRequest", () => {
   });
 });
 
+const userJson = {
+  first_name: "Ana",
+  last_name: "Lima",
+  email: "ana@example.test",
+  time_zone: "America/Sao_Paulo",
+  default_notification: true,
+  default_reminder_time: "07:30:00",
+  allow_badge: true,
+  playback_speed: "1.25",
+  autoplay_reading_plan: false,
+  continuous_daily_readings: true,
+};
+
 describe("server calls", () => {
+  it("fetchCurrentUser reads users/me/ as UserData, with a given token as Authorization", async () => {
+    server.respond = () => ({ body: userJson });
+    const user = await fetchCurrentUser({ client: http, token: "fresh" });
+    expect(server.requests[0]?.url).toBe("/api/users/me/");
+    expect(server.requests[0]?.headers.authorization).toBe("Token fresh");
+    expect([user.email, user.defaultReminderTime.hour, user.playbackSpeed.name, user.editions]).toEqual([
+      "ana@example.test",
+      7,
+      "onePointTwoFiveX",
+      [],
+    ]);
+  });
+
+  it("fetchCurrentUser fails on an answer that is not a user", async () => {
+    server.respond = () => ({ body: { ...userJson, time_zone: undefined } });
+    await expect(fetchCurrentUser({ client: http })).rejects.toThrow("timezone");
+  });
+
   it("fetchEditionsByIds repeats ids once per id and reads the results", async () => {
     server.respond = () => ({ body: { count: 1, results: [editionMinimal] } });
     const editions = await fetchEditionsByIds([7, 12], { client: http });
