@@ -1,5 +1,5 @@
 import { Button } from "@mui/material";
-import { render, screen, waitFor } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { LocalizationScope } from "src/core";
 import { AppDialogHost, type AppDialogOptions, useShowAppDialog } from "src/ui_kit";
@@ -47,7 +47,8 @@ const deleteDialog = (dismissible?: boolean): AppDialogOptions<boolean> => ({
 describe("showAppDialog", () => {
   it("shows the texts built from the dialog's message set and resolves with the chosen action", async () => {
     const { result } = await openDialog(deleteDialog(), "pt");
-    await screen.findByRole("dialog", { name: "Delete (pt)", description: "This cannot be undone." });
+    const dialog = await screen.findByRole("dialog", { name: "Delete (pt)" });
+    expect(within(dialog).getByText("This cannot be undone.")).toBeDefined();
     await userEvent.click(screen.getByRole("button", { name: "Delete" }));
     await expect(result).resolves.toBe(true);
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());

@@ -1,4 +1,4 @@
-import { Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
+import { DialogContentText } from "@mui/material";
 import {
   createContext,
   Fragment,
@@ -6,12 +6,12 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useId,
   useMemo,
   useRef,
   useState,
 } from "react";
 import { type AppLocalizations, useLocalizedMessages } from "src/core";
+import { AppAlertDialog } from "src/ui_kit/dialogs";
 
 /** What an app dialog shows, built from the message set of the dialog's own place in the view tree. */
 export interface AppDialogOptions<T> {
@@ -84,29 +84,20 @@ function AppDialog({
   finish: (result: unknown) => void;
 }) {
   const messages = useLocalizedMessages();
-  const titleId = useId();
-  const messageId = useId();
   const dismissible = options.dismissible ?? true;
   const actions = useMemo(() => options.actions(messages, finish), [options, messages, finish]);
   return (
-    <Dialog
+    <AppAlertDialog
       open
-      onClose={dismissible ? () => finish(undefined) : undefined}
-      aria-labelledby={titleId}
-      aria-describedby={messageId}
-    >
-      <DialogTitle id={titleId}>{options.title(messages)}</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={messageId}>{options.message(messages)}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        {actions.map((action, index) => (
-          // Actions are a fixed list per dialog, so their position is a stable key.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <Fragment key={index}>{action}</Fragment>
-        ))}
-      </DialogActions>
-    </Dialog>
+      title={options.title(messages)}
+      content={<DialogContentText>{options.message(messages)}</DialogContentText>}
+      actions={actions.map((action, index) => (
+        // Actions are a fixed list per dialog, so their position is a stable key.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <Fragment key={index}>{action}</Fragment>
+      ))}
+      {...(dismissible ? { onClose: () => finish(undefined) } : {})}
+    />
   );
 }
 
