@@ -98,7 +98,8 @@ export class ApiInterceptor {
         token = profile.token;
         config.headers.set("Authorization", `Token ${token}`);
       }
-      if (settings) config.headers.set("language", settings.state.languageCode);
+      const languageCode = settings?.state.languageCode;
+      if (languageCode) config.headers.set("language", languageCode);
     }
     if (!this.noTokenPaths.includes(path)) {
       log.fine(() => `PATH: ${methodOf(config)} ${path} ${JSON.stringify(config.params ?? {})}`);

@@ -12,7 +12,7 @@ export interface SignInHolder {
 
 /** What core needs of the global settings: the app language. */
 export interface LanguageHolder {
-  readonly state: { readonly languageCode: string };
+  readonly state: { readonly languageCode: string | null | undefined };
 }
 
 export interface AppBlocsRegistration {
