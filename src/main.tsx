@@ -3,7 +3,13 @@ import { createRoot } from "react-dom/client";
 import { AppRoot } from "src/core/app_root";
 
 const container = document.getElementById("root");
-if (container) {
+const params = new URLSearchParams(window.location.search);
+// Outside production "?showcase=ui" shows the shared views instead of the app; production builds drop it.
+if (container && __QUILLORY_ENV__ !== "production" && params.get("showcase") === "ui") {
+  void import("src/ui_kit/showcase/ui_showcase").then(({ mountUiShowcase }) =>
+    mountUiShowcase(container, params),
+  );
+} else if (container) {
   createRoot(container).render(
     <StrictMode>
       <AppRoot />

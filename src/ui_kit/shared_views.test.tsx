@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
+import { SpreadData } from "src/models";
 import { describe, expect, it, vi } from "vitest";
 import { AnchoredDropdown } from "./anchored_dropdown";
 import { AppImage } from "./app_image";
@@ -12,7 +13,19 @@ import { SpreadGoCard } from "./spread_go_card";
 import { StatusBarVisibility } from "./status_bar_visibility";
 import { renderInApp } from "./testing";
 
-const spread = (minBookSlug: string, minChapter = 1) => ({ minBookSlug, minChapter, minVerse: 1 });
+// The card takes the database's spreads as they are.
+const spread = (minBookSlug: string, minChapter = 1) =>
+  SpreadData.create((b) => {
+    b.editionId = 1;
+    b.minPage = 200;
+    b.maxPage = 201;
+    b.minBookSlug = minBookSlug;
+    b.maxBookSlug = minBookSlug;
+    b.minChapter = minChapter;
+    b.maxChapter = minChapter;
+    b.minVerse = 1;
+    b.maxVerse = 20;
+  });
 
 describe("SpreadGoCard", () => {
   it("calls the fallback from its one go button when the page has no spread", async () => {
