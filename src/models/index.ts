@@ -23,6 +23,7 @@ export * from "src/models/runtime/value";
 export * from "src/models/see_content_models";
 export * from "src/models/serialized_enums";
 export * from "src/models/serializers";
+export * from "src/models/states/index";
 export * from "src/models/unions";
 export * from "src/models/verse_data";
 export * from "src/models/xml_document";

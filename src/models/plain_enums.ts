@@ -110,3 +110,90 @@ export type NativeThemeMode = MemberOf<typeof NativeThemeMode>;
 /** Text sizes as the native channel sends them (by position). */
 export const NativeFontSize = definePlainEnum("NativeFontSize", ["small", "medium", "large", "xlarge"]);
 export type NativeFontSize = MemberOf<typeof NativeFontSize>;
+
+/** The See subsections; the name is also the text form and the analytics value. */
+export const SeeSubsection = definePlainEnum(
+  "SeeSubsection",
+  ["maps", "infographics", "videos", "worshipVideos"],
+  {
+    textForm: "name",
+  },
+);
+export type SeeSubsection = MemberOf<typeof SeeSubsection>;
+
+/** The Study subsections; the name is also the text form. */
+export const StudySubsection = definePlainEnum(
+  "StudySubsection",
+  ["studyNotes", "bookOverview", "people", "themes"],
+  {
+    textForm: "name",
+  },
+);
+export type StudySubsection = MemberOf<typeof StudySubsection>;
+
+/** The app's theme mode; the name is its persisted and analytics form. */
+export const AppThemeMode = definePlainEnum("AppThemeMode", ["system", "light", "dark"], {
+  textForm: "name",
+});
+export type AppThemeMode = MemberOf<typeof AppThemeMode>;
+
+/** The reader's text size; the name is its persisted and analytics form. */
+export const FontSize = definePlainEnum("FontSize", ["small", "medium", "large", "xlarge"], {
+  textForm: "name",
+});
+export type FontSize = MemberOf<typeof FontSize>;
+
+const FONT_SCALE: Readonly<Record<string, number>> = { small: 0.8, medium: 1.0, large: 1.2, xlarge: 1.5 };
+
+/** The factor scalable text is multiplied by for a text size. */
+export function fontScaleFactor(size: FontSize | null): number {
+  return (size && FONT_SCALE[size.name]) ?? 1.0;
+}
+
+/** The questions of the tutorial topic pages of the More page. */
+export const MoreTutorialListItem = definePlainEnum("MoreTutorialListItem", [
+  "SeeVideo",
+  "howToScan",
+  "profileAndTheme",
+  "reflectWindow",
+  "seeMap",
+  "seeSpeedUp",
+  "seeWindow",
+  "studyWindow",
+  "whatIfNotWorked",
+]);
+export type MoreTutorialListItem = MemberOf<typeof MoreTutorialListItem>;
+
+/** The state the embedded YouTube player reports, with the player's own state code. */
+export const EmbeddedPlayerState = definePlainEnum("EmbeddedPlayerState", [
+  "unknown",
+  "unstarted",
+  "ended",
+  "playing",
+  "paused",
+  "buffering",
+  "cued",
+]);
+export type EmbeddedPlayerState = MemberOf<typeof EmbeddedPlayerState>;
+
+const EMBEDDED_CODES: Readonly<Record<string, number>> = {
+  unknown: -2,
+  unstarted: -1,
+  ended: 0,
+  playing: 1,
+  paused: 2,
+  buffering: 3,
+  cued: 5,
+};
+
+/** The player's state code of a state. */
+export function embeddedPlayerStateCode(state: EmbeddedPlayerState): number {
+  return EMBEDDED_CODES[state.name]!;
+}
+
+/** The state of a player's state code; unknown codes give `unknown`. */
+export function embeddedPlayerStateOfCode(code: number): EmbeddedPlayerState {
+  return (
+    EmbeddedPlayerState.values.find((s) => EMBEDDED_CODES[s.name] === code) ?? EmbeddedPlayerState.unknown
+  );
+}

@@ -212,3 +212,21 @@ export function mapOf<K, KS, V, VS>(
     },
   };
 }
+
+/** A pair of values (a result of two parts, a two-part key); printed as "(first, second)". */
+export function pairOf<A, AS, B, BS>(
+  first: FieldType<A, AS>,
+  second: FieldType<B, BS>,
+): FieldType<readonly [A, B]> {
+  const part = <V, S>(type: FieldType<V, S>, v: V): string => (v === null ? "null" : type.toText(v));
+  return {
+    typeName: `(${first.typeName}, ${second.typeName})`,
+    ...byValue,
+    toText: ([a, b]) => `(${part(first, a)}, ${part(second, b)})`,
+    toJson: ([a, b]) => [writeJson(first, a), writeJson(second, b)],
+    fromJson: (json) => {
+      const [a, b] = jsonArray(json, "List");
+      return Object.freeze([readJson(first, a ?? null), readJson(second, b ?? null)] as const);
+    },
+  };
+}

@@ -66,16 +66,20 @@ function members<E extends string, N extends string, M extends EnumMember<E, N>>
   return { values, byName, table };
 }
 
-/** Declares a plain enumeration; a member prints as "Name.member". */
+/**
+ * Declares a plain enumeration; a member prints as "Name.member", or as its name alone with `textForm: "name"`
+ * (the enumerations whose name is also their persisted and analytics form).
+ */
 export function definePlainEnum<const E extends string, const N extends string>(
   enumName: E,
   names: readonly N[],
+  options: { readonly textForm?: "qualified" | "name" } = {},
 ): PlainEnum<E, N> {
   const { values, byName, table } = members(enumName, names, (name, index) => ({
     enumName,
     name,
     index,
-    toString: () => `${enumName}.${name}`,
+    toString: () => (options.textForm === "name" ? name : `${enumName}.${name}`),
   }));
   const type: KeyableFieldType<EnumMember<E, N>> = {
     typeName: enumName,

@@ -102,6 +102,8 @@ export interface ValueHooks<F extends Fields> {
   readonly initialize?: (builder: Builder<F>) => void;
   /** Runs first in every build. */
   readonly finalize?: (builder: Builder<F>) => void;
+  /** Checks a newly built value before it is handed out; throws to fail the build. */
+  readonly validate?: (value: Value<F>) => void;
 }
 
 /** A value class: its description, factory and field type (so other classes can nest it). */
@@ -276,6 +278,7 @@ const builderMethods = {
     const value = Object.create(valueProtoOf(description)) as Record<string, unknown>;
     for (const field of description.fields) value[field.name] = values[field.index];
     Object.freeze(value);
+    description.hooks.validate?.(value as unknown as Value<Fields>);
     this[HELD] = value as RawValue;
     return value as RawValue;
   },
