@@ -1,3 +1,5 @@
+import type { NavigatorKey } from "src/core/navigation/navigator_key";
+
 // Code without a view context (the HTTP interceptor, notification handling, the return from
 // picture-in-picture) reaches the app-wide sign-in and settings holders here. Core cannot import the
 // feature folders that own them, so start-up registers them; each is created on first use.
@@ -24,6 +26,7 @@ let makeProfileBloc: (() => SignInHolder) | undefined;
 let makeGlobalSettingsBloc: (() => LanguageHolder) | undefined;
 let profileBloc: SignInHolder | undefined;
 let globalSettingsBloc: LanguageHolder | undefined;
+let rootNavigatorKey: NavigatorKey | null = null;
 
 /** The process-wide access to the sign-in state and the global settings. */
 export const AppBlocs = {
@@ -51,8 +54,18 @@ export const AppBlocs = {
     return globalSettingsBloc;
   },
 
+  /** The root navigator's key; none until the root view has started. */
+  get navigatorKey(): NavigatorKey | null {
+    return rootNavigatorKey;
+  },
+
+  set navigatorKey(key: NavigatorKey | null) {
+    rootNavigatorKey = key;
+  },
+
   /** Forgets every registration and holder (tests). */
   reset(): void {
+    rootNavigatorKey = null;
     makeProfileBloc = undefined;
     makeGlobalSettingsBloc = undefined;
     profileBloc = undefined;

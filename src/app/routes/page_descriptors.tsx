@@ -3,6 +3,7 @@ import { FlaggedPageRoute } from "src/app/routes/flagged_page_route";
 import { screens } from "src/app/routes/screens";
 import { type Page, PageRoute } from "src/core";
 import type { EditionData } from "src/models";
+import { createPageRoute } from "src/ui_kit";
 
 /** What a route factory may read of the view tree in which its navigator builds. */
 export interface RouteContext {
@@ -27,10 +28,7 @@ export abstract class PageDescriptor implements Page<RouteContext> {
   abstract createRoute(context: RouteContext): PageRoute;
 }
 
-/** A plain page route, as `createPageRoute` makes it. */
-function plainRoute(builder: () => ReactNode, settings: PageDescriptor): PageRoute {
-  return new PageRoute(builder, settings);
-}
+const plainRoute = createPageRoute;
 
 // Pages without arguments: the builder hands out the same element every time.
 function constantPage(kind: string, element: ReactNode, route: "plain" | "flagged") {

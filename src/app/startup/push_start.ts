@@ -1,4 +1,5 @@
 import { ensureNativeSetup } from "src/app/startup/native_setup";
+import type { PreferencesStore } from "src/platform/preferences";
 import type { PushMessagingService, RemoteMessage } from "src/platform/push_messaging";
 
 /** The app's side of push messaging that start-up fills: the started flag and the two streams. */
@@ -16,13 +17,6 @@ export interface PushNotificationHub {
 
 /** The preference set by the background entry when a message reached a process that was not running. */
 export const notificationFromKilledKey = "notification_from_killed";
-
-/** The boolean preferences that start-up and the background entry use. */
-export interface BooleanPreferences {
-  getBool(key: string): Promise<boolean | null>;
-  setBool(key: string, value: boolean): Promise<void>;
-  remove(key: string): Promise<void>;
-}
 
 /** Publishes an opened notification: finishes the native set-up in the background, then adds the message. */
 export async function publishOpenedNotification(
@@ -68,7 +62,7 @@ export async function startPushMessaging(
  * shows the message in front and sets up the opened messages.
  */
 export function createBackgroundMessageHandler(deps: {
-  openPreferences: () => Promise<BooleanPreferences>;
+  openPreferences: () => Promise<PreferencesStore>;
   initializeFirebase: () => Promise<void>;
   hub: PushNotificationHub;
   messaging: PushMessagingService;

@@ -1,11 +1,8 @@
 import { NativeSetup } from "src/app/startup/native_setup";
-import {
-  type BooleanPreferences,
-  type PushNotificationHub,
-  startPushMessaging,
-} from "src/app/startup/push_start";
+import { type PushNotificationHub, startPushMessaging } from "src/app/startup/push_start";
 import { audioServiceConfig, main, type StartupDependencies } from "src/app/startup/startup";
 import { FakeCrashReportingService } from "src/platform/crash_reporting";
+import { FakePreferencesStore } from "src/platform/preferences";
 import { FakePushMessagingService, type RemoteMessage } from "src/platform/push_messaging";
 import { describe, expect, it } from "vitest";
 
@@ -20,19 +17,6 @@ class RecordingHub implements PushNotificationHub {
   }
   addOpenedMessage(message: RemoteMessage) {
     this.opened.push(message);
-  }
-}
-
-class MemoryPreferences implements BooleanPreferences {
-  readonly values = new Map<string, boolean>();
-  async getBool(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async setBool(key: string, value: boolean) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
   }
 }
 
@@ -53,7 +37,7 @@ function harness(
   const messaging = new FakePushMessagingService();
   messaging.initialMessage = options.launchMessage ?? null;
   const hub = new RecordingHub();
-  const preferences = new MemoryPreferences();
+  const preferences = new FakePreferencesStore();
   let hydrationFailures = options.hydrationFails ?? 0;
   const nativeSetup = new NativeSetup(
     {

@@ -1,7 +1,6 @@
 import { installErrorHooks, type ViewErrorOptions } from "src/app/startup/error_hooks";
 import type { NativeSetup } from "src/app/startup/native_setup";
 import {
-  type BooleanPreferences,
   createBackgroundMessageHandler,
   notificationFromKilledKey,
   type PushNotificationHub,
@@ -10,6 +9,7 @@ import {
 import { getLogger } from "src/core";
 import type { CrashReportingService } from "src/platform/crash_reporting";
 import type { MediaSessionConfig } from "src/platform/media_session";
+import type { PreferencesStore } from "src/platform/preferences";
 import type { PushMessagingService } from "src/platform/push_messaging";
 
 const log = getLogger("startup");
@@ -36,7 +36,7 @@ export interface StartupDependencies {
   initializeDefaultFirebase(): Promise<void>;
   messaging: PushMessagingService;
   pushNotifications: PushNotificationHub;
-  openPreferences(): Promise<BooleanPreferences>;
+  openPreferences(): Promise<PreferencesStore>;
   nativeSetup: NativeSetup;
   crashReporting: CrashReportingService;
   errorTarget: Pick<Window, "addEventListener" | "removeEventListener">;

@@ -1,4 +1,5 @@
 export { BackDispatcher, type BackHandler, backDispatcher } from "src/core/navigation/back_dispatcher";
+export { MainTabRequests, mainTabRequests } from "src/core/navigation/main_tab_requests";
 export { NavigatorKey } from "src/core/navigation/navigator_key";
 export {
   NavigatorKeyHolder,
@@ -22,6 +23,11 @@ export {
   NestedTabNavigator,
   type NestedTabNavigatorProps,
 } from "src/core/navigation/nested_tab_navigator";
+export {
+  openVideoFromPip,
+  type PausableAudioPlayer,
+  registerActiveAudioPlayer,
+} from "src/core/navigation/open_video_from_pip";
 export {
   PageRoute,
   type PageRouteFlags,

@@ -113,5 +113,7 @@ describe("Navigator", () => {
     });
     expect(screen.getByText("first")).toBeTruthy();
     expect(screen.queryByText("second")).toBeNull();
+    rerender(<Navigator isRoot pages={[page("other", () => <p>other</p>)]} />);
+    expect(nestedNavigatorKeys).not.toContain(tabKey);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import type { BackHandler } from "src/core/navigation/back_dispatcher";
 import { NavigatorKey } from "src/core/navigation/navigator_key";
 import { Navigator, useBackListener } from "src/core/navigation/navigator_view";
@@ -17,11 +17,8 @@ export interface NestedTabNavigatorProps {
 
 /** A nested navigator whose first page is the builder's; its key joins the process-wide stack once. */
 export function NestedTabNavigator({ navigatorKey, builder }: NestedTabNavigatorProps) {
-  const [key] = useState(() => {
-    const chosen = navigatorKey ?? new NavigatorKey("tab");
-    registerNestedNavigatorKey(chosen);
-    return chosen;
-  });
+  const [key] = useState(() => navigatorKey ?? new NavigatorKey("tab"));
+  useEffect(() => registerNestedNavigatorKey(key), [key]);
   const onBack = useContext(NestedBackHandlerContext);
   useBackListener(() => (onBack ? onBack() : false));
   return <Navigator navigatorKey={key} initialRoute={() => new PageRoute(builder)} />;

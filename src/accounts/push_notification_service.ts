@@ -1,0 +1,57 @@
+import { Observable, Subject } from "rxjs";
+import { type NotificationData, notificationDataFromPushMessage } from "src/models";
+import type { RemoteMessage } from "src/platform/push_messaging";
+
+/**
+ * The app's side of push messaging: messages received in front (shown as banners) and notifications the
+ * reader tapped (opened by the main page). Start-up sets it up once per process.
+ */
+export class PushNotificationService {
+  static #instance: PushNotificationService | undefined;
+
+  /** The process-wide service, created on first use. */
+  static get instance(): PushNotificationService {
+    PushNotificationService.#instance ??= new PushNotificationService();
+    return PushNotificationService.#instance;
+  }
+
+  started = false;
+  openedSetupDone = false;
+  launchMessage: RemoteMessage | null = null;
+  readonly #foreground = new Subject<NotificationData>();
+  readonly #openedListeners = new Set<(notification: NotificationData) => void>();
+  #waitingOpened: NotificationData | null = null;
+
+  /** Messages received while the app is in front, from now on. */
+  get foregroundNotifications(): Observable<NotificationData> {
+    return this.#foreground.asObservable();
+  }
+
+  /**
+   * Tapped notifications. One tapped before anybody listened (the one that launched the app) goes to the
+   * first listener; it is handed out once, so a main page made later does not open it again.
+   */
+  get openedNotifications(): Observable<NotificationData> {
+    return new Observable<NotificationData>((subscriber) => {
+      const listener = (notification: NotificationData) => subscriber.next(notification);
+      this.#openedListeners.add(listener);
+      const waiting = this.#waitingOpened;
+      this.#waitingOpened = null;
+      if (waiting) listener(waiting);
+      return () => this.#openedListeners.delete(listener);
+    });
+  }
+
+  addForegroundMessage(message: RemoteMessage): void {
+    this.#foreground.next(notificationDataFromPushMessage(message));
+  }
+
+  addOpenedMessage(message: RemoteMessage): void {
+    const notification = notificationDataFromPushMessage(message);
+    if (this.#openedListeners.size === 0) {
+      this.#waitingOpened = notification;
+      return;
+    }
+    for (const listener of [...this.#openedListeners]) listener(notification);
+  }
+}

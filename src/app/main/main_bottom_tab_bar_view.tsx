@@ -1,0 +1,125 @@
+import { Box, ButtonBase, Typography } from "@mui/material";
+import { useId } from "react";
+import { useLocalizedMessages } from "src/core";
+import { AppImage, type AppImagePath } from "src/ui_kit";
+
+/** The five items of the bar. */
+export type BottomTabItem = "home" | "reading" | "scan" | "audio" | "more";
+
+export interface MainBottomTabBarViewProps {
+  /** The item drawn selected among Home, Reading Plans and More. */
+  selectedTab: "home" | "reading" | "more";
+  /** The audio player is open in some size. */
+  isAudioPlayerOpen: boolean;
+  /** The Reading Plans item carries its dot. */
+  showReadingPlanDot: boolean;
+  onItemTap(item: BottomTabItem): void;
+}
+
+const icons: Record<BottomTabItem, AppImagePath> = {
+  home: "assets/images/default/ic_home.svg",
+  reading: "assets/images/default/ic_reading_plan.svg",
+  scan: "assets/images/default/ic_page_scanner.svg",
+  audio: "assets/images/default/ic_audio.svg",
+  more: "assets/images/default/ic_more.svg",
+};
+
+/** The bottom bar of the main page: five items spread evenly, at most 560 wide, centred. */
+export function MainBottomTabBarView({
+  selectedTab,
+  isAudioPlayerOpen,
+  showReadingPlanDot,
+  onItemTap,
+}: MainBottomTabBarViewProps) {
+  const messages = useLocalizedMessages();
+  const items: { item: BottomTabItem; label: string; selected: boolean }[] = [
+    { item: "home", label: messages.tabHome, selected: selectedTab === "home" },
+    { item: "reading", label: messages.tabReadingPlans, selected: selectedTab === "reading" },
+    { item: "scan", label: messages.tabScan, selected: false },
+    { item: "audio", label: messages.tabAudioBible, selected: isAudioPlayerOpen },
+    { item: "more", label: messages.tabMore, selected: selectedTab === "more" },
+  ];
+  return (
+    <Box
+      component="nav"
+      aria-label={messages.mainTabsLabel}
+      sx={{ borderTop: "1px solid rgba(147, 147, 147, 0.15)", bgcolor: "background.paper" }}
+    >
+      <Box
+        sx={{
+          display: "flex",
+          justifyContent: "space-around",
+          maxWidth: 560,
+          mx: "auto",
+          pb: "var(--q-inset-bottom, 0px)",
+        }}
+      >
+        {items.map(({ item, label, selected }) => (
+          <TabItem
+            key={item}
+            icon={icons[item]}
+            label={label}
+            selected={selected}
+            dotLabel={item === "reading" && showReadingPlanDot ? messages.readingsPendingToday : undefined}
+            onTap={() => onItemTap(item)}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function TabItem(props: {
+  icon: AppImagePath;
+  label: string;
+  selected: boolean;
+  dotLabel: string | undefined;
+  onTap(): void;
+}) {
+  const dotId = useId();
+  const { icon, label, selected, dotLabel, onTap } = props;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      aria-describedby={dotLabel ? dotId : undefined}
+      sx={{
+        flexDirection: "column",
+        gap: 0.5,
+        minWidth: 64,
+        py: 1,
+        px: 0.5,
+        color: selected ? "primary.main" : "text.secondary",
+        borderRadius: 2,
+      }}
+    >
+      <Box sx={{ position: "relative", display: "inline-flex" }}>
+        <AppImage path={icon} size={24} useIconTheme />
+        {dotLabel ? (
+          <Box
+            component="span"
+            aria-hidden
+            data-testid="reading-plan-dot"
+            sx={{
+              position: "absolute",
+              top: -2,
+              right: -4,
+              width: 9,
+              height: 9,
+              borderRadius: "50%",
+              bgcolor: "rgb(232, 84, 21)",
+            }}
+          />
+        ) : null}
+      </Box>
+      <Typography component="span" sx={{ fontSize: 12, fontWeight: selected ? 700 : 500, lineHeight: 1.2 }}>
+        {label}
+      </Typography>
+      {dotLabel ? (
+        <span id={dotId} hidden>
+          {dotLabel}
+        </span>
+      ) : null}
+    </ButtonBase>
+  );
+}
