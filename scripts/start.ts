@@ -21,3 +21,7 @@ const server = await startServer({
   certDir: path.join(root, "node_modules/.cache/quillory-cert"),
 });
 console.log(`Quillory is running at ${server.url}/ (self-signed certificate: accept it once in the browser)`);
+for (const account of server.sample.data.accounts) {
+  console.log(`Sample account: ${account.profile.email} / ${account.password}`);
+}
+console.log(`Test control interface (loopback only): ${server.url}/__control`);

@@ -5,10 +5,9 @@ import path from "node:path";
 import { serve } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { getCertificate } from "@vitejs/plugin-basic-ssl";
-import { Hono } from "hono";
-import { createApi } from "./api";
+import { createSampleApp, type SampleApp, type SampleAppOptions } from "./app";
 
-export interface ServerOptions {
+export interface ServerOptions extends SampleAppOptions {
   /** 0 picks a free port. */
   port: number;
   /** The built app; omitted, only the API is served. */
@@ -20,22 +19,15 @@ export interface ServerOptions {
 export interface RunningServer {
   url: string;
   host: string;
+  /** The app behind the socket: its state, request log and faults. */
+  sample: SampleApp;
   close(): Promise<void>;
 }
 
 /** Serves the built app and the sample API on one HTTPS origin. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const app = new Hono();
-  // A doubled slash after the host is tolerated.
-  app.use("*", async (c, next) => {
-    const url = new URL(c.req.url);
-    if (url.pathname.startsWith("//")) {
-      url.pathname = url.pathname.replace(/^\/+/, "/");
-      return app.fetch(new Request(url, c.req.raw));
-    }
-    return next();
-  });
-  app.route("/api", createApi());
+  const sample = createSampleApp(options);
+  const { app } = sample;
   // The environment file names this origin as the API host, whatever port was picked.
   app.get("/config/:file", async (c) => {
     const file = c.req.param("file");
@@ -74,6 +66,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   return {
     url: `https://${host}`,
     host,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    sample,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // Keep-alive connections of a browser would hold the close open.
+        if ("closeAllConnections" in server) server.closeAllConnections();
+      }),
   };
 }

@@ -1,0 +1,96 @@
+import { Hono, type MiddlewareHandler } from "hono";
+import type { AppEnv } from "./context";
+import { type FaultList, parseFault } from "./faults";
+import type { RequestLog } from "./request_log";
+import { isJsonObject } from "./validate";
+
+const loopback = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+
+/** Refuses callers that are not on this machine; in-process requests (no socket) are local by nature. */
+export const loopbackOnly: MiddlewareHandler<AppEnv> = async (c, next) => {
+  const address = c.env?.incoming?.socket.remoteAddress;
+  if (address !== undefined && !loopback.has(address)) {
+    return c.json({ error: "The control interface answers only on the loopback interface." }, 403);
+  }
+  await next();
+};
+
+const help = {
+  "POST /__control/faults": {
+    body: '{"match": {"path": "/api/editions", "method"?: "GET", "query"?: {…}}, "action": {…}, "times"?: 1}',
+    actions: [
+      '{"kind": "fail", "status": 500, "body"?: {…} | "text", "headers"?: {…}}',
+      '{"kind": "delay", "ms": 2000}',
+      '{"kind": "drop", "afterBytes"?: n}',
+      '{"kind": "truncate", "bytes"?: n}',
+      '{"kind": "corrupt"}',
+      '{"kind": "omitContentLength"}',
+    ],
+    note: 'A path ending in "*" matches by prefix; every action but delay takes "delayMs".',
+  },
+  "GET /__control/faults": "the faults still waiting",
+  "DELETE /__control/faults[/<id>]": "forget all faults, or one",
+  "GET /__control/requests?path=&method=&since=": "the logged requests to /api and /media",
+  "DELETE /__control/requests": "clear the request log",
+  "POST /__control/reset": "seed accounts and plans again, clear faults and the log",
+};
+
+/** The control interface for tests: faults on demand, the request log and a reset. */
+export function controlRoutes(log: RequestLog, faults: FaultList, reset: () => void): Hono<AppEnv> {
+  const control = new Hono<AppEnv>();
+  control.use("*", loopbackOnly);
+  // A JSON content type cannot be sent across origins without a preflight, which this server never grants.
+  control.use("*", async (c, next) => {
+    if (c.req.method === "POST" && !c.req.header("content-type")?.startsWith("application/json")) {
+      return c.json({ error: "Send the body as application/json." }, 415);
+    }
+    await next();
+  });
+
+  control.get("/", (c) => c.json(help));
+
+  control.post("/faults", async (c) => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      return c.json({ error: "The body is not valid JSON." }, 400);
+    }
+    if (!isJsonObject(body)) return c.json({ error: "The body must be a JSON object." }, 400);
+    const parsed = parseFault(body);
+    if (typeof parsed === "string") return c.json({ error: parsed }, 400);
+    return c.json(faults.add(parsed.match, parsed.action, parsed.times), 201);
+  });
+  control.get("/faults", (c) => c.json({ faults: faults.list() }));
+  control.delete("/faults", (c) => {
+    faults.clear();
+    return c.body(null, 204);
+  });
+  control.delete("/faults/:id", (c) =>
+    faults.remove(Number(c.req.param("id"))) ? c.body(null, 204) : c.json({ error: "No such fault." }, 404),
+  );
+
+  control.get("/requests", (c) => {
+    const since = c.req.query("since");
+    if (since !== undefined && !/^\d+$/.test(since))
+      return c.json({ error: "since: must be a number." }, 400);
+    const requests = log.list({
+      path: c.req.query("path"),
+      method: c.req.query("method"),
+      since: since === undefined ? undefined : Number(since),
+    });
+    return c.json({ requests });
+  });
+  control.delete("/requests", (c) => {
+    log.clear();
+    return c.body(null, 204);
+  });
+
+  control.post("/reset", (c) => {
+    reset();
+    return c.body(null, 204);
+  });
+
+  control.all("*", (c) => c.json({ error: "Unknown control route; GET /__control lists them." }, 404));
+  return control;
+}

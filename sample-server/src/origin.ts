@@ -1,0 +1,27 @@
+import type { Context } from "hono";
+
+const placeholder = "{{origin}}";
+const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** The https origin the request reached, from its Host header (a malformed one falls back to localhost). */
+export function requestOrigin(c: Context): string {
+  const host = c.req.header("host") ?? new URL(c.req.url).host;
+  return `https://${hostPattern.test(host) ? host : "localhost"}`;
+}
+
+/** A copy of a stored value with every "{{origin}}" in its texts replaced by the origin. */
+export function withOrigin<T>(value: T, origin: string): T {
+  if (typeof value === "string") return value.replaceAll(placeholder, origin) as T;
+  if (Array.isArray(value)) return value.map((item) => withOrigin(item, origin)) as T;
+  if (typeof value === "object" && value !== null) {
+    const copy: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) copy[key] = withOrigin(item, origin);
+    return copy as T;
+  }
+  return value;
+}
+
+/** Replaces the origin placeholder in a text file (playlists). */
+export function textWithOrigin(text: string, origin: string): string {
+  return text.replaceAll(placeholder, origin);
+}
