@@ -42,6 +42,17 @@ function textMap(value: unknown, optional = true): boolean {
 
 const maxDelayMs = 120_000;
 
+/** Header names and values that a response can carry (no line breaks smuggled in). */
+function headerMap(value: unknown): boolean {
+  if (value === undefined) return true;
+  return (
+    textMap(value) &&
+    Object.entries(value as Record<string, string>).every(
+      ([name, text]) => /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.test(name) && !/[\r\n\0]/.test(text),
+    )
+  );
+}
+
 /** A fault description from the control interface, checked; the error text says what is wrong. */
 export function parseFault(
   body: JsonObject,
@@ -59,8 +70,8 @@ export function parseFault(
     fail: () =>
       !wholeIn(action.status, 200, 599)
         ? "action.status: must be 200 to 599"
-        : !textMap(action.headers)
-          ? "action.headers: must map names to texts"
+        : !headerMap(action.headers)
+          ? "action.headers: must map header names to texts"
           : undefined,
     delay: () => (wholeIn(action.ms, 0, maxDelayMs) ? undefined : `action.ms: must be 0 to ${maxDelayMs}`),
     drop: () =>
@@ -160,6 +171,8 @@ async function dropMidBody(
   headers["content-length"] = String(bytes.length);
   const outgoing = c.env?.outgoing;
   if (outgoing) {
+    // The client may be gone already; a failed write must not take the server down.
+    outgoing.on("error", () => {});
     outgoing.writeHead(response.status, headers);
     outgoing.write(part, () => outgoing.socket?.destroy());
     return alreadySent();
@@ -180,6 +193,7 @@ async function withoutContentLength(c: Context<AppEnv>, response: Response): Pro
   const middle = Math.floor(bytes.length / 2);
   const outgoing = c.env?.outgoing;
   if (outgoing) {
+    outgoing.on("error", () => {});
     outgoing.writeHead(response.status, headers);
     outgoing.write(bytes.slice(0, middle));
     outgoing.end(bytes.slice(middle));
@@ -216,20 +230,14 @@ export function faultMiddleware(log: RequestLog, faults: FaultList): MiddlewareH
       if (wait > 0) await sleep(wait);
     }
     if (action?.kind === "fail") {
-      const body =
-        action.body === undefined
-          ? null
-          : typeof action.body === "string"
-            ? action.body
-            : JSON.stringify(action.body);
-      const type =
-        typeof action.body === "string" || action.body === undefined
-          ? "text/plain; charset=utf-8"
-          : "application/json";
       entry.status = action.status;
-      return new Response(body, {
+      // These statuses carry no body by definition.
+      const bodyless = [204, 205, 304].includes(action.status) || action.body === undefined;
+      const text = typeof action.body === "string" ? action.body : JSON.stringify(action.body);
+      const type = typeof action.body === "string" ? "text/plain; charset=utf-8" : "application/json";
+      return new Response(bodyless ? null : text, {
         status: action.status,
-        headers: { "content-type": type, ...action.headers },
+        headers: bodyless ? { ...action.headers } : { "content-type": type, ...action.headers },
       });
     }
     await next();
