@@ -1,7 +1,7 @@
 import { Box, CircularProgress, IconButton } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { createContext, type ReactNode, useContext } from "react";
-import { useLocalizedMessages } from "src/core";
+import { useLocalizedMessages, useNavigator } from "src/core";
 import { AppImage } from "src/ui_kit/app_image";
 import { AppInkButton } from "src/ui_kit/app_ink_button";
 import { useTextScale } from "src/ui_kit/text_scale";
@@ -170,12 +170,21 @@ export function ButtonLabel({
   );
 }
 
-/** The back arrow; without a callback it goes back in the history. */
+/** The back arrow; without a callback it asks the current route to pop. */
 export function AppBackButton({ onClick }: { onClick?: () => void }) {
+  return onClick ? <BackArrow onClick={onClick} /> : <RouteBackArrow />;
+}
+
+function RouteBackArrow() {
+  const navigator = useNavigator();
+  return <BackArrow onClick={() => void navigator.maybePop()} />;
+}
+
+function BackArrow({ onClick }: { onClick: () => void }) {
   const palette = appColors(useTheme());
   const messages = useLocalizedMessages();
   return (
-    <IconButton aria-label={messages.backLabel} onClick={onClick ?? (() => window.history.back())}>
+    <IconButton aria-label={messages.backLabel} onClick={onClick}>
       <AppImage path="assets/images/default/ic_arrow_left.svg" size={16} color={palette.slot12} />
     </IconButton>
   );

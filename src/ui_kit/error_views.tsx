@@ -17,7 +17,7 @@ export function ConnectionFailedView({
 }) {
   const messages = useLocalizedMessages();
   const scale = useTextScale();
-  if (message == null) return <CircularProgress aria-label="Loading" />;
+  if (message == null) return <CircularProgress aria-label={messages.loading} />;
   const shown = message === CONNECTION_FAILURE_MESSAGE ? messages.internetConnectionFailed : message;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 2 }}>

@@ -1,6 +1,6 @@
 import { Box, keyframes } from "@mui/material";
 import { type PointerEvent, type ReactNode, useRef } from "react";
-import { BuildEnvironment } from "src/core";
+import { BuildEnvironment, useLocalizedMessages } from "src/core";
 import { AppImage } from "src/ui_kit/app_image";
 import type { AssetImagePath } from "src/ui_kit/image_assets";
 import { cssCubic, type PointerSample, releaseVelocity } from "src/ui_kit/motion";
@@ -142,12 +142,13 @@ export function ForegroundMessageHost<M extends BannerMessage>({
   flavor?: string;
   children: ReactNode;
 }) {
+  const texts = useLocalizedMessages();
   return (
     <>
       {children}
       <Box
         role="region"
-        aria-label="Notifications"
+        aria-label={texts.notifications}
         sx={{
           position: "fixed",
           top: 0,

@@ -127,9 +127,7 @@ export function AppTextField({
   );
 }
 
-type NamedFieldProps = Omit<AppTextFieldProps, "label" | "validator" | "inputMode" | "autoComplete"> & {
-  label?: string;
-};
+type NamedFieldProps = Omit<AppTextFieldProps, "validator" | "inputMode" | "autoComplete">;
 
 /** The e-mail input: e-mail keyboard, "next", autofill "email", required and well-formed. */
 export function EmailField(props: NamedFieldProps) {
@@ -137,7 +135,6 @@ export function EmailField(props: NamedFieldProps) {
   const validator = useMemo(() => validateEmail(messages), [messages]);
   return (
     <AppTextField
-      label="Email"
       enterKeyHint="next"
       {...props}
       inputMode="email"
@@ -148,12 +145,12 @@ export function EmailField(props: NamedFieldProps) {
 }
 
 /** The first-name input: word capitals, "next", autofill "given-name". */
-export function GivenNameField(props: NamedFieldProps & { label: string }) {
+export function GivenNameField(props: NamedFieldProps) {
   return <AppTextField capitalization="words" enterKeyHint="next" {...props} autoComplete="given-name" />;
 }
 
 /** The last-name input: word capitals, "next", autofill "family-name". */
-export function FamilyNameField(props: NamedFieldProps & { label: string }) {
+export function FamilyNameField(props: NamedFieldProps) {
   return <AppTextField capitalization="words" enterKeyHint="next" {...props} autoComplete="family-name" />;
 }
 

@@ -23,4 +23,6 @@ export const uiKitEn: UiKitTexts = {
   pageNumber: (page) => `Page ${page}`,
   closeSheet: "Close",
   search: "Search",
+  loading: "Loading",
+  notifications: "Notifications",
 };

@@ -23,4 +23,6 @@ export const uiKitEs: UiKitTexts = {
   pageNumber: (page) => `Página ${page}`,
   closeSheet: "Cerrar",
   search: "Buscar",
+  loading: "Cargando",
+  notifications: "Notificaciones",
 };

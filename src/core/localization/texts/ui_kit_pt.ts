@@ -23,4 +23,6 @@ export const uiKitPt: UiKitTexts = {
   pageNumber: (page) => `Página ${page}`,
   closeSheet: "Fechar",
   search: "Pesquisar",
+  loading: "Carregando",
+  notifications: "Notificações",
 };

@@ -22,4 +22,6 @@ export interface UiKitTexts {
   readonly pageNumber: (page: number) => string;
   readonly closeSheet: string;
   readonly search: string;
+  readonly loading: string;
+  readonly notifications: string;
 }
