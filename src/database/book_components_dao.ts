@@ -1,0 +1,246 @@
+// The study items of the content bundles: the import of a downloaded bundle, the deletion of the items of
+// bundles to download again, and the two live queries behind the Study lists of a spread.
+import { CompiledQuery } from "kysely";
+import { map, type Observable } from "rxjs";
+import { currentDatabase } from "src/database/app_database";
+import { endInFirstBook } from "src/database/edition_spreads_dao";
+import { bookComponentTypeToDb } from "src/database/enum_columns";
+import { bookComponentDataFromEntity } from "src/database/model_mappings";
+import { BookComponentReferencesTableCompanion, BookComponentsTableCompanion } from "src/database/tables";
+import {
+  type BookComponentData,
+  BookComponentType,
+  deepEquals,
+  deepHash,
+  hashAll,
+  hashString,
+  type SpreadData,
+} from "src/models";
+import type { SqlRow } from "src/platform/database_engine";
+
+/** One Bible range of a study item, as parsed from its bundle. */
+export interface ReferenceRange {
+  readonly startBook: string;
+  readonly endBook: string;
+  readonly startChapter: number;
+  readonly endChapter: number;
+  readonly startVerse: number;
+  readonly endVerse: number;
+}
+
+/** One study item parsed from a content-bundle file. */
+export interface BookComponentItem {
+  readonly type: BookComponentType;
+  readonly title: string | null;
+  readonly body: string;
+  readonly refs: readonly ReferenceRange[];
+}
+
+/** The book slug of a reference's book part: the lower-case code the edition's books carry. */
+export function normalizeBookSlug(book: string): string {
+  return book.trim().toLowerCase();
+}
+
+/** One entry of a spread's themes: the theme, the spread's first book and the labels of its references there. */
+export class ThemeComponent {
+  constructor(
+    readonly component: BookComponentData,
+    readonly bookSlug: string,
+    readonly references: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ThemeComponent &&
+      other.component.equals(this.component) &&
+      other.bookSlug === this.bookSlug &&
+      deepEquals(other.references, this.references)
+    );
+  }
+
+  hashCode(): number {
+    return hashAll([this.component.hashCode(), hashString(this.bookSlug), deepHash(this.references)]);
+  }
+}
+
+/** The label of a reference: 3:15, 3:1-5 or 3:1-4:2. */
+export function referenceLabel(range: {
+  minChapter: number;
+  minVerse: number;
+  maxChapter: number;
+  maxVerse: number;
+}): string {
+  const { minChapter, minVerse, maxChapter, maxVerse } = range;
+  if (minChapter === maxChapter && minVerse === maxVerse) return `${minChapter}:${minVerse}`;
+  if (minChapter === maxChapter) return `${minChapter}:${minVerse}-${maxVerse}`;
+  return `${minChapter}:${minVerse}-${maxChapter}:${maxVerse}`;
+}
+
+const STUDY_TABLES = ["book_components", "book_component_references", "editions"] as const;
+
+const BOOK_COMPONENTS_IN_RANGE_HEAD =
+  "SELECT BC.* FROM book_components AS BC LEFT JOIN editions AS E ON E.content_bundle_id = BC.content_bundle_id " +
+  "WHERE BC.id IN (SELECT book_component_id FROM book_component_references WHERE(min_book_slug = ?1)AND" +
+  "(min_chapter * 1000 + min_verse <= ?2 * 1000 + ?3 AND ?4 * 1000 + ?5 <= max_chapter * 1000 + max_verse)) " +
+  "AND E.id = ?6 AND BC.type IN (";
+
+const THEME_COMPONENTS_IN_RANGE =
+  "SELECT BC.*, BCR.min_book_slug, BCR.min_chapter, BCR.min_verse, BCR.max_book_slug, BCR.max_chapter, " +
+  "BCR.max_verse FROM book_components AS BC LEFT JOIN book_component_references AS BCR ON " +
+  "BCR.book_component_id = BC.id LEFT JOIN editions AS E ON E.content_bundle_id = BC.content_bundle_id " +
+  "WHERE E.id = ?1 AND BC.type = ?2 AND BCR.min_book_slug = ?3 AND BCR.min_chapter * 1000 + BCR.min_verse <= " +
+  "?4 * 1000 + ?5 AND ?6 * 1000 + ?7 <= BCR.max_chapter * 1000 + BCR.max_verse " +
+  "ORDER BY BCR.min_chapter, BCR.min_verse, BC.title";
+
+/**
+ * The components of the spread's edition whose type is one of the given ones and that have a reference
+ * starting in the spread's first book and overlapping its verses; each once, by title.
+ */
+export function selectBookComponentsInRange(
+  spread: SpreadData,
+  types: readonly BookComponentType[],
+): CompiledQuery<SqlRow> {
+  const placeholders = types.map((_, index) => `?${index + 7}`).join(", ");
+  const end = endInFirstBook(spread);
+  return CompiledQuery.raw(`${BOOK_COMPONENTS_IN_RANGE_HEAD}${placeholders}) ORDER BY BC.title`, [
+    spread.minBookSlug,
+    end.chapter,
+    end.verse,
+    spread.minChapter,
+    spread.minVerse,
+    spread.editionId,
+    ...types.map(bookComponentTypeToDb),
+  ]) as CompiledQuery<SqlRow>;
+}
+
+/** The theme notes of the spread's edition, once per reference that starts in its first book and overlaps it. */
+export function selectThemeComponentsInRange(spread: SpreadData): CompiledQuery<SqlRow> {
+  const end = endInFirstBook(spread);
+  return CompiledQuery.raw(THEME_COMPONENTS_IN_RANGE, [
+    spread.editionId,
+    bookComponentTypeToDb(BookComponentType.themeNote),
+    spread.minBookSlug,
+    end.chapter,
+    end.verse,
+    spread.minChapter,
+    spread.minVerse,
+  ]) as CompiledQuery<SqlRow>;
+}
+
+function themesOf(spread: SpreadData, rows: readonly SqlRow[]): readonly ThemeComponent[] {
+  const database = currentDatabase();
+  const themes = new Map<number, { component: BookComponentData; labels: string[] }>();
+  for (const row of rows) {
+    const id = Number(row.id);
+    let theme = themes.get(id);
+    if (!theme) {
+      theme = { component: bookComponentDataFromEntity(database.bookComponents.mapRow(row)), labels: [] };
+      themes.set(id, theme);
+    }
+    theme.labels.push(
+      referenceLabel({
+        minChapter: Number(row.min_chapter),
+        minVerse: Number(row.min_verse),
+        maxChapter: Number(row.max_chapter),
+        maxVerse: Number(row.max_verse),
+      }),
+    );
+  }
+  return Object.freeze(
+    [...themes.values()].map(
+      ({ component, labels }) => new ThemeComponent(component, spread.minBookSlug, labels),
+    ),
+  );
+}
+
+export const BookComponentsDao = {
+  /**
+   * Stores the items of a downloaded bundle with their references and marks the bundle downloaded, in one
+   * transaction: after a failure nothing of it is stored and the bundle stays not downloaded.
+   */
+  async insertBookComponents(items: readonly BookComponentItem[], contentBundleId: number): Promise<void> {
+    const database = currentDatabase();
+    await database.transaction(async (tx) => {
+      // Numbered on from the largest stored id, so ids stay exact integers however many imports there are.
+      const { largest } = await tx.kysely
+        .selectFrom("book_components")
+        .select((eb) => eb.fn.max("id").as("largest"))
+        .executeTakeFirstOrThrow();
+      const base = Number(largest ?? 0) + 1;
+      await tx.insertAll(
+        database.bookComponents,
+        items.map((item, index) =>
+          BookComponentsTableCompanion.insert({
+            id: base + index,
+            contentBundleId,
+            type: item.type,
+            title: item.title,
+            body: item.body,
+          }),
+        ),
+      );
+      await tx.insertAll(
+        database.bookComponentReferences,
+        items.flatMap((item, index) =>
+          item.refs.map((ref) =>
+            BookComponentReferencesTableCompanion.insert({
+              bookComponentId: base + index,
+              contentBundleId,
+              minBookSlug: normalizeBookSlug(ref.startBook),
+              maxBookSlug: normalizeBookSlug(ref.endBook),
+              minChapter: ref.startChapter,
+              maxChapter: ref.endChapter,
+              minVerse: ref.startVerse,
+              maxVerse: ref.endVerse,
+            }),
+          ),
+        ),
+      );
+      await tx.kysely
+        .updateTable("content_bundles")
+        .set({ is_downloaded: 1 })
+        .where("id", "=", contentBundleId)
+        .execute();
+    });
+  },
+
+  /** Deletes the items and references of the bundles, in one transaction. */
+  async deleteBookComponentsOfBundles(contentBundleIds: readonly number[]): Promise<void> {
+    if (contentBundleIds.length === 0) return;
+    await currentDatabase().transaction(async (tx) => {
+      await tx.kysely
+        .deleteFrom("book_component_references")
+        .where("content_bundle_id", "in", contentBundleIds)
+        .execute();
+      await tx.kysely
+        .deleteFrom("book_components")
+        .where("content_bundle_id", "in", contentBundleIds)
+        .execute();
+    });
+  },
+
+  /** The components of the given types for a spread (see `selectBookComponentsInRange`), live. */
+  watchBookComponentsForSpread(
+    spread: SpreadData,
+    types: readonly BookComponentType[],
+  ): Observable<readonly BookComponentData[]> {
+    const database = currentDatabase();
+    const query = selectBookComponentsInRange(spread, types);
+    return database.watch(STUDY_TABLES, async () =>
+      Object.freeze(
+        (await database.rawQuery(query)).map((row) =>
+          bookComponentDataFromEntity(database.bookComponents.mapRow(row)),
+        ),
+      ),
+    );
+  },
+
+  /** The themes of a spread with the labels of their references in it, live. */
+  watchThemeComponents(spread: SpreadData): Observable<readonly ThemeComponent[]> {
+    const database = currentDatabase();
+    const query = selectThemeComponentsInRange(spread);
+    return database.watch(STUDY_TABLES, async () => themesOf(spread, await database.rawQuery(query)));
+  },
+} as const;
