@@ -121,12 +121,15 @@ export type FilterComposer<C extends Columns, R extends References<C> = NoRefere
     : ColumnFilters<FieldValue<C[K]>>;
 };
 
-/** Per field: the column's orderings, or for a foreign key those of the referenced table through a join. */
+/**
+ * Per field: the column's orderings, or for a foreign key those of the referenced table through a join; and
+ * the row id, the order in which rows were first stored.
+ */
 export type OrderingComposer<C extends Columns, R extends References<C> = NoReferences> = {
   readonly [K in keyof C]: K extends keyof R
     ? (build: (referenced: OrderingComposer<ColumnsOfTable<R[K]>>) => Ordering | Ordering[]) => Ordering[]
     : ColumnOrderings;
-};
+} & { readonly rowid: ColumnOrderings };
 
 interface Scope {
   /** The SQL name the columns are read under. */
@@ -202,14 +205,16 @@ function orderingComposer<C extends Columns, R extends References<C>>(
   references: R,
   scope: Scope,
 ): OrderingComposer<C, R> {
-  return composer(
+  const orderings = composer(
     table,
     references,
     scope,
     (_column, reference, joins) => new ColumnOrderings(reference, joins),
     (referenced, inner) => (build: (composer: OrderingComposer<Columns>) => Ordering | Ordering[]) =>
       [build(orderingComposer(referenced, {}, inner))].flat(),
-  ) as OrderingComposer<C, R>;
+  );
+  orderings.rowid = new ColumnOrderings(`${scope.sqlName}.rowid`, scope.joins);
+  return orderings as OrderingComposer<C, R>;
 }
 
 interface ManagerState<C extends Columns, R extends References<C>> {
