@@ -1,7 +1,7 @@
 // The study items of the content bundles: the import of a downloaded bundle, the deletion of the items of
 // bundles to download again, and the two live queries behind the Study lists of a spread.
 import { CompiledQuery } from "kysely";
-import { map, type Observable } from "rxjs";
+import type { Observable } from "rxjs";
 import { currentDatabase } from "src/database/app_database";
 import { endInFirstBook } from "src/database/edition_spreads_dao";
 import { bookComponentTypeToDb } from "src/database/enum_columns";

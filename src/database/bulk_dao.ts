@@ -1,0 +1,561 @@
+// The synchronisation of server editions and audio Bibles into the database, the page-reference parser and
+// the JSON decoders of the server's edition and user answers.
+
+import type { Kysely } from "kysely";
+import { getLogger } from "src/core/logging";
+import { currentDatabase, type DatabaseTransaction } from "src/database/app_database";
+import { AudioBibleChaptersDao } from "src/database/audio_bible_chapters_dao";
+import { AudioBiblesBooksDao } from "src/database/audio_bibles_books_dao";
+import { AudioBiblesDao } from "src/database/audio_bibles_dao";
+import { AudioBiblesEditionsDao } from "src/database/audio_bibles_editions_dao";
+import { epochSeconds } from "src/database/columns";
+import { EditionsDao } from "src/database/editions_dao";
+import {
+  AudioBibleChaptersTableCompanion,
+  AudioBibleChapterVersesTableCompanion,
+  AudioBiblesBooksTableCompanion,
+  AudioBiblesEditionsTableCompanion,
+  AudioBiblesTableCompanion,
+  BooksTableCompanion,
+  ContentBundlesTableCompanion,
+  EditionSpreadsTableCompanion,
+  EditionsBooksTableCompanion,
+  EditionsTableCompanion,
+} from "src/database/tables";
+import {
+  type AudioBibleData,
+  type ContentBundleData,
+  type DateTime,
+  EditionData,
+  type Json,
+  listOf,
+  SpreadData,
+  serializers,
+  UserData,
+} from "src/models";
+import type { SqlValue } from "src/platform/database_engine";
+
+const log = getLogger("bulk_dao");
+
+/** Whether two timestamps name the same instant at the whole second that the database keeps. */
+export function sameStoredInstant(a: DateTime, b: DateTime): boolean {
+  return epochSeconds(a) === epochSeconds(b);
+}
+
+/** A link of an audio Bible (first) to an edition (second). */
+export class IdPair {
+  constructor(
+    readonly first: number,
+    readonly second: number,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof IdPair && other.first === this.first && other.second === this.second;
+  }
+
+  get key(): string {
+    return `${this.first}:${this.second}`;
+  }
+}
+
+const DECIMAL = /^[+-]?\d+$/;
+
+function integerOrNull(text: string): number | null {
+  return DECIMAL.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/**
+ * The spreads of an edition's page-reference text in page order, or nothing without a text. One line per
+ * spread ("12-13=Gen.1.1-Gen.2.25"); a line that does not give eight parts, or whose numbers do not parse,
+ * adds no spread.
+ */
+export function parsePageReference(edition: EditionData): readonly SpreadData[] | null {
+  const text = edition.pageReference;
+  if (text === null) return null;
+  const spreads: SpreadData[] = [];
+  for (const line of text.split(/\r?\n/)) {
+    const parts = line
+      .replaceAll("--", "-")
+      .replaceAll("= ", "=")
+      .split(/[-=.]/)
+      .map((part) => part.trim());
+    if (parts.length !== 8) continue;
+    const [minPage, maxPage, minBook, minChapter, minVerse, maxBook, maxChapter, maxVerse] = parts as [
+      string,
+      string,
+      string,
+      string,
+      string,
+      string,
+      string,
+      string,
+    ];
+    const numbers = [minPage, maxPage, minChapter, minVerse, maxChapter, maxVerse].map(integerOrNull);
+    if (numbers.some((number) => number === null)) continue;
+    const [pageFrom, pageTo, chapterFrom, verseFrom, chapterTo, verseTo] = numbers as number[];
+    spreads.push(
+      SpreadData.create((b) => {
+        b.editionId = edition.id;
+        b.minPage = pageFrom!;
+        b.maxPage = pageTo!;
+        b.minBookSlug = minBook.toLowerCase();
+        b.maxBookSlug = maxBook.toLowerCase();
+        b.minChapter = chapterFrom!;
+        b.minVerse = verseFrom!;
+        b.maxChapter = chapterTo!;
+        b.maxVerse = verseTo!;
+      }),
+    );
+  }
+  // A stable sort: spreads of the same first page keep their text order.
+  return Object.freeze(spreads.sort((a, b) => a.minPage - b.minPage));
+}
+
+function required<T>(value: T | null, what: string): T {
+  if (value === null) throw new TypeError(`Null value: ${what}`);
+  return value;
+}
+
+function distinctBundles(editions: readonly EditionData[]): ContentBundleData[] {
+  const bundles: ContentBundleData[] = [];
+  for (const edition of editions) {
+    const bundle = required(edition.contentBundle, `the content bundle of edition ${edition.id}`);
+    if (!bundles.some((other) => other.equals(bundle))) bundles.push(bundle);
+  }
+  return bundles;
+}
+
+/** The audio Bibles the editions carry, each once. */
+function audioBiblesOf(editions: readonly EditionData[]): AudioBibleData[] {
+  const byId = new Map<number, AudioBibleData>();
+  for (const edition of editions)
+    for (const audio of edition.audioBibles ?? []) if (!byId.has(audio.id)) byId.set(audio.id, audio);
+  return [...byId.values()];
+}
+
+function bundleCompanion(bundle: ContentBundleData) {
+  return ContentBundlesTableCompanion.insert({
+    id: bundle.id,
+    url: bundle.bundleUrl,
+    code: bundle.code,
+    name: bundle.name,
+    updatedOn: bundle.updatedOn,
+    isDownloaded: false,
+  });
+}
+
+function audioBibleCompanion(audio: AudioBibleData) {
+  return AudioBiblesTableCompanion.insert({
+    id: audio.id,
+    name: audio.name,
+    code: audio.code,
+    description: audio.description,
+    // Without a logo the column is not written: a stored logo stays.
+    ...(audio.logo === null ? {} : { logoUrl: audio.logo }),
+    versesJsonFileUrl: audio.verseJsonFile,
+    updatedOn: audio.updateDateTime,
+    isChapterDownloaded: false,
+    assignmentCompletionThreshold: audio.assignmentCompletionThreshold,
+  });
+}
+
+function editionCompanion(edition: EditionData, defaultAudioBibleId: number | null) {
+  const bundle = required(edition.contentBundle, `the content bundle of edition ${edition.id}`);
+  return EditionsTableCompanion.insert({
+    id: edition.id,
+    contentBundleId: bundle.id,
+    title: edition.title,
+    slug: edition.slug,
+    language: edition.language,
+    onboardingPageNumber: edition.onboardingPageNumber,
+    onboardingPageReference: edition.onboardingPageReference ?? "",
+    scanType: edition.scanType,
+    isSampler: edition.isSampler,
+    isOriginal: edition.isOriginal,
+    homeSamplerText: edition.homeSamplerText,
+    samplerPopupTitle: edition.samplerPopupTitle,
+    samplerPopupImageUrl: edition.samplerPopupImageUrl,
+    samplerPopupText: edition.samplerPopupText,
+    samplerButtonLink: edition.samplerButtonLink,
+    samplerButtonCaption: edition.samplerButtonCaption,
+    qrCode: edition.qrCodeUrl,
+    rank: edition.rank,
+    studyNotesCount: edition.contentStats.studyNotesCount,
+    studyProfilesCount: edition.contentStats.studyProfilesCount,
+    studyThemesCount: edition.contentStats.studyThemesCount,
+    reflectsCount: edition.contentStats.reflectsCount,
+    seeCount: edition.contentStats.seeCount,
+    defaultAudioBibleId,
+    updatedOn: edition.updatedOn,
+  });
+}
+
+function spreadCompanion(spread: SpreadData) {
+  return EditionSpreadsTableCompanion.insert({
+    editionId: spread.editionId,
+    minPage: spread.minPage,
+    maxPage: spread.maxPage,
+    minChapter: spread.minChapter,
+    maxChapter: spread.maxChapter,
+    minVerse: spread.minVerse,
+    maxVerse: spread.maxVerse,
+    minBookSlug: spread.minBookSlug,
+    maxBookSlug: spread.maxBookSlug,
+  });
+}
+
+/** The stored links of audio Bibles to any edition. */
+async function allLinksOf(audioBibleIds: readonly number[]): Promise<IdPair[]> {
+  if (audioBibleIds.length === 0) return [];
+  const rows = await currentDatabase()
+    .kysely.selectFrom("audio_bibles_editions")
+    .select(["audio_bible_id", "edition_id"])
+    .where("audio_bible_id", "in", audioBibleIds)
+    .execute();
+  return rows.map((row) => new IdPair(row.audio_bible_id, row.edition_id));
+}
+
+async function upsertBooks(tx: DatabaseTransaction, slugs: Iterable<string>): Promise<void> {
+  const database = currentDatabase();
+  await tx.insertAll(
+    database.books,
+    [...slugs].map((slug) => BooksTableCompanion.insert({ slug })),
+    "upsert",
+  );
+}
+
+async function storedAudioBibleIds(): Promise<Set<number>> {
+  const rows = await currentDatabase().kysely.selectFrom("audio_bibles").select("id").execute();
+  return new Set(rows.map((row) => row.id));
+}
+
+/** Brings the stored editions, bundles, books, spreads and audio Bibles in line with the server's editions. */
+async function insertUpdateEditionsAndLinkedTables(
+  editions: readonly EditionData[],
+  givenAudioBibles?: readonly AudioBibleData[],
+): Promise<void> {
+  const started = performance.now();
+  const step = (message: string) => log.info(`insertUpdateEditionsAndLinkedTables=> ${message}`);
+  step("started");
+  step(`Server editions count: ${editions.length}`);
+  if (editions.length > 0)
+    await synchroniseEditions(editions, givenAudioBibles ?? audioBiblesOf(editions), step);
+  step(`ended in ${Math.trunc(performance.now() - started)}ms`);
+}
+
+async function synchroniseEditions(
+  editions: readonly EditionData[],
+  audioBibles: readonly AudioBibleData[],
+  step: (message: string) => void,
+): Promise<void> {
+  const database = currentDatabase();
+  const localEditions = await EditionsDao.getAllEditions();
+  step(`Local db editions count: ${localEditions.length}`);
+  const localById = new Map(localEditions.map((edition) => [edition.id, edition]));
+  const changedEditions = editions.filter((edition) => {
+    const local = localById.get(edition.id);
+    return !local || !sameStoredInstant(local.updatedOn, edition.updatedOn);
+  });
+  step(`Dirty editions count: ${changedEditions.length}`);
+
+  const serverBundles = distinctBundles(editions);
+  step(`Server content bundles count: ${serverBundles.length}`);
+  const localBundles = await database.managers.contentBundlesManager
+    .filter((f) => f.id.isIn(serverBundles.map((bundle) => bundle.id)))
+    .get();
+  step(`Local db content bundles count: ${localBundles.length}`);
+  const localBundleById = new Map(localBundles.map((bundle) => [bundle.id, bundle]));
+  const bundlesToCreate = serverBundles.filter((bundle) => !localBundleById.has(bundle.id));
+  step(`Content bundles to create: ${bundlesToCreate.length}`);
+  const bundlesToUpdate = serverBundles.filter((bundle) => {
+    const local = localBundleById.get(bundle.id);
+    return local !== undefined && !sameStoredInstant(local.updatedOn, bundle.updatedOn);
+  });
+  step(`Content bundles to update: ${bundlesToUpdate.length}`);
+
+  const spreads = changedEditions.flatMap((edition) =>
+    required(parsePageReference(edition), `the page reference of edition ${edition.id}`),
+  );
+  step(`Spreads count: ${spreads.length}`);
+
+  const serverEditionIds = editions.map((edition) => edition.id);
+  const serverEditionIdSet = new Set(serverEditionIds);
+  const localAudioBibles = await AudioBiblesDao.getAudioBiblesForEditions(serverEditionIds);
+  const localAudioById = new Map(localAudioBibles.map((audio) => [audio.id, audio]));
+  const changedAudioBibles = audioBibles.filter((audio) => {
+    const local = localAudioById.get(audio.id);
+    return !local || !sameStoredInstant(local.updateDateTime, audio.updateDateTime);
+  });
+  const givenAudioIds = new Set(audioBibles.map((audio) => audio.id));
+
+  // What an edition answer says of its audio Bibles holds only when the answer carried them.
+  const knownEditions = new Map(
+    editions.flatMap((edition) =>
+      edition.audioBibles === null
+        ? []
+        : [[edition.id, new Set(edition.audioBibles.map((audio) => audio.id))] as const],
+    ),
+  );
+  const existingLinks = await AudioBiblesEditionsDao.getAudioBibleEditionLinks(
+    [...givenAudioIds],
+    serverEditionIds,
+  );
+  const linkKeys = new Set(existingLinks.map((link) => `${link.audioBibleId}:${link.editionId}`));
+  const newLinks: IdPair[] = [];
+  const addLink = (pair: IdPair) => {
+    if (serverEditionIdSet.has(pair.second) && !linkKeys.has(pair.key)) {
+      linkKeys.add(pair.key);
+      newLinks.push(pair);
+    }
+  };
+  for (const audio of audioBibles)
+    for (const editionId of audio.editions) addLink(new IdPair(audio.id, editionId));
+  for (const [editionId, audioIds] of knownEditions)
+    for (const audioId of audioIds) if (givenAudioIds.has(audioId)) addLink(new IdPair(audioId, editionId));
+
+  // A stored link of a known edition to an audio Bible that neither side lists any more is stale; an audio
+  // Bible left without links and not given is removed.
+  const candidateIds = [...localAudioById.keys()];
+  const storedLinks = await allLinksOf(candidateIds);
+  const listedBy = new Map(audioBibles.map((audio) => [audio.id, new Set(audio.editions)]));
+  const staleLinks = storedLinks.filter(
+    (link) =>
+      knownEditions.has(link.second) &&
+      !knownEditions.get(link.second)!.has(link.first) &&
+      !listedBy.get(link.first)?.has(link.second),
+  );
+  const staleKeys = new Set(staleLinks.map((link) => link.key));
+  const removedAudioIds = candidateIds.filter(
+    (id) =>
+      !givenAudioIds.has(id) && storedLinks.every((link) => link.first !== id || staleKeys.has(link.key)),
+  );
+  step(`Dirty dirtyAudios count: ${changedAudioBibles.length}`);
+
+  const bookSlugs = new Set<string>();
+  for (const edition of changedEditions) {
+    for (const book of required(edition.books, `the books of edition ${edition.id}`))
+      bookSlugs.add(book.slug);
+  }
+  for (const spread of spreads) bookSlugs.add(spread.minBookSlug).add(spread.maxBookSlug);
+  for (const audio of changedAudioBibles) for (const slug of audio.books) bookSlugs.add(slug);
+  step(`allBookSlugs count: ${bookSlugs.size}`);
+
+  const writes =
+    bookSlugs.size +
+    bundlesToCreate.length +
+    bundlesToUpdate.length +
+    changedAudioBibles.length +
+    changedEditions.length +
+    newLinks.length +
+    staleLinks.length +
+    removedAudioIds.length;
+  if (writes === 0) return;
+
+  // A default audio Bible that is neither stored nor written now would fail the whole write: it is left unset.
+  const storedAudio = await storedAudioBibleIds();
+  const writtenAudio = new Set(changedAudioBibles.map((audio) => audio.id));
+  const defaultOf = (edition: EditionData) => {
+    const id = edition.defaultAudioBibleId;
+    return id !== null && (writtenAudio.has(id) || storedAudio.has(id)) && !removedAudioIds.includes(id)
+      ? id
+      : null;
+  };
+
+  await database.transaction(async (tx) => {
+    await upsertBooks(tx, bookSlugs);
+    await tx.insertAll(
+      database.contentBundles,
+      [...bundlesToCreate, ...bundlesToUpdate].map(bundleCompanion),
+      "upsert",
+    );
+    await tx.insertAll(database.audioBibles, changedAudioBibles.map(audioBibleCompanion), "upsert");
+    await tx.insertAll(
+      database.editions,
+      changedEditions.map((edition) => editionCompanion(edition, defaultOf(edition))),
+      "upsert",
+    );
+    await tx.insertAll(
+      database.editionsBooks,
+      changedEditions.flatMap((edition) =>
+        (edition.books ?? []).map((book, index) =>
+          EditionsBooksTableCompanion.insert({
+            editionId: edition.id,
+            bookSlug: book.slug,
+            chapterCount: book.chapterCount,
+            bookOrderIndex: index,
+          }),
+        ),
+      ),
+      "upsert",
+    );
+    if (changedEditions.length > 0) {
+      await tx.kysely
+        .deleteFrom("edition_spreads")
+        .where(
+          "edition_id",
+          "in",
+          changedEditions.map((edition) => edition.id),
+        )
+        .execute();
+      await tx.insertAll(database.editionSpreads, spreads.map(spreadCompanion));
+    }
+    await tx.insertAll(
+      database.audioBiblesBooks,
+      changedAudioBibles.flatMap((audio) =>
+        audio.books.map((bookSlug) =>
+          AudioBiblesBooksTableCompanion.insert({ audioBibleId: audio.id, bookSlug }),
+        ),
+      ),
+      "upsert",
+    );
+    await tx.insertAll(
+      database.audioBiblesEditions,
+      newLinks.map((link) =>
+        AudioBiblesEditionsTableCompanion.insert({ audioBibleId: link.first, editionId: link.second }),
+      ),
+      "upsert",
+    );
+    for (const link of staleLinks) {
+      await tx.kysely
+        .deleteFrom("audio_bibles_editions")
+        .where("audio_bible_id", "=", link.first)
+        .where("edition_id", "=", link.second)
+        .execute();
+    }
+    if (removedAudioIds.length > 0) {
+      // No edition goes with a removed audio Bible: its default is cleared first.
+      await tx.kysely
+        .updateTable("editions")
+        .set({ default_audio_bible_id: null })
+        .where("default_audio_bible_id", "in", removedAudioIds)
+        .execute();
+      await tx.kysely.deleteFrom("audio_bibles").where("id", "in", removedAudioIds).execute();
+    }
+  });
+}
+
+/** Stores the books, edition links, chapters and verse timings of fully fetched audio Bibles. */
+async function insertUpdateAudioTables(audioBibles: readonly AudioBibleData[]): Promise<void> {
+  const started = performance.now();
+  const step = (message: string) => log.info(`insertUpdateAudioTables=> ${message}`);
+  step("started");
+  step(`Server audio count: ${audioBibles.length}`);
+  if (audioBibles.length > 0) await storeAudioTables(audioBibles);
+  step(`ended in ${Math.trunc(performance.now() - started)}ms`);
+}
+
+async function storeAudioTables(audioBibles: readonly AudioBibleData[]): Promise<void> {
+  const database = currentDatabase();
+  const ids = audioBibles.map((audio) => audio.id);
+  const [storedBooks, storedChapters] = await Promise.all([
+    AudioBiblesBooksDao.getAudioBibleBooks(ids),
+    AudioBibleChaptersDao.getAudioBibleChapters(ids),
+  ]);
+  const chapters = audioBibles.flatMap((audio) => audio.audioChapters.map((chapter) => ({ audio, chapter })));
+  const givenBooks = new Set(audioBibles.flatMap((audio) => audio.books));
+  const givenChapters = new Set(chapters.map(({ chapter }) => chapter.chapterFirstReference));
+  const givenVerses = new Set(
+    chapters.flatMap(({ chapter }) => chapter.verseJson.audioVerses.map((verse) => verse.ref)),
+  );
+  const staleBooks = [...new Set(storedBooks.map((book) => book.bookSlug))].filter(
+    (slug) => !givenBooks.has(slug),
+  );
+  const staleChapters = [...new Set(storedChapters.map((chapter) => chapter.chapterFirstReference))].filter(
+    (reference) => !givenChapters.has(reference),
+  );
+  const staleVerses = [
+    ...new Set(storedChapters.flatMap((chapter) => chapter.verseJson.audioVerses.map((verse) => verse.ref))),
+  ].filter((ref) => !givenVerses.has(ref));
+  const storedEditionIds = new Set((await EditionsDao.getAllEditions()).map((edition) => edition.id));
+
+  await database.transaction(async (tx) => {
+    const stale = [
+      ["audio_bibles_books", "book_slug", staleBooks],
+      ["audio_bible_chapters", "chapter_first_reference", staleChapters],
+      ["audio_bible_chapter_verses", "ref", staleVerses],
+    ] as const;
+    for (const [table, column, keys] of stale) {
+      if (keys.length === 0) continue;
+      await (tx.kysely as unknown as Kysely<Record<string, Record<string, SqlValue>>>)
+        .deleteFrom(table)
+        .where("audio_bible_id", "in", ids)
+        .where(column, "in", keys)
+        .execute();
+    }
+    // Chapters may name books their audio Bible's list leaves out; every slug they use must be a book.
+    await upsertBooks(tx, new Set([...givenBooks, ...chapters.map(({ chapter }) => chapter.book)]));
+    await tx.insertAll(
+      database.audioBiblesBooks,
+      audioBibles.flatMap((audio) =>
+        audio.books.map((bookSlug) =>
+          AudioBiblesBooksTableCompanion.insert({ audioBibleId: audio.id, bookSlug }),
+        ),
+      ),
+      "upsert",
+    );
+    await tx.insertAll(
+      database.audioBiblesEditions,
+      audioBibles.flatMap((audio) =>
+        audio.editions
+          .filter((editionId) => storedEditionIds.has(editionId))
+          .map((editionId) =>
+            AudioBiblesEditionsTableCompanion.insert({ audioBibleId: audio.id, editionId }),
+          ),
+      ),
+      "upsert",
+    );
+    await tx.insertAll(
+      database.audioBibleChapters,
+      chapters.map(({ audio, chapter }) =>
+        AudioBibleChaptersTableCompanion.insert({
+          audioBibleId: audio.id,
+          chapterFirstReference: chapter.chapterFirstReference,
+          chapter: chapter.chapter,
+          bookSlug: chapter.book,
+          audioUrl: chapter.audioUrl,
+          order: chapter.order,
+        }),
+      ),
+      "upsert",
+    );
+    await tx.insertAll(
+      database.audioBibleChapterVerses,
+      chapters.flatMap(({ audio, chapter }) =>
+        chapter.verseJson.audioVerses.map((verse) =>
+          AudioBibleChapterVersesTableCompanion.insert({
+            audioBibleId: audio.id,
+            chapterFirstReference: chapter.chapterFirstReference,
+            ref: verse.ref,
+            start: verse.start,
+            end: verse.end,
+          }),
+        ),
+      ),
+      "upsert",
+    );
+    await tx.kysely
+      .updateTable("audio_bibles")
+      .set({ is_chapter_downloaded: 1 })
+      .where("id", "in", ids)
+      .execute();
+  });
+}
+
+function decoded<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new TypeError(`The answer holds no ${what}`);
+  return value;
+}
+
+export const BulkDao = {
+  insertUpdateEditionsAndLinkedTables,
+  insertUpdateAudioTables,
+  parsePageReference,
+  /** The edition of a JSON answer. */
+  deserializeEditionData: (json: Json): EditionData =>
+    decoded(serializers.deserialize(json, EditionData), "edition"),
+  /** The editions of a JSON list. */
+  deserializeEditionList: (json: Json): readonly EditionData[] =>
+    decoded(serializers.deserialize(json, listOf(EditionData)), "edition list"),
+  /** The user of a JSON answer. */
+  deserializeUserData: (json: Json): UserData => decoded(serializers.deserialize(json, UserData), "user"),
+} as const;
