@@ -15,6 +15,7 @@ export class WriteBuffer {
   private view = new DataView(this.bytes.buffer);
   private length = 0;
 
+  // Reserve before touching `view`: growing the buffer replaces it.
   private reserve(count: number): number {
     const start = this.length;
     const needed = start + count;
@@ -37,28 +38,34 @@ export class WriteBuffer {
   }
 
   putUint8(value: number): void {
-    this.view.setUint8(this.reserve(1), value);
+    const offset = this.reserve(1);
+    this.view.setUint8(offset, value);
   }
 
   putUint16(value: number): void {
-    this.view.setUint16(this.reserve(2), value, true);
+    const offset = this.reserve(2);
+    this.view.setUint16(offset, value, true);
   }
 
   putUint32(value: number): void {
-    this.view.setUint32(this.reserve(4), value, true);
+    const offset = this.reserve(4);
+    this.view.setUint32(offset, value, true);
   }
 
   putInt32(value: number): void {
-    this.view.setInt32(this.reserve(4), value, true);
+    const offset = this.reserve(4);
+    this.view.setInt32(offset, value, true);
   }
 
   putInt64(value: bigint): void {
-    this.view.setBigInt64(this.reserve(8), value, true);
+    const offset = this.reserve(8);
+    this.view.setBigInt64(offset, value, true);
   }
 
   putFloat64(value: number): void {
     this.alignTo(8);
-    this.view.setFloat64(this.reserve(8), value, true);
+    const offset = this.reserve(8);
+    this.view.setFloat64(offset, value, true);
   }
 
   putUint8List(values: Uint8Array): void {
@@ -78,12 +85,18 @@ export class WriteBuffer {
 
   putFloat32List(values: Float32Array): void {
     this.alignTo(4);
-    for (const value of values) this.view.setFloat32(this.reserve(4), value, true);
+    for (const value of values) {
+      const offset = this.reserve(4);
+      this.view.setFloat32(offset, value, true);
+    }
   }
 
   putFloat64List(values: Float64Array): void {
     this.alignTo(8);
-    for (const value of values) this.view.setFloat64(this.reserve(8), value, true);
+    for (const value of values) {
+      const offset = this.reserve(8);
+      this.view.setFloat64(offset, value, true);
+    }
   }
 
   /** The bytes written so far, as a copy. */

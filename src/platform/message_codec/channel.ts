@@ -1,5 +1,8 @@
 import type { StandardMessageCodec } from "src/platform/message_codec/standard_message_codec";
 
+/** The fixed start of every typed channel's name, the same on the native side. */
+export const CHANNEL_PREFIX = "quillory.channel.";
+
 /** Sends one binary message on a named channel and resolves with the reply, or null when nothing answered. */
 export interface BinaryMessenger {
   send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>;
@@ -29,13 +32,15 @@ export function createChannelError(channelName: string): PlatformError {
 
 /**
  * Sends `request` on `channel` and unwraps the reply list: no reply fails with "channel-error", a list of more
- * than one element is an error [code, message, details], otherwise element 0 is the result and must not be null.
+ * than one element is an error [code, message, details], otherwise element 0 is the result and must not be
+ * null. A call without a result (`hasResult` false) completes with null instead of reading element 0.
  */
 export async function callChannel(
   messenger: BinaryMessenger,
   codec: StandardMessageCodec,
   channel: string,
   request: unknown,
+  { hasResult = true }: { hasResult?: boolean } = {},
 ): Promise<unknown> {
   const reply = codec.decodeMessage(await messenger.send(channel, codec.encodeMessage(request)));
   if (reply === null) throw createChannelError(channel);
@@ -50,6 +55,7 @@ export async function callChannel(
       details ?? null,
     );
   }
+  if (!hasResult) return null;
   const result = reply[0] ?? null;
   if (result === null) {
     throw new PlatformError("null-error", "Host platform returned null value for non-null return value.");

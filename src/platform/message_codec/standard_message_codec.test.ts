@@ -53,6 +53,15 @@ describe("StandardMessageCodec", () => {
     expect(codec.decodeMessage(encoded)).toBe(text);
   });
 
+  it("writes values that grow the buffer past its first size", () => {
+    // Each integer and float crosses the buffer's growth points at a different offset.
+    const value = [
+      ...Array.from({ length: 40 }, (_, i) => i * 1000),
+      ...Array.from({ length: 40 }, (_, i) => i + 0.5),
+    ];
+    expect(codec.decodeMessage(codec.encodeMessage(value))).toEqual(value);
+  });
+
   it("keeps integers beyond the safe range exact as bigints", () => {
     const big = 2n ** 62n + 1n;
     expect(codec.decodeMessage(codec.encodeMessage(big))).toBe(big);

@@ -183,6 +183,22 @@ export class StandardMessageCodec {
     return first === 254 ? buffer.getUint16() : buffer.getUint32();
   }
 
+  /** Reads an enumeration member written as its index; null stays null. For channels with their own types. */
+  protected readMember<T>(buffer: ReadBuffer, members: readonly T[], name: string): T | null {
+    const index = this.readValue(buffer);
+    if (index === null) return null;
+    const member = typeof index === "number" ? members[index] : undefined;
+    if (member === undefined) throw new TypeError(`${name}: no member at index ${String(index)}`);
+    return member;
+  }
+
+  /** Reads the field list of a record. For channels with their own types. */
+  protected readFieldList(buffer: ReadBuffer, name: string): unknown[] {
+    const list = this.readValue(buffer);
+    if (!Array.isArray(list)) throw new TypeError(`${name}: expected a field list`);
+    return list;
+  }
+
   private readString(buffer: ReadBuffer): string {
     const bytes = buffer.getUint8List(this.readSize(buffer));
     try {

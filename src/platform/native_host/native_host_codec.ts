@@ -42,25 +42,11 @@ export class NativeHostCodec extends StandardMessageCodec {
       case FONT_SIZE:
         return this.readMember(buffer, NativeFontSize.values, "NativeFontSize");
       case POSITION:
-        return hydrationPositionFromList(this.readList(buffer, "HydrationPosition"));
+        return hydrationPositionFromList(this.readFieldList(buffer, "HydrationPosition"));
       case HYDRATION:
-        return hydrationDataFromList(this.readList(buffer, "HydrationData"));
+        return hydrationDataFromList(this.readFieldList(buffer, "HydrationData"));
       default:
         return super.readValueOfType(type, buffer);
     }
-  }
-
-  private readMember<T>(buffer: ReadBuffer, members: readonly T[], name: string): T | null {
-    const index = this.readValue(buffer);
-    if (index === null) return null;
-    const member = typeof index === "number" ? members[index] : undefined;
-    if (member === undefined) throw new TypeError(`${name}: no member at index ${String(index)}`);
-    return member;
-  }
-
-  private readList(buffer: ReadBuffer, name: string): unknown[] {
-    const list = this.readValue(buffer);
-    if (!Array.isArray(list)) throw new TypeError(`${name}: expected a field list`);
-    return list;
   }
 }

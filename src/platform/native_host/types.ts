@@ -1,4 +1,4 @@
-import type { BridgeChannelPlugin } from "src/platform/message_codec";
+import { type BridgeChannelPlugin, CHANNEL_PREFIX } from "src/platform/message_codec";
 import type { HydrationData } from "src/platform/native_host/hydration_data";
 
 /** The Capacitor plugin that carries the host channel's messages to the app's native side. */
@@ -13,8 +13,7 @@ export interface NativeHostApi {
 /** The calls of the host channel, as the method names in its channel names. */
 export type NativeHostMethod = "getHydration" | "getIsInSplitScreen";
 
-// Each call has a channel of its own: a fixed prefix, the API's name, the method, then the optional suffix.
-const CHANNEL_PREFIX = "quillory.channel.";
+// Each call has a channel of its own: the fixed prefix, the API's name, the method, then the optional suffix.
 
 /** The channel name of one call. */
 export function nativeHostChannelName(method: NativeHostMethod, suffix = ""): string {
