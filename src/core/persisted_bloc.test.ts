@@ -33,7 +33,7 @@ class CounterBloc extends PersistedBloc<Counter> {
     this.hydrate(store);
     this.seedFromHydration(
       (hydration, state) => new Counter(state.count, hydration.languageCode ?? state.label),
-      record,
+      record ?? null,
     );
   }
 

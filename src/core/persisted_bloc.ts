@@ -124,14 +124,14 @@ export abstract class PersistedBloc<S> extends BaseBloc<S> {
   }
 
   /**
-   * Seeds the state from the native side's hydration record, only when the store held nothing under the key at
-   * creation and the record was loaded; call it right after `hydrate`.
+   * Seeds the state from the native side's hydration record (by default the one the host service loaded; null
+   * when none was), only when the store held nothing under the key at creation; call it right after `hydrate`.
    */
   protected seedFromHydration(
     seed: (record: HydrationData, state: S) => S,
-    record: HydrationData | undefined = nativeHostService().loadedHydration,
+    record: HydrationData | null = nativeHostService().loadedHydration ?? null,
   ): void {
-    if (this.#hadStoredEntry || record === undefined) return;
+    if (this.#hadStoredEntry || record === null) return;
     this.emitState(seed(record, this.state));
   }
 
