@@ -1,4 +1,4 @@
-import { distinctUntilChanged, map, skip, startWith } from "rxjs";
+import { distinctUntilChanged, map, startWith } from "rxjs";
 import {
   AppAnalytics,
   globalSettingsFromHydration,
@@ -45,11 +45,11 @@ export class GlobalSettingsBloc extends PersistedBloc<GlobalSettingsState> {
     this.seedFromHydration(globalSettingsFromHydration, host.loadedHydration ?? null);
 
     const analytics = options.analytics ?? AppAnalytics;
-    for (const [name, valueOf] of USER_PROPERTIES) {
+    for (const [name, propertyOf] of USER_PROPERTIES) {
       // Each property is written now, then again only when its own value changes.
       this.track(
         this.stream
-          .pipe(map(valueOf), startWith(valueOf(this.state)), distinctUntilChanged())
+          .pipe(map(propertyOf), startWith(propertyOf(this.state)), distinctUntilChanged())
           .subscribe((value) => analytics.setUserProperty(name, value)),
       );
     }
