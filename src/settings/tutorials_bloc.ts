@@ -1,46 +1,30 @@
-import { getLogger, PersistedBloc } from "src/core";
+import {
+  PersistedBloc,
+  tutorialsFromHydration,
+  tutorialsFromJson,
+  tutorialsStorageKey,
+  tutorialsToJson,
+} from "src/core";
 import { type JsonObject, TutorialsState } from "src/models";
-
-const log = getLogger("tutorials_bloc");
 
 /** Whether the walk-through of the app is done, and whether it stays on screen although done. */
 export class TutorialsBloc extends PersistedBloc<TutorialsState> {
   constructor() {
-    super(
-      TutorialsState.create((b) => {
-        b.showTutorialsByForce = false;
-        b.isTutorialCompleted = false;
-      }),
-    );
+    super(TutorialsState.create());
     this.hydrate();
-    this.seedFromHydration((record, state) =>
-      record.isTutorialCompleted == null
-        ? state
-        : state.rebuild((b) => {
-            b.isTutorialCompleted = record.isTutorialCompleted;
-          }),
-    );
+    this.seedFromHydration(tutorialsFromHydration);
   }
 
   get storageKey(): string {
-    return "TutorialsBloc";
+    return tutorialsStorageKey;
   }
 
   toJson(state: TutorialsState): JsonObject {
-    return { isTutorialCompleted: state.isTutorialCompleted };
+    return tutorialsToJson(state);
   }
 
-  fromJson(json: JsonObject): TutorialsState | null {
-    if (!("isTutorialCompleted" in json)) return null;
-    const value = json.isTutorialCompleted;
-    if (value !== null && typeof value !== "boolean") {
-      log.severe(`fromJson: isTutorialCompleted is ${JSON.stringify(value)}, not a boolean`);
-      return null;
-    }
-    // A null value fails the build: the current state stays and is written back.
-    return this.state.rebuild((b) => {
-      b.isTutorialCompleted = value as boolean;
-    });
+  fromJson(json: JsonObject): TutorialsState {
+    return tutorialsFromJson(json, this.state);
   }
 
   /** Marks the walk-through done; with `showTutorialsByForce` it stays on screen. */

@@ -4,11 +4,17 @@ import {
   type SetupEditionSelection,
   type SetupProfile,
 } from "src/app/splash/initial_edition_setup";
-import { AppAnalytics, getLogger, mapApiError, PersistedBloc, runApiRequest } from "src/core";
+import {
+  AppAnalytics,
+  mapApiError,
+  PersistedBloc,
+  runApiRequest,
+  splashFromJson,
+  splashStorageKey,
+  splashToJson,
+} from "src/core";
 import { type JsonObject, SplashState, type SplashStateBuilder } from "src/models";
 import type { HydrationData } from "src/platform/native_host";
-
-const log = getLogger("splash_bloc");
 
 const videoTimeoutMs = 8_000;
 
@@ -75,22 +81,15 @@ export class SplashBloc extends PersistedBloc<SplashState> {
   }
 
   get storageKey(): string {
-    return "SplashBloc";
+    return splashStorageKey;
   }
 
   toJson(state: SplashState): JsonObject {
-    return { wasSplashFailed: state.wasSplashFailed };
+    return splashToJson(state);
   }
 
-  fromJson(json: JsonObject): SplashState | null {
-    const value = json.wasSplashFailed;
-    if (typeof value !== "boolean") {
-      log.severe(`fromJson: wasSplashFailed is ${JSON.stringify(value)}, not a boolean`);
-      return null;
-    }
-    return this.state.rebuild((b) => {
-      b.wasSplashFailed = value;
-    });
+  fromJson(json: JsonObject): SplashState {
+    return splashFromJson(json, this.state);
   }
 
   /** The video reached its end. */

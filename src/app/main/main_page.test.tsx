@@ -1,0 +1,113 @@
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Subject } from "rxjs";
+import { ProfileBloc } from "src/accounts";
+import { createMainBackHandler } from "src/app/main/main_back_handler";
+import { MainBloc, tabNavigatorKeyOf } from "src/app/main/main_bloc";
+import { MainPage } from "src/app/main/main_page";
+import {
+  BaseBloc,
+  BlocProvider,
+  backDispatcher,
+  MainTabRequests,
+  Navigator,
+  NavigatorKeyHolder,
+  NavigatorKeyHolderProvider,
+  NestedBackHandlerContext,
+  PageRoute,
+} from "src/core";
+import { MainTab } from "src/models";
+import { renderInApp } from "src/ui_kit/testing";
+import { afterEach, describe, expect, it } from "vitest";
+
+class NoEdition extends BaseBloc<{ mSelectedEditionId?: string | null }> {
+  selectEdition() {}
+}
+
+let bloc: MainBloc;
+afterEach(() => bloc?.close());
+
+function renderMainPage() {
+  const profile = new ProfileBloc(null);
+  bloc = new MainBloc(profile, new NoEdition({}), undefined, {
+    openedNotifications: new Subject(),
+    tabRequests: new MainTabRequests(),
+    fetchHasPendingTodayReadings: async () => false,
+  });
+  const holder = new NavigatorKeyHolder();
+  const onBack = createMainBackHandler({
+    isOnboardingForced: () => false,
+    mainNavigator: () => holder.navigatorKey.currentState,
+  });
+  renderInApp(
+    <BlocProvider bloc={profile}>
+      <BlocProvider bloc={bloc}>
+        <NavigatorKeyHolderProvider holder={holder}>
+          <NestedBackHandlerContext.Provider value={onBack}>
+            <Navigator
+              isRoot
+              navigatorKey={holder.navigatorKey}
+              initialRoute={() => new PageRoute(() => <MainPage />)}
+            />
+          </NestedBackHandlerContext.Provider>
+        </NavigatorKeyHolderProvider>
+      </BlocProvider>
+    </BlocProvider>,
+  );
+  return within(screen.getByRole("navigation"));
+}
+
+async function back(): Promise<boolean> {
+  let handled = false;
+  await act(async () => {
+    handled = await backDispatcher.dispatch();
+  });
+  return handled;
+}
+
+describe("MainPage", () => {
+  it("opens the tab's first page and turns a back press on another tab into Home", async () => {
+    const bar = renderMainPage();
+    expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
+    await userEvent.click(bar.getByRole("button", { name: "More" }));
+    expect(screen.getByRole("heading", { name: "More" })).toBeTruthy();
+    expect(screen.getByText("This screen is not available yet.")).toBeTruthy();
+    expect(await back()).toBe(true);
+    expect(bloc.state.selectedTab).toBe(MainTab.home);
+    expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
+    expect(await back()).toBe(false);
+  });
+
+  it("pushes the page scanner above the tabs from Scan without changing the tab, and back pops it", async () => {
+    const bar = renderMainPage();
+    await userEvent.click(bar.getByRole("button", { name: "Reading Plans" }));
+    await userEvent.click(bar.getByRole("button", { name: "Scan" }));
+    expect(screen.getByRole("heading", { name: "Page scanner" })).toBeTruthy();
+    expect(screen.queryByRole("navigation")).toBeNull();
+    expect(await back()).toBe(true);
+    expect(screen.getByRole("heading", { name: "Reading Plans" })).toBeTruthy();
+    expect(bloc.state.selectedTab.kind).toBe("reading");
+  });
+
+  it("pops a page of the tab on back; tapping the tab again returns to its first page and keeps its key", async () => {
+    const bar = renderMainPage();
+    const key = tabNavigatorKeyOf(bloc.state);
+    const pushStudyNotes = () =>
+      act(() => {
+        key.currentState!.push(new PageRoute(() => <h1>Study notes</h1>));
+      });
+    pushStudyNotes();
+    expect(await back()).toBe(true);
+    expect(screen.queryByRole("heading", { name: "Study notes" })).toBeNull();
+    pushStudyNotes();
+    expect(screen.getByRole("heading", { name: "Study notes" })).toBeTruthy();
+    await userEvent.click(bar.getByRole("button", { name: "Home" }));
+    expect(tabNavigatorKeyOf(bloc.state)).toBe(key);
+    expect(screen.queryByRole("heading", { name: "Study notes" })).toBeNull();
+    expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
+    await userEvent.click(bar.getByRole("button", { name: "Audio Bible" }));
+    expect(screen.getByRole("heading", { name: "Audio Bible player" })).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(bloc.state.selectedTab).toBe(MainTab.home);
+  });
+});
