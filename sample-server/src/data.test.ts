@@ -1,7 +1,7 @@
 // The sample content must hang together the way the app will read it: spreads, study items, audio, plans.
 import { readdirSync, statSync } from "node:fs";
 import path from "node:path";
-import type { BookComponentItem } from "src/editions/book_component_item";
+import type { BookComponentItem } from "src/database";
 import { readBundleArchive } from "src/editions/bundle_archive";
 import { parseBundleXml } from "src/editions/edition_download_utils";
 import { BookComponentData, BookComponentType, ReadingPlanAssignmentData, serializers } from "src/models";

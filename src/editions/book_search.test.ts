@@ -1,14 +1,8 @@
 import { AppLanguages } from "src/core";
-import { chapterGridLayout, filterBookSlugs, filterEditionBooks } from "src/editions/book_search";
-import { BookData } from "src/models";
+import { chapterGridLayout, filterBookSlugs } from "src/editions/book_search";
 import { describe, expect, it } from "vitest";
 
 const titles = (language: string) => AppLanguages.instance.bookTitlesByLanguage.get(language);
-const book = (slug: string, chapterCount = 1) =>
-  BookData.create((b) => {
-    b.slug = slug;
-    b.chapterCount = chapterCount;
-  });
 
 describe("filterBookSlugs", () => {
   it.each<[string, string, string[]]>([
@@ -34,15 +28,6 @@ describe("filterBookSlugs", () => {
 
   it("matches nothing in a language the table lacks", () => {
     expect(filterBookSlugs("", titles("de"))).toEqual([]);
-  });
-});
-
-describe("filterEditionBooks", () => {
-  it("keeps the edition's order and drops books the search or the table left out", () => {
-    const books = [book("exod"), book("gen"), book("xyz")];
-    expect(filterEditionBooks(books, ["gen", "exod", "lev"]).map((b) => b.slug)).toEqual(["exod", "gen"]);
-    expect(filterEditionBooks([], ["gen"])).toEqual([]);
-    expect(filterEditionBooks(undefined, ["gen"])).toEqual([]);
   });
 });
 

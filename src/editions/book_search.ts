@@ -1,6 +1,5 @@
 // The book selector's search and chapter grid as plain functions.
 import type { BookTitle } from "src/core";
-import type { BookData } from "src/models";
 
 /** A word as the search compares it: trimmed and lower case. */
 export function normalizeSearchWord(word: string): string {
@@ -31,16 +30,6 @@ export function filterBookSlugs(
     const nameWords = words(titles.get(slug)?.name ?? "", /\s/);
     return queryWords.every((query) => nameWords.some((word) => word.startsWith(query)));
   });
-}
-
-/** The edition's books, in their order, whose slug the search kept; none when there are no books. */
-export function filterEditionBooks(
-  books: readonly BookData[] | undefined,
-  filteredSlugs: readonly string[],
-): BookData[] {
-  if (!books || books.length === 0) return [];
-  const kept = new Set(filteredSlugs);
-  return books.filter((book) => kept.has(book.slug));
 }
 
 /** How many chapter cells fit a row of the width, and how wide each is. */

@@ -66,11 +66,10 @@ describe("parseBundleXml", () => {
         <item typename="studyNote"><body>three</body></item>
       </bundle>`);
     expect(items.map((item) => [item.type, item.title, item.body])).toEqual([
-      [BookComponentType.devo, undefined, "<body>one</body>"],
+      [BookComponentType.devo, null, "<body>one</body>"],
       [BookComponentType.studyNote, "Two", "<body>two</body>"],
-      [BookComponentType.studyNote, undefined, "<body>three</body>"],
+      [BookComponentType.studyNote, null, "<body>three</body>"],
     ]);
-    expect(items[0]).not.toHaveProperty("title");
     expect(items[1]!.refs).toEqual([range("gen", 1, 1, "gen", 1, 1), range("gen", 2, 1, "gen", 2, 1)]);
   });
 

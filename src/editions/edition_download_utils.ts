@@ -2,7 +2,7 @@
 // uses only a parser that needs no DOM.
 import { XMLParser, XMLValidator } from "fast-xml-parser";
 import { getLogger } from "src/core/logging";
-import type { BookComponentItem, ReferenceRange } from "src/editions/book_component_item";
+import type { BookComponentItem, ReferenceRange } from "src/database";
 import { BookComponentType } from "src/models";
 import { type FileStoragePort, joinCachePath } from "src/platform/file_storage";
 
@@ -210,7 +210,7 @@ function readItem(item: XmlNode): BookComponentItem {
   const refs = children.filter((child) => elementName(child) === "refs").map(textOf);
   return {
     type: parseItemType(typename),
-    ...(title ? { title: textOf(title) } : {}),
+    title: title ? textOf(title) : null,
     body: bodyText(body),
     refs: parseReferenceRanges(refs),
   };

@@ -1,6 +1,6 @@
 // The background job that parses an unpacked bundle folder. In the app it runs in a one-shot worker that
 // opens the same cache folder itself, so only the folder path goes in and only the items come out.
-import type { BookComponentItem } from "src/editions/book_component_item";
+import type { BookComponentItem } from "src/database";
 import { BundleXmlError, parseXmlFile } from "src/editions/edition_download_utils";
 import { fromWireItems, type XmlParseReply } from "src/editions/xml_parse_wire";
 import type { FileStoragePort } from "src/platform/file_storage";

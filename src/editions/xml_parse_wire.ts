@@ -1,11 +1,11 @@
 // What crosses the boundary of the parsing worker: plain data only, so the item type goes by its name.
-import type { BookComponentItem, ReferenceRange } from "src/editions/book_component_item";
+import type { BookComponentItem, ReferenceRange } from "src/database";
 import { BookComponentType } from "src/models";
 
 /** An item as it crosses the worker boundary: the type by its member name. */
 export interface WireItem {
   readonly type: string;
-  readonly title?: string;
+  readonly title: string | null;
   readonly body: string;
   readonly refs: readonly ReferenceRange[];
 }

@@ -14,7 +14,9 @@ export const editionsEn: EditionsTexts = {
   downloadErrorNoSpace:
     "There is not enough space to download the content. Please clear some storage space and try again.",
   downloadErrorGeneric: "There was a glitch fetching your Quillory goodness. Please try again!",
-  downloadCancel: "Cancel",
+  editionsCancel: "Cancel",
+  editionsDelete: "Delete",
+  samplerPopupLabel: "Sampler",
   downloadProgressLabel: "Download progress",
   activateNewBible: "Activate a New Bible",
   deleteEditionTitle: "Delete edition?",

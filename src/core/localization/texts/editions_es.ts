@@ -15,7 +15,9 @@ export const editionsEs: EditionsTexts = {
     "@@There is not enough space to download the content. Please clear some storage space and try again.",
   downloadErrorGeneric:
     "Se ha producido un error al descargar el contenido de Quillory. ¡Vuelva a intentarlo!",
-  downloadCancel: "Cancelar",
+  editionsCancel: "Cancelar",
+  editionsDelete: "Eliminar",
+  samplerPopupLabel: "Muestra",
   downloadProgressLabel: "Progreso de la descarga",
   activateNewBible: "Activar una Biblia nueva",
   deleteEditionTitle: "¿Eliminar edición?",

@@ -14,7 +14,9 @@ export const editionsPt: EditionsTexts = {
   downloadErrorNoSpace:
     "@@There is not enough space to download the content. Please clear some storage space and try again.",
   downloadErrorGeneric: "Falha na busca das muitas coisas boas de sua Quillory. Tente novamente!",
-  downloadCancel: "Cancelar",
+  editionsCancel: "Cancelar",
+  editionsDelete: "Excluir",
+  samplerPopupLabel: "Amostra",
   downloadProgressLabel: "Progresso do download",
   activateNewBible: "Ativar uma nova Bíblia",
   deleteEditionTitle: "Excluir edição?",

@@ -12,7 +12,9 @@ export interface EditionsTexts {
   readonly downloadErrorTitle: string;
   readonly downloadErrorNoSpace: string;
   readonly downloadErrorGeneric: string;
-  readonly downloadCancel: string;
+  readonly editionsCancel: string;
+  readonly editionsDelete: string;
+  readonly samplerPopupLabel: string;
   readonly downloadProgressLabel: string;
   readonly activateNewBible: string;
   readonly deleteEditionTitle: string;

@@ -1,0 +1,252 @@
+// Brings every content bundle that is not downloaded onto the device: clears its old components, downloads
+// the archive with its own client, unpacks it, parses its items in a background job, imports them in one
+// transaction and removes the files, reporting progress per bundle.
+import type { Observable } from "rxjs";
+import {
+  BaseBloc,
+  getLogger,
+  InsufficientStorageException,
+  isStorageFullError,
+  newApiState,
+  runApiRequest,
+  stateStreamWhere,
+} from "src/core";
+import { type BookComponentItem, BookComponentsDao, ContentBundlesDao } from "src/database";
+import { extractBundleArchive } from "src/editions/bundle_archive";
+import { type BundleDownloadOptions, downloadBundleArchive } from "src/editions/bundle_download_client";
+import { bundleArchivePath, bundleFolderPath } from "src/editions/bundle_files";
+import { type EditionBloc, selectedContentBundleIdOf } from "src/editions/edition_bloc";
+import { workerXmlParseJob, type XmlParseJob } from "src/editions/xml_parse_job";
+import {
+  type ApiState,
+  type ContentBundleData,
+  ContentBundleDownloadState,
+  type ContentBundleDownloadStateBuilder,
+} from "src/models";
+import { type FileStoragePort, fileStorage } from "src/platform/file_storage";
+
+const log = getLogger("content_bundle_download_bloc");
+
+/** The bundle rows and the component store the downloads use. */
+export interface BundleStore {
+  watchContentBundles(): Observable<readonly ContentBundleData[]>;
+  getContentBundleById(id: number): Promise<ContentBundleData | null>;
+  deleteBookComponentsOfBundles(ids: readonly number[]): Promise<void>;
+  insertBookComponents(items: readonly BookComponentItem[], contentBundleId: number): Promise<void>;
+}
+
+/** The store of the local content database. */
+export const databaseBundleStore: BundleStore = {
+  watchContentBundles: () => ContentBundlesDao.watchContentBundles(),
+  getContentBundleById: (id) => ContentBundlesDao.getContentBundleById(id),
+  deleteBookComponentsOfBundles: (ids) => BookComponentsDao.deleteBookComponentsOfBundles(ids),
+  insertBookComponents: (items, id) => BookComponentsDao.insertBookComponents(items, id),
+};
+
+/** Downloads an archive's bytes, reporting received and total bytes. */
+export type ArchiveDownloader = (
+  address: string,
+  onProgress: (received: number, total: number) => void,
+) => Promise<Uint8Array>;
+
+export interface ContentBundleDownloadOptions {
+  storage?: FileStoragePort;
+  parseJob?: XmlParseJob;
+  download?: ArchiveDownloader;
+  /** Settings of the default downloader. */
+  downloadOptions?: BundleDownloadOptions;
+  store?: BundleStore;
+}
+
+/** The receive part of the progress, 20 to 70; without a known size it creeps towards 70. */
+export function receiveProgress(received: number, total: number): number {
+  if (total > 0) return (Math.min(received, total) / total) * 50 + 20;
+  return 20 + (50 * received) / (received + 2 * 1024 * 1024);
+}
+
+const elapsed = (since: number) => Math.round(performance.now() - since);
+
+/** The download and import of the content bundles. */
+export class ContentBundleDownloadBloc extends BaseBloc<ContentBundleDownloadState> {
+  private readonly storage: FileStoragePort;
+  private readonly parseJob: XmlParseJob;
+  private readonly downloadArchive: ArchiveDownloader;
+  private readonly store: BundleStore;
+  // Accepted downloads, marked before anything is awaited so that a bundle never runs twice at a time.
+  readonly #busy = new Set<number>();
+
+  constructor(
+    private readonly editionBloc: EditionBloc,
+    options: ContentBundleDownloadOptions = {},
+  ) {
+    super(ContentBundleDownloadState.create());
+    this.storage = options.storage ?? fileStorage();
+    this.parseJob = options.parseJob ?? workerXmlParseJob();
+    this.downloadArchive =
+      options.download ??
+      ((address, onProgress) => downloadBundleArchive(address, onProgress, options.downloadOptions));
+    this.store = options.store ?? databaseBundleStore;
+    this.track(
+      this.store.watchContentBundles().subscribe({
+        next: (rows) => this.onContentBundlesChanged(rows),
+        error: (error: unknown) => log.severe(`watchContentBundles: ${String(error)}`, error),
+      }),
+    );
+    this.track(
+      stateStreamWhere(
+        editionBloc,
+        (previous, current) => selectedContentBundleIdOf(previous) !== selectedContentBundleIdOf(current),
+      ).subscribe((state) => {
+        this.onSelectedBundleChanged(selectedContentBundleIdOf(state)).catch((error: unknown) =>
+          log.severe(`onSelectedBundleChanged: ${String(error)}`, error),
+        );
+      }),
+    );
+  }
+
+  /** Asks the app's root to show the download page (or no longer). */
+  setShowContentBundleDownloadByForce(show: boolean): void {
+    this.emitState(
+      this.state.rebuild((b) => {
+        b.showContentBundleDownloadByForce = show;
+      }),
+    );
+  }
+
+  /** Whether the bundle's download is running. */
+  isDownloading(bundleId: number): boolean {
+    return this.#busy.has(bundleId) || this.entry(bundleId)?.isApiInProgress === true;
+  }
+
+  private entry(bundleId: number): ApiState<void> | undefined {
+    return this.state.downloadContentBundleApis.get(bundleId);
+  }
+
+  private onContentBundlesChanged(rows: readonly ContentBundleData[]): void {
+    this.onNotDownloadedContentBundlesUpdated(rows.filter((row) => !row.isDownloaded)).catch(
+      (error: unknown) => log.severe(`_onNotDownloadedContentBundlesUpdated: ${String(error)}`, error),
+    );
+    this.emitState(
+      this.state.rebuild((b) => {
+        b.downloadedContentBundleIds.replace(rows.filter((row) => row.isDownloaded).map((row) => row.id));
+      }),
+    );
+  }
+
+  private async onNotDownloadedContentBundlesUpdated(bundles: readonly ContentBundleData[]): Promise<void> {
+    const prefix = "_onNotDownloadedContentBundlesUpdated=> ";
+    log.info(`${prefix}Content bundles count: ${bundles.length}`);
+    const selected = selectedContentBundleIdOf(this.editionBloc.state);
+    log.info(
+      `${prefix}Download selected content bundle: ${bundles.some((bundle) => bundle.id === selected)}`,
+    );
+    const started = performance.now();
+    const toClean = bundles.filter((bundle) => !this.isDownloading(bundle.id)).map((bundle) => bundle.id);
+    if (toClean.length > 0) {
+      log.info(`${prefix}Delete book components started for ${toClean.length} contentBundleIds`);
+      await this.store.deleteBookComponentsOfBundles(toClean);
+      log.info(`${prefix}Delete book components completed in ${elapsed(started)}ms`);
+      for (const id of toClean) this.setBundleDownloadProgress(id, 20);
+    }
+    for (const bundle of bundles) void this.download(bundle);
+  }
+
+  private async onSelectedBundleChanged(bundleId: number | null): Promise<void> {
+    if (bundleId === null) return;
+    const row = await this.store.getContentBundleById(bundleId);
+    const entry = this.entry(bundleId);
+    // A bundle that never failed is taken care of by the row changes.
+    if (row && !row.isDownloaded && entry && !this.isDownloading(bundleId) && entry.error !== null) {
+      await this.download(row);
+    }
+  }
+
+  /** Sets a bundle's progress and clears its error. */
+  setBundleDownloadProgress(bundleId: number, progress: number): void {
+    const entry = (this.entry(bundleId) ?? newApiState<void>()).rebuild((b) => {
+      b.progress = progress;
+      b.error = null;
+    });
+    this.emitState(
+      this.state.rebuild((b) => {
+        b.downloadContentBundleApis.set(bundleId, entry);
+      }),
+    );
+  }
+
+  /** Downloads and imports a bundle; returns at once while that bundle's download is running. */
+  async download(bundle: ContentBundleData): Promise<void> {
+    const id = bundle.id;
+    if (this.isDownloading(id)) return;
+    this.#busy.add(id);
+    try {
+      log.info(`_download=> started for contentBundleId: ${id}`);
+      await runApiRequest(
+        () => this.entry(id) ?? newApiState<void>(),
+        () => this.downloadBody(bundle),
+        this,
+        (b: ContentBundleDownloadStateBuilder, api) => {
+          b.downloadContentBundleApis.set(id, api);
+        },
+      );
+    } finally {
+      this.#busy.delete(id);
+    }
+  }
+
+  /** One step of a download: its start and completion lines, then the progress it reaches. */
+  private async step<T>(name: string, id: number, progress: number, work: () => Promise<T>): Promise<T> {
+    log.info(`_download=> ${name} started for contentBundleId: ${id}`);
+    const started = performance.now();
+    const result = await work();
+    log.info(`_download=> ${name} completed for contentBundleId: ${id} in ${elapsed(started)}ms`);
+    this.setBundleDownloadProgress(id, progress);
+    return result;
+  }
+
+  private async downloadBody(bundle: ContentBundleData): Promise<void> {
+    const id = bundle.id;
+    const archivePath = bundleArchivePath(id);
+    const folderPath = bundleFolderPath(id);
+    try {
+      await this.step("downloading zip", id, 70, async () => {
+        const bytes = await this.downloadArchive(bundle.bundleUrl, (received, total) =>
+          this.setBundleDownloadProgress(id, receiveProgress(received, total)),
+        );
+        await this.storage.writeFile(archivePath, bytes);
+      });
+      await this.step("extracting zip", id, 80, () =>
+        extractBundleArchive(this.storage, archivePath, folderPath),
+      );
+      const items = await this.step("xml parsing", id, 90, () => this.parseJob(folderPath));
+      await this.step("Insert Book Components", id, 98, () => this.store.insertBookComponents(items, id));
+    } catch (error) {
+      log.severe(`_download=> failed for contentBundleId: ${id}`, error);
+      await this.cleanUpBundleFiles(archivePath, folderPath);
+      throw isStorageFullError(error) ? new InsufficientStorageException() : error;
+    }
+    // The import is committed: a file that cannot be removed now is only logged.
+    try {
+      await this.step("Deleting files", id, 100, () =>
+        Promise.all([this.storage.delete(archivePath), this.storage.delete(folderPath)]),
+      );
+    } catch (error) {
+      log.severe("_download=> failed to delete files during cleanup", error);
+      this.setBundleDownloadProgress(id, 100);
+    }
+    if (selectedContentBundleIdOf(this.editionBloc.state) === id) this.editionBloc.clearPreviousSelection();
+  }
+
+  private async cleanUpBundleFiles(archivePath: string, folderPath: string): Promise<void> {
+    try {
+      if (await this.storage.exists(archivePath)) await this.storage.delete(archivePath);
+    } catch (error) {
+      log.severe("_download=> failed to delete files during cleanup", error);
+    }
+    try {
+      if (await this.storage.exists(folderPath)) await this.storage.delete(folderPath);
+    } catch (error) {
+      log.severe("_download=> failed to delete files during cleanup", error);
+    }
+  }
+}

@@ -1,0 +1,82 @@
+// A modal bottom sheet pushed as a see-through route on a navigator: it settles with the value it is closed
+// with, or with nothing when the reader dismisses it (backdrop, back button).
+import { Box } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import { type NavigatorState, PageRoute } from "src/core";
+import { appColors } from "src/ui_kit";
+
+/** Closes the sheet; a value is the sheet's result. */
+export type CloseSheet<T> = (result?: T) => void;
+
+/** Shows a bottom sheet on the navigator; settles with its result once it has closed. */
+export function showModalSheet<T>(
+  navigator: NavigatorState<unknown>,
+  label: string,
+  content: (close: CloseSheet<T>) => ReactNode,
+): Promise<T | undefined> {
+  let route: PageRoute<T> | undefined;
+  const close: CloseSheet<T> = (result) => {
+    if (route && navigator.topRoute === route) navigator.pop(result);
+  };
+  route = new PageRoute<T>(
+    () => (
+      <ModalSheetFrame label={label} onDismiss={() => close()}>
+        {content(close)}
+      </ModalSheetFrame>
+    ),
+    { name: label },
+    { opaque: false },
+  );
+  return navigator.push(route);
+}
+
+/** The sheet's backdrop and frame: a scrim that dismisses it, the sheet along the bottom, at most full height. */
+export function ModalSheetFrame({
+  label,
+  onDismiss,
+  children,
+}: {
+  label: string;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const palette = appColors(useTheme());
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+      }}
+    >
+      <Box
+        data-testid="sheet-scrim"
+        onClick={onDismiss}
+        sx={{ position: "absolute", inset: 0, backgroundColor: "rgba(0, 0, 0, 0.54)" }}
+      />
+      <Box
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        onKeyDown={(event) => {
+          if (event.key === "Escape") onDismiss();
+        }}
+        sx={{
+          position: "relative",
+          maxHeight: "100%",
+          display: "flex",
+          flexDirection: "column",
+          backgroundColor: palette.slot3,
+          borderTopLeftRadius: 16,
+          borderTopRightRadius: 16,
+          overflow: "hidden",
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
