@@ -1,0 +1,33 @@
+import { act, render, screen } from "@testing-library/react";
+import { FakeDisplay } from "src/platform/display";
+import { SizeTrackingPage } from "src/ui_kit";
+import { describe, expect, it } from "vitest";
+
+const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe("SizeTrackingPage", () => {
+  it("rebuilds after the frame of a metrics change, and only when the size differs", async () => {
+    const display = new FakeDisplay({ physicalWidth: 1080, physicalHeight: 1920, devicePixelRatio: 3 });
+    let renders = 0;
+    render(
+      <SizeTrackingPage display={display}>
+        {(size) => {
+          renders++;
+          return <p>{size ? `${size.width}x${size.height}` : "unknown"}</p>;
+        }}
+      </SizeTrackingPage>,
+    );
+    expect(screen.getByText("360x640")).toBeDefined();
+    const before = renders;
+    await act(async () => {
+      display.setMetrics({ physicalWidth: 1080, physicalHeight: 1920, devicePixelRatio: 3 });
+      await nextFrame();
+    });
+    expect(renders).toBe(before);
+    await act(async () => {
+      display.setMetrics({ physicalWidth: 1920, physicalHeight: 1080, devicePixelRatio: 3 });
+      await nextFrame();
+    });
+    expect(screen.getByText("640x360")).toBeDefined();
+  });
+});
