@@ -2,6 +2,10 @@ import { editionsEn } from "./texts/editions_en";
 import { editionsEs } from "./texts/editions_es";
 import { editionsPt } from "./texts/editions_pt";
 import type { EditionsTexts } from "./texts/editions_texts";
+import { scannerEn } from "./texts/scanner_en";
+import { scannerEs } from "./texts/scanner_es";
+import { scannerPt } from "./texts/scanner_pt";
+import type { ScannerTexts } from "./texts/scanner_texts";
 import { shellEn } from "./texts/shell_en";
 import { shellEs } from "./texts/shell_es";
 import { shellPt } from "./texts/shell_pt";
@@ -21,7 +25,7 @@ export type AppLocale = Intl.Locale | string;
  * One message set: every UI text in one language.
  * A feature adds its texts as an interface of its own in texts/ (with one file per language) and lists it here.
  */
-export interface AppLocalizations extends UiKitTexts, ShellTexts, EditionsTexts {
+export interface AppLocalizations extends UiKitTexts, ShellTexts, EditionsTexts, ScannerTexts {
   readonly languageCode: LanguageCode;
 }
 
@@ -30,6 +34,7 @@ export const textParts = [
   { feature: "uiKit", en: uiKitEn, es: uiKitEs, pt: uiKitPt },
   { feature: "shell", en: shellEn, es: shellEs, pt: shellPt },
   { feature: "editions", en: editionsEn, es: editionsEs, pt: editionsPt },
+  { feature: "scanner", en: scannerEn, es: scannerEs, pt: scannerPt },
 ] as const;
 
 /** The English message set. */
@@ -38,6 +43,7 @@ export const appLocalizationsEn: AppLocalizations = Object.freeze({
   ...uiKitEn,
   ...shellEn,
   ...editionsEn,
+  ...scannerEn,
 });
 /** The Spanish message set. */
 export const appLocalizationsEs: AppLocalizations = Object.freeze({
@@ -45,6 +51,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   ...uiKitEs,
   ...shellEs,
   ...editionsEs,
+  ...scannerEs,
 });
 /** The Portuguese message set. */
 export const appLocalizationsPt: AppLocalizations = Object.freeze({
@@ -52,6 +59,7 @@ export const appLocalizationsPt: AppLocalizations = Object.freeze({
   ...uiKitPt,
   ...shellPt,
   ...editionsPt,
+  ...scannerPt,
 });
 
 const supportedCodes: readonly LanguageCode[] = ["en", "es", "pt"];
