@@ -1,6 +1,9 @@
 import { ProfileBloc, sharedProfileBloc } from "src/accounts";
 import { AudioPlaybackSpeed, ProfileState, serializers, TimeOfDay, UserData } from "src/models";
-import { describe, expect, it } from "vitest";
+import { HydrationData } from "src/platform/native_host";
+import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
+import { FakeSecureTokenStore, setSecureTokenStore } from "src/platform/secure_token_store";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
 const ana = UserData.create((b) => {
   b.firstName = "Ana";
@@ -61,6 +64,55 @@ describe("ProfileBloc", () => {
   });
 
   it("is one holder per process", () => {
+    setPersistedStateStore(new FakePersistedStateStore());
+    setSecureTokenStore(new FakeSecureTokenStore());
     expect(sharedProfileBloc()).toBe(sharedProfileBloc());
+  });
+});
+
+describe("ProfileBloc persisted", () => {
+  afterEach(() => {
+    setPersistedStateStore(undefined);
+    setSecureTokenStore(undefined);
+  });
+
+  const persisted = (
+    store: FakePersistedStateStore,
+    tokens: FakeSecureTokenStore,
+    record?: HydrationData,
+  ) => {
+    setPersistedStateStore(store);
+    return new (class extends ProfileBloc {
+      protected override seedFromHydration(seed: Parameters<ProfileBloc["seedFromHydration"]>[0]) {
+        super.seedFromHydration(seed, record);
+      }
+    })(null, { persisted: true, tokens });
+  };
+
+  it.each([
+    ["a guest", new HydrationData({ seedProfile: true }), ProfileState.create()],
+    [
+      "a token",
+      new HydrationData({ token: "t0k" }),
+      ProfileState.create((b) => {
+        b.token = "t0k";
+      }),
+    ],
+    ["nothing", new HydrationData({}), null],
+  ])("seeds %s from the hand-over when nothing is stored", (_name, record, expected) => {
+    const bloc = persisted(new FakePersistedStateStore(), new FakeSecureTokenStore(), record);
+    expect(bloc.state === null ? null : bloc.state.equals(expected)).toBe(expected === null ? null : true);
+  });
+
+  it("keeps the profile in its entry and the token only in the secure store, across a restart", async () => {
+    const store = new FakePersistedStateStore();
+    const tokens = new FakeSecureTokenStore();
+    const bloc = persisted(store, tokens, new HydrationData({}));
+    bloc.setProfile({ profile: ana, token: "t0k" });
+    await vi.waitFor(() => expect(tokens.token).toBe("t0k"));
+    expect(JSON.stringify(store.read("ProfileBloc"))).not.toContain("t0k");
+    const restarted = persisted(store, tokens, new HydrationData({ token: "other" }));
+    expect(restarted.state?.profile?.email).toBe("ana@example.test");
+    expect(restarted.token).toBe("t0k");
   });
 });
