@@ -33,7 +33,7 @@ describe("opening the database", () => {
     expect(engine.calls).toEqual([]);
   });
 
-  it("creates the fourteen schema entities in order on a new file, with foreign keys on", async () => {
+  it("creates the fourteen schema entities in order on a new file, then the lookup indexes, with foreign keys on", async () => {
     const { database } = createTestDatabase();
     expect(await schemaEntities(database)).toEqual([
       "table content_bundles",
@@ -50,6 +50,9 @@ describe("opening the database", () => {
       "table audio_bibles_books",
       "table audio_bible_chapters",
       "table audio_bible_chapter_verses",
+      "index EditionSpreadsTable_editionIdMinPage",
+      "index EditionSpreadsTable_editionIdMaxPage",
+      "index BookComponentReferencesTable_minBookSlug",
     ]);
     expect(await pragma(database, "foreign_keys")).toBe(1);
     expect(await pragma(database, "user_version")).toBe(SCHEMA_VERSION);
@@ -120,7 +123,7 @@ describe("opening the database", () => {
     await engine.close();
 
     const reopened = createTestDatabase({ file });
-    expect(await schemaEntities(reopened.database)).toHaveLength(14);
+    expect(await schemaEntities(reopened.database)).toHaveLength(17);
   });
 });
 

@@ -24,12 +24,15 @@ import {
   BookComponentReferenceEntity,
   BookEntity,
   bookComponentReferencesBookComponentIdIndex,
+  bookComponentReferencesMinBookSlugIndex,
   bookComponentsContentBundleIdIndex,
   ContentBundleEntity,
   type DatabaseSchema,
   EditionBookEntity,
   EditionEntity,
   EditionSpreadsEntity,
+  editionSpreadsEditionIdMaxPageIndex,
+  editionSpreadsEditionIdMinPageIndex,
   type IndexDefinition,
 } from "src/database/tables";
 import { deepEquals } from "src/models";
@@ -206,9 +209,21 @@ export class AppDatabase {
     return bookComponentReferencesBookComponentIdIndex;
   }
 
-  /** The table managers; a new set on every call. */
+  private tableManagers: AppDatabaseManagers | undefined;
+
+  /** The table managers. */
   get managers(): AppDatabaseManagers {
-    return new AppDatabaseManagers(this);
+    this.tableManagers ??= new AppDatabaseManagers(this);
+    return this.tableManagers;
+  }
+
+  /** The indexes of the lookups by page and by book, created after the schema's own entities. */
+  get lookupIndexes(): readonly IndexDefinition[] {
+    return [
+      editionSpreadsEditionIdMinPageIndex,
+      editionSpreadsEditionIdMaxPageIndex,
+      bookComponentReferencesMinBookSlugIndex,
+    ];
   }
 
   /** Every table and index, in creation order. */
@@ -228,6 +243,7 @@ export class AppDatabase {
       this.audioBiblesBooks,
       this.audioBibleChapters,
       this.audioBibleChapterVerses,
+      ...this.lookupIndexes,
     ] as readonly SchemaEntity[];
   }
 

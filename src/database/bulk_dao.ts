@@ -6,7 +6,6 @@ import { getLogger } from "src/core/logging";
 import { currentDatabase, type DatabaseTransaction } from "src/database/app_database";
 import { AudioBibleChaptersDao } from "src/database/audio_bible_chapters_dao";
 import { AudioBiblesBooksDao } from "src/database/audio_bibles_books_dao";
-import { AudioBiblesDao } from "src/database/audio_bibles_dao";
 import { AudioBiblesEditionsDao } from "src/database/audio_bibles_editions_dao";
 import { epochSeconds } from "src/database/columns";
 import { EditionsDao } from "src/database/editions_dao";
@@ -25,7 +24,6 @@ import {
 import {
   type AudioBibleData,
   type ContentBundleData,
-  type DateTime,
   EditionData,
   type Json,
   listOf,
@@ -36,11 +34,6 @@ import {
 import type { SqlValue } from "src/platform/database_engine";
 
 const log = getLogger("bulk_dao");
-
-/** Whether two timestamps name the same instant at the whole second that the database keeps. */
-export function sameStoredInstant(a: DateTime, b: DateTime): boolean {
-  return epochSeconds(a) === epochSeconds(b);
-}
 
 /** A link of an audio Bible (first) to an edition (second). */
 export class IdPair {
@@ -116,11 +109,18 @@ function required<T>(value: T | null, what: string): T {
   return value;
 }
 
+/** The editions' bundles, each distinct value once. */
 function distinctBundles(editions: readonly EditionData[]): ContentBundleData[] {
   const bundles: ContentBundleData[] = [];
+  const byId = new Map<number, ContentBundleData[]>();
   for (const edition of editions) {
     const bundle = required(edition.contentBundle, `the content bundle of edition ${edition.id}`);
-    if (!bundles.some((other) => other.equals(bundle))) bundles.push(bundle);
+    const sameId = byId.get(bundle.id) ?? [];
+    if (!sameId.some((other) => other === bundle || other.equals(bundle))) {
+      sameId.push(bundle);
+      byId.set(bundle.id, sameId);
+      bundles.push(bundle);
+    }
   }
   return bundles;
 }
@@ -249,27 +249,33 @@ async function synchroniseEditions(
   step: (message: string) => void,
 ): Promise<void> {
   const database = currentDatabase();
-  const localEditions = await EditionsDao.getAllEditions();
+  // Only ids and stored times decide what changed, so only they are read.
+  const localEditions = await database.kysely.selectFrom("editions").select(["id", "updated_on"]).execute();
   step(`Local db editions count: ${localEditions.length}`);
-  const localById = new Map(localEditions.map((edition) => [edition.id, edition]));
-  const changedEditions = editions.filter((edition) => {
-    const local = localById.get(edition.id);
-    return !local || !sameStoredInstant(local.updatedOn, edition.updatedOn);
-  });
+  const localEditionSeconds = new Map(localEditions.map((row) => [row.id, row.updated_on]));
+  const changedEditions = editions.filter(
+    (edition) => localEditionSeconds.get(edition.id) !== epochSeconds(edition.updatedOn),
+  );
   step(`Dirty editions count: ${changedEditions.length}`);
 
   const serverBundles = distinctBundles(editions);
   step(`Server content bundles count: ${serverBundles.length}`);
-  const localBundles = await database.managers.contentBundlesManager
-    .filter((f) => f.id.isIn(serverBundles.map((bundle) => bundle.id)))
-    .get();
+  const localBundles = await database.kysely
+    .selectFrom("content_bundles")
+    .select(["id", "updated_on"])
+    .where(
+      "id",
+      "in",
+      serverBundles.map((bundle) => bundle.id),
+    )
+    .execute();
   step(`Local db content bundles count: ${localBundles.length}`);
-  const localBundleById = new Map(localBundles.map((bundle) => [bundle.id, bundle]));
-  const bundlesToCreate = serverBundles.filter((bundle) => !localBundleById.has(bundle.id));
+  const localBundleSeconds = new Map(localBundles.map((row) => [row.id, row.updated_on]));
+  const bundlesToCreate = serverBundles.filter((bundle) => !localBundleSeconds.has(bundle.id));
   step(`Content bundles to create: ${bundlesToCreate.length}`);
   const bundlesToUpdate = serverBundles.filter((bundle) => {
-    const local = localBundleById.get(bundle.id);
-    return local !== undefined && !sameStoredInstant(local.updatedOn, bundle.updatedOn);
+    const local = localBundleSeconds.get(bundle.id);
+    return local !== undefined && local !== epochSeconds(bundle.updatedOn);
   });
   step(`Content bundles to update: ${bundlesToUpdate.length}`);
 
@@ -280,12 +286,16 @@ async function synchroniseEditions(
 
   const serverEditionIds = editions.map((edition) => edition.id);
   const serverEditionIdSet = new Set(serverEditionIds);
-  const localAudioBibles = await AudioBiblesDao.getAudioBiblesForEditions(serverEditionIds);
-  const localAudioById = new Map(localAudioBibles.map((audio) => [audio.id, audio]));
-  const changedAudioBibles = audioBibles.filter((audio) => {
-    const local = localAudioById.get(audio.id);
-    return !local || !sameStoredInstant(local.updateDateTime, audio.updateDateTime);
-  });
+  const localAudioBibles = await database.kysely
+    .selectFrom("audio_bibles")
+    .innerJoin("audio_bibles_editions", "audio_bibles_editions.audio_bible_id", "audio_bibles.id")
+    .select(["audio_bibles.id", "audio_bibles.updated_on"])
+    .where("audio_bibles_editions.edition_id", "in", serverEditionIds)
+    .execute();
+  const localAudioSeconds = new Map(localAudioBibles.map((row) => [row.id, row.updated_on]));
+  const changedAudioBibles = audioBibles.filter(
+    (audio) => localAudioSeconds.get(audio.id) !== epochSeconds(audio.updateDateTime),
+  );
   const givenAudioIds = new Set(audioBibles.map((audio) => audio.id));
 
   // What an edition answer says of its audio Bibles holds only when the answer carried them.
@@ -315,7 +325,7 @@ async function synchroniseEditions(
 
   // A stored link of a known edition to an audio Bible that neither side lists any more is stale; an audio
   // Bible left without links and not given is removed.
-  const candidateIds = [...localAudioById.keys()];
+  const candidateIds = [...localAudioSeconds.keys()];
   const storedLinks = await allLinksOf(candidateIds);
   const listedBy = new Map(audioBibles.map((audio) => [audio.id, new Set(audio.editions)]));
   const staleLinks = storedLinks.filter(

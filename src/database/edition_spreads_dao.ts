@@ -13,15 +13,18 @@ function spreadsOfEdition(editionId: number) {
   return spreads().filter((f) => f.editionId((e) => e.id.equals(editionId)));
 }
 
+// The edition's condition goes into each side of the page condition, so each side is served by an index.
 function onPage(editionId: number, page: number, bookSlug?: string) {
-  const onThePage = spreads().filter((f) => f.minPage.equals(page).or(f.maxPage.equals(page)));
-  const inTheBook =
-    bookSlug === undefined
-      ? onThePage
-      : onThePage.filter((f) =>
-          f.minBookSlug((b) => b.slug.equals(bookSlug)).or(f.maxBookSlug((b) => b.slug.equals(bookSlug))),
-        );
-  return inTheBook.filter((f) => f.editionId((e) => e.id.equals(editionId)));
+  return spreads().filter((f) => {
+    const ofEdition = () => f.editionId((e) => e.id.equals(editionId));
+    const onThePage = ofEdition()
+      .and(f.minPage.equals(page))
+      .or(ofEdition().and(f.maxPage.equals(page)));
+    if (bookSlug === undefined) return onThePage;
+    return onThePage.and(
+      f.minBookSlug((b) => b.slug.equals(bookSlug)).or(f.maxBookSlug((b) => b.slug.equals(bookSlug))),
+    );
+  });
 }
 
 const first = <T>(rows: readonly T[]): T | null => rows[0] ?? null;

@@ -1,58 +1,79 @@
-// The table managers of the data-access objects, one getter per table; each builds a new manager over the
-// database.
+// The table managers of the data-access objects, one getter per table. Managers are immutable (every
+// composing call makes a new one), so each base manager is made once per database and shared.
 import type { AppDatabase } from "src/database/app_database";
 import { tableManager } from "src/database/table_manager";
 
 export class AppDatabaseManagers {
+  private readonly made = new Map<string, unknown>();
+
   constructor(private readonly database: AppDatabase) {}
 
+  private once<T>(name: string, make: () => T): T {
+    if (!this.made.has(name)) this.made.set(name, make());
+    return this.made.get(name) as T;
+  }
+
   get contentBundlesManager() {
-    return tableManager(this.database, this.database.contentBundles, {});
+    return this.once("contentBundlesManager", () => {
+      return tableManager(this.database, this.database.contentBundles, {});
+    });
   }
 
   get editionsManager() {
-    const { database } = this;
-    return tableManager(database, database.editions, {
-      contentBundleId: database.contentBundles,
-      defaultAudioBibleId: database.audioBibles,
+    return this.once("editionsManager", () => {
+      const { database } = this;
+      return tableManager(database, database.editions, {
+        contentBundleId: database.contentBundles,
+        defaultAudioBibleId: database.audioBibles,
+      });
     });
   }
 
   get editionSpreadsManager() {
-    const { database } = this;
-    return tableManager(database, database.editionSpreads, {
-      editionId: database.editions,
-      minBookSlug: database.books,
-      maxBookSlug: database.books,
+    return this.once("editionSpreadsManager", () => {
+      const { database } = this;
+      return tableManager(database, database.editionSpreads, {
+        editionId: database.editions,
+        minBookSlug: database.books,
+        maxBookSlug: database.books,
+      });
     });
   }
 
   get editionsBooksManager() {
-    const { database } = this;
-    return tableManager(database, database.editionsBooks, {
-      editionId: database.editions,
-      bookSlug: database.books,
+    return this.once("editionsBooksManager", () => {
+      const { database } = this;
+      return tableManager(database, database.editionsBooks, {
+        editionId: database.editions,
+        bookSlug: database.books,
+      });
     });
   }
 
   get audioBiblesBooksManager() {
-    const { database } = this;
-    return tableManager(database, database.audioBiblesBooks, {
-      audioBibleId: database.audioBibles,
-      bookSlug: database.books,
+    return this.once("audioBiblesBooksManager", () => {
+      const { database } = this;
+      return tableManager(database, database.audioBiblesBooks, {
+        audioBibleId: database.audioBibles,
+        bookSlug: database.books,
+      });
     });
   }
 
   get audioBibleChaptersManager() {
-    const { database } = this;
-    return tableManager(database, database.audioBibleChapters, {
-      audioBibleId: database.audioBibles,
-      bookSlug: database.books,
+    return this.once("audioBibleChaptersManager", () => {
+      const { database } = this;
+      return tableManager(database, database.audioBibleChapters, {
+        audioBibleId: database.audioBibles,
+        bookSlug: database.books,
+      });
     });
   }
 
   get audioBibleChapterVersesManager() {
-    const { database } = this;
-    return tableManager(database, database.audioBibleChapterVerses, { audioBibleId: database.audioBibles });
+    return this.once("audioBibleChapterVersesManager", () => {
+      const { database } = this;
+      return tableManager(database, database.audioBibleChapterVerses, { audioBibleId: database.audioBibles });
+    });
   }
 }

@@ -112,8 +112,16 @@ export const NOT_NULLABLE_FAILURE =
   "This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.";
 export const REQUIRED_FAILURE = "This value was required, but isn't present";
 
+const entriesOf = new WeakMap<TableDefinition, [string, Column][]>();
+
+/** The fields and columns of a table in creation order, worked out once per table. */
 function columnEntries<C extends Columns>(definition: TableDefinition<C>): [keyof C & string, Column][] {
-  return Object.entries(definition.columns) as [keyof C & string, Column][];
+  let entries = entriesOf.get(definition as unknown as TableDefinition);
+  if (!entries) {
+    entries = Object.entries(definition.columns);
+    entriesOf.set(definition as unknown as TableDefinition, entries);
+  }
+  return entries as [keyof C & string, Column][];
 }
 
 function storedValue(column: Column, value: unknown): SqlValue {
@@ -278,20 +286,20 @@ export function assertValidCompanion<C extends Columns>(companion: Companion<C>,
 /** Reads one result row into the table's row class; keys are "prefix.column" under a prefix. */
 export function mapRow<C extends Columns>(rowClass: RowClass<C>, row: SqlRow, prefix?: string): Row<C> {
   const { definition } = rowClass;
-  const keyPrefix = prefix ? `${prefix}.` : "";
-  const fields: Record<string, unknown> = {};
+  // Rows are read by the thousand: the object is filled in place rather than through the constructor.
+  const read = Object.create(rowClass.prototype) as Record<string, unknown>;
   for (const [field, column] of columnEntries(definition)) {
-    const raw = row[keyPrefix + column.name] ?? null;
+    const raw = (prefix ? row[`${prefix}.${column.name}`] : row[column.name]) ?? null;
     if (raw === null) {
       if (!column.nullable) {
         throw new ColumnReadError(`Missing value for the required column ${definition.name}.${column.name}`);
       }
-      fields[field] = null;
+      read[field] = null;
     } else {
-      fields[field] = column.converter.fromSql(raw);
+      read[field] = column.converter.fromSql(raw);
     }
   }
-  return new rowClass(fields as RowFields<C>);
+  return Object.freeze(read) as Row<C>;
 }
 
 function quoted(name: string): string {

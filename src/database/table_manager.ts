@@ -175,12 +175,21 @@ function composer(
   leaf: (column: Column, reference: string, joins: readonly Join[]) => unknown,
   through: (referenced: AnyTable, scope: Scope) => unknown,
 ): Record<string, unknown> {
+  // Entries are made when first read: a condition touches a few columns of a table.
   const entries: Record<string, unknown> = {};
   for (const [field, column] of Object.entries(table.definition.columns) as [string, Column][]) {
-    const referenced = references[field];
-    entries[field] = referenced
-      ? through(referenced, referenceScope(table, column, referenced, scope))
-      : leaf(column, referenceOf(scope, column), joinsOf(scope, column));
+    Object.defineProperty(entries, field, {
+      configurable: true,
+      enumerable: true,
+      get() {
+        const referenced = references[field];
+        const entry = referenced
+          ? through(referenced, referenceScope(table, column, referenced, scope))
+          : leaf(column, referenceOf(scope, column), joinsOf(scope, column));
+        Object.defineProperty(entries, field, { value: entry, enumerable: true });
+        return entry;
+      },
+    });
   }
   return entries;
 }
@@ -195,8 +204,13 @@ function filterComposer<C extends Columns, R extends References<C>>(
     references,
     scope,
     (column, reference, joins) => new ColumnFilters(column, reference, joins),
-    (referenced, inner) => (build: (composer: FilterComposer<Columns>) => Condition) =>
-      build(filterComposer(referenced, {}, inner)),
+    (referenced, inner) => {
+      let composer: FilterComposer<Columns> | undefined;
+      return (build: (composer: FilterComposer<Columns>) => Condition) => {
+        composer ??= filterComposer(referenced, {}, inner);
+        return build(composer);
+      };
+    },
   ) as FilterComposer<C, R>;
 }
 
@@ -210,8 +224,13 @@ function orderingComposer<C extends Columns, R extends References<C>>(
     references,
     scope,
     (_column, reference, joins) => new ColumnOrderings(reference, joins),
-    (referenced, inner) => (build: (composer: OrderingComposer<Columns>) => Ordering | Ordering[]) =>
-      [build(orderingComposer(referenced, {}, inner))].flat(),
+    (referenced, inner) => {
+      let composer: OrderingComposer<Columns> | undefined;
+      return (build: (composer: OrderingComposer<Columns>) => Ordering | Ordering[]) => {
+        composer ??= orderingComposer(referenced, {}, inner);
+        return [build(composer)].flat();
+      };
+    },
   );
   orderings.rowid = new ColumnOrderings(`${scope.sqlName}.rowid`, scope.joins);
   return orderings as OrderingComposer<C, R>;
@@ -223,6 +242,8 @@ interface ManagerState<C extends Columns, R extends References<C>> {
   readonly references: R;
   readonly condition: Condition | undefined;
   readonly orderings: readonly Ordering[];
+  /** The table's composers, made once and shared by every manager derived from the first. */
+  readonly composers: { filter?: FilterComposer<C, R>; ordering?: OrderingComposer<C, R> };
 }
 
 /** Thrown by single-row reads that match more than one row. */
@@ -253,15 +274,17 @@ export class TableManager<C extends Columns, R extends References<C> = NoReferen
 
   /** Adds a condition, joined to any earlier one with AND. */
   filter(build: (composer: FilterComposer<C, R>) => Condition): TableManager<C, R> {
-    const { table, references, condition } = this.state;
-    const added = build(filterComposer(table, references, { sqlName: table.sqlName, joins: [] }));
+    const { table, references, condition, composers } = this.state;
+    composers.filter ??= filterComposer(table, references, { sqlName: table.sqlName, joins: [] });
+    const added = build(composers.filter);
     return new TableManager({ ...this.state, condition: condition ? condition.and(added) : added });
   }
 
   /** Adds orderings after any earlier ones. */
   orderBy(build: (composer: OrderingComposer<C, R>) => Ordering | Ordering[]): TableManager<C, R> {
-    const { table, references, orderings } = this.state;
-    const added = [build(orderingComposer(table, references, { sqlName: table.sqlName, joins: [] }))].flat();
+    const { table, references, orderings, composers } = this.state;
+    composers.ordering ??= orderingComposer(table, references, { sqlName: table.sqlName, joins: [] });
+    const added = [build(composers.ordering)].flat();
     return new TableManager({ ...this.state, orderings: [...orderings, ...added] });
   }
 
@@ -323,5 +346,12 @@ export function tableManager<C extends Columns, R extends References<C>>(
   table: DatabaseTable<C>,
   references: R,
 ): TableManager<C, R> {
-  return new TableManager({ database, table, references, condition: undefined, orderings: [] });
+  return new TableManager({
+    database,
+    table,
+    references,
+    condition: undefined,
+    orderings: [],
+    composers: {},
+  });
 }

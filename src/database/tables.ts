@@ -1,5 +1,5 @@
 // The twelve tables of the content database, each described once, with their row classes and companions,
-// and the two indexes.
+// the two indexes of the schema and the indexes of the lookups by page and by book.
 import { col, sqlLiteral } from "src/database/columns";
 import { bookComponentTypeColumn, scanTypeColumn } from "src/database/enum_columns";
 import {
@@ -361,4 +361,22 @@ export const bookComponentsContentBundleIdIndex: IndexDefinition = {
 export const bookComponentReferencesBookComponentIdIndex: IndexDefinition = {
   name: "BookComponentReferencesTable_bookComponentId",
   sql: "CREATE INDEX BookComponentReferencesTable_bookComponentId ON book_component_references (book_component_id)",
+};
+
+/** Serves the spreads of an edition by first page (and every lookup and cascade by edition). */
+export const editionSpreadsEditionIdMinPageIndex: IndexDefinition = {
+  name: "EditionSpreadsTable_editionIdMinPage",
+  sql: "CREATE INDEX EditionSpreadsTable_editionIdMinPage ON edition_spreads (edition_id, min_page)",
+};
+
+/** Serves the spreads of an edition by last page. */
+export const editionSpreadsEditionIdMaxPageIndex: IndexDefinition = {
+  name: "EditionSpreadsTable_editionIdMaxPage",
+  sql: "CREATE INDEX EditionSpreadsTable_editionIdMaxPage ON edition_spreads (edition_id, max_page)",
+};
+
+/** Serves the study queries, which look references up by their first book. */
+export const bookComponentReferencesMinBookSlugIndex: IndexDefinition = {
+  name: "BookComponentReferencesTable_minBookSlug",
+  sql: "CREATE INDEX BookComponentReferencesTable_minBookSlug ON book_component_references (min_book_slug, min_chapter)",
 };

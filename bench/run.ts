@@ -1,0 +1,12 @@
+// `npm run bench`: every benchmark of the project, printed as ratios measured side by side in one run.
+import { databaseBenchmarks } from "./database_bench";
+import { formatResult } from "./harness";
+
+const suites = [{ name: "Content database", run: databaseBenchmarks }];
+
+for (const suite of suites) {
+  console.log(`${suite.name}`);
+  const { results, notes } = await suite.run();
+  for (const result of results) console.log(`  ${formatResult(result)}`);
+  for (const note of notes) console.log(`  ${note}`);
+}
