@@ -9,6 +9,9 @@ if (container && __QUILLORY_ENV__ !== "production" && params.get("showcase") ===
   void import("src/ui_kit/showcase/ui_showcase").then(({ mountUiShowcase }) =>
     mountUiShowcase(container, params),
   );
+} else if (container && __QUILLORY_ENV__ !== "production" && params.get("check") === "database") {
+  // "?check=database" shows the database in its worker, for the end-to-end run.
+  void import("src/database/database_check").then(({ mountDatabaseCheck }) => mountDatabaseCheck(container));
 } else if (container) {
   createRoot(container).render(
     <StrictMode>

@@ -1,0 +1,41 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchBrowser, openPage } from "./browser";
+
+describe("the content database in the browser", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("creates the database in its worker, keeps what was written across a reload and reads it back", async () => {
+    const { page, errors, context } = await openPage(browser, `${inject("baseUrl")}/?check=database`);
+    const status = page.getByRole("status");
+    await status.getByText("0 editions stored, foreign keys on").waitFor();
+    await page.getByRole("button", { name: "Store sample editions" }).click();
+    await status.getByText("2 editions stored, foreign keys on").waitFor();
+
+    await page.reload();
+    await status.getByText("2 editions stored, foreign keys on").waitFor();
+    const stored = page.getByRole("list", { name: "Stored editions" }).getByRole("listitem");
+    expect(await stored.allTextContents()).toEqual([
+      "Sample edition 1, first spread 12-13",
+      "Sample edition 2, first spread 12-13",
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("is not part of the app's first screen", async () => {
+    const { page, context } = await openPage(browser, `${inject("baseUrl")}/`);
+    await page.getByRole("heading", { name: "Quillory" }).waitFor();
+    const loaded = await page.evaluate(() =>
+      performance.getEntriesByType("resource").map((entry) => entry.name),
+    );
+    expect(loaded.filter((name) => /database_check|sqlite3|db_worker/.test(name))).toEqual([]);
+    await context.close();
+  });
+});
