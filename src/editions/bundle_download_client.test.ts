@@ -1,36 +1,23 @@
-import { createServer, type IncomingHttpHeaders, type ServerResponse } from "node:http";
-import { createServer as createHttpsServer } from "node:https";
-import type { AddressInfo } from "node:net";
+import type { ServerResponse } from "node:http";
 import { mapApiError } from "src/core";
-import { testCertificate, trustingAgent } from "src/core/local_test_server";
+import { trustingAgent } from "src/core/local_test_server";
 import { downloadBundleArchive, UnsafeBundleUrlError } from "src/editions/bundle_download_client";
+import {
+  type BundleTestServer,
+  sendInTwoParts,
+  startBundleTestServer,
+} from "src/editions/bundle_test_server";
 import { afterEach, describe, expect, it } from "vitest";
 
-type Handler = (response: ServerResponse) => void;
-
-const servers: { close(): void }[] = [];
+const servers: BundleTestServer[] = [];
 afterEach(() => {
   for (const server of servers.splice(0)) server.close();
 });
 
-/** A server that answers every request with the handler and records the request headers. */
-async function serve(handler: Handler, https = true) {
-  const seen: IncomingHttpHeaders[] = [];
-  const listener = (request: { headers: IncomingHttpHeaders }, response: ServerResponse) => {
-    seen.push(request.headers);
-    handler(response);
-  };
-  const pem = await testCertificate();
-  const server = https ? createHttpsServer({ key: pem, cert: pem }, listener) : createServer(listener);
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  servers.push({
-    close: () => {
-      server.closeAllConnections();
-      server.close();
-    },
-  });
-  const port = (server.address() as AddressInfo).port;
-  return { url: `${https ? "https" : "http"}://127.0.0.1:${port}/media/bundles/x.zip`, seen };
+async function serve(handler: (response: ServerResponse) => void, https = true) {
+  const server = await startBundleTestServer(handler, https);
+  servers.push(server);
+  return server;
 }
 
 const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => i % 251);
@@ -38,11 +25,7 @@ const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => i % 251);
 describe("downloadBundleArchive", () => {
   it("returns the body and reports progress from the received bytes, with no app headers", async () => {
     const body = bytes(300_000);
-    const { url, seen } = await serve((response) => {
-      response.setHeader("content-length", body.length);
-      response.write(body.subarray(0, 100_000));
-      setTimeout(() => response.end(body.subarray(100_000)), 20);
-    });
+    const { url, seen } = await serve(sendInTwoParts(body));
     const progress: [number, number][] = [];
     const received = await downloadBundleArchive(url, (r, t) => progress.push([r, t]), {
       transport: { httpsAgent: await trustingAgent() },
@@ -50,6 +33,7 @@ describe("downloadBundleArchive", () => {
     expect(received).toEqual(body);
     expect(progress.length).toBeGreaterThan(1);
     expect(progress.at(-1)).toEqual([300_000, 300_000]);
+    expect(progress[0]![0]).toBeLessThan(300_000);
     expect(progress.every(([r], i) => i === 0 || r >= progress[i - 1]![0])).toBe(true);
     expect(seen[0]).not.toHaveProperty("authorization");
     expect(seen[0]).not.toHaveProperty("language");

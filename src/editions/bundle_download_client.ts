@@ -88,8 +88,13 @@ export async function downloadBundleArchive(
     return new Uint8Array(response.data);
   } catch (error) {
     if (timedOut) throw timedOut;
-    if (tooLarge)
+    if (tooLarge) {
       throw new Error(`The content bundle archive is larger than ${MAX_ARCHIVE_DOWNLOAD_BYTES} bytes`);
+    }
+    // A transfer broken off after a good status is a network failure, as the browser reports it.
+    if (axios.isAxiosError(error) && error.response && error.response.status < 300) {
+      throw new AxiosError(error.message, AxiosError.ERR_NETWORK);
+    }
     throw error;
   } finally {
     clearTimeout(timer);

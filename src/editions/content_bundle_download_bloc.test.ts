@@ -1,0 +1,412 @@
+import { existsSync, readdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { strToU8, zipSync } from "fflate";
+import { captureLogRecords, type LogRecord } from "src/core";
+import { ContentBundlesDao, currentDatabase } from "src/database";
+import { sendInTwoParts, startBundleTestServer } from "src/editions/bundle_test_server";
+import {
+  type ArchiveDownloader,
+  ContentBundleDownloadBloc,
+  receiveProgress,
+} from "src/editions/content_bundle_download_bloc";
+import { EditionBloc } from "src/editions/edition_bloc";
+import { freshDatabase, serverEdition, syncEditions } from "src/editions/editions_test_kit";
+import { inlineXmlParseJob } from "src/editions/xml_parse_job";
+import { FakeFileStorage, type FileStoragePort } from "src/platform/file_storage";
+import { NodeFileStorage } from "src/platform/file_storage/node";
+import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+const item = (body: string, refs = "Gen.1.1") =>
+  `<item typename="StudyNote"><title>Note</title><body><![CDATA[<p>${body}</p>]]></body><refs>${refs}</refs></item>`;
+const bundleZip = (...bodies: string[]) =>
+  zipSync({
+    "notes.xml": strToU8(`<?xml version="1.0"?><items>${bodies.map((b) => item(b)).join("")}</items>`),
+  });
+
+let engine: ReturnType<typeof freshDatabase>["engine"];
+let capture: { records: LogRecord[]; stop(): void };
+const closers: (() => unknown)[] = [];
+
+beforeEach(() => {
+  engine = freshDatabase().engine;
+  capture = captureLogRecords();
+});
+
+afterEach(async () => {
+  capture.stop();
+  for (const close of closers.splice(0).reverse()) await close();
+});
+
+interface Setup {
+  storage?: FileStoragePort;
+  download?: ArchiveDownloader;
+}
+
+/** The holders over the current database; the downloader answers a small archive unless told otherwise. */
+function makeBlocs(setup: Setup = {}) {
+  const storage = setup.storage ?? new FakeFileStorage();
+  const requested: string[] = [];
+  const download: ArchiveDownloader =
+    setup.download ??
+    (async (_address, onProgress) => {
+      onProgress(50, 100);
+      return bundleZip("first", "second");
+    });
+  const editionBloc = new EditionBloc({ store: new FakePersistedStateStore() });
+  const bloc = new ContentBundleDownloadBloc(editionBloc, {
+    storage,
+    parseJob: inlineXmlParseJob(storage),
+    download: (address, onProgress) => {
+      requested.push(address);
+      return download(address, onProgress);
+    },
+  });
+  closers.push(
+    () => editionBloc.close(),
+    () => bloc.close(),
+  );
+  return { editionBloc, bloc, storage, requested };
+}
+
+async function componentCount(): Promise<number> {
+  const row = await currentDatabase()
+    .kysely.selectFrom("book_components")
+    .select((eb) => eb.fn.countAll<number>().as("count"))
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+const entry = (bloc: ContentBundleDownloadBloc, id: number) => bloc.state.downloadContentBundleApis.get(id);
+const done = (bloc: ContentBundleDownloadBloc, id: number) =>
+  vi.waitFor(() => {
+    expect(bloc.state.downloadedContentBundleIds).toContain(id);
+    expect(entry(bloc, id)?.isApiInProgress).toBe(false);
+    expect(entry(bloc, id)?.progress).toBe(100);
+  });
+const failed = (bloc: ContentBundleDownloadBloc, id: number) =>
+  vi.waitFor(() => {
+    const api = entry(bloc, id);
+    expect(api?.isApiInProgress).toBe(false);
+    expect(api?.error).not.toBeNull();
+    return api!.error!.message;
+  });
+const lines = (text: string) =>
+  capture.records.filter((r) => r.message.startsWith(text)).map((r) => r.message);
+
+describe("downloading the bundles that are not downloaded", () => {
+  it("downloads every such bundle at start-up, not only the selected one, and removes the files", async () => {
+    await syncEditions(serverEdition(1), serverEdition(2));
+    const { bloc, storage, requested } = makeBlocs();
+    await done(bloc, 1);
+    await done(bloc, 2);
+    expect(requested.sort()).toEqual(["https://bundles.example/1.zip", "https://bundles.example/2.zip"]);
+    expect(await componentCount()).toBe(4);
+    expect((storage as FakeFileStorage).snapshot()).toEqual([]);
+    expect(lines("_download=> downloading zip completed for contentBundleId: 1 in ")).toHaveLength(1);
+    expect(lines("_download=> Insert Book Components completed for contentBundleId: 2 in ")).toHaveLength(1);
+  });
+
+  it("with everything downloaded still logs the counts of each change and starts nothing", async () => {
+    await syncEditions(serverEdition(1));
+    const { bloc, requested } = makeBlocs();
+    await done(bloc, 1);
+    const before = requested.length;
+    await currentDatabase()
+      .kysely.updateTable("content_bundles")
+      .set({ name: "Renamed" })
+      .where("id", "=", 1)
+      .execute();
+    await vi.waitFor(() =>
+      expect(
+        lines("_onNotDownloadedContentBundlesUpdated=> Content bundles count: 0").length,
+      ).toBeGreaterThan(0),
+    );
+    expect(
+      lines("_onNotDownloadedContentBundlesUpdated=> Download selected content bundle: false").length,
+    ).toBeGreaterThan(0);
+    expect(requested).toHaveLength(before);
+  });
+
+  it("accepts a bundle only once while it downloads: a second start and a change of the rows leave it alone", async () => {
+    await syncEditions(serverEdition(1));
+    let release: () => void = () => {};
+    const { bloc, requested } = makeBlocs({
+      download: async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return bundleZip("only");
+      },
+    });
+    await vi.waitFor(() => expect(requested).toHaveLength(1));
+    const row = (await currentDatabase().managers.contentBundlesManager.get())[0]!;
+    const again = [
+      bloc.download({ ...row, bundleUrl: row.url } as never),
+      bloc.download({ ...row, bundleUrl: row.url } as never),
+    ];
+    await currentDatabase()
+      .kysely.updateTable("content_bundles")
+      .set({ name: "Changed" })
+      .where("id", "=", 1)
+      .execute();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(requested).toHaveLength(1);
+    expect(lines("_onNotDownloadedContentBundlesUpdated=> Delete book components started for")).toHaveLength(
+      1,
+    );
+    release();
+    await Promise.all(again);
+    await done(bloc, 1);
+    expect(await componentCount()).toBe(1);
+  });
+});
+
+describe("over the network", () => {
+  it("downloads with the real client into a cache folder of the file system and leaves it empty", async () => {
+    const server = await startBundleTestServer(sendInTwoParts(bundleZip(..."abcdefghij".split(""))));
+    closers.push(() => server.close());
+    await syncEditions(serverEdition(1, { content_bundle: bundleJsonWithCode(1, "b1", server.url) }));
+    const storage = await NodeFileStorage.temporary();
+    closers.push(() => storage.dispose());
+    const editionBloc = new EditionBloc({ store: new FakePersistedStateStore() });
+    const progress: number[] = [];
+    const bloc = new ContentBundleDownloadBloc(editionBloc, {
+      storage,
+      parseJob: inlineXmlParseJob(storage),
+      downloadOptions: { transport: await server.transport },
+    });
+    closers.push(
+      () => editionBloc.close(),
+      () => bloc.close(),
+    );
+    bloc.stream.subscribe((state) => progress.push(state.downloadContentBundleApis.get(1)?.progress ?? 0));
+    await done(bloc, 1);
+    expect(await componentCount()).toBe(10);
+    expect(readdirSync(storage.location)).toEqual([]);
+    expect(progress.some((value) => value > 20 && value < 70)).toBe(true);
+    expect(server.seen[0]).not.toHaveProperty("language");
+  });
+
+  it("ends a truncated transfer as an error with no files left", async () => {
+    const archive = bundleZip("a", "b");
+    const server = await startBundleTestServer((response) => {
+      response.setHeader("content-length", archive.length);
+      response.write(archive.subarray(0, 30));
+      setTimeout(() => response.destroy(), 10);
+    });
+    closers.push(() => server.close());
+    await syncEditions(serverEdition(1, { content_bundle: bundleJsonWithCode(1, "b1", server.url) }));
+    const storage = await NodeFileStorage.temporary();
+    closers.push(() => storage.dispose());
+    const editionBloc = new EditionBloc({ store: new FakePersistedStateStore() });
+    const bloc = new ContentBundleDownloadBloc(editionBloc, {
+      storage,
+      parseJob: inlineXmlParseJob(storage),
+      downloadOptions: { transport: await server.transport },
+    });
+    closers.push(
+      () => editionBloc.close(),
+      () => bloc.close(),
+    );
+    expect(await failed(bloc, 1)).toBe("ERROR_CONNECTION_FAILURE");
+    expect(readdirSync(storage.location)).toEqual([]);
+  });
+});
+
+describe("a failed download", () => {
+  const zipWith = (xml: string) => zipSync({ "notes.xml": strToU8(xml) });
+
+  it.each<[string, Partial<Setup>, (ctx: { storage: FakeFileStorage }) => void, RegExp]>([
+    [
+      "an error answer",
+      {
+        download: async () => {
+          const { AxiosError } = await import("axios");
+          throw new AxiosError(
+            "Request failed with status code 500",
+            "ERR_BAD_RESPONSE",
+            undefined,
+            undefined,
+            {
+              status: 500,
+              data: new ArrayBuffer(3),
+            } as never,
+          );
+        },
+      },
+      () => {},
+      /^Error Code: 500$/,
+    ],
+    [
+      "a truncated archive",
+      { download: async () => bundleZip("x").subarray(0, 40) },
+      () => {},
+      /archive is damaged/,
+    ],
+    [
+      "bad XML",
+      { download: async () => zipWith("<items><item typename='Devo'><body></items>") },
+      () => {},
+      /Malformed XML/,
+    ],
+    [
+      "a DOCTYPE",
+      { download: async () => zipWith('<!DOCTYPE items [<!ENTITY x "y">]><items/>') },
+      () => {},
+      /DOCTYPE/,
+    ],
+    [
+      "no space left",
+      {},
+      ({ storage }) =>
+        storage.failOn(
+          "writeFile",
+          Object.assign(new Error("ENOSPC: no space left on device, write"), { code: "ENOSPC" }),
+          {
+            match: (path) => path.endsWith(".xml"),
+          },
+        ),
+      /^InsufficientStorageException$/,
+    ],
+  ])(
+    "for %s is stored as the bundle's error and leaves no files nor components behind",
+    async (_name, setup, prepare, message) => {
+      await syncEditions(serverEdition(1));
+      const storage = new FakeFileStorage();
+      prepare({ storage });
+      const { bloc } = makeBlocs({ ...setup, storage });
+      expect(await failed(bloc, 1)).toMatch(message);
+      expect(storage.snapshot()).toEqual([]);
+      expect(await componentCount()).toBe(0);
+      expect(bloc.state.downloadedContentBundleIds).toEqual([]);
+      expect(entry(bloc, 1)?.progress).toBe(20);
+      expect(lines("_download=> failed for contentBundleId: 1")).toHaveLength(1);
+    },
+  );
+
+  it("for a database error rolls the whole import back", async () => {
+    await syncEditions(serverEdition(1));
+    engine.statementFailure = (sql) =>
+      sql.startsWith('update "content_bundles"') ? new Error("disk I/O error") : undefined;
+    const storage = new FakeFileStorage();
+    const { bloc } = makeBlocs({ storage });
+    expect(await failed(bloc, 1)).toBe("Error: disk I/O error");
+    expect(await componentCount()).toBe(0);
+    expect(storage.snapshot()).toEqual([]);
+    engine.statementFailure = undefined;
+  });
+
+  it("is tried again when its bundle is selected again; a downloaded one is not started by the selection", async () => {
+    await syncEditions(serverEdition(2));
+    let failFirst = true;
+    const { bloc, editionBloc, requested } = makeBlocs({
+      download: async (address) => {
+        if (address.endsWith("/1.zip") && failFirst) {
+          failFirst = false;
+          throw new Error("network down");
+        }
+        return bundleZip("ok");
+      },
+    });
+    await done(bloc, 2);
+    await syncEditions(serverEdition(1));
+    expect(await failed(bloc, 1)).toBe("Error: network down");
+    editionBloc.selectEdition(2, 2);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requested.filter((a) => a.endsWith("/2.zip"))).toHaveLength(1);
+    editionBloc.selectEdition(1, 1);
+    await done(bloc, 1);
+    expect(requested.filter((a) => a.endsWith("/1.zip"))).toHaveLength(2);
+  });
+
+  it("counts as a success when only the removal of the files fails after the import", async () => {
+    await syncEditions(serverEdition(1));
+    const storage = new FakeFileStorage();
+    storage.failOn("delete", new Error("EBUSY: resource busy"), { match: (path) => path === "bundle-1.zip" });
+    const { bloc } = makeBlocs({ storage });
+    await done(bloc, 1);
+    expect(entry(bloc, 1)?.error).toBeNull();
+    expect(
+      capture.records.some((r) => r.message === "_download=> failed to delete files during cleanup"),
+    ).toBe(true);
+  });
+});
+
+describe("the previous selection", () => {
+  it("is cleared after the selected bundle's import and kept after another bundle's", async () => {
+    await syncEditions(serverEdition(1));
+    let release: () => void = () => {};
+    const { bloc, editionBloc } = makeBlocs({
+      download: async (address) => {
+        if (address.endsWith("/2.zip")) await new Promise<void>((resolve) => (release = resolve));
+        return bundleZip("x");
+      },
+    });
+    await done(bloc, 1);
+    editionBloc.selectEdition(1, 1);
+    editionBloc.selectEdition(2, 2);
+    await syncEditions(serverEdition(2), serverEdition(3));
+    await done(bloc, 3);
+    expect(editionBloc.state.mPreviousSelectedEditionId).toBe("1");
+    release();
+    await done(bloc, 2);
+    await vi.waitFor(() => expect(editionBloc.state.mPreviousSelectedEditionId).toBeNull());
+  });
+});
+
+describe("file names", () => {
+  it("come from the bundle id, so a code of ../x writes nothing outside the cache folder", async () => {
+    await syncEditions(serverEdition(1, { content_bundle: { ...bundleJsonWithCode(1, "../x") } }));
+    const storage = await NodeFileStorage.temporary();
+    closers.push(() => storage.dispose());
+    const outside = [join(dirname(storage.location), "x.zip"), join(dirname(storage.location), "x")];
+    const existedBefore = outside.map((path) => existsSync(path));
+    const written: string[] = [];
+    const watching: FileStoragePort = {
+      ...storage,
+      location: storage.location,
+      writeFile: (path, data) => {
+        written.push(path);
+        return storage.writeFile(path, data);
+      },
+      readFile: (path) => storage.readFile(path),
+      readText: (path) => storage.readText(path),
+      list: (path) => storage.list(path),
+      exists: (path) => storage.exists(path),
+      createDirectory: (path) => storage.createDirectory(path),
+      delete: (path) => storage.delete(path),
+    };
+    const { bloc } = makeBlocs({ storage: watching });
+    await done(bloc, 1);
+    expect(written).toEqual(["bundle-1.zip", "bundle-1/notes.xml"]);
+    expect(outside.map((path) => existsSync(path))).toEqual(existedBefore);
+    expect(readdirSync(storage.location)).toEqual([]);
+  });
+});
+
+describe("receiveProgress", () => {
+  it.each([
+    [0, 100, 20],
+    [50, 100, 45],
+    [100, 100, 70],
+    [150, 100, 70],
+  ])("%d of %d bytes is %d", (received, total, progress) => {
+    expect(receiveProgress(received, total)).toBe(progress);
+  });
+
+  it("creeps towards 70 without a known size", () => {
+    const values = [0, 1e5, 1e6, 1e8].map((received) => receiveProgress(received, 0));
+    expect(values[0]).toBe(20);
+    expect(values.every((value, i) => i === 0 || value > values[i - 1]!)).toBe(true);
+    expect(values.at(-1)).toBeLessThan(70);
+  });
+});
+
+function bundleJsonWithCode(id: number, code: string, url = `https://bundles.example/${id}.zip`) {
+  return {
+    id,
+    name: `Bundle ${id}`,
+    code,
+    bundle: url,
+    update_datetime: "2024-03-01T00:00:00.000Z",
+  };
+}
