@@ -138,11 +138,8 @@ describe("downloading the bundles that are not downloaded", () => {
       },
     });
     await vi.waitFor(() => expect(requested).toHaveLength(1));
-    const row = (await currentDatabase().managers.contentBundlesManager.get())[0]!;
-    const again = [
-      bloc.download({ ...row, bundleUrl: row.url } as never),
-      bloc.download({ ...row, bundleUrl: row.url } as never),
-    ];
+    const bundle = (await ContentBundlesDao.getContentBundleById(1))!;
+    const again = [bloc.download(bundle), bloc.download(bundle)];
     await currentDatabase()
       .kysely.updateTable("content_bundles")
       .set({ name: "Changed" })
