@@ -46,3 +46,4 @@ export { Condition, type TableManager, TooManyRowsError } from "src/database/tab
 export { TableUpdate, type UpdateKind, widenTableUpdates } from "src/database/table_updates";
 export * from "src/database/tables";
 export { createTestDatabase } from "src/database/test_database";
+export * from "src/database/test_server_models";

@@ -13,7 +13,7 @@ const STATEMENT_CACHE_SIZE = 64;
 /**
  * A SELECT is run wrapped so that SQLite hands back all its rows as one JSON text: reading values one by
  * one through the WASM boundary costs far more than building and parsing the JSON. Integers beyond 2^53
- * do not survive this (the schema keeps every integer well below).
+ * do not survive this and blobs cannot be read (the schema keeps every integer well below and has no blob).
  */
 interface RowQuery {
   readonly wrapped: PreparedStatement;

@@ -1,0 +1,91 @@
+import { loadSqliteWasm } from "src/platform/database_engine/memory";
+import type { DatabaseWorkerRequest, DatabaseWorkerResponse } from "src/platform/database_engine/protocol";
+import { SqliteSession } from "src/platform/database_engine/sqlite_session";
+import { DatabaseEngineError } from "src/platform/database_engine/types";
+import { WorkerDatabaseEngine } from "src/platform/database_engine/web";
+import { createRequestHandler } from "src/platform/database_engine/worker_handler";
+import { describe, expect, it } from "vitest";
+
+/** A worker on this thread: the real request handler over the in-memory engine, answering asynchronously. */
+class InMemoryWorker {
+  onmessage: ((event: MessageEvent<DatabaseWorkerResponse>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  readonly opened: string[] = [];
+  terminated = false;
+  private readonly handle = createRequestHandler(
+    async (file) => {
+      this.opened.push(file);
+      const sqlite3 = await loadSqliteWasm();
+      return { sqlite3, session: new SqliteSession(sqlite3, new sqlite3.oo1.DB(":memory:", "c")) };
+    },
+    (response) => setTimeout(() => this.onmessage?.({ data: structuredClone(response) } as MessageEvent), 0),
+  );
+
+  postMessage(request: DatabaseWorkerRequest): void {
+    this.handle(structuredClone(request));
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  crash(message: string): void {
+    this.onerror?.({ message, preventDefault() {} } as ErrorEvent);
+  }
+}
+
+function engineOverWorker() {
+  const worker = new InMemoryWorker();
+  const engine = new WorkerDatabaseEngine("/databases/test.sqlite", () => worker as unknown as Worker);
+  return { engine, worker };
+}
+
+describe("the database worker's protocol", () => {
+  it("opens the named file and answers each request with its own result, in order", async () => {
+    const { engine, worker } = engineOverWorker();
+    await engine.open();
+    expect(worker.opened).toEqual(["/databases/test.sqlite"]);
+    await engine.run("CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT NOT NULL)", []);
+    const [inserted, many, read] = await Promise.all([
+      engine.run("INSERT INTO t (name) VALUES (?)", ["a"]),
+      engine.runMany("INSERT INTO t (name) VALUES (?)", [["b"], ["c"]]),
+      engine.run("SELECT id, name FROM t ORDER BY id", []),
+    ]);
+    expect([inserted.changes, inserted.lastInsertRowid, many]).toEqual([1, 1, 2]);
+    expect(read.rows).toEqual([
+      { id: 1, name: "a" },
+      { id: 2, name: "b" },
+      { id: 3, name: "c" },
+    ]);
+  });
+
+  it("rebuilds a failure with SQLite's result code on the app side", async () => {
+    const { engine } = engineOverWorker();
+    await engine.open();
+    await engine.run("CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT NOT NULL)", []);
+    const failure = await engine
+      .run("INSERT INTO t (name) VALUES (?)", [null])
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DatabaseEngineError);
+    expect((failure as DatabaseEngineError).message).toContain("NOT NULL constraint failed: t.name");
+    expect((failure as DatabaseEngineError).resultCode).toBe(1299);
+    expect((await engine.run("SELECT count(*) AS n FROM t", [])).rows).toEqual([{ n: 0 }]);
+  });
+
+  it("fails what waits and everything after a worker crash", async () => {
+    const { engine, worker } = engineOverWorker();
+    await engine.open();
+    const waiting = engine.run("SELECT 1", []);
+    worker.crash("out of memory");
+    await expect(waiting).rejects.toThrow("The database worker failed: out of memory");
+    await expect(engine.run("SELECT 1", [])).rejects.toThrow("The database worker failed: out of memory");
+  });
+
+  it("answers a statement before opening with a failure, and closes the worker", async () => {
+    const { engine, worker } = engineOverWorker();
+    await expect(engine.run("SELECT 1", [])).rejects.toThrow("The database is not open");
+    await engine.open();
+    await engine.close();
+    expect(worker.terminated).toBe(true);
+  });
+});

@@ -1,0 +1,63 @@
+// The database worker's side of the protocol, apart from where its connection comes from: requests are
+// answered strictly one after another, failures as serialized errors.
+import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import type { DatabaseWorkerRequest, DatabaseWorkerResponse } from "src/platform/database_engine/protocol";
+import type { SqliteSession } from "src/platform/database_engine/sqlite_session";
+import { toEngineError } from "src/platform/database_engine/sqlite_session";
+import { DatabaseEngineError } from "src/platform/database_engine/types";
+
+export interface WorkerConnection {
+  readonly sqlite3: Sqlite3Static;
+  readonly session: SqliteSession;
+}
+
+/** Answers the protocol's requests over connections the opener makes, posting each answer in request order. */
+export function createRequestHandler(
+  open: (file: string) => Promise<WorkerConnection>,
+  post: (response: DatabaseWorkerResponse) => void,
+): (request: DatabaseWorkerRequest) => void {
+  let connection: WorkerConnection | undefined;
+  let queue: Promise<void> = Promise.resolve();
+
+  const session = (): SqliteSession => {
+    if (!connection) throw new DatabaseEngineError("The database is not open");
+    return connection.session;
+  };
+
+  async function answer(request: DatabaseWorkerRequest): Promise<DatabaseWorkerResponse> {
+    try {
+      switch (request.type) {
+        case "database/open":
+          connection ??= await open(request.args.file);
+          return { id: request.id, ok: true, result: null };
+        case "statement/run":
+          return {
+            id: request.id,
+            ok: true,
+            result: session().run(request.args.sql, request.args.parameters),
+          };
+        case "statement/run_many": {
+          const { sql, parameterRows } = request.args;
+          return { id: request.id, ok: true, result: session().runMany(sql, parameterRows) };
+        }
+        case "database/close":
+          connection?.session.close();
+          connection = undefined;
+          return { id: request.id, ok: true, result: null };
+      }
+    } catch (error) {
+      const failure = connection ? toEngineError(connection.sqlite3, error) : error;
+      const message = failure instanceof Error ? failure.message : String(failure);
+      const resultCode = failure instanceof DatabaseEngineError ? failure.resultCode : undefined;
+      return {
+        id: request.id,
+        ok: false,
+        error: resultCode === undefined ? { message } : { message, resultCode },
+      };
+    }
+  }
+
+  return (request) => {
+    queue = queue.then(async () => post(await answer(request)));
+  };
+}
