@@ -1,9 +1,25 @@
 // The reader's current choice: the selected edition and its content bundle, the pair selected before, and the
 // selected spread, kept in step with the database and persisted under "EditionBloc".
 import type { Observable, Subscription } from "rxjs";
-import { AppAnalytics, getLogger, PersistedBloc, stateEquals, stateStreamWhere } from "src/core";
+import {
+  AppAnalytics,
+  editionFromJson,
+  editionStorageKey,
+  editionToJson,
+  getLogger,
+  PersistedBloc,
+  stateEquals,
+  stateStreamWhere,
+} from "src/core";
 import { EditionSpreadsDao, EditionsDao } from "src/database";
-import { type EditionData, EditionState, idOf, type JsonObject, SpreadData, serializers } from "src/models";
+import {
+  type EditionData,
+  EditionState,
+  idOf,
+  type JsonObject,
+  type SpreadData,
+  serializers,
+} from "src/models";
 import type { PersistedStateStore } from "src/platform/persisted_state";
 
 const log = getLogger("edition_bloc");
@@ -80,7 +96,7 @@ export class EditionBloc extends PersistedBloc<EditionState> {
   }
 
   get storageKey(): string {
-    return "EditionBloc";
+    return editionStorageKey;
   }
 
   /**
@@ -235,91 +251,10 @@ export class EditionBloc extends PersistedBloc<EditionState> {
   }
 
   toJson(state: EditionState): JsonObject | null {
-    const json: Record<string, string | JsonObject> = {};
-    const editionId = selectedEditionIdOf(state);
-    const bundleId = selectedContentBundleIdOf(state);
-    if (editionId !== null && bundleId !== null) {
-      json.selectedEditionId = String(editionId);
-      json.selectedContentBundleId = String(bundleId);
-    }
-    const previousEditionId = previousSelectedEditionIdOf(state);
-    const previousBundleId = previousSelectedContentBundleIdOf(state);
-    if (previousEditionId !== null && previousBundleId !== null) {
-      json.previousSelectedEditionId = String(previousEditionId);
-      json.previousSelectedContentBundleId = String(previousBundleId);
-    }
-    if (state.selectedSpread) {
-      const spread = serializers.serialize(state.selectedSpread, SpreadData) as JsonObject;
-      json.selectedSpread = { ...spread, editionId: String(state.selectedSpread.editionId) };
-    }
-    return json;
+    return editionToJson(state);
   }
 
   fromJson(json: JsonObject): EditionState | null {
-    const builder = this.state.toBuilder();
-    // A pair is read in order: when the first id is taken and the second fails, the half pair fails the build.
-    const readPair = (
-      keys: readonly [string, string],
-      label: string,
-      setFirst: (id: string) => void,
-      setSecond: (id: string) => void,
-    ) => {
-      const [first, second] = keys.map((key) => json[key]);
-      if (first === undefined || first === null || second === undefined || second === null) return;
-      try {
-        if (typeof first !== "string")
-          throw new TypeError(`${keys[0]} is not a text: ${JSON.stringify(first)}`);
-        setFirst(first);
-        if (typeof second !== "string")
-          throw new TypeError(`${keys[1]} is not a text: ${JSON.stringify(second)}`);
-        setSecond(second);
-      } catch (error) {
-        log.severe(`${label}${String(error)}`, error);
-      }
-    };
-    readPair(
-      ["selectedEditionId", "selectedContentBundleId"],
-      "fromJson: ",
-      (id) => {
-        builder.mSelectedEditionId = id;
-      },
-      (id) => {
-        builder.mSelectedContentBundleId = id;
-      },
-    );
-    readPair(
-      ["previousSelectedEditionId", "previousSelectedContentBundleId"],
-      "fromJson previous: ",
-      (id) => {
-        builder.mPreviousSelectedEditionId = id;
-      },
-      (id) => {
-        builder.mPreviousSelectedContentBundleId = id;
-      },
-    );
-    const storedSpread = json.selectedSpread;
-    if (storedSpread !== undefined && storedSpread !== null) {
-      try {
-        if (typeof storedSpread !== "object" || Array.isArray(storedSpread)) {
-          throw new TypeError("selectedSpread is not a map");
-        }
-        const spreadJson = storedSpread as JsonObject;
-        const editionId = spreadJson.editionId;
-        if (typeof editionId !== "string")
-          throw new TypeError(`selectedSpread.editionId is not a text: ${JSON.stringify(editionId)}`);
-        if (!/^-?\d+$/.test(editionId))
-          throw new TypeError(`selectedSpread.editionId is not an integer: ${editionId}`);
-        const spread = serializers.deserialize({ ...spreadJson, editionId: Number(editionId) }, SpreadData);
-        builder.selectedSpread = spread.toBuilder();
-      } catch (error) {
-        log.severe(`fromJson: ${String(error)}`, error);
-      }
-    }
-    try {
-      return builder.build();
-    } catch (error) {
-      log.severe(`fromJson: ${String(error)}`, error);
-      return null;
-    }
+    return editionFromJson(json, this.state);
   }
 }
