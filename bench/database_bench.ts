@@ -43,6 +43,11 @@ class CountingEngine implements DatabaseEngine {
     return this.inner.run(sql, parameters);
   }
 
+  /** The same statement straight on the engine, bypassing the query layer and the models. */
+  direct(sql: string, parameters: readonly SqlValue[]): Promise<StatementResult> {
+    return this.inner.run(sql, parameters);
+  }
+
   runMany(sql: string, parameterRows: readonly (readonly SqlValue[])[]): Promise<number> {
     this.count(sql);
     return this.inner.runMany(sql, parameterRows);
@@ -223,6 +228,7 @@ export async function databaseBenchmarks(): Promise<{ results: ComparisonResult[
   const lookup = { editionId: 7, page: 211 };
   await EditionSpreadsDao.getSpreadsByPage(lookup);
   const rawSpreads = rawQuery(raw, engine);
+  const spreadsStatement = engine.last!;
   notes.push(`Page lookup plan: ${usesIndex(raw, rawSpreads.sql, engine.last!.parameters)}`);
   results.push(
     await compare({
@@ -234,6 +240,19 @@ export async function databaseBenchmarks(): Promise<{ results: ComparisonResult[
       ours: () => EditionSpreadsDao.getSpreadsByPage(lookup),
       baseline: rawSpreads,
     }),
+  );
+  const spreadsOverEngine = await compare({
+    name: "page lookup over the engine's own read",
+    baselineName: "the engine",
+    target: Number.POSITIVE_INFINITY,
+    rounds: 31,
+    batch: 200,
+    ours: () => EditionSpreadsDao.getSpreadsByPage(lookup),
+    baseline: () => engine.direct(spreadsStatement.sql, spreadsStatement.parameters),
+  });
+  notes.push(
+    `Page lookup: the bare statement reads values one by one (statement.get per row); the engine reads a query's rows ` +
+      `as one JSON text, and the whole lookup costs ${spreadsOverEngine.ratio.toFixed(2)}× that engine read.`,
   );
 
   // The study query for one spread.
@@ -252,6 +271,7 @@ export async function databaseBenchmarks(): Promise<{ results: ComparisonResult[
   const study = () => firstValueFrom(BookComponentsDao.watchBookComponentsForSpread(spread, types));
   const found = await study();
   const rawStudy = rawQuery(raw, engine);
+  const studyStatement = engine.last!;
   notes.push(
     `Study query: ${found.length} components; plan: ${usesIndex(raw, rawStudy.sql, engine.last!.parameters)}`,
   );
@@ -265,6 +285,19 @@ export async function databaseBenchmarks(): Promise<{ results: ComparisonResult[
       ours: study,
       baseline: rawStudy,
     }),
+  );
+  const studyOverEngine = await compare({
+    name: "study query over the engine's own read",
+    baselineName: "the engine",
+    target: Number.POSITIVE_INFINITY,
+    rounds: 31,
+    batch: 20,
+    ours: study,
+    baseline: () => engine.direct(studyStatement.sql, studyStatement.parameters),
+  });
+  notes.push(
+    `Study query: ${studyOverEngine.ratio.toFixed(2)}× the engine's own read of the same statement; most of the ` +
+      "difference is the models parsing each component's XML body.",
   );
 
   raw.close();

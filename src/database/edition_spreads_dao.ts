@@ -3,6 +3,7 @@
 import { map, type Observable } from "rxjs";
 import { currentDatabase } from "src/database/app_database";
 import { spreadDataFromEntity, toSpreadDataList } from "src/database/model_mappings";
+import { preparedRead } from "src/database/table_manager";
 import type { SpreadData, VerseData } from "src/models";
 
 function spreads() {
@@ -28,6 +29,28 @@ function onPage(editionId: number, page: number, bookSlug?: string) {
 }
 
 const first = <T>(rows: readonly T[]): T | null => rows[0] ?? null;
+
+// The page lookups run on every scanned page: their statements are made once.
+const spreadsOnPage = preparedRead(
+  currentDatabase,
+  ["editionId", "page"],
+  (args: { editionId: number; page: number }) => onPage(args.editionId, args.page).orderBy((o) => o.id.asc()),
+);
+
+const spreadsOnPageInBook = preparedRead(
+  currentDatabase,
+  ["editionId", "page", "bookSlug"],
+  (args: { editionId: number; page: number; bookSlug: string }) =>
+    onPage(args.editionId, args.page, args.bookSlug).orderBy((o) => o.id.asc()),
+);
+
+const firstSpreadOnPageInBook = preparedRead(
+  currentDatabase,
+  ["editionId", "page", "bookSlug"],
+  (args: { editionId: number; page: number; bookSlug: string }) =>
+    onPage(args.editionId, args.page, args.bookSlug).orderBy((o) => [o.minPage.asc(), o.id.asc()]),
+  1,
+);
 
 /** The position of a chapter and verse within a book. */
 export function versePosition(chapter: number, verse: number): number {
@@ -96,11 +119,7 @@ export const EditionSpreadsDao = {
     editionId: number;
     page: number;
   }): Promise<SpreadData | null> {
-    const row = first(
-      await onPage(args.editionId, args.page, args.bookSlug)
-        .orderBy((o) => [o.minPage.asc(), o.id.asc()])
-        .get({ limit: 1 }),
-    );
+    const row = first(await firstSpreadOnPageInBook(args));
     return row ? spreadDataFromEntity(row) : null;
   },
 
@@ -144,11 +163,7 @@ export const EditionSpreadsDao = {
 
   /** The spreads of an edition whose first or last page is the page, in page order. */
   async getSpreadsByPage(args: { editionId: number; page: number }): Promise<readonly SpreadData[]> {
-    return toSpreadDataList(
-      await onPage(args.editionId, args.page)
-        .orderBy((o) => o.id.asc())
-        .get(),
-    );
+    return toSpreadDataList(await spreadsOnPage(args));
   },
 
   /** The spreads of an edition whose first or last page is the page and first or last book the book. */
@@ -157,11 +172,7 @@ export const EditionSpreadsDao = {
     editionId: number;
     page: number;
   }): Promise<readonly SpreadData[]> {
-    return toSpreadDataList(
-      await onPage(args.editionId, args.page, args.bookSlug)
-        .orderBy((o) => o.id.asc())
-        .get(),
-    );
+    return toSpreadDataList(await spreadsOnPageInBook(args));
   },
 
   /** The first spread of an edition, in page order, that starts in the verse's book and holds the verse there. */

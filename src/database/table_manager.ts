@@ -1,7 +1,7 @@
 // The per-table query API: say which rows you want by composing conditions on named columns (also through
 // foreign keys), in which order, then read them once or watch them. Every composing call returns a new
 // manager; values are always bound as parameters.
-import { type RawBuilder, type SqlBool, sql } from "kysely";
+import { type CompiledQuery, type RawBuilder, type SqlBool, sql } from "kysely";
 import type { Observable } from "rxjs";
 import { map } from "rxjs";
 import type { AppDatabase } from "src/database/app_database";
@@ -9,7 +9,7 @@ import type { Column } from "src/database/columns";
 import type { DatabaseTable } from "src/database/database_table";
 import type { Columns, Companion, FieldValue, InsertFields, Row, UpdateFields } from "src/database/table";
 import { defineCompanion } from "src/database/table";
-import type { SqlRow } from "src/platform/database_engine";
+import type { SqlRow, SqlValue } from "src/platform/database_engine";
 
 /** A LEFT OUTER join that a condition or ordering through a foreign key needs. */
 interface Join {
@@ -236,7 +236,7 @@ function orderingComposer<C extends Columns, R extends References<C>>(
   return orderings as OrderingComposer<C, R>;
 }
 
-interface ManagerState<C extends Columns, R extends References<C>> {
+export interface ManagerState<C extends Columns, R extends References<C>> {
   readonly database: AppDatabase;
   readonly table: DatabaseTable<C>;
   readonly references: R;
@@ -262,7 +262,10 @@ export function singleOrNull<T>(rows: readonly T[]): T | null {
 }
 
 export class TableManager<C extends Columns, R extends References<C> = NoReferences> {
-  constructor(private readonly state: ManagerState<C, R>) {}
+  constructor(
+    /** The database, the table and what has been composed so far. */
+    readonly state: ManagerState<C, R>,
+  ) {}
 
   /** Builds the insert form of the table's companion. */
   readonly createCompanion = (fields: InsertFields<C>): Companion<C> =>
@@ -354,4 +357,45 @@ export function tableManager<C extends Columns, R extends References<C>>(
     orderings: [],
     composers: {},
   });
+}
+
+/** Stands for an argument while a prepared read makes its statement. */
+class Slot {
+  constructor(readonly name: string) {}
+}
+
+/**
+ * A manager read whose statement is made once per database; every call binds its arguments into the same
+ * statement text. Arguments must be numbers or texts compared as they are (integer and text columns).
+ */
+export function preparedRead<
+  A extends Record<string, number | string>,
+  C extends Columns,
+  R extends References<C>,
+>(
+  currentDatabase: () => AppDatabase,
+  names: readonly (keyof A & string)[],
+  make: (args: A) => TableManager<C, R>,
+  limit?: number,
+): (args: A) => Promise<Row<C>[]> {
+  let made: { database: AppDatabase; query: CompiledQuery<SqlRow>; table: DatabaseTable<C> } | undefined;
+  return async (args) => {
+    const database = currentDatabase();
+    if (made?.database !== database) {
+      const slots = Object.fromEntries(names.map((name) => [name, new Slot(name)])) as unknown as A;
+      const manager = make(slots);
+      const query = manager.query(limit).compile(database.kysely) as CompiledQuery<SqlRow>;
+      const bound = new Set(query.parameters.flatMap((value) => (value instanceof Slot ? [value.name] : [])));
+      if (names.some((name) => !bound.has(name))) {
+        throw new Error("Every argument of a prepared read must be bound as it is");
+      }
+      made = { database, query, table: manager.state.table };
+    }
+    const { query, table } = made;
+    const parameters = query.parameters.map((value) =>
+      value instanceof Slot ? (args[value.name] as SqlValue) : value,
+    );
+    const rows = await database.rawQuery<SqlRow>({ ...query, parameters });
+    return rows.map((row) => table.mapRow(row));
+  };
 }
