@@ -1,48 +1,10 @@
-/** One printed spread of an edition: its pages and the Bible range printed on them. */
-export interface Spread {
-  minPage: number;
-  maxPage: number;
-  minBook: string;
-  minChapter: number;
-  minVerse: number;
-  maxBook: string;
-  maxChapter: number;
-  maxVerse: number;
-}
+import { type PageReferenceLine, parsePageReferenceText } from "src/database/page_reference";
 
-/** The spreads of a page-reference text (one "12-13=Gen.1.1-Gen.2.25" line per spread, CRLF between). */
-export function parsePageReference(text: string): Spread[] {
-  const spreads: Spread[] = [];
-  for (const line of text.split("\r\n")) {
-    const parts = line
-      .replaceAll("--", "-")
-      .replaceAll("= ", "=")
-      .split(/[-=.]/)
-      .map((part) => part.trim());
-    if (parts.length !== 8) continue;
-    const [minPage, maxPage, minBook, minChapter, minVerse, maxBook, maxChapter, maxVerse] = parts as [
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-    ];
-    spreads.push({
-      minPage: Number(minPage),
-      maxPage: Number(maxPage),
-      minBook: minBook.toLowerCase(),
-      minChapter: Number(minChapter),
-      minVerse: Number(minVerse),
-      maxBook: maxBook.toLowerCase(),
-      maxChapter: Number(maxChapter),
-      maxVerse: Number(maxVerse),
-    });
-  }
-  return spreads.sort((a, b) => a.minPage - b.minPage);
-}
+/** One printed spread of an edition: its pages and the Bible range printed on them. */
+export type Spread = PageReferenceLine;
+
+/** The spreads of a page-reference text, parsed as the app parses them. */
+export const parsePageReference = parsePageReferenceText;
 
 /** A place in the Bible that orders across books by the edition's book order. */
 export function biblePosition(

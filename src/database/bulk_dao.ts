@@ -9,6 +9,7 @@ import { AudioBiblesBooksDao } from "src/database/audio_bibles_books_dao";
 import { AudioBiblesEditionsDao } from "src/database/audio_bibles_editions_dao";
 import { epochSeconds } from "src/database/columns";
 import { EditionsDao } from "src/database/editions_dao";
+import { parsePageReferenceText } from "src/database/page_reference";
 import {
   AudioBibleChaptersTableCompanion,
   AudioBibleChapterVersesTableCompanion,
@@ -51,12 +52,6 @@ export class IdPair {
   }
 }
 
-const DECIMAL = /^[+-]?\d+$/;
-
-function integerOrNull(text: string): number | null {
-  return DECIMAL.test(text) ? Number.parseInt(text, 10) : null;
-}
-
 /**
  * The spreads of an edition's page-reference text in page order, or nothing without a text. One line per
  * spread ("12-13=Gen.1.1-Gen.2.25"); a line that does not give eight parts, or whose numbers do not parse,
@@ -65,43 +60,20 @@ function integerOrNull(text: string): number | null {
 export function parsePageReference(edition: EditionData): readonly SpreadData[] | null {
   const text = edition.pageReference;
   if (text === null) return null;
-  const spreads: SpreadData[] = [];
-  for (const line of text.split(/\r?\n/)) {
-    const parts = line
-      .replaceAll("--", "-")
-      .replaceAll("= ", "=")
-      .split(/[-=.]/)
-      .map((part) => part.trim());
-    if (parts.length !== 8) continue;
-    const [minPage, maxPage, minBook, minChapter, minVerse, maxBook, maxChapter, maxVerse] = parts as [
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-    ];
-    const numbers = [minPage, maxPage, minChapter, minVerse, maxChapter, maxVerse].map(integerOrNull);
-    if (numbers.some((number) => number === null)) continue;
-    const [pageFrom, pageTo, chapterFrom, verseFrom, chapterTo, verseTo] = numbers as number[];
-    spreads.push(
-      SpreadData.create((b) => {
-        b.editionId = edition.id;
-        b.minPage = pageFrom!;
-        b.maxPage = pageTo!;
-        b.minBookSlug = minBook.toLowerCase();
-        b.maxBookSlug = maxBook.toLowerCase();
-        b.minChapter = chapterFrom!;
-        b.minVerse = verseFrom!;
-        b.maxChapter = chapterTo!;
-        b.maxVerse = verseTo!;
-      }),
-    );
-  }
-  // A stable sort: spreads of the same first page keep their text order.
-  return Object.freeze(spreads.sort((a, b) => a.minPage - b.minPage));
+  const spreads = parsePageReferenceText(text).map((line) =>
+    SpreadData.create((b) => {
+      b.editionId = edition.id;
+      b.minPage = line.minPage;
+      b.maxPage = line.maxPage;
+      b.minBookSlug = line.minBook;
+      b.maxBookSlug = line.maxBook;
+      b.minChapter = line.minChapter;
+      b.minVerse = line.minVerse;
+      b.maxChapter = line.maxChapter;
+      b.maxVerse = line.maxVerse;
+    }),
+  );
+  return Object.freeze(spreads);
 }
 
 function required<T>(value: T | null, what: string): T {

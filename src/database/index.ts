@@ -41,6 +41,7 @@ export {
   spreadDataFromEntity,
   toSpreadDataList,
 } from "src/database/model_mappings";
+export { type PageReferenceLine, parsePageReferenceText } from "src/database/page_reference";
 export { type Companion, InvalidDataError, type Row } from "src/database/table";
 export { Condition, type TableManager, TooManyRowsError } from "src/database/table_manager";
 export { TableUpdate, type UpdateKind, widenTableUpdates } from "src/database/table_updates";

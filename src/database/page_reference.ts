@@ -1,0 +1,61 @@
+// The page-reference text of an edition: one printed spread per line.
+
+/** One line of a page-reference text: the spread's pages and the Bible range printed on them. */
+export interface PageReferenceLine {
+  readonly minPage: number;
+  readonly maxPage: number;
+  readonly minBook: string;
+  readonly minChapter: number;
+  readonly minVerse: number;
+  readonly maxBook: string;
+  readonly maxChapter: number;
+  readonly maxVerse: number;
+}
+
+const DECIMAL = /^[+-]?\d+$/;
+
+function integerOrNull(text: string): number | null {
+  return DECIMAL.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/**
+ * The spreads of a page-reference text in page order. One line per spread ("12-13=Gen.1.1-Gen.2.25", CR LF or
+ * LF between lines); a line that does not give eight parts, or whose numbers do not parse, adds no spread. Book
+ * slugs are lower-cased.
+ */
+export function parsePageReferenceText(text: string): PageReferenceLine[] {
+  const lines: PageReferenceLine[] = [];
+  for (const line of text.split(/\r?\n/)) {
+    const parts = line
+      .replaceAll("--", "-")
+      .replaceAll("= ", "=")
+      .split(/[-=.]/)
+      .map((part) => part.trim());
+    if (parts.length !== 8) continue;
+    const [minPage, maxPage, minBook, minChapter, minVerse, maxBook, maxChapter, maxVerse] = parts as [
+      string,
+      string,
+      string,
+      string,
+      string,
+      string,
+      string,
+      string,
+    ];
+    const numbers = [minPage, maxPage, minChapter, minVerse, maxChapter, maxVerse].map(integerOrNull);
+    if (numbers.some((number) => number === null)) continue;
+    const [pageFrom, pageTo, chapterFrom, verseFrom, chapterTo, verseTo] = numbers as number[];
+    lines.push({
+      minPage: pageFrom!,
+      maxPage: pageTo!,
+      minBook: minBook.toLowerCase(),
+      minChapter: chapterFrom!,
+      minVerse: verseFrom!,
+      maxBook: maxBook.toLowerCase(),
+      maxChapter: chapterTo!,
+      maxVerse: verseTo!,
+    });
+  }
+  // A stable sort: spreads of the same first page keep their text order.
+  return lines.sort((a, b) => a.minPage - b.minPage);
+}
