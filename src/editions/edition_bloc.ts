@@ -12,14 +12,7 @@ import {
   stateStreamWhere,
 } from "src/core";
 import { EditionSpreadsDao, EditionsDao } from "src/database";
-import {
-  type EditionData,
-  EditionState,
-  idOf,
-  type JsonObject,
-  type SpreadData,
-  serializers,
-} from "src/models";
+import { type EditionData, EditionState, idOf, type JsonObject, type SpreadData } from "src/models";
 import type { PersistedStateStore } from "src/platform/persisted_state";
 
 const log = getLogger("edition_bloc");
