@@ -1,8 +1,12 @@
 // `npm run bench`: every benchmark of the project, printed as ratios measured side by side in one run.
 import { databaseBenchmarks } from "./database_bench";
+import { editionsBenchmarks } from "./editions_bench";
 import { formatResult } from "./harness";
 
-const suites = [{ name: "Content database", run: databaseBenchmarks }];
+const suites = [
+  { name: "Content database", run: databaseBenchmarks },
+  { name: "Content-bundle import", run: editionsBenchmarks },
+];
 
 for (const suite of suites) {
   console.log(`${suite.name}`);

@@ -1,11 +1,9 @@
 import { strToU8, zipSync } from "fflate";
 import {
   BundleArchiveError,
-  extractBundleArchive,
   MAX_ARCHIVE_UNCOMPRESSED_BYTES,
   readBundleArchive,
 } from "src/editions/bundle_archive";
-import { FakeFileStorage } from "src/platform/file_storage";
 import { describe, expect, it } from "vitest";
 
 const xml = (text: string) => strToU8(`<items>${text}</items>`);
@@ -69,23 +67,5 @@ describe("readBundleArchive", () => {
   ])("reports a %s archive as damaged", (_name, damage) => {
     const archive = damage(zipSync({ "a.xml": xml("a".repeat(2000)) }));
     expect(() => readBundleArchive(archive)).toThrow(/^The content bundle archive is damaged: /);
-  });
-});
-
-describe("extractBundleArchive", () => {
-  it("writes the item files into the folder it creates", async () => {
-    const storage = new FakeFileStorage();
-    await storage.writeFile("bundle-7.zip", zipSync({ "a.xml": xml("a"), "x.png": new Uint8Array([1]) }));
-    expect(await extractBundleArchive(storage, "bundle-7.zip", "bundle-7")).toEqual(["a.xml"]);
-    expect(storage.snapshot()).toEqual(["bundle-7.zip", "bundle-7/", "bundle-7/a.xml"]);
-  });
-
-  it("writes nothing for a refused archive", async () => {
-    const storage = new FakeFileStorage();
-    await storage.writeFile("bundle-7.zip", zipSync({ "a.xml": xml("a"), "../b.xml": xml("b") }));
-    await expect(extractBundleArchive(storage, "bundle-7.zip", "bundle-7")).rejects.toThrow(
-      BundleArchiveError,
-    );
-    expect(storage.snapshot()).toEqual(["bundle-7.zip"]);
   });
 });

@@ -1,7 +1,6 @@
 // Reading a content-bundle archive: only its top-level ".xml" entries matter, and an archive that could
 // write outside its folder or blow up on unpacking is refused as a whole before anything is written.
 import { unzipSync } from "fflate";
-import { type FileStoragePort, joinCachePath } from "src/platform/file_storage";
 
 /** More entries than this and the archive is refused. */
 export const MAX_ARCHIVE_ENTRIES = 10_000;
@@ -86,19 +85,4 @@ export function readBundleArchive(bytes: Uint8Array): ArchiveXmlEntry[] {
   // Each entry inflates into a buffer of its declared size, so a lying header cannot grow past the total.
   const files = unzip(bytes, (entry) => isTopLevelXmlEntry(entry.name));
   return Object.entries(files).map(([name, data]) => ({ name, data }));
-}
-
-/**
- * Unpacks the archive file into the folder (created), writing only its top-level ".xml" entries; returns
- * their names.
- */
-export async function extractBundleArchive(
-  storage: FileStoragePort,
-  archivePath: string,
-  folderPath: string,
-): Promise<string[]> {
-  const entries = readBundleArchive(await storage.readFile(archivePath));
-  await storage.createDirectory(folderPath);
-  for (const entry of entries) await storage.writeFile(joinCachePath(folderPath, entry.name), entry.data);
-  return entries.map((entry) => entry.name);
 }

@@ -1,10 +1,9 @@
-import { bundleArchivePath, bundleFolderPath, isFetchableBundleUrl } from "src/editions/bundle_files";
+import { bundleArchivePath, isFetchableBundleUrl } from "src/editions/bundle_files";
 import { describe, expect, it } from "vitest";
 
 describe("bundle paths", () => {
   it("are named after the bundle id", () => {
     expect(bundleArchivePath(21)).toBe("bundle-21.zip");
-    expect(bundleFolderPath(21)).toBe("bundle-21");
   });
 
   it.each([Number.NaN, 1.5, Number.POSITIVE_INFINITY])("refuse the id %s", (id) => {

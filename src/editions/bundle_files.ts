@@ -1,14 +1,9 @@
-// Where a bundle's files go in the cache folder, and which bundle addresses may be fetched. Names come from
+// Where a bundle's archive goes in the cache folder, and which bundle addresses may be fetched. Names come from
 // the bundle id only: the server's `code` is never part of a path.
 
 /** The archive file of a bundle: "bundle-<id>.zip". */
 export function bundleArchivePath(bundleId: number): string {
   return `bundle-${checkedId(bundleId)}.zip`;
-}
-
-/** The folder a bundle is unpacked into: "bundle-<id>". */
-export function bundleFolderPath(bundleId: number): string {
-  return `bundle-${checkedId(bundleId)}`;
 }
 
 function checkedId(bundleId: number): number {

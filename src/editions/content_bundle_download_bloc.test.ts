@@ -3,6 +3,7 @@ import { dirname, join } from "node:path";
 import { strToU8, zipSync } from "fflate";
 import { captureLogRecords, type LogRecord } from "src/core";
 import { ContentBundlesDao, currentDatabase } from "src/database";
+import { inlineBundleParseJob } from "src/editions/bundle_parse_job";
 import { sendInTwoParts, startBundleTestServer } from "src/editions/bundle_test_server";
 import {
   type ArchiveDownloader,
@@ -11,7 +12,6 @@ import {
 } from "src/editions/content_bundle_download_bloc";
 import { EditionBloc } from "src/editions/edition_bloc";
 import { freshDatabase, serverEdition, syncEditions } from "src/editions/editions_test_kit";
-import { inlineXmlParseJob } from "src/editions/xml_parse_job";
 import { FakeFileStorage, type FileStoragePort } from "src/platform/file_storage";
 import { NodeFileStorage } from "src/platform/file_storage/node";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
@@ -56,7 +56,7 @@ function makeBlocs(setup: Setup = {}) {
   const editionBloc = new EditionBloc({ store: new FakePersistedStateStore() });
   const bloc = new ContentBundleDownloadBloc(editionBloc, {
     storage,
-    parseJob: inlineXmlParseJob(storage),
+    parseJob: inlineBundleParseJob(storage),
     download: (address, onProgress) => {
       requested.push(address);
       return download(address, onProgress);
@@ -168,7 +168,7 @@ describe("over the network", () => {
     const progress: number[] = [];
     const bloc = new ContentBundleDownloadBloc(editionBloc, {
       storage,
-      parseJob: inlineXmlParseJob(storage),
+      parseJob: inlineBundleParseJob(storage),
       downloadOptions: { transport: await server.transport },
     });
     closers.push(
@@ -197,7 +197,7 @@ describe("over the network", () => {
     const editionBloc = new EditionBloc({ store: new FakePersistedStateStore() });
     const bloc = new ContentBundleDownloadBloc(editionBloc, {
       storage,
-      parseJob: inlineXmlParseJob(storage),
+      parseJob: inlineBundleParseJob(storage),
       downloadOptions: { transport: await server.transport },
     });
     closers.push(
@@ -259,7 +259,7 @@ describe("a failed download", () => {
           "writeFile",
           Object.assign(new Error("ENOSPC: no space left on device, write"), { code: "ENOSPC" }),
           {
-            match: (path) => path.endsWith(".xml"),
+            match: (path) => path.endsWith(".zip"),
           },
         ),
       /^InsufficientStorageException$/,
@@ -374,7 +374,7 @@ describe("file names", () => {
     };
     const { bloc } = makeBlocs({ storage: watching });
     await done(bloc, 1);
-    expect(written).toEqual(["bundle-1.zip", "bundle-1/notes.xml"]);
+    expect(written).toEqual(["bundle-1.zip"]);
     expect(outside.map((path) => existsSync(path))).toEqual(existedBefore);
     expect(readdirSync(storage.location)).toEqual([]);
   });

@@ -1,6 +1,6 @@
 // Brings every content bundle that is not downloaded onto the device: clears its old components, downloads
-// the archive with its own client, unpacks it, parses its items in a background job, imports them in one
-// transaction and removes the files, reporting progress per bundle.
+// the archive with its own client into the cache folder, unpacks and parses its items in a background job,
+// imports them in one transaction and removes the archive, reporting progress per bundle.
 import type { Observable } from "rxjs";
 import {
   BaseBloc,
@@ -12,11 +12,10 @@ import {
   stateStreamWhere,
 } from "src/core";
 import { type BookComponentItem, BookComponentsDao, ContentBundlesDao } from "src/database";
-import { extractBundleArchive } from "src/editions/bundle_archive";
 import { type BundleDownloadOptions, downloadBundleArchive } from "src/editions/bundle_download_client";
-import { bundleArchivePath, bundleFolderPath } from "src/editions/bundle_files";
+import { bundleArchivePath } from "src/editions/bundle_files";
+import { type BundleParseJob, workerBundleParseJob } from "src/editions/bundle_parse_job";
 import { type EditionBloc, selectedContentBundleIdOf } from "src/editions/edition_bloc";
-import { workerXmlParseJob, type XmlParseJob } from "src/editions/xml_parse_job";
 import {
   type ApiState,
   type ContentBundleData,
@@ -51,7 +50,7 @@ export type ArchiveDownloader = (
 
 export interface ContentBundleDownloadOptions {
   storage?: FileStoragePort;
-  parseJob?: XmlParseJob;
+  parseJob?: BundleParseJob;
   download?: ArchiveDownloader;
   /** Settings of the default downloader. */
   downloadOptions?: BundleDownloadOptions;
@@ -69,7 +68,7 @@ const elapsed = (since: number) => Math.round(performance.now() - since);
 /** The download and import of the content bundles. */
 export class ContentBundleDownloadBloc extends BaseBloc<ContentBundleDownloadState> {
   private readonly storage: FileStoragePort;
-  private readonly parseJob: XmlParseJob;
+  private readonly parseJob: BundleParseJob;
   private readonly downloadArchive: ArchiveDownloader;
   private readonly store: BundleStore;
   // Accepted downloads, marked before anything is awaited so that a bundle never runs twice at a time.
@@ -81,7 +80,7 @@ export class ContentBundleDownloadBloc extends BaseBloc<ContentBundleDownloadSta
   ) {
     super(ContentBundleDownloadState.create());
     this.storage = options.storage ?? fileStorage();
-    this.parseJob = options.parseJob ?? workerXmlParseJob();
+    this.parseJob = options.parseJob ?? workerBundleParseJob();
     this.downloadArchive =
       options.download ??
       ((address, onProgress) => downloadBundleArchive(address, onProgress, options.downloadOptions));
@@ -195,11 +194,17 @@ export class ContentBundleDownloadBloc extends BaseBloc<ContentBundleDownloadSta
   }
 
   /** One step of a download: its start and completion lines, then the progress it reaches. */
-  private async step<T>(name: string, id: number, progress: number, work: () => Promise<T>): Promise<T> {
+  private async step<T>(
+    name: string,
+    id: number,
+    progress: number,
+    work: () => Promise<T>,
+    completedName = name,
+  ): Promise<T> {
     log.info(`_download=> ${name} started for contentBundleId: ${id}`);
     const started = performance.now();
     const result = await work();
-    log.info(`_download=> ${name} completed for contentBundleId: ${id} in ${elapsed(started)}ms`);
+    log.info(`_download=> ${completedName} completed for contentBundleId: ${id} in ${elapsed(started)}ms`);
     this.setBundleDownloadProgress(id, progress);
     return result;
   }
@@ -207,7 +212,6 @@ export class ContentBundleDownloadBloc extends BaseBloc<ContentBundleDownloadSta
   private async downloadBody(bundle: ContentBundleData): Promise<void> {
     const id = bundle.id;
     const archivePath = bundleArchivePath(id);
-    const folderPath = bundleFolderPath(id);
     try {
       await this.step("downloading zip", id, 70, async () => {
         const bytes = await this.downloadArchive(bundle.bundleUrl, (received, total) =>
@@ -215,21 +219,33 @@ export class ContentBundleDownloadBloc extends BaseBloc<ContentBundleDownloadSta
         );
         await this.storage.writeFile(archivePath, bytes);
       });
-      await this.step("extracting zip", id, 80, () =>
-        extractBundleArchive(this.storage, archivePath, folderPath),
+      // Unpacking and parsing run together in the background job; the unpacked entries stay in memory.
+      const items = await this.step(
+        "extracting zip",
+        id,
+        90,
+        () => {
+          let parsing = performance.now();
+          return this.parseJob(archivePath, () => {
+            log.info(
+              `_download=> extracting zip completed for contentBundleId: ${id} in ${elapsed(parsing)}ms`,
+            );
+            this.setBundleDownloadProgress(id, 80);
+            log.info(`_download=> xml parsing started for contentBundleId: ${id}`);
+            parsing = performance.now();
+          });
+        },
+        "xml parsing",
       );
-      const items = await this.step("xml parsing", id, 90, () => this.parseJob(folderPath));
       await this.step("Insert Book Components", id, 98, () => this.store.insertBookComponents(items, id));
     } catch (error) {
       log.severe(`_download=> failed for contentBundleId: ${id}`, error);
-      await this.cleanUpBundleFiles(archivePath, folderPath);
+      await this.cleanUpBundleFiles(archivePath);
       throw isStorageFullError(error) ? new InsufficientStorageException() : error;
     }
     // The import is committed: a file that cannot be removed now is only logged.
     try {
-      await this.step("Deleting files", id, 100, () =>
-        Promise.all([this.storage.delete(archivePath), this.storage.delete(folderPath)]),
-      );
+      await this.step("Deleting files", id, 100, () => this.storage.delete(archivePath));
     } catch (error) {
       log.severe("_download=> failed to delete files during cleanup", error);
       this.setBundleDownloadProgress(id, 100);
@@ -237,14 +253,9 @@ export class ContentBundleDownloadBloc extends BaseBloc<ContentBundleDownloadSta
     if (selectedContentBundleIdOf(this.editionBloc.state) === id) this.editionBloc.clearPreviousSelection();
   }
 
-  private async cleanUpBundleFiles(archivePath: string, folderPath: string): Promise<void> {
+  private async cleanUpBundleFiles(archivePath: string): Promise<void> {
     try {
       if (await this.storage.exists(archivePath)) await this.storage.delete(archivePath);
-    } catch (error) {
-      log.severe("_download=> failed to delete files during cleanup", error);
-    }
-    try {
-      if (await this.storage.exists(folderPath)) await this.storage.delete(folderPath);
     } catch (error) {
       log.severe("_download=> failed to delete files during cleanup", error);
     }

@@ -1,10 +1,11 @@
+import { strToU8, zipSync } from "fflate";
 import {
   BundleXmlError,
   hasDoctype,
+  parseBundleArchive,
   parseBundleXml,
   parseReference,
   parseReferenceRanges,
-  parseXmlFile,
 } from "src/editions/edition_download_utils";
 import { BookComponentType } from "src/models";
 import { FakeFileStorage } from "src/platform/file_storage";
@@ -141,35 +142,38 @@ describe("parseBundleXml", () => {
   });
 });
 
-describe("parseXmlFile", () => {
-  async function folder(files: Record<string, string>): Promise<FakeFileStorage> {
-    const storage = new FakeFileStorage();
-    await storage.createDirectory("bundle-1/sub");
-    for (const [name, text] of Object.entries(files)) {
-      await storage.writeFile(`bundle-1/${name}`, new TextEncoder().encode(text));
-    }
-    return storage;
-  }
+describe("parseBundleArchive", () => {
+  const xml = (body: string) => strToU8(`<r><item typename="Devo"><body>${body}</body></item></r>`);
 
-  it("reads the folder's .xml files only, file after file in listing order", async () => {
-    const storage = await folder({
-      "b.xml": `<r><item typename="Devo"><body>b1</body></item><item typename="Devo"><body>b2</body></item></r>`,
-      "a.xml": `<r><item typename="Devo"><body>a1</body></item></r>`,
-      "c.XML": `<r><item typename="Devo"><body>upper</body></item></r>`,
-      "notes.txt": "not xml",
-      "sub/d.xml": `<r><item typename="Devo"><body>nested</body></item></r>`,
-    });
-    const items = await parseXmlFile(storage, "bundle-1");
+  it("reads the archive's top-level .xml entries only, file after file in archive order", async () => {
+    const storage = new FakeFileStorage();
+    await storage.writeFile(
+      "bundle-1.zip",
+      zipSync({
+        "b.xml": strToU8(
+          `<r><item typename="Devo"><body>b1</body></item><item typename="Devo"><body>b2</body></item></r>`,
+        ),
+        "a.xml": xml("a1"),
+        "c.XML": xml("upper"),
+        "notes.txt": strToU8("not xml"),
+        "sub/d.xml": xml("nested"),
+      }),
+    );
+    const unpacked: string[] = [];
+    const items = await parseBundleArchive(storage, "bundle-1.zip", () => unpacked.push("unpacked"));
     expect(items.map((item) => item.body)).toEqual(["<body>b1</body>", "<body>b2</body>", "<body>a1</body>"]);
+    expect(unpacked).toEqual(["unpacked"]);
+    expect(storage.snapshot()).toEqual(["bundle-1.zip"]);
   });
 
   it("fails as a whole when one file fails, naming the file", async () => {
-    const storage = await folder({
-      "a.xml": `<r><item typename="Devo"><body>a1</body></item></r>`,
-      "b.xml": `<r><item typename="Devo"></item></r>`,
-    });
-    await expect(parseXmlFile(storage, "bundle-1")).rejects.toThrow(
-      'bundle-1/b.xml: An item of type Devo has no "body"',
+    const storage = new FakeFileStorage();
+    await storage.writeFile(
+      "bundle-1.zip",
+      zipSync({ "a.xml": xml("a1"), "b.xml": strToU8(`<r><item typename="Devo"></item></r>`) }),
+    );
+    await expect(parseBundleArchive(storage, "bundle-1.zip")).rejects.toThrow(
+      'b.xml: An item of type Devo has no "body"',
     );
   });
 });

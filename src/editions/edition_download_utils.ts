@@ -1,10 +1,11 @@
-// Parsing the XML item files of an unpacked content bundle. Runs in a background worker in the app, so it
-// uses only a parser that needs no DOM.
+// Parsing the XML item files of a content bundle. Runs in a background worker in the app, so it uses only a
+// parser that needs no DOM.
 import { XMLParser, XMLValidator } from "fast-xml-parser";
 import { getLogger } from "src/core/logging";
 import type { BookComponentItem, ReferenceRange } from "src/database";
+import { type ArchiveXmlEntry, readBundleArchive } from "src/editions/bundle_archive";
 import { BookComponentType } from "src/models";
-import { type FileStoragePort, joinCachePath } from "src/platform/file_storage";
+import type { FileStoragePort } from "src/platform/file_storage";
 
 const log = getLogger("edition_download_utils");
 
@@ -237,29 +238,30 @@ export function parseBundleXml(text: string): BookComponentItem[] {
   return items;
 }
 
-/** The items of one item file of the folder. */
-export async function parseBundleXmlFile(
-  storage: FileStoragePort,
-  path: string,
-): Promise<BookComponentItem[]> {
-  const text = await storage.readText(path);
-  try {
-    return parseBundleXml(text);
-  } catch (error) {
-    throw new BundleXmlError(`${path}: ${error instanceof Error ? error.message : String(error)}`);
-  }
-}
-
-/** The items of every ".xml" file of the folder (not recursive), file after file in listing order. */
-export async function parseXmlFile(
-  storage: FileStoragePort,
-  folderPath: string,
-): Promise<BookComponentItem[]> {
-  const entries = await storage.list(folderPath);
-  const parses = entries
-    .filter((entry) => entry.kind === "file" && entry.name.endsWith(".xml"))
-    .map((entry) => parseBundleXmlFile(storage, joinCachePath(folderPath, entry.name)));
-  const items = (await Promise.all(parses)).flat();
+/** The items of the archive's item files, file after file in archive order, each in document order. */
+export function parseBundleEntries(entries: readonly ArchiveXmlEntry[]): BookComponentItem[] {
+  const decoder = new TextDecoder();
+  const items = entries.flatMap((entry) => {
+    try {
+      return parseBundleXml(decoder.decode(entry.data));
+    } catch (error) {
+      throw new BundleXmlError(`${entry.name}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  });
   log.finer("parseXmlFile complete");
   return items;
+}
+
+/**
+ * Reads the archive file, unpacks its top-level ".xml" entries (calling `onUnpacked` then) and parses their
+ * items. Nothing is written: the entries stay in memory.
+ */
+export async function parseBundleArchive(
+  storage: FileStoragePort,
+  archivePath: string,
+  onUnpacked?: () => void,
+): Promise<BookComponentItem[]> {
+  const entries = readBundleArchive(await storage.readFile(archivePath));
+  onUnpacked?.();
+  return parseBundleEntries(entries);
 }

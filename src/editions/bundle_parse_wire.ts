@@ -10,9 +10,11 @@ export interface WireItem {
   readonly refs: readonly ReferenceRange[];
 }
 
-export type XmlParseReply =
-  | { readonly ok: true; readonly items: readonly WireItem[] }
-  | { readonly ok: false; readonly message: string };
+/** The worker's messages: the archive is unpacked, then the items or the failure. */
+export type BundleParseMessage =
+  | { readonly kind: "unpacked" }
+  | { readonly kind: "done"; readonly items: readonly WireItem[] }
+  | { readonly kind: "failed"; readonly message: string };
 
 /** The items in their worker form. */
 export function toWireItems(items: readonly BookComponentItem[]): WireItem[] {
