@@ -1,0 +1,228 @@
+import { ProfileBloc } from "src/accounts";
+import { ApiClient, setAnalyticsPort } from "src/core";
+import { type LocalServer, startLocalServer, trustingAgent } from "src/core/local_test_server";
+import { EditionsDao } from "src/database";
+import { EditionActivator } from "src/editions/edition_activation";
+import { freshDatabase } from "src/editions/editions_test_kit";
+import { isWebAddress, NOT_A_WEB_ADDRESS, QrScanBloc } from "src/editions/qr_scan_bloc";
+import { ProfileState, serializers, UserData } from "src/models";
+import { fixtures } from "src/models/fixtures";
+import { FakeAnalytics } from "src/platform/analytics";
+import { FakeQrScannerController } from "src/platform/qr_camera";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+
+const CODE = "https://example.test/qr/8";
+const user = serializers.deserialize(fixtures.user, UserData);
+const signedIn = ProfileState.create((b) => {
+  b.profile = user.toBuilder();
+  b.token = "t0k";
+});
+
+let server: LocalServer;
+let client: ApiClient;
+let accountEditions: unknown[];
+
+beforeAll(async () => {
+  server = await startLocalServer({ https: true });
+  client = new ApiClient({
+    host: server.host,
+    transport: { httpsAgent: await trustingAgent() },
+    holders: () => ({}),
+  });
+});
+afterAll(() => server.close());
+
+let analytics: FakeAnalytics;
+let selections: [number, number][];
+let forced: boolean[];
+let bloc: QrScanBloc | undefined;
+let camera: FakeQrScannerController;
+
+beforeEach(() => {
+  freshDatabase();
+  server.requests.length = 0;
+  accountEditions = [fixtures.editionMinimal];
+  server.respond = (request) => {
+    if (request.method === "POST" && request.url.endsWith("/editions/get-with-qr-code/")) {
+      const { qr_code_url } = JSON.parse(request.body) as { qr_code_url: string };
+      return qr_code_url === CODE
+        ? { body: fixtures.editionFull }
+        : {
+            status: 404,
+            body: { fallback_message: "This QR code does not belong to a Quillory Bible.", type: "NotFound" },
+          };
+    }
+    if (request.method === "GET" && request.url.endsWith("/users/me/")) {
+      return { body: { ...fixtures.user, editions: accountEditions } };
+    }
+    return { status: 200, body: {} };
+  };
+  analytics = new FakeAnalytics();
+  setAnalyticsPort(analytics);
+  selections = [];
+  forced = [];
+  camera = new FakeQrScannerController();
+});
+
+afterEach(() => {
+  bloc?.close();
+  bloc = undefined;
+  setAnalyticsPort(undefined);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function create(profileState: ProfileState | null) {
+  const profileBloc = new ProfileBloc(profileState);
+  bloc = new QrScanBloc({
+    activation: new EditionActivator(
+      profileBloc,
+      { selectEdition: (bundleId, editionId) => selections.push([bundleId, editionId]) },
+      { client },
+    ),
+    onboarding: { setOnboardingForce: (value) => forced.push(value) },
+    profile: profileBloc,
+    controller: camera,
+    client,
+  });
+  return { scanner: bloc, profileBloc };
+}
+
+const until = (condition: () => boolean) => vi.waitFor(() => expect(condition()).toBe(true));
+const requestLine = (r: { method: string; url: string }) =>
+  `${r.method} ${new URL(r.url, "https://x").pathname}`;
+
+describe("QR activation", () => {
+  it("signed out: looks the code up, stores and selects the edition, and asks nothing of the account", async () => {
+    const { scanner } = create(ProfileState.create());
+    camera.detect(null, CODE);
+    await until(() => scanner.state.getEditionApi.data !== null);
+    expect(server.requests.map(requestLine)).toEqual(["POST /api/editions/get-with-qr-code/"]);
+    expect(JSON.parse(server.requests[0]!.body)).toEqual({ qr_code_url: CODE });
+    expect(forced).toEqual([]);
+    expect(selections).toEqual([[31, 8]]);
+    expect((await EditionsDao.getAllEditions()).map((e) => e.id)).toEqual([8]);
+    expect(scanner.state.qrFailedCount).toBe(-1);
+    expect(analytics.events).toEqual([
+      { name: "page_qrScanner_barcodeScanned", parameters: { barcode: CODE } },
+      { name: "page_qrScanner_barcodeScanSuccess", parameters: { barcode: CODE } },
+    ]);
+  });
+
+  it("signed in: adds the edition to the account and the profile and keeps the onboarding on", async () => {
+    const { scanner, profileBloc } = create(signedIn);
+    camera.detect(CODE);
+    await until(() => scanner.state.getEditionApi.data !== null);
+    expect(server.requests.map(requestLine)).toEqual([
+      "POST /api/editions/get-with-qr-code/",
+      "GET /api/users/me/",
+      "PATCH /api/users/me/",
+    ]);
+    expect(JSON.parse(server.requests[2]!.body)).toEqual({ editions: [7, 8] });
+    expect(forced).toEqual([true]);
+    expect(profileBloc.state?.profile?.editions.map((e) => e.id)).toEqual([7, 8]);
+    expect(selections).toEqual([[31, 8]]);
+  });
+
+  it("signed in with the edition already on the account: no PATCH, the profile on the device still gains it", async () => {
+    accountEditions = [fixtures.editionMinimal, fixtures.editionFull];
+    const { scanner, profileBloc } = create(signedIn);
+    camera.detect(CODE);
+    await until(() => scanner.state.getEditionApi.data !== null);
+    expect(server.requests.map(requestLine)).toEqual([
+      "POST /api/editions/get-with-qr-code/",
+      "GET /api/users/me/",
+    ]);
+    expect(profileBloc.state?.profile?.editions.map((e) => e.id)).toEqual([7, 8]);
+  });
+
+  it("starts one lookup for codes seen while one runs or after an edition was found", async () => {
+    const { scanner } = create(ProfileState.create());
+    camera.detect(CODE);
+    camera.detect(CODE);
+    camera.detect("https://example.test/qr/other");
+    await until(() => scanner.state.getEditionApi.data !== null);
+    camera.detect("https://example.test/qr/other");
+    expect(server.requests).toHaveLength(1);
+    scanner.clearFoundEdition();
+    expect(scanner.state.getEditionApi.data).toBeNull();
+  });
+
+  it("counts failed lookups, shows the server's message, and starts over after a success", async () => {
+    const { scanner } = create(ProfileState.create());
+    const now = vi.spyOn(Date, "now");
+    let clock = 1_000_000;
+    now.mockImplementation(() => clock);
+    camera.detect("https://example.test/qr/unknown");
+    await until(() => scanner.state.qrFailedCount === 0);
+    expect(scanner.state.getEditionApi.error?.message).toBe(
+      "This QR code does not belong to a Quillory Bible.",
+    );
+    expect(analytics.events.at(-1)).toEqual({
+      name: "page_qrScanner_barcodeScanFailed",
+      parameters: {
+        barcode: "https://example.test/qr/unknown",
+        reason: "This QR code does not belong to a Quillory Bible.",
+      },
+    });
+    // The same code still in view is not sent again at once.
+    camera.detect("https://example.test/qr/unknown");
+    clock += 3_000;
+    camera.detect("https://example.test/qr/unknown");
+    await until(() => scanner.state.qrFailedCount === 1);
+    camera.detect("https://example.test/qr/other");
+    await until(() => scanner.state.qrFailedCount === 2);
+    expect(server.requests).toHaveLength(3);
+    camera.detect(CODE);
+    await until(() => scanner.state.getEditionApi.data !== null);
+    expect(scanner.state.qrFailedCount).toBe(-1);
+    expect(scanner.state.getEditionApi.error).toBeNull();
+  });
+
+  it("fails a code that is no web address at once, sending nothing and logging only the reason", async () => {
+    const { scanner } = create(ProfileState.create());
+    const wifi = "WIFI:T:WPA;S:Home;P:secret;;";
+    camera.detect(wifi);
+    camera.detect(wifi);
+    expect(scanner.state.qrFailedCount).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.requests).toEqual([]);
+    expect(analytics.events).toEqual([
+      { name: "page_qrScanner_barcodeScanFailed", parameters: { reason: NOT_A_WEB_ADDRESS } },
+    ]);
+    expect(JSON.stringify(analytics.events)).not.toContain("secret");
+  });
+
+  it("fails without selecting anything for an edition without a content bundle", async () => {
+    server.respond = () => ({ body: fixtures.editionMinimal });
+    const { scanner } = create(ProfileState.create());
+    camera.detect(CODE);
+    await until(() => scanner.state.qrFailedCount === 0);
+    expect(scanner.state.getEditionApi.error?.message).toContain("content bundle");
+    expect(scanner.state.getEditionApi.data).toBeNull();
+    expect(selections).toEqual([]);
+  });
+
+  it("hides the logo after 2 seconds and closes the camera with the page", async () => {
+    vi.useFakeTimers();
+    const { scanner } = create(null);
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(scanner.state.isLogoVisible).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(scanner.state.isLogoVisible).toBe(false);
+    scanner.close();
+    expect(camera.calls).toContain("dispose");
+  });
+
+  it.each([
+    ["https://quillory.app/e/qsb-en", true],
+    ["http://example.test/qr", true],
+    ["HTTPS://EXAMPLE.TEST", true],
+    ["javascript:alert(1)", false],
+    ["WIFI:T:WPA;S:x;;", false],
+    ["BEGIN:VCARD", false],
+    ["ftp://example.test/file", false],
+  ])("takes %j as a web address: %s", (text, expected) => {
+    expect(isWebAddress(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,146 @@
+// The QR scanner page's state: the camera's codes go to the server, and the edition found is connected.
+
+import type { ApiClient } from "src/core";
+import { BaseBloc, logPageEvent, mapApiError, runApiRequest } from "src/core";
+import { fetchEditionByQrCode } from "src/editions/edition_activation";
+import type { EditionActivation } from "src/editions/page_scanner_bloc";
+import type { ProfileState } from "src/models";
+import { type EditionData, QrScanState, type QrScanStateBuilder } from "src/models";
+import { createQrScannerController, type QrBarcode, type QrScannerController } from "src/platform/qr_camera";
+
+const SCREEN = "qrScanner";
+const LOGO_VISIBLE_MS = 2_000;
+// A code that failed stays in view for a while: it is tried again only after this pause.
+const RETRY_SAME_CODE_MS = 3_000;
+
+/** The reason logged for a code that is not a web address; the code itself is never logged. */
+export const NOT_A_WEB_ADDRESS = "not a web address";
+
+/** True for an "http:" or "https:" address: the only codes sent to the server. */
+export function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+export interface QrScanBlocDependencies {
+  activation: EditionActivation;
+  onboarding: { setOnboardingForce(value: boolean): void };
+  profile: { readonly state: ProfileState | null };
+  /** The page's camera; a new browser camera by default. */
+  controller?: QrScannerController;
+  client?: ApiClient;
+}
+
+/** The state holder of the QR scanner page. */
+export class QrScanBloc extends BaseBloc<QrScanState> {
+  /** The page's camera; its view and torch button use it. */
+  readonly controller: QrScannerController;
+  private logoTimer: ReturnType<typeof setTimeout> | undefined;
+  // Set at once, before the request runner marks the lookup in progress, so that one frame's codes start one.
+  private lookupInFlight = false;
+  private lastFailure: { text: string; at: number } | null = null;
+
+  constructor(private readonly deps: QrScanBlocDependencies) {
+    super(QrScanState.create());
+    this.controller = deps.controller ?? createQrScannerController();
+    this.track(this.controller.onDetect((barcodes) => this.onDetection(barcodes)));
+    this.logoTimer = setTimeout(() => {
+      this.logoTimer = undefined;
+      this.emitState(
+        this.state.rebuild((b) => {
+          b.isLogoVisible = false;
+        }),
+      );
+    }, LOGO_VISIBLE_MS);
+  }
+
+  /** The camera's detection: the first code with text starts a lookup unless one runs or has found an edition. */
+  onDetection(barcodes: readonly QrBarcode[]): void {
+    const api = this.state.getEditionApi;
+    if (this.lookupInFlight || api.isApiInProgress || api.data) return;
+    const text = barcodes.find((barcode) => barcode.rawValue !== null)?.rawValue;
+    if (text === undefined || text === null) return;
+    const failure = this.lastFailure;
+    if (failure && failure.text === text && Date.now() - failure.at < RETRY_SAME_CODE_MS) return;
+    void this.onBarcodeScanned(text);
+  }
+
+  /** Looks a scanned code up on the server and connects the edition found; true when one was found. */
+  async onBarcodeScanned(text: string): Promise<boolean> {
+    if (!isWebAddress(text)) {
+      // A Wi-Fi code or a contact card is no edition: it counts as a failed scan and goes nowhere.
+      logPageEvent("barcodeScanFailed", SCREEN, { reason: NOT_A_WEB_ADDRESS });
+      this.countFailure(text);
+      return false;
+    }
+    logPageEvent("barcodeScanned", SCREEN, { barcode: text });
+    this.lookupInFlight = true;
+    let found = false;
+    try {
+      found = await runApiRequest(
+        () => this.state.getEditionApi,
+        () => this.lookUpQrEdition(text),
+        this,
+        (b: QrScanStateBuilder, api) => {
+          b.getEditionApi.replace(api);
+        },
+        {
+          clearDataOnStart: true,
+          onError: (error) => {
+            logPageEvent("barcodeScanFailed", SCREEN, { barcode: text, reason: mapApiError(error).message });
+            this.countFailure(text);
+          },
+        },
+      );
+    } finally {
+      this.lookupInFlight = false;
+    }
+    if (found && !this.isClosed) {
+      this.lastFailure = null;
+      logPageEvent("barcodeScanSuccess", SCREEN, { barcode: text });
+      this.emitState(
+        this.state.rebuild((b) => {
+          b.qrFailedCount = -1;
+        }),
+      );
+    }
+    return found;
+  }
+
+  /** The lookup of one code: the edition from the server, the onboarding kept on when signed in, then connected. */
+  async lookUpQrEdition(text: string): Promise<EditionData> {
+    const edition = await fetchEditionByQrCode(text, this.deps.client ? { client: this.deps.client } : {});
+    if (this.deps.profile.state?.profile) this.deps.onboarding.setOnboardingForce(true);
+    await this.deps.activation.onEditionActivated(edition);
+    return edition;
+  }
+
+  /** Drops the edition found, after the page has moved on with it. */
+  clearFoundEdition(): void {
+    this.emitState(
+      this.state.rebuild((b) => {
+        b.getEditionApi.data = null;
+      }),
+    );
+  }
+
+  override close(): void {
+    clearTimeout(this.logoTimer);
+    this.logoTimer = undefined;
+    this.controller.dispose();
+    super.close();
+  }
+
+  private countFailure(text: string): void {
+    this.lastFailure = { text, at: Date.now() };
+    this.emitState(
+      this.state.rebuild((b) => {
+        b.qrFailedCount = (b.qrFailedCount ?? -1) + 1;
+      }),
+    );
+  }
+}

@@ -1,0 +1,12 @@
+export { createQrScannerController, setQrScannerControllerFactory } from "src/platform/qr_camera/factory";
+export { FakeQrScannerController } from "src/platform/qr_camera/fake";
+export {
+  idleQrCameraState,
+  type QrBarcode,
+  type QrCameraError,
+  type QrCameraErrorCode,
+  type QrCameraState,
+  type QrScannerController,
+  type QrTorchState,
+} from "src/platform/qr_camera/types";
+export { WebQrScannerController } from "src/platform/qr_camera/web";
