@@ -55,7 +55,9 @@ describe("WebQrScannerController", () => {
   it("closes a camera that opens after a stop", async () => {
     const { stream, track } = fakeStream();
     let open: (value: MediaStream) => void = () => {};
-    const controller = new WebQrScannerController(mediaWith(() => new Promise((resolve) => (open = resolve))));
+    const controller = new WebQrScannerController(
+      mediaWith(() => new Promise((resolve) => (open = resolve))),
+    );
     const started = controller.start();
     await controller.stop();
     open(stream);
