@@ -24,7 +24,11 @@ beforeEach(async () => {
   ];
   await syncEditions(
     serverEdition(1, { page_reference: genesisPages(12, 14, 16), books }),
-    serverEdition(2, { page_reference: "20-21=Gen.1.1-Gen.1.30\r\n21-22=Gen.2.1-Gen.2.25", language: "es", books }),
+    serverEdition(2, {
+      page_reference: "20-21=Gen.1.1-Gen.1.30\r\n21-22=Gen.2.1-Gen.2.25",
+      language: "es",
+      books,
+    }),
   );
 });
 afterEach(() => {
