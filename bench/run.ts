@@ -2,10 +2,12 @@
 import { databaseBenchmarks } from "./database_bench";
 import { editionsBenchmarks } from "./editions_bench";
 import { formatResult } from "./harness";
+import { startupBenchmarks } from "./startup_bench";
 
 const suites = [
   { name: "Content database", run: databaseBenchmarks },
   { name: "Content-bundle import", run: editionsBenchmarks },
+  { name: "Start-up in headless Chromium", run: startupBenchmarks },
 ];
 
 for (const suite of suites) {

@@ -1,22 +1,27 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { AppPage, type HandOver, tabLabels } from "./app_page";
 import { launchBrowser, openPage } from "./browser";
+import { SampleServerControl } from "./sample_server";
 
-describe("the built app", () => {
+// A guest whose native side handed over the English sample edition and a finished tutorial.
+const guestWithEdition: HandOver = { seedProfile: true, editionId: 1, isTutorialCompleted: true };
+
+describe("the app shell", () => {
   let browser: Browser;
+  let app: AppPage | undefined;
+  const control = new SampleServerControl(inject("baseUrl"));
+
   beforeAll(async () => {
     browser = await launchBrowser();
   });
+  afterEach(async () => {
+    await control.clearFaults();
+    await app?.close();
+    app = undefined;
+  });
   afterAll(async () => {
     await browser?.close();
-  });
-
-  it("opens over HTTPS and shows its root view", async () => {
-    const { page, errors, context } = await openPage(browser, `${inject("baseUrl")}/`);
-    await page.getByRole("heading", { name: "Quillory" }).waitFor();
-    expect(page.url()).toMatch(/^https:\/\/localhost:\d+\/$/);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("serves the environment file naming its own origin as the API host", async () => {
@@ -24,5 +29,43 @@ describe("the built app", () => {
     const text = await page.evaluate(() => fetch("/config/staging.config").then((r) => r.text()));
     expect(text).toContain(`BASE_URL=${new URL(inject("baseUrl")).host}`);
     await context.close();
+  });
+
+  it("starts on the splash, runs the initial setup and lands on the main page with its five tabs", async () => {
+    await control.clearRequests();
+    app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
+    await app.splash().waitFor();
+    await app.landOnMainPage(tabLabels.en);
+    expect(await app.tabLabels()).toEqual(tabLabels.en);
+    expect(await app.splash().count()).toBe(0);
+    const editionRequests = await control.requests({ path: "/api/editions" });
+    expect(editionRequests.map((r) => r.query.ids)).toContainEqual(["1"]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each([
+    ["es", tabLabels.es],
+    ["pt", tabLabels.pt],
+  ] as const)("shows the tab labels in the language %s, kept over a reload", async (code, labels) => {
+    app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
+    await app.landOnMainPage(tabLabels.en);
+    await app.storeLanguage(code);
+    await app.page.reload();
+    await app.waitForTabBar(labels);
+    expect(await app.tabLabels()).toEqual(labels);
+    await app.page.reload();
+    await app.waitForTabBar(labels);
+    expect(await app.tabLabels()).toEqual(labels);
+  });
+
+  it("shows the connection failure with Retry while the server is down, and Retry works once it is back", async () => {
+    await control.addFault({ match: { path: "/api/*" }, action: { kind: "drop" }, times: 1000 });
+    app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
+    await app.page.getByText("Internet Connection Failed").waitFor({ timeout: 20_000 });
+    expect(await app.splash().count()).toBe(1);
+    await control.clearFaults();
+    await app.page.getByRole("button", { name: "Retry", exact: true }).click();
+    await app.landOnMainPage(tabLabels.en);
+    expect(await app.tabLabels()).toEqual(tabLabels.en);
   });
 });

@@ -1,6 +1,4 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { AppRoot } from "src/core/app_root";
+import { startApp } from "src/app/app_main";
 
 const container = document.getElementById("root");
 const params = new URLSearchParams(window.location.search);
@@ -12,10 +10,6 @@ if (container && __QUILLORY_ENV__ !== "production" && params.get("showcase") ===
 } else if (container && __QUILLORY_ENV__ !== "production" && params.get("check") === "database") {
   // "?check=database" shows the database in its worker, for the end-to-end run.
   void import("src/database/database_check").then(({ mountDatabaseCheck }) => mountDatabaseCheck(container));
-} else if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <AppRoot />
-    </StrictMode>,
-  );
+} else {
+  void startApp();
 }

@@ -5,6 +5,8 @@ import { ProfileBloc } from "src/accounts";
 import { createMainBackHandler } from "src/app/main/main_back_handler";
 import { MainBloc, tabNavigatorKeyOf } from "src/app/main/main_bloc";
 import { MainPage } from "src/app/main/main_page";
+import { type MainTabPages, MainTabPagesContext } from "src/app/main/tab_navigator";
+import { NotAvailablePage } from "src/app/routes/not_available_page";
 import {
   BaseBloc,
   BlocProvider,
@@ -23,6 +25,13 @@ import { afterEach, describe, expect, it } from "vitest";
 class NoEdition extends BaseBloc<{ mSelectedEditionId?: string | null }> {
   selectEdition() {}
 }
+
+// The home hub needs the whole edition stack; a plain page stands in for it here.
+const placeholderPages: MainTabPages = {
+  home: () => <NotAvailablePage screen="screenHome" />,
+  reading: () => <NotAvailablePage screen="screenReadingPlans" />,
+  more: () => <NotAvailablePage screen="screenMore" />,
+};
 
 let bloc: MainBloc;
 afterEach(() => bloc?.close());
@@ -44,11 +53,13 @@ function renderMainPage() {
       <BlocProvider bloc={bloc}>
         <NavigatorKeyHolderProvider holder={holder}>
           <NestedBackHandlerContext.Provider value={onBack}>
-            <Navigator
-              isRoot
-              navigatorKey={holder.navigatorKey}
-              initialRoute={() => new PageRoute(() => <MainPage />)}
-            />
+            <MainTabPagesContext.Provider value={placeholderPages}>
+              <Navigator
+                isRoot
+                navigatorKey={holder.navigatorKey}
+                initialRoute={() => new PageRoute(() => <MainPage />)}
+              />
+            </MainTabPagesContext.Provider>
           </NestedBackHandlerContext.Provider>
         </NavigatorKeyHolderProvider>
       </BlocProvider>

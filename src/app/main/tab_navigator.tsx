@@ -1,30 +1,49 @@
-import type { ReactNode } from "react";
+import { createContext, type ReactNode, useContext } from "react";
 import { MainBloc, tabNavigatorKeyOf } from "src/app/main/main_bloc";
 import { NotAvailablePage } from "src/app/routes/not_available_page";
 import { NestedTabNavigator, useBloc, useBlocSelector } from "src/core";
+import { HomePage } from "src/editions";
 import type { MainTab } from "src/models";
 
 const managePlansSubsection = "managePlans";
 
-// The first page of each tab; the tabs' own screens replace these when their features build them.
-function firstPageOf(tab: MainTab): ReactNode {
+/** The first page of each tab. */
+export interface MainTabPages {
+  home(): ReactNode;
+  reading(tab: Extract<MainTab, { kind: "reading" }>): ReactNode;
+  more(): ReactNode;
+}
+
+// The Reading Plans and More pages come with their features.
+const appTabPages: MainTabPages = {
+  home: () => <HomePage />,
+  reading: (tab) =>
+    tab.subsection === managePlansSubsection ? (
+      <NotAvailablePage screen="screenManagePlans" />
+    ) : (
+      <NotAvailablePage screen="screenReadingPlans" />
+    ),
+  more: () => <NotAvailablePage screen="screenMore" />,
+};
+
+/** The tabs' first pages (views under test give their own). */
+export const MainTabPagesContext = createContext<MainTabPages>(appTabPages);
+
+function firstPageOf(pages: MainTabPages, tab: MainTab): ReactNode {
   switch (tab.kind) {
     case "home":
-      return <NotAvailablePage screen="screenHome" />;
+      return pages.home();
     case "reading":
-      return tab.subsection === managePlansSubsection ? (
-        <NotAvailablePage screen="screenManagePlans" />
-      ) : (
-        <NotAvailablePage screen="screenReadingPlans" />
-      );
+      return pages.reading(tab);
     case "more":
-      return <NotAvailablePage screen="screenMore" />;
+      return pages.more();
   }
 }
 
 /** The body of the main page: the selected tab's own nested navigator, new for every change of tab. */
 export function TabNavigator() {
   const bloc = useBloc(MainBloc);
+  const pages = useContext(MainTabPagesContext);
   const { tab, navigatorKey } = useBlocSelector(bloc, (state) => ({
     tab: state.selectedTab,
     navigatorKey: tabNavigatorKeyOf(state),
@@ -33,7 +52,7 @@ export function TabNavigator() {
     <NestedTabNavigator
       key={`${navigatorKey.id}:${String(tab)}`}
       navigatorKey={navigatorKey}
-      builder={() => firstPageOf(tab)}
+      builder={() => firstPageOf(pages, tab)}
     />
   );
 }

@@ -1,5 +1,8 @@
+import { MainPageScope } from "src/app/main/main_page_scope";
 import { BlankPage } from "src/app/routes/blank_page";
 import { NotAvailablePage } from "src/app/routes/not_available_page";
+import { SplashScreen } from "src/app/splash/splash_screen";
+import { ContentBundleDownloadScreen } from "src/editions";
 import type { EditionData } from "src/models";
 
 // The page each route shows. A screen that is still to come shows a page saying so; it is replaced here
@@ -12,9 +15,9 @@ export const screens = {
   forgotPasswordSuccess: (_email: string) => <NotAvailablePage screen="screenForgotPasswordSuccess" />,
   login: <NotAvailablePage screen="screenLogin" />,
   authSelection: <NotAvailablePage screen="screenAuthSelection" />,
-  contentBundleDownload: <NotAvailablePage screen="screenContentBundleDownload" />,
+  contentBundleDownload: <ContentBundleDownloadScreen />,
   blank: <BlankPage />,
-  main: <NotAvailablePage screen="screenHome" />,
+  main: <MainPageScope />,
   connectingEdition: <NotAvailablePage screen="screenConnectingEdition" />,
   connectionSuccess: (_edition: EditionData) => <NotAvailablePage screen="screenConnectionSuccess" />,
   onboardingFlow: <NotAvailablePage screen="screenOnboarding" />,
@@ -23,7 +26,7 @@ export const screens = {
   pageScanner: (_edition: EditionData | null, _isOnboarding: boolean) => (
     <NotAvailablePage screen="screenPageScanner" />
   ),
-  splash: <NotAvailablePage screen="screenWelcome" />,
+  splash: <SplashScreen />,
   tutorialAllSet: <NotAvailablePage screen="screenTutorial" />,
   tutorialNowItsYourTurn: <NotAvailablePage screen="screenTutorial" />,
   tutorialQuickSettingsAndMorePage: <NotAvailablePage screen="screenTutorial" />,

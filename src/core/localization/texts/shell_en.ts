@@ -16,7 +16,6 @@ export const shellEn: ShellTexts = {
   screenForgotPasswordSuccess: "Reset instructions sent",
   screenLogin: "Log in",
   screenAuthSelection: "Your account",
-  screenContentBundleDownload: "Downloading your Bible's content",
   screenConnectingEdition: "Connect your Bible",
   screenConnectionSuccess: "Bible connected",
   screenOnboarding: "Getting started",

@@ -16,7 +16,6 @@ export const shellEs: ShellTexts = {
   screenForgotPasswordSuccess: "Instrucciones enviadas",
   screenLogin: "Iniciar sesión",
   screenAuthSelection: "Tu cuenta",
-  screenContentBundleDownload: "Descargando el contenido de tu Biblia",
   screenConnectingEdition: "Conecta tu Biblia",
   screenConnectionSuccess: "Biblia conectada",
   screenOnboarding: "Primeros pasos",

@@ -16,7 +16,6 @@ export const shellPt: ShellTexts = {
   screenForgotPasswordSuccess: "Instruções enviadas",
   screenLogin: "Entrar",
   screenAuthSelection: "Sua conta",
-  screenContentBundleDownload: "Baixando o conteúdo da sua Bíblia",
   screenConnectingEdition: "Conecte sua Bíblia",
   screenConnectionSuccess: "Bíblia conectada",
   screenOnboarding: "Primeiros passos",

@@ -15,7 +15,6 @@ export interface ShellTexts {
   readonly screenForgotPasswordSuccess: string;
   readonly screenLogin: string;
   readonly screenAuthSelection: string;
-  readonly screenContentBundleDownload: string;
   readonly screenConnectingEdition: string;
   readonly screenConnectionSuccess: string;
   readonly screenOnboarding: string;

@@ -1,0 +1,95 @@
+// A page object for the app shell: a fresh browser context with a native hand-over, and what the reader sees.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { openPage } from "./browser";
+
+/** The record the native side would hand over, as the staging build reads it for a browser tab. */
+export interface HandOver {
+  token?: string;
+  seedProfile?: boolean;
+  editionId?: number;
+  languageCode?: string;
+  isTutorialCompleted?: boolean;
+}
+
+export const tabLabels = {
+  en: ["Home", "Reading Plans", "Scan", "Audio Bible", "More"],
+  es: ["Inicio", "Planes de lectura", "Escanear", "Biblia en audio", "Más"],
+  pt: ["Início", "Planos de leitura", "Escanear", "Bíblia em áudio", "Mais"],
+} as const;
+
+export class AppPage {
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    readonly errors: string[],
+  ) {}
+
+  /** Opens the app in a new context whose tab carries the hand-over. */
+  static async open(browser: Browser, baseUrl: string, handOver: HandOver): Promise<AppPage> {
+    const { context, page, errors } = await openPage(browser, "about:blank");
+    await context.addInitScript((record) => {
+      sessionStorage.setItem("quillory.developmentHandOver", JSON.stringify(record));
+    }, handOver);
+    await page.goto(`${baseUrl}/`);
+    return new AppPage(context, page, errors);
+  }
+
+  /** The splash screen, while it shows. */
+  splash() {
+    return this.page.locator("video[src*='splash']");
+  }
+
+  tabBar() {
+    return this.page.getByRole("navigation");
+  }
+
+  /** The labels of the tab bar's five items, in order. */
+  async tabLabels(): Promise<string[]> {
+    const bar = this.tabBar();
+    await bar.waitFor();
+    return bar.getByRole("button").allTextContents();
+  }
+
+  /**
+   * Waits for the main page. When the content download outlasts the splash, the download page shows first and
+   * stays until the reader taps Start.
+   */
+  async landOnMainPage(labels: readonly string[]): Promise<void> {
+    const home = this.tabBar().getByRole("button", { name: labels[0], exact: true });
+    const start = this.page.getByRole("button", { name: "Start", exact: true });
+    await home.or(start).first().waitFor({ timeout: 30_000 });
+    if (await start.isVisible()) await start.click();
+    await home.waitFor({ timeout: 30_000 });
+  }
+
+  async waitForTabBar(labels: readonly string[]): Promise<void> {
+    await this.tabBar().getByRole("button", { name: labels[0], exact: true }).waitFor({ timeout: 30_000 });
+  }
+
+  /** Changes a stored setting as a later start would find it (the More page that edits it comes later). */
+  async storeLanguage(languageCode: string): Promise<void> {
+    await this.page.evaluate(async (code) => {
+      const request = indexedDB.open("quillory_persisted_state");
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const store = db.transaction("entries", "readwrite").objectStore("entries");
+      const current = await new Promise<Record<string, unknown>>((resolve, reject) => {
+        const read = store.get("GlobalSettingsBloc");
+        read.onsuccess = () => resolve((read.result as Record<string, unknown>) ?? {});
+        read.onerror = () => reject(read.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const write = store.put({ ...current, languageCode: code }, "GlobalSettingsBloc");
+        write.onsuccess = () => resolve();
+        write.onerror = () => reject(write.error);
+      });
+      db.close();
+    }, languageCode);
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+}

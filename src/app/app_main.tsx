@@ -1,0 +1,110 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { PushNotificationService, sharedProfileBloc } from "src/accounts";
+import { readDevelopmentHandOver } from "src/app/development_hand_over";
+import { AppRoot, type AppRootServices } from "src/app/root/app_root";
+import type { InitialSetupServices } from "src/app/splash/initial_edition_setup";
+import { NativeSetup, setNativeSetup } from "src/app/startup/native_setup";
+import { main } from "src/app/startup/startup";
+import { appMediaSessionHandler } from "src/audio";
+import {
+  AppBlocs,
+  BuildEnvironment,
+  environmentValue,
+  fetchCurrentUser,
+  fetchEditionsByIds,
+  initializeAnalytics,
+  loadEnvironment,
+  SessionRecordingService,
+  setupLogging,
+  TimeZoneService,
+} from "src/core";
+import { BulkDao, createAppDatabase, EditionSpreadsDao, EditionsDao } from "src/database";
+import { createWebAnalytics } from "src/platform/analytics";
+import { createBackButtonService } from "src/platform/back_button";
+import { WebCrashReportingService } from "src/platform/crash_reporting";
+import { WorkerDatabaseEngine } from "src/platform/database_engine";
+import { WebMediaSessionService } from "src/platform/media_session";
+import { nativeHostService, nativeHostWeb } from "src/platform/native_host";
+import { orientationService } from "src/platform/orientation";
+import { openWebPersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
+import { WebPreferencesStore } from "src/platform/preferences";
+import { WebPushMessagingService } from "src/platform/push_messaging";
+import { openWebSecureTokenStore, setSecureTokenStore } from "src/platform/secure_token_store";
+import { WebSessionRecording } from "src/platform/session_recording";
+import { systemUiService } from "src/platform/system_ui";
+import { globalSettingsBlocInstance } from "src/settings";
+
+const setupServices: InitialSetupServices = {
+  getAllEditions: () => EditionsDao.getAllEditions(),
+  fetchEditionsByIds: (ids) => fetchEditionsByIds(ids),
+  fetchCurrentUser: () => fetchCurrentUser(),
+  insertUpdateEditionsAndLinkedTables: (audioBibles, editions) =>
+    BulkDao.insertUpdateEditionsAndLinkedTables(editions, audioBibles),
+  findSpreadByPageAndBook: (bookSlug, editionId, page) =>
+    EditionSpreadsDao.findSpreadByPageAndBook({ bookSlug, editionId, page }),
+};
+
+/** Starts the app in the browser (and in the Android web view): the start-up sequence over the real ports. */
+export async function startApp(): Promise<void> {
+  let container: HTMLElement | null = null;
+  const messaging = new WebPushMessagingService();
+  const preferences = new WebPreferencesStore();
+  const nativeSetup = new NativeSetup({
+    applyDeviceOrientations: () => orientationService().applyDeviceOrientations(),
+    loadHydration: () => nativeHostService().loadHydration(),
+  });
+  setNativeSetup(nativeSetup);
+  const handOver = readDevelopmentHandOver(BuildEnvironment, sessionStorage);
+  if (handOver) nativeHostWeb.configure({ hydration: handOver });
+  AppBlocs.register({ profileBloc: sharedProfileBloc, globalSettingsBloc: globalSettingsBlocInstance });
+
+  await main({
+    ensureViewBinding: () => {
+      container = document.getElementById("root");
+      if (!container) throw new Error("startApp: the page has no #root element");
+    },
+    setupLogging: () => setupLogging(),
+    loadEnvironment: async () => void (await loadEnvironment()),
+    initializeTimeZones: () => TimeZoneService.instance.initialize(),
+    initializeFirebase: async () =>
+      void (await initializeAnalytics({ environment: BuildEnvironment, createPort: createWebAnalytics })),
+    initializeDefaultFirebase: async () =>
+      void (await initializeAnalytics({ environment: BuildEnvironment, createPort: createWebAnalytics })),
+    messaging,
+    pushNotifications: PushNotificationService.instance,
+    openPreferences: async () => preferences,
+    nativeSetup,
+    crashReporting: new WebCrashReportingService(),
+    errorTarget: window,
+    createDatabase: () => void createAppDatabase(new WorkerDatabaseEngine()),
+    startAudioService: (config) => new WebMediaSessionService().start(appMediaSessionHandler, config),
+    createPersistedStorage: async () => {
+      const [state, tokens] = await Promise.all([openWebPersistedStateStore(), openWebSecureTokenStore()]);
+      setPersistedStateStore(state);
+      setSecureTokenStore(tokens);
+    },
+    initializeSessionRecording: () => SessionRecordingService.instance.initialize(new WebSessionRecording()),
+    runRoot: (viewErrorOptions) => {
+      const services: AppRootServices = {
+        profileBloc: sharedProfileBloc(),
+        globalSettingsBloc: globalSettingsBlocInstance(),
+        nativeSetup,
+        applyDeviceOrientations: () => orientationService().applyDeviceOrientations(),
+        loadHydration: () => nativeHostService().loadHydration(),
+        splash: { hydration: () => nativeHostService().loadedHydration, services: setupServices },
+        backButton: createBackButtonService(),
+        setSystemOverlays: (overlays) =>
+          void (overlays.includes("top")
+            ? systemUiService().showStatusBar()
+            : systemUiService().hideStatusBar()),
+        appName: environmentValue("APP_NAME"),
+      };
+      createRoot(container!, viewErrorOptions).render(
+        <StrictMode>
+          <AppRoot services={services} />
+        </StrictMode>,
+      );
+    },
+  });
+}

@@ -1,0 +1,45 @@
+import { useEffect, useMemo } from "react";
+import { useRootPageList } from "src/app/root/root_page_list";
+import type { RouteContext } from "src/app/routes/page_descriptors";
+import { backDispatcher, Navigator, NavigatorKey, useBloc } from "src/core";
+import { ContentBundleDownloadBloc } from "src/editions";
+import type { BackButtonService } from "src/platform/back_button";
+
+/** Owns the root navigator: its key, reachable from code without a view (interceptor, notifications, PiP). */
+export class AppRouterDelegate {
+  readonly navigatorKey = new NavigatorKey<RouteContext>("root");
+}
+
+/**
+ * The root navigator over the root page list; the system's back requests go through the back dispatcher and,
+ * when nobody handles them, leave the app.
+ */
+export function AppRouter({
+  delegate,
+  backButton,
+}: {
+  delegate: AppRouterDelegate;
+  backButton: BackButtonService;
+}) {
+  const { pages, onDidRemovePage } = useRootPageList();
+  const download = useBloc(ContentBundleDownloadBloc);
+  const routeContext = useMemo<RouteContext>(() => ({ contentBundleDownload: download }), [download]);
+  useEffect(
+    () =>
+      backButton.onBackRequested(() => {
+        void backDispatcher.dispatch().then((handled) => {
+          if (!handled) backButton.exitApp();
+        });
+      }),
+    [backButton],
+  );
+  return (
+    <Navigator
+      isRoot
+      navigatorKey={delegate.navigatorKey}
+      pages={pages}
+      routeContext={routeContext}
+      onDidRemovePage={onDidRemovePage}
+    />
+  );
+}

@@ -1,0 +1,148 @@
+import { useCallback, useMemo } from "react";
+import { ProfileBloc } from "src/accounts";
+import {
+  type RootPageInputs,
+  type RootPageKind,
+  rootPageKinds,
+  rootPageRemovalEffect,
+} from "src/app/root/root_page_rules";
+import type { RouteContext } from "src/app/routes/page_descriptors";
+import {
+  BlankPage,
+  ContentBundleDownloadPage,
+  MainRootPage,
+  OnboardingFlowPage,
+  type PageDescriptor,
+  SplashPage,
+  TutorialFlowPage,
+} from "src/app/routes/page_descriptors";
+import { SplashBloc } from "src/app/splash/splash_bloc";
+import { type Page, useBloc, useBlocSelector } from "src/core";
+import { ContentBundleDownloadBloc, EditionBloc } from "src/editions";
+import type {
+  ContentBundleDownloadState,
+  EditionState,
+  ProfileState,
+  SplashState,
+  TutorialsState,
+} from "src/models";
+import { OnboardingBloc, TutorialsBloc } from "src/settings";
+
+// One constant descriptor per root page: the navigator keeps a page's route while its key stays.
+const rootPages: Record<RootPageKind, PageDescriptor> = {
+  splash: new SplashPage(),
+  main: new MainRootPage(),
+  contentBundleDownload: new ContentBundleDownloadPage(),
+  onboardingFlow: new OnboardingFlowPage(),
+  tutorialFlow: new TutorialFlowPage(),
+  blank: new BlankPage(),
+};
+
+const kindOfPage = new Map<Page<RouteContext>, RootPageKind>(
+  Object.entries(rootPages).map(([kind, page]) => [page, kind as RootPageKind]),
+);
+
+const splashShowing = (state: SplashState) =>
+  !state.isInitialSetupComplete || (!state.wasSplashFailed && !state.isSplashVideoComplete);
+
+const profilePair = (state: ProfileState | null) => ({
+  stateExists: state !== null,
+  hasProfile: Boolean(state?.profile),
+});
+
+function selectedBundleIdOf(state: EditionState): number | null {
+  const text = state.mSelectedContentBundleId;
+  const id = text == null ? Number.NaN : Number.parseInt(text, 10);
+  return Number.isNaN(id) ? null : id;
+}
+
+const downloadTriple = (state: ContentBundleDownloadState) => ({
+  showContentBundleDownloadByForce: state.showContentBundleDownloadByForce,
+  downloadContentBundleApis: state.downloadContentBundleApis,
+  downloadedContentBundleIds: state.downloadedContentBundleIds,
+});
+
+const tutorialsPair = (state: TutorialsState) => ({
+  isTutorialCompleted: state.isTutorialCompleted,
+  showTutorialsByForce: state.showTutorialsByForce,
+});
+
+function inputsOf(
+  splash: boolean,
+  profile: ReturnType<typeof profilePair>,
+  selectedBundleId: number | null,
+  download: ReturnType<typeof downloadTriple>,
+  tutorials: ReturnType<typeof tutorialsPair>,
+  showOnboardingByForce: boolean,
+): RootPageInputs {
+  return {
+    splashShowing: splash,
+    ...profile,
+    selectedBundleId,
+    showContentBundleDownloadByForce: download.showContentBundleDownloadByForce,
+    downloadApiOf: (id) => download.downloadContentBundleApis.get(id) ?? undefined,
+    downloadedContentBundleIds: [...download.downloadedContentBundleIds],
+    ...tutorials,
+    showOnboardingByForce,
+  };
+}
+
+/**
+ * The root navigator's pages, from six app-wide holders (each value selected on its own, so the list is
+ * rebuilt only when one of them changes), and what the removal of one of them asks for.
+ */
+export function useRootPageList(): {
+  pages: readonly PageDescriptor[];
+  onDidRemovePage: (page: Page<RouteContext>) => void;
+} {
+  const splash = useBloc(SplashBloc);
+  const profile = useBloc(ProfileBloc);
+  const edition = useBloc(EditionBloc);
+  const download = useBloc(ContentBundleDownloadBloc);
+  const tutorials = useBloc(TutorialsBloc);
+  const onboarding = useBloc(OnboardingBloc);
+
+  const showsSplash = useBlocSelector(splash, splashShowing);
+  const profileValues = useBlocSelector(profile, profilePair);
+  const selectedBundleId = useBlocSelector(edition, selectedBundleIdOf);
+  const downloadValues = useBlocSelector(download, downloadTriple);
+  const tutorialValues = useBlocSelector(tutorials, tutorialsPair);
+  const onboardingForced = useBlocSelector(onboarding, (state) => state.showOnboardingByForce);
+
+  const pages = useMemo(
+    () =>
+      rootPageKinds(
+        inputsOf(
+          showsSplash,
+          profileValues,
+          selectedBundleId,
+          downloadValues,
+          tutorialValues,
+          onboardingForced,
+        ),
+      ).map((kind) => rootPages[kind]),
+    [showsSplash, profileValues, selectedBundleId, downloadValues, tutorialValues, onboardingForced],
+  );
+
+  const onDidRemovePage = useCallback(
+    (page: Page<RouteContext>) => {
+      const kind = kindOfPage.get(page);
+      if (!kind) return;
+      // Judged on the holders' states at the moment of the removal.
+      const now = inputsOf(
+        splashShowing(splash.state),
+        profilePair(profile.state),
+        selectedBundleIdOf(edition.state),
+        downloadTriple(download.state),
+        tutorialsPair(tutorials.state),
+        onboarding.state.showOnboardingByForce,
+      );
+      const effect = rootPageRemovalEffect(kind, now);
+      if (effect === "clearDownloadForce") download.setShowContentBundleDownloadByForce(false);
+      if (effect === "clearOnboardingForce") onboarding.setOnboardingForce(false);
+    },
+    [splash, profile, edition, download, tutorials, onboarding],
+  );
+
+  return { pages, onDidRemovePage };
+}
