@@ -1,7 +1,10 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
-// End-to-end runs: the built app and the sample server on one HTTPS origin, driven by Chromium.
+// End-to-end runs: the built app and the sample server on one HTTPS origin, driven by Chromium. The sample
+// server shares a few modules of the app, reached through the same "src/" alias.
 export default defineConfig({
+  resolve: { alias: [{ find: /^src\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }] },
   test: {
     name: "e2e",
     environment: "node",

@@ -29,13 +29,16 @@ describe("the content database in the browser", () => {
     await context.close();
   });
 
-  it("is not part of the app's first screen", async () => {
+  it("leaves its check page out of the app, whose holders open the database in its worker", async () => {
     const { page, context } = await openPage(browser, `${inject("baseUrl")}/`);
-    await page.getByRole("heading", { name: "Quillory" }).waitFor();
+    await page.locator("video[src*='splash']").waitFor();
+    await page.waitForFunction(() =>
+      performance.getEntriesByType("resource").some((entry) => /db_worker/.test(entry.name)),
+    );
     const loaded = await page.evaluate(() =>
       performance.getEntriesByType("resource").map((entry) => entry.name),
     );
-    expect(loaded.filter((name) => /database_check|sqlite3|db_worker/.test(name))).toEqual([]);
+    expect(loaded.filter((name) => /database_check/.test(name))).toEqual([]);
     await context.close();
   });
 });

@@ -84,7 +84,7 @@ describe("the shared views page", () => {
 
   it("is not part of the app's first screen", async () => {
     const { page, errors, context } = await openPage(browser, `${inject("baseUrl")}/`);
-    await page.getByRole("heading", { name: "Quillory" }).waitFor();
+    await page.locator("video[src*='splash']").waitFor();
     expect(await page.getByRole("heading", { name: "Shared views" }).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
