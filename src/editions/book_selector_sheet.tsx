@@ -178,6 +178,7 @@ export function ChapterGrid({
     const element = box.current;
     if (!element) return;
     setWidth(element.clientWidth);
+    if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => setWidth(element.clientWidth));
     observer.observe(element);
     return () => observer.disconnect();

@@ -2,7 +2,7 @@
 // imported: tips, progress, and Start once the import is done; a failure shows Retry (and Cancel when there is
 // an earlier edition to go back to).
 import { Box, Button, Link, Slider, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import {
   launchLink,
   logPageEvent,
@@ -12,6 +12,7 @@ import {
   useMaybeBloc,
 } from "src/core";
 import { ContentBundlesDao, EditionsDao } from "src/database";
+import { useAnimatedValue } from "src/editions/animation";
 import { ContentBundleDownloadBloc } from "src/editions/content_bundle_download_bloc";
 import {
   EditionBloc,
@@ -159,39 +160,20 @@ function useSelectedEntry(): ApiState<void> | undefined {
   );
 }
 
-/** A number that moves to each new target over the duration, starting from 0. */
-function useAnimatedNumber(target: number, durationMs: number): number {
-  const [shown, setShown] = useState(0);
-  const current = useRef(0);
-  useEffect(() => {
-    const from = current.current;
-    const start = performance.now();
-    let frame = 0;
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / durationMs);
-      current.current = from + (target - from) * easeOut(t);
-      setShown(current.current);
-      if (t < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [target, durationMs]);
-  return shown;
-}
-
-const easeOut = (t: number) => 1 - (1 - t) ** 2;
-
 /** The progress bar: it moves to each new value over a second; dragging it changes nothing. */
 function DownloadProgress() {
   const messages = useLocalizedMessages();
   const progress = useSelectedEntry()?.progress ?? 0;
-  const value = useAnimatedNumber(progress, 1000);
+  // From 0 when the page is built, then to each new progress over a second.
+  const { value, run } = useAnimatedValue(0);
+  useEffect(() => run(progress, 1000), [progress, run]);
   return (
     <Box sx={{ p: "12px 3px 16px 3px" }}>
       <Slider
         value={value}
         min={0}
         max={100}
+        step={0.01}
         onChange={() => {}}
         valueLabelDisplay="on"
         valueLabelFormat={progressLabel}

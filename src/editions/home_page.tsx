@@ -13,6 +13,7 @@ import {
   useNavigator,
   useNavigatorKeyHolder,
 } from "src/core";
+import { useAnimatedValue } from "src/editions/animation";
 import { showBookSelectorSheet } from "src/editions/book_selector_sheet";
 import { EditionBloc } from "src/editions/edition_bloc";
 import { HomeBloc } from "src/editions/home_bloc";
@@ -22,15 +23,7 @@ import { bookHeaderText, spreadPageText } from "src/editions/home_texts";
 import { openPageSelector } from "src/editions/page_selector_sheet";
 import { showSamplerPopup } from "src/editions/sampler_popup";
 import { HomeSection } from "src/models";
-import {
-  AnalyticsPage,
-  AppImage,
-  AppInkButton,
-  appColors,
-  cubicBezier,
-  fontFamilies,
-  useTween,
-} from "src/ui_kit";
+import { AnalyticsPage, AppImage, AppInkButton, appColors, cubicBezier, fontFamilies } from "src/ui_kit";
 
 const SCREEN = "home";
 const SECTION_MS = 300;
@@ -61,20 +54,22 @@ export function sectionAnimationValue(controller: number): number {
  */
 export function HomeSectionPanel() {
   const homeBloc = useBloc(HomeBloc);
-  const tween = useTween(SECTION_MS, homeBloc.state.selectedSection !== null ? 1 : 0);
+  const controller = useAnimatedValue(homeBloc.state.selectedSection !== null ? 1 : 0);
   const hasSection = useBlocSelector(homeBloc, (state) => state.selectedSection !== null);
-  const runRef = useRef(tween.run);
-  runRef.current = tween.run;
+  const latest = useRef(controller);
+  latest.current = controller;
 
   useEffect(() => {
     const subscription = homeBloc.sectionStream.subscribe((open) => {
-      if (open) runRef.current(1);
-      else runRef.current(0, () => homeBloc.clearSelectedSection());
+      const { value, run } = latest.current;
+      // Either way the controller goes on from where it is, over the rest of the 300 ms.
+      if (open) run(1, SECTION_MS * (1 - value));
+      else run(0, SECTION_MS * value, () => homeBloc.clearSelectedSection());
     });
     return () => subscription.unsubscribe();
   }, [homeBloc]);
 
-  const v = sectionAnimationValue(tween.value);
+  const v = sectionAnimationValue(controller.value);
   return (
     <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
       <Box

@@ -1,0 +1,287 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import {
+  BlocProvider,
+  errorDataWithMessage,
+  Navigator,
+  NavigatorKeyHolder,
+  NavigatorKeyHolderProvider,
+  PageRoute,
+} from "src/core";
+import { ContentBundleDownloadBloc } from "src/editions/content_bundle_download_bloc";
+import { ContentBundleDownloadScreen } from "src/editions/content_bundle_download_page";
+import { EditionBloc } from "src/editions/edition_bloc";
+import { freshDatabase, serverEdition, syncEditions } from "src/editions/editions_test_kit";
+import { HomeBloc } from "src/editions/home_bloc";
+import { HomePage } from "src/editions/home_page";
+import { ApiState, ContentBundleDownloadState } from "src/models";
+import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { renderInApp } from "src/ui_kit/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+const closers: (() => void)[] = [];
+beforeEach(async () => {
+  freshDatabase();
+  await syncEditions(
+    serverEdition(1, {
+      page_reference:
+        "12-13=Gen.1.1-Gen.2.25\r\n14-14=Gen.3.1-Gen.3.24\r\n15-16=Gen.4.1-Gen.4.26\r\n16-17=Gen.5.1-Gen.5.32",
+      books: [
+        { slug: "gen", chapter_count: 50 },
+        { slug: "exod", chapter_count: 40 },
+      ],
+    }),
+  );
+});
+afterEach(() => {
+  for (const close of closers.splice(0)) close();
+});
+
+async function selectedEdition() {
+  const editionBloc = new EditionBloc({ store: new FakePersistedStateStore() });
+  closers.push(() => editionBloc.close());
+  editionBloc.selectEdition(1, 1);
+  await vi.waitFor(() => expect(editionBloc.state.selectedSpread).not.toBeNull());
+  return editionBloc;
+}
+
+function renderHome(editionBloc: EditionBloc, languageCode = "en") {
+  const home = new HomeBloc(editionBloc);
+  closers.push(() => home.close());
+  const holder = new NavigatorKeyHolder();
+  renderInApp(
+    <BlocProvider bloc={editionBloc}>
+      <NavigatorKeyHolderProvider holder={holder}>
+        <Navigator
+          isRoot
+          navigatorKey={holder.navigatorKey}
+          initialRoute={() =>
+            new PageRoute(() => (
+              <BlocProvider bloc={home}>
+                <HomePage />
+              </BlocProvider>
+            ))
+          }
+        />
+      </NavigatorKeyHolderProvider>
+    </BlocProvider>,
+    { languageCode },
+  );
+  return home;
+}
+
+describe("the home hub", () => {
+  it("shows the spread's pages and book, and the arrows step through the spreads", async () => {
+    const editionBloc = await selectedEdition();
+    renderHome(editionBloc);
+    expect(await screen.findByRole("button", { name: "PAGE 12-13" })).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 1, name: "Genesis 1-2" })).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "Next page" }));
+    expect(await screen.findByRole("button", { name: "PAGE 14" })).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 1, name: "Genesis 3" })).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "Previous page" }));
+    expect(await screen.findByRole("button", { name: "PAGE 12-13" })).toBeTruthy();
+  });
+
+  it("labels the page in the app's language and the book in the edition's", async () => {
+    const editionBloc = await selectedEdition();
+    renderHome(editionBloc, "es");
+    expect(await screen.findByRole("button", { name: "PÁGINA 12-13" })).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 1, name: "Genesis 1-2" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Estudiar" })).toBeTruthy();
+  });
+
+  it("opens a section and closes it again with the panel's animation", async () => {
+    const editionBloc = await selectedEdition();
+    const home = renderHome(editionBloc);
+    await userEvent.click(await screen.findByRole("button", { name: "Reflect" }));
+    expect(await screen.findByRole("region", { name: "Reflect" })).toBeTruthy();
+    expect(screen.getByText("This section is not available yet.")).toBeTruthy();
+    act(() => home.selectHomeSection(null));
+    expect(home.state.selectedSection?.name).toBe("reflect");
+    await vi.waitFor(() => expect(home.state.selectedSection).toBeNull());
+    expect(screen.queryByRole("region", { name: "Reflect" })).toBeNull();
+  });
+});
+
+describe("the page selector", () => {
+  it("goes to the spread of a typed page and closes", async () => {
+    const editionBloc = await selectedEdition();
+    renderHome(editionBloc);
+    await userEvent.click(await screen.findByRole("button", { name: "PAGE 12-13" }));
+    const sheet = await screen.findByRole("dialog", { name: "Enter page number" });
+    await userEvent.type(within(sheet).getByRole("textbox", { name: "Enter page number" }), "15{Enter}");
+    await vi.waitFor(() => expect(screen.queryByRole("dialog", { name: "Enter page number" })).toBeNull());
+    expect(await screen.findByRole("button", { name: "PAGE 15-16" })).toBeTruthy();
+  });
+
+  it("offers both spreads of a shared page and returns to the input on a tap outside", async () => {
+    const editionBloc = await selectedEdition();
+    renderHome(editionBloc);
+    await userEvent.click(await screen.findByRole("button", { name: "PAGE 12-13" }));
+    const sheet = await screen.findByRole("dialog", { name: "Enter page number" });
+    const field = within(sheet).getByRole("textbox", { name: "Enter page number" });
+    await userEvent.type(field, "16");
+    await userEvent.click(within(sheet).getByRole("button", { name: "Go to page 16" }));
+    const chooser = await within(sheet).findByRole("region", { name: "PAGE 16" });
+    expect(within(chooser).getAllByRole("button")).toHaveLength(2);
+    fireEvent.click(within(sheet).getByTestId("tap-outside-backdrop"));
+    expect(
+      ((await within(sheet).findByRole("textbox", { name: "Enter page number" })) as HTMLInputElement).value,
+    ).toBe("16");
+  });
+
+  it("says that a page holds no Bible text, and keeps Go disabled meanwhile", async () => {
+    const editionBloc = await selectedEdition();
+    renderHome(editionBloc);
+    await userEvent.click(await screen.findByRole("button", { name: "PAGE 12-13" }));
+    const sheet = await screen.findByRole("dialog", { name: "Enter page number" });
+    await userEvent.type(within(sheet).getByRole("textbox", { name: "Enter page number" }), "99{Enter}");
+    expect(await within(sheet).findByText("This page does not contain Bible text.")).toBeTruthy();
+    expect((within(sheet).getByRole("button", { name: "Go to page 99" }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+  });
+});
+
+describe("the book selector", () => {
+  it("moves to the spread of the chosen book and chapter", async () => {
+    const editionBloc = await selectedEdition();
+    renderHome(editionBloc);
+    await userEvent.click(await screen.findByRole("heading", { level: 1, name: "Genesis 1-2" }));
+    const sheet = await screen.findByRole("dialog", { name: "Start typing a book name" });
+    await userEvent.click(await within(sheet).findByRole("button", { name: "Genesis" }));
+    await userEvent.click(await within(sheet).findByRole("button", { name: "Genesis 4" }));
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(await screen.findByRole("button", { name: "PAGE 15-16" })).toBeTruthy();
+  });
+
+  it("says No results found in the edition's language while the hint follows the app's", async () => {
+    const editionBloc = await selectedEdition();
+    renderHome(editionBloc, "es");
+    await userEvent.click(await screen.findByRole("heading", { level: 1, name: "Genesis 1-2" }));
+    const sheet = await screen.findByRole("dialog", { name: "Comience escribiendo el nombre de un libro" });
+    await userEvent.type(within(sheet).getByRole("searchbox"), "zz");
+    expect(await within(sheet).findByText("No results found")).toBeTruthy();
+  });
+});
+
+describe("the download page", () => {
+  function renderDownload(state: ContentBundleDownloadState, editionBloc: EditionBloc, languageCode = "en") {
+    const downloads = new ContentBundleDownloadBloc(editionBloc, {
+      store: {
+        watchContentBundles: () => ({ subscribe: () => ({ unsubscribe() {} }) }) as never,
+        getContentBundleById: async () => null,
+        deleteBookComponentsOfBundles: async () => {},
+        insertBookComponents: async () => {},
+      },
+    });
+    closers.push(() => downloads.close());
+    act(() => downloads.emitState(state));
+    renderInApp(
+      <BlocProvider bloc={editionBloc}>
+        <BlocProvider bloc={downloads}>
+          <ContentBundleDownloadScreen />
+        </BlocProvider>
+      </BlocProvider>,
+      { languageCode },
+    );
+    return downloads;
+  }
+  const stateWith = (entry: ApiState<void>, downloaded: number[] = []) =>
+    ContentBundleDownloadState.create((b) => {
+      b.downloadContentBundleApis.set(1, entry);
+      b.downloadedContentBundleIds.replace(downloaded);
+    });
+
+  it("keeps Start disabled at 100 while the request still runs, and enables it once it ended", async () => {
+    const editionBloc = await selectedEdition();
+    const downloads = renderDownload(
+      stateWith(
+        ApiState.create<void>((b) => {
+          b.progress = 100;
+          b.isApiInProgress = true;
+        }),
+      ),
+      editionBloc,
+    );
+    const start = screen.getByRole("button", { name: "Start" }) as HTMLButtonElement;
+    expect(start.disabled).toBe(true);
+    act(() =>
+      downloads.emitState(
+        stateWith(
+          ApiState.create<void>((b) => {
+            b.progress = 100;
+          }),
+        ),
+      ),
+    );
+    expect(start.disabled).toBe(false);
+    await userEvent.click(start);
+    expect(downloads.state.showContentBundleDownloadByForce).toBe(false);
+  });
+
+  it("labels a progress of 34.6 as 35%", async () => {
+    const editionBloc = await selectedEdition();
+    renderDownload(
+      stateWith(
+        ApiState.create<void>((b) => {
+          b.progress = 34.6;
+        }),
+      ),
+      editionBloc,
+    );
+    await vi.waitFor(() =>
+      expect(screen.getByRole("slider", { name: "Download progress" }).getAttribute("aria-valuetext")).toBe(
+        "35%",
+      ),
+    );
+  });
+
+  it("offers only Retry after a failure on a first edition, with the storage text in Spanish", async () => {
+    const editionBloc = await selectedEdition();
+    renderDownload(
+      stateWith(
+        ApiState.create<void>((b) => {
+          b.error = errorDataWithMessage("InsufficientStorageException").toBuilder();
+        }),
+      ),
+      editionBloc,
+      "es",
+    );
+    const dialog = await screen.findByRole("dialog", { name: "¡Uy! Error de descarga" });
+    expect(within(dialog).getByText(/^@@There is not enough space/)).toBeTruthy();
+    expect(
+      within(dialog)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Volver a intentarlo"]);
+  });
+
+  it("goes back to the earlier stored edition on Cancel, leaving it out of the previous pair", async () => {
+    await syncEditions(serverEdition(2));
+    const editionBloc = await selectedEdition();
+    editionBloc.selectEdition(2, 2);
+    renderDownload(
+      ContentBundleDownloadState.create((b) => {
+        b.downloadContentBundleApis.set(
+          2,
+          ApiState.create<void>((a) => {
+            a.error = errorDataWithMessage("ERROR_CONNECTION_FAILURE").toBuilder();
+          }),
+        );
+        b.downloadedContentBundleIds.replace([1]);
+      }),
+      editionBloc,
+    );
+    const dialog = await screen.findByRole("dialog", { name: "Oops! Download Error" });
+    expect(
+      within(dialog).getByText("There was a glitch fetching your Quillory goodness. Please try again!"),
+    ).toBeTruthy();
+    await userEvent.click(await within(dialog).findByRole("button", { name: "Cancel" }));
+    expect([editionBloc.state.mSelectedEditionId, editionBloc.state.mPreviousSelectedEditionId]).toEqual([
+      "1",
+      "1",
+    ]);
+  });
+});
