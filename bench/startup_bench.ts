@@ -17,17 +17,21 @@ interface Run {
 }
 
 // Marks the first frame painted with the splash and with the tab bar, in the page's own clock
-// (milliseconds since navigation started).
+// (milliseconds since navigation started). No named functions inside: the page gets this source as it is.
 const markScript = () => {
   const marks: Record<string, number> = {};
   (window as unknown as { __startupMarks: Record<string, number> }).__startupMarks = marks;
-  const mark = (name: string) =>
-    requestAnimationFrame(() => {
-      marks[name] ??= performance.now();
-    });
   new MutationObserver(() => {
-    if (marks.splash === undefined && document.querySelector("video[src*='splash']")) mark("splash");
-    if (marks.main === undefined && document.querySelector("nav button")) mark("main");
+    for (const [name, selector] of [
+      ["splash", "video[src*='splash']"],
+      ["main", "nav button"],
+    ]) {
+      if (marks[name!] === undefined && document.querySelector(selector!)) {
+        requestAnimationFrame(() => {
+          marks[name!] ??= performance.now();
+        });
+      }
+    }
   }).observe(document, { subtree: true, childList: true });
 };
 
@@ -74,6 +78,11 @@ export async function startupBenchmarks(): Promise<{ results: never[]; notes: st
       await context.addInitScript(markScript);
       const page = await context.newPage();
       await page.goto(`${server.url}/`);
+      // When the content download outlasts the splash, its page waits for the reader's Start.
+      const start = page.getByRole("button", { name: "Start", exact: true });
+      const home = page.getByRole("navigation").getByRole("button", { name: "Home", exact: true });
+      await home.or(start).first().waitFor({ timeout: 60_000 });
+      if (await start.isVisible()) await start.click();
       await page.waitForFunction(
         () => (window as unknown as { __startupMarks: { main?: number } }).__startupMarks.main !== undefined,
         undefined,
