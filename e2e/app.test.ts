@@ -38,6 +38,13 @@ describe("the app shell", () => {
     await app.landOnMainPage(tabLabels.en);
     expect(await app.tabLabels()).toEqual(tabLabels.en);
     expect(await app.splash().count()).toBe(0);
+    // The browser's back is the system back: on More it returns to Home and stays in the app.
+    const bar = app.tabBar();
+    await bar.getByRole("button", { name: "More", exact: true }).click();
+    await bar.getByRole("button", { name: "More", pressed: true }).waitFor();
+    await app.page.goBack();
+    await bar.getByRole("button", { name: "Home", pressed: true }).waitFor();
+    expect(app.page.url()).toBe(`${inject("baseUrl")}/`);
     const editionRequests = await control.requests({ path: "/api/editions" });
     expect(editionRequests.map((r) => r.query.ids)).toContainEqual(["1"]);
     expect(app.errors).toEqual([]);
