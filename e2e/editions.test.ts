@@ -1,0 +1,120 @@
+// A new reader connects the sample edition (the native hand-over of a guest with edition 1), waits on the
+// download page, and moves through the printed Bible on the home hub.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { AppPage, type HandOver } from "./app_page";
+import { launchBrowser } from "./browser";
+import { SampleServerControl } from "./sample_server";
+
+const newReader: HandOver = { seedProfile: true, editionId: 1, isTutorialCompleted: true };
+const archives = "/media/bundles/*";
+
+/** What the reader sees of the home hub. */
+class HomeHub {
+  constructor(private readonly page: Page) {}
+
+  pageLabel(text: string) {
+    return this.page.getByRole("button", { name: `PAGE ${text}`, exact: true });
+  }
+
+  book(text: string) {
+    return this.page.getByRole("heading", { level: 1, name: text, exact: true });
+  }
+
+  async showsSpread(pages: string, book: string): Promise<void> {
+    await this.pageLabel(pages).waitFor();
+    await this.book(book).waitFor();
+  }
+
+  async step(direction: "Next page" | "Previous page"): Promise<void> {
+    await this.page.getByRole("button", { name: direction, exact: true }).click();
+  }
+
+  async typePage(current: string, page: string): Promise<void> {
+    await this.pageLabel(current).click();
+    const sheet = this.page.getByRole("dialog", { name: "Enter page number" });
+    await sheet.getByRole("textbox", { name: "Enter page number" }).fill(page);
+    await sheet.getByRole("textbox", { name: "Enter page number" }).press("Enter");
+    await sheet.waitFor({ state: "detached" });
+  }
+
+  async pickChapter(currentBook: string, book: string, chapter: number): Promise<void> {
+    await this.book(currentBook).click();
+    const sheet = this.page.getByRole("dialog", { name: "Start typing a book name" });
+    await sheet.getByRole("button", { name: book, exact: true }).click();
+    await sheet.getByRole("button", { name: `${book} ${chapter}`, exact: true }).click();
+    await sheet.waitFor({ state: "detached" });
+  }
+}
+
+describe("the editions flow", () => {
+  let browser: Browser;
+  let app: AppPage | undefined;
+  const control = new SampleServerControl(inject("baseUrl"));
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await control.clearFaults();
+    await app?.close();
+    app = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("downloads the edition's content with progress, then moves through its spreads and restores them", async () => {
+    // A slow archive keeps the download page on screen long enough to be seen.
+    await control.addFault({ match: { path: archives }, action: { kind: "delay", ms: 3000 } });
+    app = await AppPage.open(browser, inject("baseUrl"), newReader);
+    const { page } = app;
+    await page.getByRole("heading", { name: "Almost Done" }).waitFor({ timeout: 30_000 });
+    const start = page.getByRole("button", { name: "Start", exact: true });
+    expect(await start.isDisabled()).toBe(true);
+    const progress = page.getByRole("slider", { name: "Download progress" });
+    await expect.poll(() => progress.getAttribute("aria-valuetext"), { timeout: 30_000 }).toBe("100%");
+    await start.click();
+
+    const home = new HomeHub(page);
+    await home.showsSpread("12-13", "Genesis 1-3");
+    await home.step("Next page");
+    await home.showsSpread("14-15", "Genesis 4-6");
+    await home.step("Previous page");
+    await home.showsSpread("12-13", "Genesis 1-3");
+    await home.step("Previous page");
+    await home.showsSpread("12-13", "Genesis 1-3");
+
+    await home.typePage("12-13", "83");
+    await home.showsSpread("82-83", "Exodus 39-40");
+    await home.step("Next page");
+    await home.showsSpread("82-83", "Exodus 39-40");
+
+    await home.typePage("82-83", "20");
+    await home.showsSpread("20-21", "Genesis 13-16");
+    await home.pickChapter("Genesis 13-16", "Exodus", 5);
+    await home.showsSpread("54-55", "Exodus 4-6");
+
+    await page.reload();
+    await new HomeHub(page).showsSpread("54-55", "Exodus 4-6");
+    const archiveRequests = await control.requests({ path: "/media/bundles/qsb-en-study.zip" });
+    expect(archiveRequests).toHaveLength(1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("shows the download error when the archive fails once, and Retry recovers", async () => {
+    await control.addFault({ match: { path: archives }, action: { kind: "fail", status: 500, delayMs: 3000 } });
+    app = await AppPage.open(browser, inject("baseUrl"), newReader);
+    const { page } = app;
+    const dialog = page.getByRole("dialog", { name: "Oops! Download Error" });
+    await dialog.waitFor({ timeout: 30_000 });
+    await dialog.getByText("There was a glitch fetching your Quillory goodness. Please try again!").waitFor();
+    expect(await dialog.getByRole("button").allTextContents()).toEqual(["Retry"]);
+    await dialog.getByRole("button", { name: "Retry" }).click();
+    await dialog.waitFor({ state: "detached" });
+    const start = page.getByRole("button", { name: "Start", exact: true });
+    await expect.poll(() => start.isEnabled(), { timeout: 30_000 }).toBe(true);
+    await start.click();
+    await new HomeHub(page).showsSpread("12-13", "Genesis 1-3");
+  });
+});
