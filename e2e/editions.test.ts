@@ -103,7 +103,10 @@ describe("the editions flow", () => {
   });
 
   it("shows the download error when the archive fails once, and Retry recovers", async () => {
-    await control.addFault({ match: { path: archives }, action: { kind: "fail", status: 500, delayMs: 3000 } });
+    await control.addFault({
+      match: { path: archives },
+      action: { kind: "fail", status: 500, delayMs: 3000 },
+    });
     app = await AppPage.open(browser, inject("baseUrl"), newReader);
     const { page } = app;
     const dialog = page.getByRole("dialog", { name: "Oops! Download Error" });
