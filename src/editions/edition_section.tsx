@@ -6,6 +6,7 @@ import { logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "sr
 import { EditionBloc } from "src/editions/edition_bloc";
 import { EditionsBloc } from "src/editions/editions_bloc";
 import type { EditionData } from "src/models";
+import { OnboardingBloc } from "src/settings";
 import { appColors, ButtonSpinner, type ShowAppDialog, useShowAppDialog } from "src/ui_kit";
 
 const SCREEN = "more";
@@ -14,10 +15,11 @@ function editionParameters(edition: EditionData): Record<string, string> {
   return { edition_id: String(edition.id), edition_slug: edition.slug, edition_title: edition.title };
 }
 
-/** The edition section; `onActivateNewBible` starts the onboarding flow that connects another edition. */
-export function EditionSection({ onActivateNewBible }: { onActivateNewBible: () => void }) {
+/** The edition section: the other editions, and the start of the onboarding flow that connects another one. */
+export function EditionSection() {
   const editionBloc = useBloc(EditionBloc);
   const editionsBloc = useBloc(EditionsBloc);
+  const onboardingBloc = useBloc(OnboardingBloc);
   const messages = useLocalizedMessages();
   const selectedId = useBlocSelector(editionBloc, (state) => state.selectedEdition?.id ?? null);
   const editions = useBlocSelector(editionsBloc, (state) => state.editions);
@@ -28,7 +30,7 @@ export function EditionSection({ onActivateNewBible }: { onActivateNewBible: () 
         .map((edition) => (
           <EditionRow key={edition.id} edition={edition} />
         ))}
-      <Button variant="contained" onClick={onActivateNewBible}>
+      <Button variant="contained" onClick={() => onboardingBloc.setOnboardingForce(true, true)}>
         {messages.activateNewBible}
       </Button>
     </Box>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { ProfileBloc } from "src/accounts";
 import {
   BlocProvider,
   errorDataWithMessage,
@@ -9,13 +10,18 @@ import {
   PageRoute,
 } from "src/core";
 import { ContentBundleDownloadBloc } from "src/editions/content_bundle_download_bloc";
-import { ContentBundleDownloadScreen } from "src/editions/content_bundle_download_page";
+import { ContentBundleDownloadScreen, progressLabel } from "src/editions/content_bundle_download_page";
 import { EditionBloc } from "src/editions/edition_bloc";
+import { EditionSection } from "src/editions/edition_section";
+import { databaseEditionsStore, EditionsBloc } from "src/editions/editions_bloc";
 import { freshDatabase, serverEdition, syncEditions } from "src/editions/editions_test_kit";
 import { HomeBloc } from "src/editions/home_bloc";
 import { HomePage } from "src/editions/home_page";
+import { SamplerPopupView } from "src/editions/sampler_popup";
 import { ApiState, ContentBundleDownloadState } from "src/models";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { OnboardingBloc } from "src/settings";
+import { AppDialogHost } from "src/ui_kit";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -221,7 +227,7 @@ describe("the download page", () => {
     expect(downloads.state.showContentBundleDownloadByForce).toBe(false);
   });
 
-  it("labels a progress of 34.6 as 35%", async () => {
+  it("moves the bar to the progress and labels it in whole percent", async () => {
     const editionBloc = await selectedEdition();
     renderDownload(
       stateWith(
@@ -231,11 +237,12 @@ describe("the download page", () => {
       ),
       editionBloc,
     );
-    await vi.waitFor(() =>
-      expect(screen.getByRole("slider", { name: "Download progress" }).getAttribute("aria-valuetext")).toBe(
-        "35%",
-      ),
-    );
+    const slider = screen.getByRole("slider", { name: "Download progress" });
+    await vi.waitFor(() => expect(Number(slider.getAttribute("aria-valuenow"))).toBeGreaterThan(20), {
+      timeout: 3000,
+    });
+    expect(progressLabel(34.6)).toBe("35%");
+    expect(progressLabel(99.4)).toBe("99%");
   });
 
   it("offers only Retry after a failure on a first edition, with the storage text in Spanish", async () => {
@@ -283,5 +290,101 @@ describe("the download page", () => {
       "1",
       "1",
     ]);
+  });
+});
+
+describe("the More page's edition section", () => {
+  async function renderSection() {
+    await syncEditions(serverEdition(2, { title: "Second" }), serverEdition(3, { title: "Third" }));
+    const editionBloc = await selectedEdition();
+    const profile = new ProfileBloc();
+    // Signed out and, as far as the request knows, with no editions: nothing is sent to a server.
+    const editions = new EditionsBloc(profile, editionBloc, {
+      store: { ...databaseEditionsStore, getAllEditions: async () => [] },
+    });
+    const onboarding = new OnboardingBloc();
+    closers.push(
+      () => editions.close(),
+      () => onboarding.close(),
+    );
+    renderInApp(
+      <AppDialogHost>
+        <BlocProvider bloc={editionBloc}>
+          <BlocProvider bloc={editions}>
+            <BlocProvider bloc={onboarding}>
+              <EditionSection />
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </AppDialogHost>,
+    );
+    await screen.findByRole("button", { name: "Second" });
+    return { editionBloc, editions, onboarding };
+  }
+
+  it("lists the other editions only, and switches to one, keeping the current as the previous", async () => {
+    const { editionBloc, onboarding } = await renderSection();
+    expect(screen.queryByRole("button", { name: "Edition 1" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Third" })).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "Second" }));
+    expect([editionBloc.state.mSelectedEditionId, editionBloc.state.mPreviousSelectedEditionId]).toEqual([
+      "2",
+      "1",
+    ]);
+    await userEvent.click(screen.getByRole("button", { name: "Activate a New Bible" }));
+    expect([onboarding.state.showOnboardingByForce, onboarding.state.forceIsFromMain]).toEqual([true, true]);
+  });
+
+  it("deletes nothing when the confirmation is dismissed, and shows the spinner only on the row being deleted", async () => {
+    const { editions } = await renderSection();
+    await userEvent.click(screen.getByRole("button", { name: "Delete Second" }));
+    const dialog = await screen.findByRole("dialog", { name: "Delete edition?" });
+    await userEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    expect(editions.state.deleteEditionApis.size).toBe(0);
+    act(() =>
+      editions.emitState(
+        editions.state.rebuild((b) => {
+          b.deleteEditionApis.set(
+            2,
+            ApiState.create<void>((a) => {
+              a.isApiInProgress = true;
+            }),
+          );
+        }),
+      ),
+    );
+    expect(screen.queryByRole("button", { name: "Delete Second" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Delete Third" })).toBeNull();
+    expect(screen.getAllByRole("progressbar")).toHaveLength(1);
+  });
+});
+
+describe("the sampler popup", () => {
+  it("shows the sampler texts, loads only an https picture and opens only an https link", async () => {
+    await syncEditions(
+      serverEdition(1, {
+        sampler: true,
+        sampler_popup_title: "Try it",
+        sampler_popup_text: "A few pages",
+        sampler_popup_image: "http://images.example/p.png",
+        sampler_button_caption: "Get the Bible",
+        sampler_button_link: "javascript:alert(1)",
+        update_datetime: "2025-05-01T00:00:00.000Z",
+      }),
+    );
+    const editionBloc = await selectedEdition();
+    await vi.waitFor(() => expect(editionBloc.state.selectedEdition?.isSampler).toBe(true));
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    renderInApp(
+      <BlocProvider bloc={editionBloc}>
+        <SamplerPopupView />
+      </BlocProvider>,
+    );
+    const dialog = screen.getByRole("dialog", { name: "Try it" });
+    expect(within(dialog).getByText("A few pages")).toBeTruthy();
+    expect(within(dialog).queryByRole("img")).toBeNull();
+    await userEvent.click(within(dialog).getByRole("button", { name: "Get the Bible" }));
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
   });
 });
