@@ -32,7 +32,11 @@ export * from "src/ui_kit/rounded_sheet";
 export * from "src/ui_kit/scroll_visibility";
 export * from "src/ui_kit/sheet_drag_handle";
 export { type ScreenSize, SizeTrackingPage, useScreenSize } from "src/ui_kit/size_tracking_page";
-export { SplitScreenWatcher, useIsInSplitScreen } from "src/ui_kit/split_screen_watcher";
+export {
+  SplitScreenWatcher,
+  useIsInSplitScreen,
+  useSplitScreenAnswer,
+} from "src/ui_kit/split_screen_watcher";
 export * from "src/ui_kit/spread_go_card";
 export * from "src/ui_kit/status_bar_visibility";
 export * from "src/ui_kit/synced_text_field";

@@ -11,10 +11,11 @@ interface SplitScreenOptions {
 }
 
 /**
- * Whether the app runs in a split-screen window, asked at mount and after every change of the window metrics.
- * A component re-renders only when the answer changes; an answer overtaken by a newer question is dropped.
+ * Whether the app runs in a split-screen window, asked at mount and after every change of the window metrics;
+ * undefined until the first answer. A component re-renders only when the answer changes; an answer overtaken
+ * by a newer question is dropped.
  */
-export function useIsInSplitScreen({ source, display }: SplitScreenOptions = {}): boolean {
+export function useSplitScreenAnswer({ source, display }: SplitScreenOptions = {}): boolean | undefined {
   const [isInSplitScreen, setIsInSplitScreen] = useState<boolean | undefined>(undefined);
   const stored = useRef<boolean | undefined>(undefined);
 
@@ -37,7 +38,12 @@ export function useIsInSplitScreen({ source, display }: SplitScreenOptions = {})
     };
   }, [source, display]);
 
-  return isInSplitScreen ?? false;
+  return isInSplitScreen;
+}
+
+/** `useSplitScreenAnswer`, with false until the first answer. */
+export function useIsInSplitScreen(options: SplitScreenOptions = {}): boolean {
+  return useSplitScreenAnswer(options) ?? false;
 }
 
 /** A page wrapper whose builder receives the split-screen flag (the scanners show an error while it is true). */

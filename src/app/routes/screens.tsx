@@ -2,7 +2,7 @@ import { MainPageScope } from "src/app/main/main_page_scope";
 import { BlankPage } from "src/app/routes/blank_page";
 import { NotAvailablePage } from "src/app/routes/not_available_page";
 import { SplashScreen } from "src/app/splash/splash_screen";
-import { ContentBundleDownloadScreen } from "src/editions";
+import { ContentBundleDownloadScreen, PageScannerPage, QrScannerPage } from "src/editions";
 import type { EditionData } from "src/models";
 
 // The page each route shows. A screen that is still to come shows a page saying so; it is replaced here
@@ -22,9 +22,9 @@ export const screens = {
   connectionSuccess: (_edition: EditionData) => <NotAvailablePage screen="screenConnectionSuccess" />,
   onboardingFlow: <NotAvailablePage screen="screenOnboarding" />,
   pageScanInstruction: <NotAvailablePage screen="screenPageScanInstruction" />,
-  qrScanner: <NotAvailablePage screen="screenQrScanner" />,
-  pageScanner: (_edition: EditionData | null, _isOnboarding: boolean) => (
-    <NotAvailablePage screen="screenPageScanner" />
+  qrScanner: <QrScannerPage />,
+  pageScanner: (edition: EditionData | null, isOnboarding: boolean) => (
+    <PageScannerPage edition={edition} isOnboarding={isOnboarding} />
   ),
   splash: <SplashScreen />,
   tutorialAllSet: <NotAvailablePage screen="screenTutorial" />,

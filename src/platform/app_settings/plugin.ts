@@ -1,0 +1,36 @@
+import { registerPlugin } from "@capacitor/core";
+import type { AppSettingsPort } from "src/platform/app_settings/types";
+import { AppSettingsWeb } from "src/platform/app_settings/web";
+
+interface AppSettingsPlugin {
+  openAppSettings(): Promise<{ opened: boolean }>;
+}
+
+const plugin = registerPlugin<AppSettingsPlugin>("AppSettings", {
+  web: {
+    openAppSettings: async () => ({ opened: await new AppSettingsWeb().openAppSettings() }),
+  },
+});
+
+/** The app's settings page through the native side (the browser's answer on the web). */
+export const nativeAppSettings: AppSettingsPort = {
+  async openAppSettings() {
+    try {
+      return (await plugin.openAppSettings()).opened === true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+let instance: AppSettingsPort = nativeAppSettings;
+
+/** The process-wide port. */
+export function appSettings(): AppSettingsPort {
+  return instance;
+}
+
+/** Replaces the process-wide port (tests); undefined restores the native one. */
+export function setAppSettings(port: AppSettingsPort | undefined): void {
+  instance = port ?? nativeAppSettings;
+}
