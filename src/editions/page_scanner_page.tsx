@@ -42,8 +42,8 @@ import {
 import { OnboardingBloc } from "src/settings";
 import {
   AnalyticsPage,
+  AppDialogHost,
   AppImage,
-  SplitScreenWatcher,
   SpotlightOverlay,
   SpreadGoCard,
   TapOutsideBackdrop,
@@ -86,15 +86,20 @@ export function PageScannerPage({
       onOpen={() => logPageEvent("open", SCREEN, { isOnboarding: String(isOnboarding) })}
       onClose={() => logPageEvent("close", SCREEN)}
     >
-      <SplitScreenGate>
-        {() => (
-          <PageScannerProvider edition={edition} isOnboarding={isOnboarding} service={scanner}>
-            <Box component="main" sx={{ position: "relative", flex: 1, minHeight: "100%", bgcolor: "black" }}>
-              <ScannerBody service={scanner} openVideo={openVideo} />
-            </Box>
-          </PageScannerProvider>
-        )}
-      </SplitScreenGate>
+      <AppDialogHost>
+        <SplitScreenGate>
+          {() => (
+            <PageScannerProvider edition={edition} isOnboarding={isOnboarding} service={scanner}>
+              <Box
+                component="main"
+                sx={{ position: "relative", flex: 1, minHeight: "100%", bgcolor: "black" }}
+              >
+                <ScannerBody service={scanner} openVideo={openVideo} />
+              </Box>
+            </PageScannerProvider>
+          )}
+        </SplitScreenGate>
+      </AppDialogHost>
     </AnalyticsPage>
   );
 }

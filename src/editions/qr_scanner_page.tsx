@@ -25,7 +25,7 @@ import { productPageUrl, scannerFaqUrl } from "src/editions/editions_links";
 import { QrScanBloc } from "src/editions/qr_scan_bloc";
 import type { QrScannerController } from "src/platform/qr_camera";
 import { OnboardingBloc } from "src/settings";
-import { AnalyticsPage, AppImage, SpotlightOverlay, useMountedRef } from "src/ui_kit";
+import { AnalyticsPage, AppDialogHost, AppImage, SpotlightOverlay, useMountedRef } from "src/ui_kit";
 
 const SCREEN = "qrScanner";
 const AMBER = "#FFBB1A";
@@ -62,7 +62,10 @@ export function qrHintKind(failedCount: number): "align" | "differentCode" | "mo
 export function QrScannerPage({ controller }: { controller?: QrScannerController }) {
   return (
     <AnalyticsPage onOpen={() => logPageEvent("open", SCREEN)} onClose={() => logPageEvent("close", SCREEN)}>
-      <SplitScreenGate>{() => <QrScannerProvider controller={controller} />}</SplitScreenGate>
+      {/* The page's own dialog host: its permission dialog closes with the page. */}
+      <AppDialogHost>
+        <SplitScreenGate>{() => <QrScannerProvider controller={controller} />}</SplitScreenGate>
+      </AppDialogHost>
     </AnalyticsPage>
   );
 }
