@@ -10,6 +10,11 @@ if (container && __QUILLORY_ENV__ !== "production" && params.get("showcase") ===
 } else if (container && __QUILLORY_ENV__ !== "production" && params.get("check") === "database") {
   // "?check=database" shows the database in its worker, for the end-to-end run.
   void import("src/database/database_check").then(({ mountDatabaseCheck }) => mountDatabaseCheck(container));
+} else if (container && __QUILLORY_ENV__ !== "production" && params.get("check") === "qrScanner") {
+  // "?check=qrScanner" shows the QR scanner page on its own, for the end-to-end run of the camera.
+  void import("src/editions/qr_scanner_check").then(({ mountQrScannerCheck }) =>
+    mountQrScannerCheck(container),
+  );
 } else {
   void startApp();
 }

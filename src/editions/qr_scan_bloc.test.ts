@@ -1,10 +1,11 @@
 import { ProfileBloc } from "src/accounts";
-import { ApiClient, setAnalyticsPort } from "src/core";
-import { type LocalServer, startLocalServer, trustingAgent } from "src/core/local_test_server";
+import { type ApiClient, setAnalyticsPort } from "src/core";
+import type { LocalServer } from "src/core/local_test_server";
 import { EditionsDao } from "src/database";
 import { EditionActivator } from "src/editions/edition_activation";
 import { freshDatabase } from "src/editions/editions_test_kit";
 import { isWebAddress, NOT_A_WEB_ADDRESS, QrScanBloc } from "src/editions/qr_scan_bloc";
+import { startApiServer } from "src/editions/scanner_test_kit";
 import { ProfileState, serializers, UserData } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { FakeAnalytics } from "src/platform/analytics";
@@ -23,12 +24,7 @@ let client: ApiClient;
 let accountEditions: unknown[];
 
 beforeAll(async () => {
-  server = await startLocalServer({ https: true });
-  client = new ApiClient({
-    host: server.host,
-    transport: { httpsAgent: await trustingAgent() },
-    holders: () => ({}),
-  });
+  ({ server, client } = await startApiServer());
 });
 afterAll(() => server.close());
 

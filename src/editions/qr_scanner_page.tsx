@@ -32,8 +32,8 @@ const AMBER = "#FFBB1A";
 
 /** The scan window of a page area `width` × `height`: where it sits and which parts of the page fit. */
 export function qrScanWindow(width: number, height: number) {
-  const w = width < 258 ? width - 30 : 258;
-  const h = height < 382 ? height - 30 : 382;
+  const w = width < 258 ? Math.max(0, width - 30) : 258;
+  const h = height < 382 ? Math.max(0, height - 30) : 382;
   const compact = height <= 580;
   const tiny = height <= 470;
   const shift = tiny ? 0 : 40;

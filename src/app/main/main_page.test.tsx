@@ -20,7 +20,13 @@ import {
 } from "src/core";
 import { MainTab } from "src/models";
 import { renderInApp } from "src/ui_kit/testing";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+// The page scanner needs the camera and the edition stack; a plain page stands in for it here.
+vi.mock("src/editions", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("src/editions")>()),
+  PageScannerPage: () => <NotAvailablePage screen="screenPageScanner" />,
+}));
 
 class NoEdition extends BaseBloc<{ mSelectedEditionId?: string | null }> {
   selectEdition() {}

@@ -1,0 +1,60 @@
+// The page-scan instruction page of onboarding: its Next fetches the maker's standard edition, which the page
+// scanner then confirms by a scan of the edition's onboarding page.
+import { type ApiClient, BaseBloc, runApiRequest } from "src/core";
+import { fetchEditionByQrCode } from "src/editions/edition_activation";
+import { defaultEditionQrCodeUrl } from "src/editions/editions_links";
+import {
+  PageScanInstructionsState,
+  type PageScanInstructionsStateBuilder,
+  type ProfileState,
+} from "src/models";
+
+export interface PageScanInstructionsDependencies {
+  profile: { readonly state: ProfileState | null };
+  onboarding: { setOnboardingForce(value: boolean): void };
+  client?: ApiClient;
+  /** The QR-code address of the standard edition. */
+  qrCodeUrl?: string;
+}
+
+/** The state holder of the page-scan instruction page. */
+export class PageScanInstructionsBloc extends BaseBloc<PageScanInstructionsState> {
+  constructor(private readonly deps: PageScanInstructionsDependencies) {
+    super(PageScanInstructionsState.create());
+  }
+
+  /**
+   * Next: fetches the standard edition (once; a second Next reuses it) into `addEditionToProfileApi`, whose
+   * message becomes "" after each success — the page then hands the edition to the page scanner.
+   */
+  next(): Promise<boolean> {
+    return runApiRequest(
+      () => this.state.addEditionToProfileApi,
+      () => this.fetchDefaultEditionForInstructions(),
+      this,
+      (b: PageScanInstructionsStateBuilder, api) => {
+        b.addEditionToProfileApi.replace(api);
+      },
+      { successMessage: "" },
+    );
+  }
+
+  /** The body of Next: the onboarding kept on when signed in, then the standard edition marked as original. */
+  async fetchDefaultEditionForInstructions(): Promise<void> {
+    if (this.deps.profile.state?.profile) this.deps.onboarding.setOnboardingForce(true);
+    if (this.state.edition) return;
+    const edition = await fetchEditionByQrCode(
+      this.deps.qrCodeUrl ?? defaultEditionQrCodeUrl,
+      this.deps.client ? { client: this.deps.client } : {},
+    );
+    this.emitState(
+      this.state.rebuild((b) => {
+        b.edition = edition
+          .rebuild((e) => {
+            e.isOriginal = true;
+          })
+          .toBuilder();
+      }),
+    );
+  }
+}
