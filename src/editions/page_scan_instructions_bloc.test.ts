@@ -8,6 +8,9 @@ import { fixtures } from "src/models/fixtures";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 
 const STANDARD = "https://quillory.app/e/standard";
+const signedIn = ProfileState.create((b) => {
+  b.profile = serializers.deserialize(fixtures.user, UserData).toBuilder();
+});
 
 let server: LocalServer;
 let client: ApiClient;
@@ -50,8 +53,7 @@ describe("PageScanInstructionsBloc", () => {
   });
 
   it("signed in: keeps the onboarding on, and a second Next reuses the edition without a request", async () => {
-    const user = serializers.deserialize(fixtures.user, UserData);
-    const instructions = create(ProfileState.create((b) => void (b.profile = user.toBuilder())));
+    const instructions = create(signedIn);
     await instructions.next();
     await instructions.next();
     expect(server.requests).toHaveLength(1);
@@ -61,8 +63,7 @@ describe("PageScanInstructionsBloc", () => {
 
   it("keeps the force but stores no edition when the lookup fails, and Next can run again", async () => {
     server.respond = () => ({ status: 500, body: { fallback_message: "Server down", type: "Error" } });
-    const user = serializers.deserialize(fixtures.user, UserData);
-    const instructions = create(ProfileState.create((b) => void (b.profile = user.toBuilder())));
+    const instructions = create(signedIn);
     await expect(instructions.next()).resolves.toBe(false);
     expect(instructions.state.edition).toBeNull();
     expect(instructions.state.addEditionToProfileApi.error?.message).toBe("Server down");
