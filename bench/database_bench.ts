@@ -126,6 +126,29 @@ function bundleItems(): BookComponentItem[] {
   });
 }
 
+/** The rows of an import written with bare prepared statements in one transaction (with `extra` SQL before the commit). */
+export function bareBookComponentInserts(
+  raw: Database,
+  componentRows: readonly SqlValue[][],
+  referenceRows: readonly SqlValue[][],
+  extra?: string,
+): void {
+  raw.exec("BEGIN");
+  const components = raw.prepare(
+    "INSERT INTO book_components (id, content_bundle_id, type, title, body) VALUES (?, ?, ?, ?, ?)",
+  );
+  for (const row of componentRows) components.bind(row).stepReset();
+  components.finalize();
+  const references = raw.prepare(
+    "INSERT INTO book_component_references (book_component_id, content_bundle_id, min_book_slug, " +
+      "max_book_slug, min_chapter, max_chapter, min_verse, max_verse) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+  );
+  for (const row of referenceRows) references.bind(row).stepReset();
+  references.finalize();
+  if (extra) raw.exec(extra);
+  raw.exec("COMMIT");
+}
+
 function runStatement(
   statement: PreparedStatement,
   parameters: readonly SqlValue[],
@@ -191,21 +214,7 @@ export async function databaseBenchmarks(): Promise<{ results: ComparisonResult[
         raw.exec("DELETE FROM book_component_references; DELETE FROM book_components");
       },
       ours: () => BookComponentsDao.insertBookComponents(items, BUNDLE),
-      baseline: () => {
-        raw.exec("BEGIN");
-        const components = raw.prepare(
-          "INSERT INTO book_components (id, content_bundle_id, type, title, body) VALUES (?, ?, ?, ?, ?)",
-        );
-        for (const row of componentRows) components.bind(row).stepReset();
-        components.finalize();
-        const references = raw.prepare(
-          "INSERT INTO book_component_references (book_component_id, content_bundle_id, min_book_slug, " +
-            "max_book_slug, min_chapter, max_chapter, min_verse, max_verse) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
-        );
-        for (const row of referenceRows) references.bind(row).stepReset();
-        references.finalize();
-        raw.exec("COMMIT");
-      },
+      baseline: () => bareBookComponentInserts(raw, componentRows, referenceRows),
     }),
   );
   await BookComponentsDao.insertBookComponents(items, BUNDLE);

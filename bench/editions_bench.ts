@@ -17,6 +17,7 @@ import { loadSqliteWasm, MemoryDatabaseEngine } from "src/platform/database_engi
 import { NodeFileStorage } from "src/platform/file_storage/node";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
 import { loadSampleData } from "../sample-server/src/data";
+import { bareBookComponentInserts } from "./database_bench";
 import { type ComparisonResult, compare } from "./harness";
 
 const FILE = "/editions-bench.sqlite";
@@ -101,22 +102,13 @@ export async function editionsBenchmarks(): Promise<{ results: ComparisonResult[
       ref.endVerse,
     ]),
   );
-  const bareInsert = () => {
-    raw.exec("BEGIN");
-    const components = raw.prepare(
-      "INSERT INTO book_components (id, content_bundle_id, type, title, body) VALUES (?, ?, ?, ?, ?)",
+  const bareInsert = () =>
+    bareBookComponentInserts(
+      raw,
+      componentRows,
+      referenceRows,
+      `UPDATE content_bundles SET is_downloaded = 1 WHERE id = ${bundleId}`,
     );
-    for (const row of componentRows) components.bind(row).stepReset();
-    components.finalize();
-    const references = raw.prepare(
-      "INSERT INTO book_component_references (book_component_id, content_bundle_id, min_book_slug, " +
-        "max_book_slug, min_chapter, max_chapter, min_verse, max_verse) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
-    );
-    for (const row of referenceRows) references.bind(row).stepReset();
-    references.finalize();
-    raw.exec("UPDATE content_bundles SET is_downloaded = 1 WHERE id = " + String(bundleId));
-    raw.exec("COMMIT");
-  };
   const reset = () => {
     raw.exec(
       "DELETE FROM book_component_references; DELETE FROM book_components; " +

@@ -1,21 +1,30 @@
 // The background job that unpacks and parses a downloaded archive. In the app it runs in a one-shot worker
-// that opens the same cache folder itself, so only the archive path goes in and only the items come out.
+// that gets the archive's bytes (or opens the cache folder itself for its path) and hands back only the items.
 import type { BookComponentItem } from "src/database";
 import { type BundleParseMessage, fromWireItems } from "src/editions/bundle_parse_wire";
 import { BundleXmlError, parseBundleArchive } from "src/editions/edition_download_utils";
 import type { FileStoragePort } from "src/platform/file_storage";
 
-/** Unpacks and parses the archive file; `onUnpacked` is told when the unpacking is done. */
-export type BundleParseJob = (archivePath: string, onUnpacked?: () => void) => Promise<BookComponentItem[]>;
+/** An archive of the cache folder, with its bytes when they are at hand (then the file is not read). */
+export interface BundleArchive {
+  readonly path: string;
+  readonly bytes?: Uint8Array;
+}
+
+/** Unpacks and parses the archive; `onUnpacked` is told when the unpacking is done. */
+export type BundleParseJob = (
+  archive: BundleArchive,
+  onUnpacked?: () => void,
+) => Promise<BookComponentItem[]>;
 
 /** The job on the calling thread (tests, benchmarks). */
 export function inlineBundleParseJob(storage: FileStoragePort): BundleParseJob {
-  return (archivePath, onUnpacked) => parseBundleArchive(storage, archivePath, onUnpacked);
+  return (archive, onUnpacked) => parseBundleArchive(storage, archive, onUnpacked);
 }
 
 /** The job in a worker of its own, ended when it answers. */
 export function workerBundleParseJob(): BundleParseJob {
-  return (archivePath, onUnpacked) =>
+  return (archive, onUnpacked) =>
     new Promise((resolve, reject) => {
       const worker = new Worker(new URL("./bundle_parse_worker.ts", import.meta.url), { type: "module" });
       worker.onmessage = (event: MessageEvent<BundleParseMessage>) => {
@@ -32,6 +41,8 @@ export function workerBundleParseJob(): BundleParseJob {
         worker.terminate();
         reject(new BundleXmlError(`The parsing worker failed: ${event.message}`));
       };
-      worker.postMessage({ archivePath });
+      // The worker gets its own copy of the bytes (moved, not cloned): the caller still writes the original.
+      const bytes = archive.bytes?.slice();
+      worker.postMessage({ path: archive.path, bytes }, bytes ? [bytes.buffer] : []);
     });
 }

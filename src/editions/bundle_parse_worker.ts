@@ -1,4 +1,6 @@
-// Entry of the parsing worker: opens the cache folder, unpacks and parses one archive, answers once.
+// Entry of the parsing worker: unpacks and parses one archive (read from the cache folder when its bytes did
+// not come along), answers once.
+import type { BundleArchive } from "src/editions/bundle_parse_job";
 import { type BundleParseMessage, toWireItems } from "src/editions/bundle_parse_wire";
 import { parseBundleArchive } from "src/editions/edition_download_utils";
 import { WebFileStorage } from "src/platform/file_storage";
@@ -6,9 +8,9 @@ import { WebFileStorage } from "src/platform/file_storage";
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const post = (message: BundleParseMessage) => scope.postMessage(message);
 
-scope.onmessage = async (event: MessageEvent<{ archivePath: string }>) => {
+scope.onmessage = async (event: MessageEvent<BundleArchive>) => {
   try {
-    const items = await parseBundleArchive(new WebFileStorage(), event.data.archivePath, () =>
+    const items = await parseBundleArchive(new WebFileStorage(), event.data, () =>
       post({ kind: "unpacked" }),
     );
     post({ kind: "done", items: toWireItems(items) });

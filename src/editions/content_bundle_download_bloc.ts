@@ -213,30 +213,36 @@ export class ContentBundleDownloadBloc extends BaseBloc<ContentBundleDownloadSta
     const id = bundle.id;
     const archivePath = bundleArchivePath(id);
     try {
-      await this.step("downloading zip", id, 70, async () => {
-        const bytes = await this.downloadArchive(bundle.bundleUrl, (received, total) =>
+      const bytes = await this.step("downloading zip", id, 70, () =>
+        this.downloadArchive(bundle.bundleUrl, (received, total) =>
           this.setBundleDownloadProgress(id, receiveProgress(received, total)),
-        );
-        await this.storage.writeFile(archivePath, bytes);
-      });
-      // Unpacking and parsing run together in the background job; the unpacked entries stay in memory.
-      const items = await this.step(
-        "extracting zip",
-        id,
-        90,
-        () => {
-          let parsing = performance.now();
-          return this.parseJob(archivePath, () => {
-            log.info(
-              `_download=> extracting zip completed for contentBundleId: ${id} in ${elapsed(parsing)}ms`,
-            );
-            this.setBundleDownloadProgress(id, 80);
-            log.info(`_download=> xml parsing started for contentBundleId: ${id}`);
-            parsing = performance.now();
-          });
-        },
-        "xml parsing",
+        ),
       );
+      // The archive goes to the cache folder while the background job unpacks and parses the same bytes; the
+      // unpacked entries stay in memory. Both are awaited, so no write is left running after a failure.
+      const [parsed, written] = await Promise.allSettled([
+        this.step(
+          "extracting zip",
+          id,
+          90,
+          () => {
+            let parsing = performance.now();
+            return this.parseJob({ path: archivePath, bytes }, () => {
+              log.info(
+                `_download=> extracting zip completed for contentBundleId: ${id} in ${elapsed(parsing)}ms`,
+              );
+              this.setBundleDownloadProgress(id, 80);
+              log.info(`_download=> xml parsing started for contentBundleId: ${id}`);
+              parsing = performance.now();
+            });
+          },
+          "xml parsing",
+        ),
+        this.storage.writeFile(archivePath, bytes),
+      ]);
+      if (written.status === "rejected") throw written.reason;
+      if (parsed.status === "rejected") throw parsed.reason;
+      const items = parsed.value;
       await this.step("Insert Book Components", id, 98, () => this.store.insertBookComponents(items, id));
     } catch (error) {
       log.severe(`_download=> failed for contentBundleId: ${id}`, error);

@@ -160,7 +160,9 @@ describe("parseBundleArchive", () => {
       }),
     );
     const unpacked: string[] = [];
-    const items = await parseBundleArchive(storage, "bundle-1.zip", () => unpacked.push("unpacked"));
+    const items = await parseBundleArchive(storage, { path: "bundle-1.zip" }, () =>
+      unpacked.push("unpacked"),
+    );
     expect(items.map((item) => item.body)).toEqual(["<body>b1</body>", "<body>b2</body>", "<body>a1</body>"]);
     expect(unpacked).toEqual(["unpacked"]);
     expect(storage.snapshot()).toEqual(["bundle-1.zip"]);
@@ -172,7 +174,7 @@ describe("parseBundleArchive", () => {
       "bundle-1.zip",
       zipSync({ "a.xml": xml("a1"), "b.xml": strToU8(`<r><item typename="Devo"></item></r>`) }),
     );
-    await expect(parseBundleArchive(storage, "bundle-1.zip")).rejects.toThrow(
+    await expect(parseBundleArchive(storage, { path: "bundle-1.zip" })).rejects.toThrow(
       'b.xml: An item of type Devo has no "body"',
     );
   });

@@ -253,15 +253,15 @@ export function parseBundleEntries(entries: readonly ArchiveXmlEntry[]): BookCom
 }
 
 /**
- * Reads the archive file, unpacks its top-level ".xml" entries (calling `onUnpacked` then) and parses their
- * items. Nothing is written: the entries stay in memory.
+ * Unpacks the archive's top-level ".xml" entries (read from its file when its bytes are not given), calls
+ * `onUnpacked`, and parses their items. Nothing is written: the entries stay in memory.
  */
 export async function parseBundleArchive(
   storage: FileStoragePort,
-  archivePath: string,
+  archive: { readonly path: string; readonly bytes?: Uint8Array },
   onUnpacked?: () => void,
 ): Promise<BookComponentItem[]> {
-  const entries = readBundleArchive(await storage.readFile(archivePath));
+  const entries = readBundleArchive(archive.bytes ?? (await storage.readFile(archive.path)));
   onUnpacked?.();
   return parseBundleEntries(entries);
 }
