@@ -47,7 +47,7 @@ export function useScannerNavigation(): ScannerNavigation {
 export function SplitScreenGate({ children }: { children: () => ReactNode }) {
   const inSplitScreen = useSplitScreenAnswer();
   if (inSplitScreen === undefined) return null;
-  return inSplitScreen ? <SplitScreenErrorPage /> : <>{children()}</>;
+  return inSplitScreen ? <SplitScreenErrorPage /> : children();
 }
 
 /** The page shown instead of a camera while the app runs in split screen; it has no way out but full screen. */

@@ -100,5 +100,5 @@ export function AdaptivePageCard({ children }: { children: ReactNode }) {
 
 /** `AdaptivePageCard` when the page asks for it, else the page as it is. */
 export function OptionalAdaptivePageCard({ children, useCard }: { children: ReactNode; useCard: boolean }) {
-  return useCard ? <AdaptivePageCard>{children}</AdaptivePageCard> : <>{children}</>;
+  return useCard ? <AdaptivePageCard>{children}</AdaptivePageCard> : children;
 }
