@@ -9,8 +9,13 @@ import {
   NavigatorKeyHolderProvider,
   PageRoute,
 } from "src/core";
+import { EditionsDao } from "src/database";
 import { ContentBundleDownloadBloc } from "src/editions/content_bundle_download_bloc";
-import { ContentBundleDownloadScreen, progressLabel } from "src/editions/content_bundle_download_page";
+import {
+  ContentBundleDownloadScreen,
+  canCancelDownload,
+  progressLabel,
+} from "src/editions/content_bundle_download_page";
 import { EditionBloc } from "src/editions/edition_bloc";
 import { EditionSection } from "src/editions/edition_section";
 import { databaseEditionsStore, EditionsBloc } from "src/editions/editions_bloc";
@@ -18,7 +23,7 @@ import { freshDatabase, serverEdition, syncEditions } from "src/editions/edition
 import { HomeBloc } from "src/editions/home_bloc";
 import { HomePage } from "src/editions/home_page";
 import { SamplerPopupView } from "src/editions/sampler_popup";
-import { ApiState, ContentBundleDownloadState } from "src/models";
+import { ApiState, ContentBundleDownloadState, EditionState } from "src/models";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
 import { OnboardingBloc } from "src/settings";
 import { AppDialogHost } from "src/ui_kit";
@@ -291,6 +296,55 @@ describe("the download page", () => {
       "1",
     ]);
   });
+
+  describe("Cancel", () => {
+    const switched = (previous: boolean) =>
+      EditionState.create((b) => {
+        b.mSelectedEditionId = "2";
+        b.mSelectedContentBundleId = "2";
+        if (previous) {
+          b.mPreviousSelectedEditionId = "1";
+          b.mPreviousSelectedContentBundleId = "1";
+        }
+      });
+
+    it.each([
+      ["an earlier pair whose edition is stored", true, true, [1], true],
+      ["an earlier pair whose edition is gone", false, true, [1], false],
+      ["an earlier pair while no bundle is downloaded", false, true, [], true],
+      ["no earlier pair", false, false, [1], true],
+    ])("with %s is offered: %s", (_name, offered, previous, downloaded, stored) => {
+      expect(canCancelDownload(switched(previous), downloaded, stored)).toBe(offered);
+    });
+
+    it("is withdrawn as soon as the earlier edition leaves the device", async () => {
+      await syncEditions(serverEdition(2));
+      const editionBloc = await selectedEdition();
+      editionBloc.selectEdition(2, 2);
+      renderDownload(
+        ContentBundleDownloadState.create((b) => {
+          b.downloadContentBundleApis.set(
+            2,
+            ApiState.create<void>((a) => {
+              a.error = errorDataWithMessage("ERROR_CONNECTION_FAILURE").toBuilder();
+            }),
+          );
+          b.downloadedContentBundleIds.replace([1]);
+        }),
+        editionBloc,
+      );
+      const dialog = await screen.findByRole("dialog", { name: "Oops! Download Error" });
+      const buttons = () =>
+        within(dialog)
+          .queryAllByRole("button")
+          .map((b) => b.textContent);
+      await vi.waitFor(() => expect(buttons()).toEqual(["Cancel", "Retry"]));
+      await act(async () => {
+        await EditionsDao.deleteEdition(1);
+      });
+      await vi.waitFor(() => expect(buttons()).toEqual(["Retry"]));
+    });
+  });
 });
 
 describe("the More page's edition section", () => {
@@ -385,6 +439,32 @@ describe("the sampler popup", () => {
     expect(within(dialog).queryByRole("img")).toBeNull();
     await userEvent.click(within(dialog).getByRole("button", { name: "Get the Bible" }));
     expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
+  });
+
+  it("loads an https picture and opens an https link", async () => {
+    await syncEditions(
+      serverEdition(1, {
+        sampler: true,
+        sampler_popup_title: "Try it",
+        sampler_popup_image: "https://images.example/p.png",
+        sampler_button_caption: "Get the Bible",
+        sampler_button_link: "https://shop.example/bible",
+        update_datetime: "2025-05-01T00:00:00.000Z",
+      }),
+    );
+    const editionBloc = await selectedEdition();
+    await vi.waitFor(() => expect(editionBloc.state.selectedEdition?.isSampler).toBe(true));
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    renderInApp(
+      <BlocProvider bloc={editionBloc}>
+        <SamplerPopupView />
+      </BlocProvider>,
+    );
+    const dialog = screen.getByRole("dialog", { name: "Try it" });
+    expect(within(dialog).getByRole("img").getAttribute("src")).toBe("https://images.example/p.png");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Get the Bible" }));
+    expect(open.mock.calls.map((call) => call[0])).toEqual(["https://shop.example/bible"]);
     open.mockRestore();
   });
 });
