@@ -414,57 +414,43 @@ describe("the More page's edition section", () => {
 });
 
 describe("the sampler popup", () => {
-  it("shows the sampler texts, loads only an https picture and opens only an https link", async () => {
-    await syncEditions(
-      serverEdition(1, {
-        sampler: true,
-        sampler_popup_title: "Try it",
-        sampler_popup_text: "A few pages",
-        sampler_popup_image: "http://images.example/p.png",
-        sampler_button_caption: "Get the Bible",
-        sampler_button_link: "javascript:alert(1)",
-        update_datetime: "2025-05-01T00:00:00.000Z",
-      }),
-    );
-    const editionBloc = await selectedEdition();
-    await vi.waitFor(() => expect(editionBloc.state.selectedEdition?.isSampler).toBe(true));
-    const open = vi.spyOn(window, "open").mockImplementation(() => null);
-    renderInApp(
-      <BlocProvider bloc={editionBloc}>
-        <SamplerPopupView />
-      </BlocProvider>,
-    );
-    const dialog = screen.getByRole("dialog", { name: "Try it" });
-    expect(within(dialog).getByText("A few pages")).toBeTruthy();
-    expect(within(dialog).queryByRole("img")).toBeNull();
-    await userEvent.click(within(dialog).getByRole("button", { name: "Get the Bible" }));
-    expect(open).not.toHaveBeenCalled();
-    open.mockRestore();
-  });
-
-  it("loads an https picture and opens an https link", async () => {
-    await syncEditions(
-      serverEdition(1, {
-        sampler: true,
-        sampler_popup_title: "Try it",
-        sampler_popup_image: "https://images.example/p.png",
-        sampler_button_caption: "Get the Bible",
-        sampler_button_link: "https://shop.example/bible",
-        update_datetime: "2025-05-01T00:00:00.000Z",
-      }),
-    );
-    const editionBloc = await selectedEdition();
-    await vi.waitFor(() => expect(editionBloc.state.selectedEdition?.isSampler).toBe(true));
-    const open = vi.spyOn(window, "open").mockImplementation(() => null);
-    renderInApp(
-      <BlocProvider bloc={editionBloc}>
-        <SamplerPopupView />
-      </BlocProvider>,
-    );
-    const dialog = screen.getByRole("dialog", { name: "Try it" });
-    expect(within(dialog).getByRole("img").getAttribute("src")).toBe("https://images.example/p.png");
-    await userEvent.click(within(dialog).getByRole("button", { name: "Get the Bible" }));
-    expect(open.mock.calls.map((call) => call[0])).toEqual(["https://shop.example/bible"]);
-    open.mockRestore();
-  });
+  it.each([
+    ["an http picture and a javascript link", "http://images.example/p.png", "javascript:alert(1)", null, []],
+    [
+      "an https picture and an https link",
+      "https://images.example/p.png",
+      "https://shop.example/bible",
+      "https://images.example/p.png",
+      ["https://shop.example/bible"],
+    ],
+  ])(
+    "with %s shows the texts, loads only an https picture and opens only an https link",
+    async (_name, image, link, shownPicture, opened) => {
+      await syncEditions(
+        serverEdition(1, {
+          sampler: true,
+          sampler_popup_title: "Try it",
+          sampler_popup_text: "A few pages",
+          sampler_popup_image: image,
+          sampler_button_caption: "Get the Bible",
+          sampler_button_link: link,
+          update_datetime: "2025-05-01T00:00:00.000Z",
+        }),
+      );
+      const editionBloc = await selectedEdition();
+      await vi.waitFor(() => expect(editionBloc.state.selectedEdition?.isSampler).toBe(true));
+      const open = vi.spyOn(window, "open").mockImplementation(() => null);
+      renderInApp(
+        <BlocProvider bloc={editionBloc}>
+          <SamplerPopupView />
+        </BlocProvider>,
+      );
+      const dialog = screen.getByRole("dialog", { name: "Try it" });
+      expect(within(dialog).getByText("A few pages")).toBeTruthy();
+      expect(within(dialog).queryByRole("img")?.getAttribute("src") ?? null).toBe(shownPicture);
+      await userEvent.click(within(dialog).getByRole("button", { name: "Get the Bible" }));
+      expect(open.mock.calls.map((call) => call[0])).toEqual(opened);
+      open.mockRestore();
+    },
+  );
 });
