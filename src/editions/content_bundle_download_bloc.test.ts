@@ -1,4 +1,5 @@
 import { existsSync, readdirSync } from "node:fs";
+import type { ServerResponse } from "node:http";
 import { dirname, join } from "node:path";
 import { strToU8, zipSync } from "fflate";
 import { captureLogRecords, type LogRecord } from "src/core";
@@ -77,6 +78,31 @@ async function componentCount(): Promise<number> {
   return Number(row.count);
 }
 
+/** What an import writes: its components, their references and the bundles marked downloaded. */
+async function importedRows() {
+  const kysely = currentDatabase().kysely;
+  const count = async (table: "book_components" | "book_component_references") =>
+    Number(
+      (
+        await kysely
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll<number>().as("count"))
+          .executeTakeFirstOrThrow()
+      ).count,
+    );
+  const downloaded = await kysely
+    .selectFrom("content_bundles")
+    .select("id")
+    .where("is_downloaded", "=", 1)
+    .execute();
+  return {
+    components: await count("book_components"),
+    references: await count("book_component_references"),
+    downloaded: downloaded.map((row) => row.id),
+  };
+}
+const nothingImported = { components: 0, references: 0, downloaded: [] };
+
 const entry = (bloc: ContentBundleDownloadBloc, id: number) => bloc.state.downloadContentBundleApis.get(id);
 const done = (bloc: ContentBundleDownloadBloc, id: number) =>
   vi.waitFor(() => {
@@ -101,7 +127,7 @@ describe("downloading the bundles that are not downloaded", () => {
     await done(bloc, 1);
     await done(bloc, 2);
     expect(requested.sort()).toEqual(["https://bundles.example/1.zip", "https://bundles.example/2.zip"]);
-    expect(await componentCount()).toBe(4);
+    expect(await importedRows()).toEqual({ components: 4, references: 4, downloaded: [1, 2] });
     expect((storage as FakeFileStorage).snapshot()).toEqual([]);
     expect(lines("_download=> downloading zip completed for contentBundleId: 1 in ")).toHaveLength(1);
     expect(lines("_download=> Insert Book Components completed for contentBundleId: 2 in ")).toHaveLength(1);
@@ -183,13 +209,26 @@ describe("over the network", () => {
     expect(server.seen[0]).not.toHaveProperty("language");
   });
 
-  it("ends a truncated transfer as an error with no files left", async () => {
-    const archive = bundleZip("a", "b");
-    const server = await startBundleTestServer((response) => {
-      response.setHeader("content-length", archive.length);
-      response.write(archive.subarray(0, 30));
-      setTimeout(() => response.destroy(), 10);
-    });
+  it.each<[string, (archive: Uint8Array) => (response: ServerResponse) => void, string]>([
+    [
+      "an error answer",
+      () => (response) => {
+        response.statusCode = 500;
+        response.end("Internal Server Error");
+      },
+      "Error Code: 500",
+    ],
+    [
+      "a truncated transfer",
+      (archive) => (response) => {
+        response.setHeader("content-length", archive.length);
+        response.write(archive.subarray(0, 30));
+        setTimeout(() => response.destroy(), 10);
+      },
+      "ERROR_CONNECTION_FAILURE",
+    ],
+  ])("ends %s as an error with no files nor components left", async (_name, handler, message) => {
+    const server = await startBundleTestServer(handler(bundleZip("a", "b")));
     closers.push(() => server.close());
     await syncEditions(serverEdition(1, { content_bundle: bundleJsonWithCode(1, "b1", server.url) }));
     const storage = await NodeFileStorage.temporary();
@@ -204,8 +243,9 @@ describe("over the network", () => {
       () => editionBloc.close(),
       () => bloc.close(),
     );
-    expect(await failed(bloc, 1)).toBe("ERROR_CONNECTION_FAILURE");
+    expect(await failed(bloc, 1)).toBe(message);
     expect(readdirSync(storage.location)).toEqual([]);
+    expect(await importedRows()).toEqual(nothingImported);
   });
 });
 
@@ -273,7 +313,7 @@ describe("a failed download", () => {
       const { bloc } = makeBlocs({ ...setup, storage });
       expect(await failed(bloc, 1)).toMatch(message);
       expect(storage.snapshot()).toEqual([]);
-      expect(await componentCount()).toBe(0);
+      expect(await importedRows()).toEqual(nothingImported);
       expect(bloc.state.downloadedContentBundleIds).toEqual([]);
       expect(entry(bloc, 1)?.progress).toBe(20);
       expect(lines("_download=> failed for contentBundleId: 1")).toHaveLength(1);
@@ -287,7 +327,7 @@ describe("a failed download", () => {
     const storage = new FakeFileStorage();
     const { bloc } = makeBlocs({ storage });
     expect(await failed(bloc, 1)).toBe("Error: disk I/O error");
-    expect(await componentCount()).toBe(0);
+    expect(await importedRows()).toEqual(nothingImported);
     expect(storage.snapshot()).toEqual([]);
     engine.statementFailure = undefined;
   });
