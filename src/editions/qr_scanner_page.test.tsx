@@ -126,6 +126,7 @@ function show(navigation: ScannerNavigation = {}) {
   act(() => {
     void key.currentState!.push(new PageRoute(() => <QrScannerPage controller={camera} />));
   });
+  return key;
 }
 
 describe("QrScannerPage", () => {
@@ -149,6 +150,23 @@ describe("QrScannerPage", () => {
     // Still shown here (the test's navigator kept it): the camera runs again, the found edition is dropped.
     await waitFor(() => expect(camera.calls.filter((call) => call === "start")).toHaveLength(2));
     expect(camera.calls).toContain("stop");
+  });
+
+  it("does not start the camera again once the page has left for the connection-success page", async () => {
+    const reached: EditionData[] = [];
+    const key: NavigatorKey = show({
+      resetToConnectionSuccess: (edition) => {
+        reached.push(edition);
+        key.currentState!.pop();
+      },
+    });
+    await waitFor(() => expect(camera.calls).toContain("start"));
+    act(() => camera.detect(CODE));
+    await waitFor(() => expect(reached.map((edition) => edition.id)).toEqual([8]));
+    await screen.findByText("home page");
+    await waitFor(() => expect(camera.calls).toContain("dispose"));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(camera.calls.filter((call) => call === "start")).toHaveLength(1);
   });
 
   it("shows the permission dialog once per refusal, and closes it when the settings opened", async () => {

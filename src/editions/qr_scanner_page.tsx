@@ -127,7 +127,9 @@ function QrScannerBody() {
       void (async () => {
         await bloc.controller.stop();
         navigation.resetToConnectionSuccess?.(edition);
-        // The page is usually gone by now; its camera starts again only while it is still shown.
+        // The navigation is rendered on a later turn: wait for it, then start the camera again only while
+        // this page is still shown (usually it is gone by now).
+        await new Promise((resolve) => setTimeout(resolve, 0));
         if (mounted.current) await bloc.controller.start();
         bloc.clearFoundEdition();
       })();
