@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { ProfileBloc } from "src/accounts";
 import {
   BlocProvider,
@@ -39,7 +39,7 @@ import {
 import { FakePersistedStateStore } from "src/platform/persisted_state";
 import { AppDialogHost } from "src/ui_kit";
 import { renderInApp } from "src/ui_kit/testing";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const box = new DetectionBox(0, 0, 1, 1);
 const info = (torchAvailable: boolean) =>
@@ -80,6 +80,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   editionBloc.close();
   stopTabs();
   setAnalyticsPort(undefined);
@@ -246,6 +247,33 @@ describe("PageScannerPage", () => {
     fireEvent.click(await screen.findByRole("button", { name: "Go to page 37" }));
     expect(reached.map((e) => e.id)).toEqual([2]);
     expect(analytics.eventNames).toContain("page_pageScanner_justGoTapped");
+  });
+
+  it.each([
+    ["the edition is added", true, [2], null],
+    ["the add fails", false, [], /the content bundle of edition 2/],
+  ])("after the skip offer, Skip scan moves on only when %s", async (_name, hasBundle, left, error) => {
+    const edition = serverEdition(2, {
+      onboarding_page_number: 37,
+      ...(hasBundle ? {} : { content_bundle: null }),
+    }).rebuild((b) => {
+      b.isOriginal = true;
+    });
+    const reached: EditionData[] = [];
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    show({ edition, isOnboarding: true, navigation: { resetToConnectionSuccess: (e) => reached.push(e) } });
+    await started();
+    await act(() => vi.advanceTimersByTimeAsync(40_000));
+    const offer = await screen.findByRole("dialog", { name: "Having Trouble?" });
+    fireEvent.click(within(offer).getByRole("button", { name: "Skip scan" }));
+    if (error) {
+      expect(await screen.findByText(error)).toBeTruthy();
+      expect(screen.getByRole("dialog", { name: "Having Trouble?" })).toBe(offer);
+      expect(editionBloc.state.mSelectedEditionId).toBe("1");
+    } else {
+      await waitFor(() => expect(editionBloc.state.mSelectedEditionId).toBe("2"));
+    }
+    await waitFor(() => expect(reached.map((e) => e.id)).toEqual(left));
   });
 
   it("shows the split-screen error and no camera in split screen", async () => {
