@@ -1,3 +1,4 @@
+import { Subject } from "rxjs";
 import { captureLogRecords, setAnalyticsPort } from "src/core";
 import { EditionSpreadsDao, EditionsDao } from "src/database";
 import {
@@ -9,7 +10,7 @@ import {
   selectedEditionIdOf,
 } from "src/editions/edition_bloc";
 import { freshDatabase, genesisPages, serverEdition, syncEditions } from "src/editions/editions_test_kit";
-import type { SpreadData } from "src/models";
+import type { EditionData, SpreadData } from "src/models";
 import { FakeAnalytics } from "src/platform/analytics";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -214,6 +215,33 @@ describe("ordering", () => {
     release();
     await pending;
     await settled(bloc, 2, 20);
+  });
+});
+
+describe("what a follow-up applies", () => {
+  it("takes only a row of the selected edition and only a spread of that edition", async () => {
+    const rows = new Subject<EditionData | null>();
+    const spreads = new Subject<SpreadData | null>();
+    const lookups: EditionLookups = {
+      ...databaseEditionLookups,
+      watchEdition: () => rows,
+      watchSpread: () => spreads,
+    };
+    const bloc = makeBloc(new FakePersistedStateStore(), lookups);
+    bloc.selectEdition(1, 1);
+    rows.next(serverEdition(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(bloc.state.selectedEdition).toBeNull();
+    rows.next(serverEdition(1));
+    await settled(bloc, 1, 12);
+
+    const [otherEditions] = await spreadsOnPage(2, 20);
+    spreads.next(otherEditions!);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(pagesOf(bloc.state.selectedSpread)).toEqual([1, 12]);
+    const [own] = await spreadsOnPage(1, 14);
+    spreads.next(own!);
+    await settled(bloc, 1, 14);
   });
 });
 
