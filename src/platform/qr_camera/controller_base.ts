@@ -8,6 +8,7 @@ import {
 /** The listeners and the state of a controller; implementations add the camera. */
 export abstract class QrControllerBase implements QrScannerController {
   private current: QrCameraState = idleQrCameraState;
+  private disposed = false;
   private readonly stateListeners = new Set<(state: QrCameraState) => void>();
   private readonly detectListeners = new Set<(barcodes: readonly QrBarcode[]) => void>();
 
@@ -30,7 +31,13 @@ export abstract class QrControllerBase implements QrScannerController {
     return () => this.detectListeners.delete(listener);
   }
 
+  /** Whether the controller was disposed: its page is gone, and its camera must not open again. */
+  protected get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   dispose(): void {
+    this.disposed = true;
     void this.stop();
     this.stateListeners.clear();
     this.detectListeners.clear();

@@ -65,4 +65,13 @@ describe("WebQrScannerController", () => {
     expect(track.stop).toHaveBeenCalled();
     expect(controller.state.isRunning).toBe(false);
   });
+
+  it("opens no camera once it is disposed", async () => {
+    const getUserMedia = vi.fn(async () => fakeStream().stream);
+    const controller = new WebQrScannerController(mediaWith(getUserMedia));
+    controller.dispose();
+    await controller.start();
+    expect(getUserMedia).not.toHaveBeenCalled();
+    expect(controller.previewStream).toBeNull();
+  });
 });

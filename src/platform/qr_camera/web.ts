@@ -33,7 +33,7 @@ export class WebQrScannerController extends QrControllerBase {
   }
 
   async start(): Promise<void> {
-    if (this.stream) return;
+    if (this.stream || this.isDisposed) return;
     const run = ++this.generation;
     const media = this.media();
     if (!media?.getUserMedia) {
