@@ -1,7 +1,7 @@
 // A new reader connects the sample edition (the native hand-over of a guest with edition 1), waits on the
 // download page, and moves through the printed Bible on the home hub.
 import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { AppPage, type HandOver } from "./app_page";
 import { launchBrowser } from "./browser";
 import { SampleServerControl } from "./sample_server";
@@ -55,6 +55,10 @@ describe("the editions flow", () => {
   beforeAll(async () => {
     browser = await launchBrowser();
   });
+  // The sample server's log spans every test file of the run: count only this test's requests.
+  beforeEach(async () => {
+    await control.clearRequests();
+  });
   afterEach(async () => {
     await control.clearFaults();
     await app?.close();
@@ -73,6 +77,10 @@ describe("the editions flow", () => {
     const start = page.getByRole("button", { name: "Start", exact: true });
     expect(await start.isDisabled()).toBe(true);
     const progress = page.getByRole("slider", { name: "Download progress" });
+    // The bar moves while the archive is still on its way, and Start waits for the end.
+    await expect.poll(async () => Number(await progress.getAttribute("aria-valuenow"))).toBeGreaterThan(0);
+    expect(Number(await progress.getAttribute("aria-valuenow"))).toBeLessThan(100);
+    expect(await start.isDisabled()).toBe(true);
     await expect.poll(() => progress.getAttribute("aria-valuetext"), { timeout: 30_000 }).toBe("100%");
     await start.click();
 
