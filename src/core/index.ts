@@ -6,6 +6,7 @@ export * from "src/core/api_client";
 export * from "src/core/api_errors";
 export * from "src/core/api_request";
 export * from "src/core/app_blocs";
+export * from "src/core/app_events";
 export * from "src/core/base_bloc";
 export * from "src/core/bloc_react";
 export * from "src/core/environment";

@@ -1,22 +1,12 @@
 // What the two camera pages (the QR scanner and the page scanner) share: the split-screen error page, the
 // camera-permission dialog with its guard, the error snack bar and the way out of the onboarding scan.
-import { Box, DialogContentText, Snackbar } from "@mui/material";
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { Box, DialogContentText } from "@mui/material";
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef } from "react";
 import { logPageEvent, useLocalizedMessages, useNavigator } from "src/core";
 import type { EditionData } from "src/models";
 import { appSettings } from "src/platform/app_settings";
 import {
   AppAlertDialog,
-  CONNECTION_FAILURE_MESSAGE,
   DialogActionButton,
   useAppColors,
   useShowAppDialog,
@@ -121,30 +111,6 @@ export function useCameraPermissionDialog(screen: "qrScanner" | "pageScanner"): 
   return useMemo(
     () => ({ showOnce, closeIfShowing, isShowing: () => showing.current }),
     [showOnce, closeIfShowing],
-  );
-}
-
-/** Shows a request's error message for 4 seconds each time one appears; a lost connection in plain words. */
-export function ErrorSnackbar({ message }: { message: string | null | undefined }) {
-  const messages = useLocalizedMessages();
-  const [shown, setShown] = useState<{ text: string; key: number } | null>(null);
-  const previous = useRef<string | null | undefined>(message);
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = message;
-    if (message && !before) {
-      const text = message === CONNECTION_FAILURE_MESSAGE ? messages.internetConnectionFailed : message;
-      setShown((current) => ({ text, key: (current?.key ?? 0) + 1 }));
-    }
-  }, [message, messages]);
-  return (
-    <Snackbar
-      key={shown?.key}
-      open={shown !== null}
-      message={shown?.text}
-      autoHideDuration={4_000}
-      onClose={() => setShown(null)}
-    />
   );
 }
 

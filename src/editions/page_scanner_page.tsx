@@ -16,7 +16,6 @@ import {
 } from "src/core";
 import {
   type CameraPermissionDialog,
-  ErrorSnackbar,
   SplitScreenGate,
   useCameraPermissionDialog,
   useScannerNavigation,
@@ -44,6 +43,7 @@ import {
   AnalyticsPage,
   AppDialogHost,
   AppImage,
+  ErrorSnackbar,
   SpotlightOverlay,
   SpreadGoCard,
   TapOutsideBackdrop,

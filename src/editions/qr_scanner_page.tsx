@@ -14,7 +14,6 @@ import {
   useNavigator,
 } from "src/core";
 import {
-  ErrorSnackbar,
   SplitScreenGate,
   useCameraPermissionDialog,
   useScannerNavigation,
@@ -25,7 +24,14 @@ import { productPageUrl, scannerFaqUrl } from "src/editions/editions_links";
 import { QrScanBloc } from "src/editions/qr_scan_bloc";
 import type { QrScannerController } from "src/platform/qr_camera";
 import { OnboardingBloc } from "src/settings";
-import { AnalyticsPage, AppDialogHost, AppImage, SpotlightOverlay, useMountedRef } from "src/ui_kit";
+import {
+  AnalyticsPage,
+  AppDialogHost,
+  AppImage,
+  ErrorSnackbar,
+  SpotlightOverlay,
+  useMountedRef,
+} from "src/ui_kit";
 
 const SCREEN = "qrScanner";
 const AMBER = "#FFBB1A";

@@ -1,9 +1,18 @@
 // Settings, onboarding, tutorials and More: what other folders may use.
+
+export { ConnectingEditionScreen } from "src/settings/connecting_edition_screen";
+export { ConnectionSuccessBloc } from "src/settings/connection_success_bloc";
+export { ConnectionSuccessScreen } from "src/settings/connection_success_screen";
 export {
   GlobalSettingsBloc,
   type GlobalSettingsBlocOptions,
   globalSettingsBlocInstance,
   type UserPropertySink,
 } from "src/settings/global_settings_bloc";
+export { NoWorriesScreen } from "src/settings/no_worries_screen";
 export { OnboardingBloc } from "src/settings/onboarding_bloc";
+export { OnboardingButton, PosterPageFrame } from "src/settings/onboarding_parts";
+export { OnboardingRouteBloc } from "src/settings/onboarding_route_bloc";
+export { PageScanInstructionScreen } from "src/settings/page_scan_instruction_screen";
 export { TutorialsBloc } from "src/settings/tutorials_bloc";
+export { WelcomeScreen } from "src/settings/welcome_screen";

@@ -14,6 +14,7 @@ export * from "src/ui_kit/app_switch";
 export * from "src/ui_kit/arrow_pager";
 export * from "src/ui_kit/buttons";
 export * from "src/ui_kit/dialogs";
+export * from "src/ui_kit/error_snack_bar";
 export * from "src/ui_kit/error_views";
 export * from "src/ui_kit/expandable_panel";
 export * from "src/ui_kit/floating_overlay/floating_child";

@@ -1,6 +1,7 @@
 import { distinctUntilChanged, map, type Observable, skip, startWith } from "rxjs";
 import type { ProfileBloc } from "src/accounts";
 import {
+  type AppEvent,
   BaseBloc,
   type CancelToken,
   cancelRequestToken,
@@ -36,6 +37,8 @@ export type MainEditionsList = StateSource<{
 export interface MainBlocDependencies {
   /** Notifications the reader tapped. */
   openedNotifications: Observable<NotificationData>;
+  /** The app-wide event stream. */
+  appEvents?: Observable<AppEvent>;
   tabRequests: MainTabRequests;
   fetchHasPendingTodayReadings(editionId: number, options: { cancelToken: CancelToken }): Promise<boolean>;
 }
@@ -104,6 +107,7 @@ export class MainBloc extends BaseBloc<MainState> {
     if (profile.isSignedIn && editionIdOf(edition.state) !== null) void this.loadShowReadingPlanDot();
     this.track(deps.openedNotifications.subscribe((notification) => this.onNotificationTapped(notification)));
     this.track(deps.tabRequests.requests.subscribe((tab) => this.selectMainTab(tab)));
+    if (deps.appEvents) this.track(deps.appEvents.subscribe((event) => this.onAppEvent(event)));
     const handedOver = deps.tabRequests.takeHandedOver();
     if (handedOver) this.selectMainTab(handedOver);
   }
@@ -144,6 +148,11 @@ export class MainBloc extends BaseBloc<MainState> {
         b.getShowReadingPlanDotApi.data = null;
       }),
     );
+  }
+
+  // An edition was just connected in the onboarding above the main page: the reader comes back to Home.
+  private onAppEvent(event: AppEvent): void {
+    if (event.kind === "connectionSuccessAppeared") this.selectMainTab(MainTab.home);
   }
 
   // A reading-plan notification opens its plan, in one of its editions when the current one is not among

@@ -5,6 +5,7 @@ import { MainBloc } from "src/app/main/main_bloc";
 import { MainPage } from "src/app/main/main_page";
 import { type MainPageHolders, MainPageHoldersContext } from "src/app/main/main_page_holders";
 import {
+  appEvents,
   BlocProvider,
   mainTabRequests,
   Navigator,
@@ -48,6 +49,7 @@ function MainPageGroup(): ReactNode {
       create={() =>
         new MainBloc(profile, edition, editions, {
           openedNotifications: PushNotificationService.instance.openedNotifications,
+          appEvents: appEvents.events,
           tabRequests: mainTabRequests,
           fetchHasPendingTodayReadings,
         })

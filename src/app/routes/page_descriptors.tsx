@@ -30,19 +30,25 @@ export abstract class PageDescriptor implements Page<RouteContext> {
 
 const plainRoute = createPageRoute;
 
-// Pages without arguments: the builder hands out the same element every time.
-function constantPage(kind: string, element: ReactNode, route: "plain" | "flagged") {
+// Pages without arguments: the builder hands out the same element every time. The element is read when the
+// route is made, so that the screens may themselves build on these descriptors.
+function constantPage(kind: string, element: () => ReactNode, route: "plain" | "flagged") {
   return class extends PageDescriptor {
     readonly kind = kind;
     createRoute(): PageRoute {
-      const builder = () => element;
+      const shown = element();
+      const builder = () => shown;
       return route === "plain" ? plainRoute(builder, this) : new FlaggedPageRoute(builder, this);
     }
   };
 }
 
-export class WelcomePage extends constantPage("welcome", screens.welcome, "plain") {}
-export class ForgotPasswordPage extends constantPage("forgotPassword", screens.forgotPassword, "plain") {}
+export class WelcomePage extends constantPage("welcome", () => screens.welcome, "plain") {}
+export class ForgotPasswordPage extends constantPage(
+  "forgotPassword",
+  () => screens.forgotPassword,
+  "plain",
+) {}
 
 export class ForgotPasswordSuccessPage extends PageDescriptor {
   readonly kind = "forgotPasswordSuccess";
@@ -58,9 +64,9 @@ export class ForgotPasswordSuccessPage extends PageDescriptor {
   }
 }
 
-export class LoginPage extends constantPage("login", screens.login, "plain") {}
-export class AuthSelectionPage extends constantPage("authSelection", screens.authSelection, "plain") {}
-export class NoWorriesPage extends constantPage("noWorries", screens.noWorries, "plain") {}
+export class LoginPage extends constantPage("login", () => screens.login, "plain") {}
+export class AuthSelectionPage extends constantPage("authSelection", () => screens.authSelection, "plain") {}
+export class NoWorriesPage extends constantPage("noWorries", () => screens.noWorries, "plain") {}
 
 export class ContentBundleDownloadPage extends PageDescriptor {
   readonly kind = "contentBundleDownload";
@@ -71,11 +77,11 @@ export class ContentBundleDownloadPage extends PageDescriptor {
   }
 }
 
-export class BlankPage extends constantPage("blank", screens.blank, "plain") {}
-export class MainRootPage extends constantPage("main", screens.main, "plain") {}
+export class BlankPage extends constantPage("blank", () => screens.blank, "plain") {}
+export class MainRootPage extends constantPage("main", () => screens.main, "plain") {}
 export class ConnectingEditionPage extends constantPage(
   "connectingEdition",
-  screens.connectingEdition,
+  () => screens.connectingEdition,
   "plain",
 ) {}
 
@@ -92,7 +98,7 @@ export class ConnectionSuccessPage extends PageDescriptor {
   }
 }
 
-export class SignupPage extends constantPage("signup", screens.signup, "plain") {}
+export class SignupPage extends constantPage("signup", () => screens.signup, "plain") {}
 
 export class OnboardingFlowPage extends PageDescriptor {
   readonly kind = "onboardingFlow";
@@ -103,10 +109,10 @@ export class OnboardingFlowPage extends PageDescriptor {
 
 export class PageScanInstructionPage extends constantPage(
   "pageScanInstruction",
-  screens.pageScanInstruction,
+  () => screens.pageScanInstruction,
   "plain",
 ) {}
-export class QrScannerPage extends constantPage("qrScanner", screens.qrScanner, "plain") {}
+export class QrScannerPage extends constantPage("qrScanner", () => screens.qrScanner, "plain") {}
 
 export class PageScannerRoutePage extends PageDescriptor {
   readonly kind = "pageScanner";
@@ -129,26 +135,26 @@ export class SplashPage extends PageDescriptor {
   }
 }
 
-export class AllSetTutorialPage extends constantPage("allSet", screens.tutorialAllSet, "flagged") {}
+export class AllSetTutorialPage extends constantPage("allSet", () => screens.tutorialAllSet, "flagged") {}
 export class NowItsYourTurnTutorialPage extends constantPage(
   "nowItsYourTurn",
-  screens.tutorialNowItsYourTurn,
+  () => screens.tutorialNowItsYourTurn,
   "flagged",
 ) {}
 export class QuickSettingsAndMorePageTutorialPage extends constantPage(
   "quickSettingsAndMorePage",
-  screens.tutorialQuickSettingsAndMorePage,
+  () => screens.tutorialQuickSettingsAndMorePage,
   "flagged",
 ) {}
 export class ReadingPlanAudioTutorialPage extends constantPage(
   "readingPlanAudioTutorial",
-  screens.tutorialReadingPlanAudio,
+  () => screens.tutorialReadingPlanAudio,
   "flagged",
 ) {}
 export class ScanAndPageTutorialPage extends constantPage(
   "scanAndPage",
-  screens.tutorialScanAndPage,
+  () => screens.tutorialScanAndPage,
   "flagged",
 ) {}
-export class SrsTutorialPage extends constantPage("srs", screens.tutorialSrs, "flagged") {}
-export class TutorialFlowPage extends constantPage("tutorialFlow", screens.tutorialFlow, "plain") {}
+export class SrsTutorialPage extends constantPage("srs", () => screens.tutorialSrs, "flagged") {}
+export class TutorialFlowPage extends constantPage("tutorialFlow", () => screens.tutorialFlow, "plain") {}

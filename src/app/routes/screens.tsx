@@ -1,27 +1,36 @@
+import { AuthSelectionScreen } from "src/accounts";
 import { MainPageScope } from "src/app/main/main_page_scope";
 import { BlankPage } from "src/app/routes/blank_page";
 import { NotAvailablePage } from "src/app/routes/not_available_page";
+import { OnboardingFlow } from "src/app/routes/onboarding_flow";
 import { SplashScreen } from "src/app/splash/splash_screen";
 import { ContentBundleDownloadScreen, PageScannerPage, QrScannerPage } from "src/editions";
 import type { EditionData } from "src/models";
+import {
+  ConnectingEditionScreen,
+  ConnectionSuccessScreen,
+  NoWorriesScreen,
+  PageScanInstructionScreen,
+  WelcomeScreen,
+} from "src/settings";
 
 // The page each route shows. A screen that is still to come shows a page saying so; it is replaced here
 // by the real screen when its feature builds it.
 export const screens = {
-  welcome: <NotAvailablePage screen="screenWelcome" />,
-  noWorries: <NotAvailablePage screen="screenNoWorries" />,
+  welcome: <WelcomeScreen />,
+  noWorries: <NoWorriesScreen />,
   signup: <NotAvailablePage screen="screenSignup" />,
   forgotPassword: <NotAvailablePage screen="screenForgotPassword" />,
   forgotPasswordSuccess: (_email: string) => <NotAvailablePage screen="screenForgotPasswordSuccess" />,
   login: <NotAvailablePage screen="screenLogin" />,
-  authSelection: <NotAvailablePage screen="screenAuthSelection" />,
+  authSelection: <AuthSelectionScreen />,
   contentBundleDownload: <ContentBundleDownloadScreen />,
   blank: <BlankPage />,
   main: <MainPageScope />,
-  connectingEdition: <NotAvailablePage screen="screenConnectingEdition" />,
-  connectionSuccess: (_edition: EditionData) => <NotAvailablePage screen="screenConnectionSuccess" />,
-  onboardingFlow: <NotAvailablePage screen="screenOnboarding" />,
-  pageScanInstruction: <NotAvailablePage screen="screenPageScanInstruction" />,
+  connectingEdition: <ConnectingEditionScreen />,
+  connectionSuccess: (edition: EditionData) => <ConnectionSuccessScreen edition={edition} />,
+  onboardingFlow: <OnboardingFlow />,
+  pageScanInstruction: <PageScanInstructionScreen />,
   qrScanner: <QrScannerPage />,
   pageScanner: (edition: EditionData | null, isOnboarding: boolean) => (
     <PageScannerPage edition={edition} isOnboarding={isOnboarding} />

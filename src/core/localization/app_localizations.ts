@@ -1,7 +1,15 @@
+import { accountsEn } from "./texts/accounts_en";
+import { accountsEs } from "./texts/accounts_es";
+import { accountsPt } from "./texts/accounts_pt";
+import type { AccountsTexts } from "./texts/accounts_texts";
 import { editionsEn } from "./texts/editions_en";
 import { editionsEs } from "./texts/editions_es";
 import { editionsPt } from "./texts/editions_pt";
 import type { EditionsTexts } from "./texts/editions_texts";
+import { onboardingEn } from "./texts/onboarding_en";
+import { onboardingEs } from "./texts/onboarding_es";
+import { onboardingPt } from "./texts/onboarding_pt";
+import type { OnboardingTexts } from "./texts/onboarding_texts";
 import { scannerEn } from "./texts/scanner_en";
 import { scannerEs } from "./texts/scanner_es";
 import { scannerPt } from "./texts/scanner_pt";
@@ -25,7 +33,13 @@ export type AppLocale = Intl.Locale | string;
  * One message set: every UI text in one language.
  * A feature adds its texts as an interface of its own in texts/ (with one file per language) and lists it here.
  */
-export interface AppLocalizations extends UiKitTexts, ShellTexts, EditionsTexts, ScannerTexts {
+export interface AppLocalizations
+  extends UiKitTexts,
+    ShellTexts,
+    EditionsTexts,
+    ScannerTexts,
+    OnboardingTexts,
+    AccountsTexts {
   readonly languageCode: LanguageCode;
 }
 
@@ -35,6 +49,8 @@ export const textParts = [
   { feature: "shell", en: shellEn, es: shellEs, pt: shellPt },
   { feature: "editions", en: editionsEn, es: editionsEs, pt: editionsPt },
   { feature: "scanner", en: scannerEn, es: scannerEs, pt: scannerPt },
+  { feature: "onboarding", en: onboardingEn, es: onboardingEs, pt: onboardingPt },
+  { feature: "accounts", en: accountsEn, es: accountsEs, pt: accountsPt },
 ] as const;
 
 /** The English message set. */
@@ -44,6 +60,8 @@ export const appLocalizationsEn: AppLocalizations = Object.freeze({
   ...shellEn,
   ...editionsEn,
   ...scannerEn,
+  ...onboardingEn,
+  ...accountsEn,
 });
 /** The Spanish message set. */
 export const appLocalizationsEs: AppLocalizations = Object.freeze({
@@ -52,6 +70,8 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   ...shellEs,
   ...editionsEs,
   ...scannerEs,
+  ...onboardingEs,
+  ...accountsEs,
 });
 /** The Portuguese message set. */
 export const appLocalizationsPt: AppLocalizations = Object.freeze({
@@ -60,6 +80,8 @@ export const appLocalizationsPt: AppLocalizations = Object.freeze({
   ...shellPt,
   ...editionsPt,
   ...scannerPt,
+  ...onboardingPt,
+  ...accountsPt,
 });
 
 const supportedCodes: readonly LanguageCode[] = ["en", "es", "pt"];

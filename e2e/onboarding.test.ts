@@ -1,0 +1,86 @@
+// A new reader, with nothing handed over by a native side, walks the onboarding from the welcome to a connected
+// edition and continues as a guest.
+import path from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterEach, describe, expect, inject, it } from "vitest";
+import { launchBrowser, type OpenedPage, openPage } from "./browser";
+import { SampleServerControl } from "./sample_server";
+
+// Chromium's fake camera shows the sample edition's QR code (scripts/make_qr_camera_videos.ts).
+function cameraPlayingSampleCode(): Promise<Browser> {
+  return launchBrowser([
+    "--use-fake-device-for-media-stream",
+    "--use-fake-ui-for-media-stream",
+    `--use-file-for-fake-video-capture=${path.resolve(import.meta.dirname, "fixtures", "qr_sample_edition.mjpeg")}`,
+  ]);
+}
+
+/** The entry the sign-in holder persisted, as a later start reads it. */
+function storedProfile(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const request = indexedDB.open("quillory_persisted_state");
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const read = db.transaction("entries", "readonly").objectStore("entries").get("ProfileBloc");
+    const value = await new Promise<unknown>((resolve, reject) => {
+      read.onsuccess = () => resolve(read.result);
+      read.onerror = () => reject(read.error);
+    });
+    db.close();
+    return value;
+  });
+}
+
+describe("the onboarding", () => {
+  const control = new SampleServerControl(inject("baseUrl"));
+  let browser: Browser | undefined;
+  let opened: OpenedPage | undefined;
+
+  afterEach(async () => {
+    await opened?.context.close();
+    await browser?.close();
+    opened = undefined;
+    browser = undefined;
+  });
+
+  it("leads a new reader from the welcome through the QR code to a connected edition, then on as a guest", async () => {
+    await control.clearRequests();
+    browser = await cameraPlayingSampleCode();
+    opened = await openPage(browser, `${inject("baseUrl")}/`);
+    const { page } = opened;
+
+    await page.getByRole("heading", { name: /Welcome\s+to Quillory!/ }).waitFor({ timeout: 30_000 });
+    await page.getByRole("button", { name: "Yes, let’s go!", exact: true }).click();
+    await page.getByRole("heading", { name: "Let’s get you setup" }).waitFor();
+    await page.getByRole("button", { name: "Got It!", exact: true }).click();
+
+    // The camera reads the code; the edition is looked up and connected.
+    const success = page.getByRole("heading", { name: "Quillory Study Bible Edition", exact: true });
+    await success.waitFor({ timeout: 30_000 });
+    const lookups = await control.requests({ path: "/api/editions/get-with-qr-code/" });
+    expect(lookups.map((request) => request.body)).toEqual([
+      { qr_code_url: "https://quillory.app/e/qsb-en" },
+    ]);
+
+    // No profile state yet: Next offers an account or the guest mode.
+    await page.getByRole("button", { name: "Next", exact: true }).click();
+    const authSelection = page.getByRole("heading", { name: "Create an account?" });
+    await authSelection.waitFor();
+    expect(await page.getByRole("button", { name: "Sign Up!", exact: true }).isVisible()).toBe(true);
+    await page.getByRole("button", { name: "Maybe Later", exact: true }).click();
+
+    // A guest with a selected edition: the onboarding is over, whatever page comes after it.
+    await authSelection.waitFor({ state: "detached" });
+    await expect.poll(() => storedProfile(page)).toEqual({ state: {} });
+    expect(await success.count()).toBe(0);
+
+    // A later start keeps the reader out of the onboarding.
+    await page.reload();
+    await page.locator("video[src*='splash']").waitFor({ state: "detached", timeout: 30_000 });
+    await page.locator("main").first().waitFor();
+    expect(await page.getByRole("heading", { name: /Welcome\s+to Quillory!/ }).count()).toBe(0);
+    expect(opened.errors).toEqual([]);
+  });
+});

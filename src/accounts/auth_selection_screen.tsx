@@ -1,0 +1,105 @@
+// After a new reader connected an edition: an account, or the guest mode.
+import { Box, Typography } from "@mui/material";
+import { ProfileBloc } from "src/accounts/profile_bloc";
+import { logPageEvent, PopScope, useBloc, useLocalizedMessages } from "src/core";
+import { OnboardingScreenRoute } from "src/models";
+import { OnboardingButton, OnboardingRouteBloc, PosterPageFrame } from "src/settings";
+import { AnalyticsPage, fontFamilies, useAppColors, useTextScale } from "src/ui_kit";
+
+const SCREEN = "authSelection";
+
+/** The authentication selection page (analytics screen "authSelection"); the system back cannot leave it. */
+export function AuthSelectionScreen() {
+  const messages = useLocalizedMessages();
+  const profile = useBloc(ProfileBloc);
+  const routes = useBloc(OnboardingRouteBloc);
+  const colors = useAppColors();
+  const scale = useTextScale();
+
+  const continueAsGuest = () => {
+    profile.clearProfile();
+    logPageEvent("loginAsGuestTapped", SCREEN);
+  };
+
+  const benefits = [
+    messages.authSelectionBenefitBibles,
+    messages.authSelectionBenefitPlans,
+    messages.authSelectionBenefitSync,
+    messages.authSelectionBenefitNews,
+  ];
+
+  return (
+    <AnalyticsPage onOpen={() => logPageEvent("open", SCREEN)} onClose={() => logPageEvent("close", SCREEN)}>
+      <PopScope canPop={false}>
+        <PosterPageFrame
+          poster={{ path: "assets/images/default/welcome_poster_2.png", width: 356, height: 372, top: 63.8 }}
+          contentTop={325}
+          actionsBottom="52px"
+          actions={
+            <>
+              <OnboardingButton
+                kind="primary"
+                label={messages.authSelectionSignUp}
+                onClick={() => {
+                  routes.pushOnboardingRoute(OnboardingScreenRoute.signup);
+                  logPageEvent("signupTapped", SCREEN);
+                }}
+              />
+              <Box sx={{ height: 24 }} />
+              <OnboardingButton
+                kind="secondary"
+                label={messages.authSelectionMaybeLater}
+                onClick={continueAsGuest}
+              />
+            </>
+          }
+        >
+          <Typography
+            component="h1"
+            sx={{
+              fontFamily: fontFamilies.merriweather,
+              fontWeight: 700,
+              fontSize: 26 * scale,
+              color: colors.slot29,
+            }}
+          >
+            {messages.authSelectionTitle}
+          </Typography>
+          <Typography
+            sx={{
+              mt: 2,
+              fontFamily: fontFamilies.merriweather,
+              fontStyle: "italic",
+              fontWeight: 400,
+              fontSize: 14 * scale,
+              lineHeight: 1.5,
+              color: colors.slot29,
+            }}
+          >
+            {messages.authSelectionText}
+          </Typography>
+          <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0, mt: 2, mb: 2 }}>
+            {benefits.map((benefit) => (
+              <Box
+                component="li"
+                key={benefit}
+                sx={{
+                  display: "flex",
+                  fontFamily: fontFamilies.openSans,
+                  fontSize: 14 * scale,
+                  lineHeight: 1.7,
+                  color: colors.slot29,
+                }}
+              >
+                <Box component="span" aria-hidden sx={{ mt: "2px", whiteSpace: "pre" }}>
+                  {" • "}
+                </Box>
+                <span>{benefit}</span>
+              </Box>
+            ))}
+          </Box>
+        </PosterPageFrame>
+      </PopScope>
+    </AnalyticsPage>
+  );
+}
