@@ -4,6 +4,20 @@ import type { BaseBloc } from "src/core/base_bloc";
 import { getLogger } from "src/core/logging";
 import { ApiState } from "src/models";
 
+// A later turn of the event loop without a timer's clamp (timers wait at least 1 ms under Node and up to
+// 4 ms in nested browser timers); every request runs through here, downloads included.
+function nextTurn(): Promise<void> {
+  if (typeof setImmediate === "function") return new Promise((resolve) => setImmediate(resolve));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 const log = getLogger("api_request");
 
 /** A state value that can be rebuilt through its builder `B`. */
@@ -33,7 +47,7 @@ export async function executeApiRequest<S extends Rebuildable<S, B>, B, T>(
   writeApiState: (builder: B, apiState: ApiState<T>) => void,
   options: Omit<ApiRequestOptions, "successMessage"> = {},
 ): Promise<boolean> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTurn();
   const loading = readApiState().rebuild((b) => {
     b.isApiInProgress = true;
     b.error = null;
