@@ -1,7 +1,13 @@
 import { Subject } from "rxjs";
 import { ProfileBloc } from "src/accounts";
 import { MainBloc, type MainEditionsList, tabNavigatorKeyOf } from "src/app/main/main_bloc";
-import { BaseBloc, type CancelToken, MainTabRequests } from "src/core";
+import {
+  AppEventStream,
+  BaseBloc,
+  type CancelToken,
+  connectionSuccessAppearedEvent,
+  MainTabRequests,
+} from "src/core";
 import { MainTab, NotificationData, NotificationType, ProfileState, serializers, UserData } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { afterEach, describe, expect, it } from "vitest";
@@ -108,6 +114,20 @@ describe("MainBloc tabs", () => {
     expect(requests.takeHandedOver()).toBeNull();
     requests.request(readingTab("1"));
     expect(bloc.state.selectedTab.equals(readingTab("1"))).toBe(true);
+  });
+
+  it("returns to Home when an edition was just connected in the onboarding above it", () => {
+    const events = new AppEventStream();
+    const bloc = new MainBloc(new ProfileBloc(null), new FakeEditionBloc(null), undefined, {
+      openedNotifications: new Subject(),
+      appEvents: events.events,
+      tabRequests: new MainTabRequests(),
+      fetchHasPendingTodayReadings: async () => false,
+    });
+    open.push(bloc);
+    bloc.selectMainTab(MainTab.more);
+    events.send(connectionSuccessAppearedEvent);
+    expect(bloc.state.selectedTab).toBe(MainTab.home);
   });
 });
 

@@ -31,32 +31,32 @@ function keyOf(route: OnboardingScreenRoute, index: number): string {
 
 /** The page that shows an onboarding route at a place of the stack. */
 export function pageForOnboardingRoute(route: OnboardingScreenRoute, index: number): PageDescriptor {
-  const key = keyOf(route, index);
+  const key = () => keyOf(route, index);
   switch (route.kind) {
     case "welcome":
-      return new WelcomePage(key);
+      return new WelcomePage(key());
     case "connectingEdition":
-      return new ConnectingEditionPage(key);
+      return new ConnectingEditionPage(key());
     case "noWorries":
-      return new NoWorriesPage(key);
+      return new NoWorriesPage(key());
     case "pageScanInstruction":
-      return new PageScanInstructionPage(key);
+      return new PageScanInstructionPage(key());
     case "qrScanner":
-      return new QrScannerPage(key);
+      return new QrScannerPage(key());
     case "pageScanner":
-      return new PageScannerRoutePage(route.edition, route.isOnboarding, key);
+      return new PageScannerRoutePage(route.edition, route.isOnboarding, key());
     case "connectionSuccess":
-      return new ConnectionSuccessPage(route.edition, key);
+      return new ConnectionSuccessPage(route.edition, key());
     case "authSelection":
-      return new AuthSelectionPage(key);
+      return new AuthSelectionPage(key());
     case "login":
-      return new LoginPage(key);
+      return new LoginPage(key());
     case "signup":
-      return new SignupPage(key);
+      return new SignupPage(key());
     case "forgotPassword":
-      return new ForgotPasswordPage(key);
+      return new ForgotPasswordPage(key());
     case "forgotPasswordSuccess":
-      return new ForgotPasswordSuccessPage(route.email, key);
+      return new ForgotPasswordSuccessPage(route.email, key());
     default:
       return unexpectedSubclass(route);
   }
