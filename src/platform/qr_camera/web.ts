@@ -1,9 +1,24 @@
-import { BrowserQRCodeReader } from "@zxing/browser";
 import { QrControllerBase } from "src/platform/qr_camera/controller_base";
 import type { QrCameraErrorCode } from "src/platform/qr_camera/types";
 
 // How often a frame is looked at: often enough to feel instant, rarely enough to spare the battery.
 const DECODE_INTERVAL_MS = 200;
+
+interface QrReader {
+  decodeFromCanvas(canvas: HTMLCanvasElement): { getText(): string };
+}
+
+let sharedReader: Promise<QrReader> | undefined;
+
+// The decoder is loaded with the first camera, which keeps it out of the app's first screen.
+function loadReader(): Promise<QrReader> {
+  sharedReader ??= import("@zxing/browser").then(({ BrowserQRCodeReader }) => new BrowserQRCodeReader());
+  // A failed load (say, the network) is tried again by the next start.
+  sharedReader.catch(() => {
+    sharedReader = undefined;
+  });
+  return sharedReader;
+}
 
 interface TorchCapabilities extends MediaTrackCapabilities {
   torch?: boolean;
@@ -17,7 +32,7 @@ function errorCodeOf(error: unknown): QrCameraErrorCode {
 /** The browser's QR camera: the back camera through getUserMedia, frames decoded by the ZXing QR reader. */
 export class WebQrScannerController extends QrControllerBase {
   private stream: MediaStream | null = null;
-  private readonly reader = new BrowserQRCodeReader();
+  private reader: QrReader | null = null;
   private loop: ReturnType<typeof setInterval> | undefined;
   private video: HTMLVideoElement | null = null;
   private canvas: HTMLCanvasElement | null = null;
@@ -63,6 +78,18 @@ export class WebQrScannerController extends QrControllerBase {
     void video.play().catch(() => undefined);
     this.update({ isRunning: true, error: null, torchState: capabilities.torch ? "off" : "unavailable" });
     this.loop = setInterval(() => this.decodeFrame(), DECODE_INTERVAL_MS);
+    // Frames wait for the decoder while it loads; the preview shows meanwhile.
+    if (!this.reader) {
+      loadReader().then(
+        (reader) => {
+          this.reader = reader;
+        },
+        (error: unknown) => {
+          if (run === this.generation)
+            this.update({ error: { code: "genericError", message: String(error) } });
+        },
+      );
+    }
   }
 
   async stop(): Promise<void> {
@@ -90,7 +117,13 @@ export class WebQrScannerController extends QrControllerBase {
 
   private decodeFrame(): void {
     const video = this.video;
-    if (!video || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) return;
+    if (
+      !video ||
+      !this.reader ||
+      video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA ||
+      video.videoWidth === 0
+    )
+      return;
     this.canvas ??= document.createElement("canvas");
     const canvas = this.canvas;
     canvas.width = video.videoWidth;
