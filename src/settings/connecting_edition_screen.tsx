@@ -7,7 +7,6 @@ import {
   useBlocSelector,
   useCanPopRoute,
   useLocalizedMessages,
-  useMaybeBloc,
   useNavigator,
 } from "src/core";
 import { OnboardingScreenRoute } from "src/models";
@@ -20,7 +19,7 @@ import {
   OnboardingVideo,
   usePhoneLayout,
 } from "src/settings/onboarding_parts";
-import { OnboardingRouteBloc } from "src/settings/onboarding_route_bloc";
+import { useMaybeOnboardingRouteBloc } from "src/settings/onboarding_route_bloc";
 import { AnalyticsPage, AppImage } from "src/ui_kit";
 
 const SCREEN = "connectingEdition";
@@ -42,7 +41,7 @@ export function connectingEditionShowsBack(
 export function ConnectingEditionScreen() {
   const messages = useLocalizedMessages();
   const onboarding = useBloc(OnboardingBloc);
-  const routes = useMaybeBloc(OnboardingRouteBloc);
+  const routes = useMaybeOnboardingRouteBloc();
   const navigator = useNavigator();
   const hasPageBelow = useCanPopRoute();
   const force = useBlocSelector(onboarding, (state) => ({

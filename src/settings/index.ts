@@ -12,7 +12,7 @@ export {
 export { NoWorriesScreen } from "src/settings/no_worries_screen";
 export { OnboardingBloc } from "src/settings/onboarding_bloc";
 export { OnboardingButton, PosterPageFrame } from "src/settings/onboarding_parts";
-export { OnboardingRouteBloc } from "src/settings/onboarding_route_bloc";
+export { OnboardingRouteBloc, useMaybeOnboardingRouteBloc } from "src/settings/onboarding_route_bloc";
 export { PageScanInstructionScreen } from "src/settings/page_scan_instruction_screen";
 export { TutorialsBloc } from "src/settings/tutorials_bloc";
 export { WelcomeScreen } from "src/settings/welcome_screen";

@@ -4,6 +4,7 @@ import {
   BaseBloc,
   connectionSuccessAppearedEvent,
   stateStreamWhere,
+  useMaybeBloc,
 } from "src/core";
 import { OnboardingRouteState, OnboardingScreenRoute, type ProfileState } from "src/models";
 
@@ -80,4 +81,12 @@ export class OnboardingRouteBloc extends BaseBloc<OnboardingRouteState> {
       }),
     );
   }
+}
+
+/**
+ * The onboarding's route stack above a view, or none outside the onboarding flow: the account screens change
+ * the stack inside the flow and use their navigator outside it.
+ */
+export function useMaybeOnboardingRouteBloc(): OnboardingRouteBloc | undefined {
+  return useMaybeBloc(OnboardingRouteBloc);
 }
