@@ -68,25 +68,33 @@ export class AppPage {
 
   /** Changes a stored setting as a later start would find it (the More page that edits it comes later). */
   async storeLanguage(languageCode: string): Promise<void> {
-    await this.page.evaluate(async (code) => {
-      const request = indexedDB.open("quillory_persisted_state");
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const store = db.transaction("entries", "readwrite").objectStore("entries");
-      const current = await new Promise<Record<string, unknown>>((resolve, reject) => {
-        const read = store.get("GlobalSettingsBloc");
-        read.onsuccess = () => resolve((read.result as Record<string, unknown>) ?? {});
-        read.onerror = () => reject(read.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const write = store.put({ ...current, languageCode: code }, "GlobalSettingsBloc");
-        write.onsuccess = () => resolve();
-        write.onerror = () => reject(write.error);
-      });
-      db.close();
-    }, languageCode);
+    await this.storePersisted("GlobalSettingsBloc", { languageCode });
+  }
+
+  /** Merges values into a holder's persisted state, as a later start would find it. */
+  async storePersisted(key: string, values: Record<string, unknown>): Promise<void> {
+    await this.page.evaluate(
+      async ({ key, values }) => {
+        const request = indexedDB.open("quillory_persisted_state");
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        const store = db.transaction("entries", "readwrite").objectStore("entries");
+        const current = await new Promise<Record<string, unknown>>((resolve, reject) => {
+          const read = store.get(key);
+          read.onsuccess = () => resolve((read.result as Record<string, unknown>) ?? {});
+          read.onerror = () => reject(read.error);
+        });
+        await new Promise<void>((resolve, reject) => {
+          const write = store.put({ ...current, ...values }, key);
+          write.onsuccess = () => resolve();
+          write.onerror = () => reject(write.error);
+        });
+        db.close();
+      },
+      { key, values },
+    );
   }
 
   async close(): Promise<void> {

@@ -14,5 +14,17 @@ export { OnboardingBloc } from "src/settings/onboarding_bloc";
 export { OnboardingButton, PosterPageFrame } from "src/settings/onboarding_parts";
 export { OnboardingRouteBloc, useMaybeOnboardingRouteBloc } from "src/settings/onboarding_route_bloc";
 export { PageScanInstructionScreen } from "src/settings/page_scan_instruction_screen";
+export { SrsTutorialScreen } from "src/settings/tutorials/srs_tutorial_screen";
+export { StaticMainHomeBloc } from "src/settings/tutorials/static_main_home_bloc";
+export { TutorialFlow } from "src/settings/tutorials/tutorial_flow";
+export { TutorialFlowPage } from "src/settings/tutorials/tutorial_flow_page";
+export { TutorialKeys, TutorialRouteBloc } from "src/settings/tutorials/tutorial_route_bloc";
+export {
+  AllSetTutorialScreen,
+  NowItsYourTurnTutorialScreen,
+  QuickSettingsAndMoreTutorialScreen,
+  ReadingPlanAudioTutorialScreen,
+  ScanAndPageTutorialScreen,
+} from "src/settings/tutorials/tutorial_screens";
 export { TutorialsBloc } from "src/settings/tutorials_bloc";
 export { WelcomeScreen } from "src/settings/welcome_screen";

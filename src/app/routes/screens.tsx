@@ -3,14 +3,22 @@ import { MainPageScope } from "src/app/main/main_page_scope";
 import { BlankPage } from "src/app/routes/blank_page";
 import { NotAvailablePage } from "src/app/routes/not_available_page";
 import { OnboardingFlow } from "src/app/routes/onboarding_flow";
+import { TutorialFlowNavigator } from "src/app/routes/tutorial_flow_navigator";
 import { SplashScreen } from "src/app/splash/splash_screen";
 import { ContentBundleDownloadScreen, PageScannerPage, QrScannerPage } from "src/editions";
 import type { EditionData } from "src/models";
 import {
+  AllSetTutorialScreen,
   ConnectingEditionScreen,
   ConnectionSuccessScreen,
   NoWorriesScreen,
+  NowItsYourTurnTutorialScreen,
   PageScanInstructionScreen,
+  QuickSettingsAndMoreTutorialScreen,
+  ReadingPlanAudioTutorialScreen,
+  ScanAndPageTutorialScreen,
+  SrsTutorialScreen,
+  TutorialFlowPage,
   WelcomeScreen,
 } from "src/settings";
 
@@ -36,11 +44,11 @@ export const screens = {
     <PageScannerPage edition={edition} isOnboarding={isOnboarding} />
   ),
   splash: <SplashScreen />,
-  tutorialAllSet: <NotAvailablePage screen="screenTutorial" />,
-  tutorialNowItsYourTurn: <NotAvailablePage screen="screenTutorial" />,
-  tutorialQuickSettingsAndMorePage: <NotAvailablePage screen="screenTutorial" />,
-  tutorialReadingPlanAudio: <NotAvailablePage screen="screenTutorial" />,
-  tutorialScanAndPage: <NotAvailablePage screen="screenTutorial" />,
-  tutorialSrs: <NotAvailablePage screen="screenTutorial" />,
-  tutorialFlow: <NotAvailablePage screen="screenTutorial" />,
+  tutorialAllSet: <AllSetTutorialScreen />,
+  tutorialNowItsYourTurn: <NowItsYourTurnTutorialScreen />,
+  tutorialQuickSettingsAndMorePage: <QuickSettingsAndMoreTutorialScreen />,
+  tutorialReadingPlanAudio: <ReadingPlanAudioTutorialScreen />,
+  tutorialScanAndPage: <ScanAndPageTutorialScreen />,
+  tutorialSrs: <SrsTutorialScreen />,
+  tutorialFlow: <TutorialFlowPage navigator={<TutorialFlowNavigator />} />,
 };

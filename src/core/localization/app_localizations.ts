@@ -18,6 +18,10 @@ import { shellEn } from "./texts/shell_en";
 import { shellEs } from "./texts/shell_es";
 import { shellPt } from "./texts/shell_pt";
 import type { ShellTexts } from "./texts/shell_texts";
+import { tutorialsEn } from "./texts/tutorials_en";
+import { tutorialsEs } from "./texts/tutorials_es";
+import { tutorialsPt } from "./texts/tutorials_pt";
+import type { TutorialsTexts } from "./texts/tutorials_texts";
 import { uiKitEn } from "./texts/ui_kit_en";
 import { uiKitEs } from "./texts/ui_kit_es";
 import { uiKitPt } from "./texts/ui_kit_pt";
@@ -39,7 +43,8 @@ export interface AppLocalizations
     EditionsTexts,
     ScannerTexts,
     OnboardingTexts,
-    AccountsTexts {
+    AccountsTexts,
+    TutorialsTexts {
   readonly languageCode: LanguageCode;
 }
 
@@ -51,6 +56,7 @@ export const textParts = [
   { feature: "scanner", en: scannerEn, es: scannerEs, pt: scannerPt },
   { feature: "onboarding", en: onboardingEn, es: onboardingEs, pt: onboardingPt },
   { feature: "accounts", en: accountsEn, es: accountsEs, pt: accountsPt },
+  { feature: "tutorials", en: tutorialsEn, es: tutorialsEs, pt: tutorialsPt },
 ] as const;
 
 /** The English message set. */
@@ -62,6 +68,7 @@ export const appLocalizationsEn: AppLocalizations = Object.freeze({
   ...scannerEn,
   ...onboardingEn,
   ...accountsEn,
+  ...tutorialsEn,
 });
 /** The Spanish message set. */
 export const appLocalizationsEs: AppLocalizations = Object.freeze({
@@ -72,6 +79,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   ...scannerEs,
   ...onboardingEs,
   ...accountsEs,
+  ...tutorialsEs,
 });
 /** The Portuguese message set. */
 export const appLocalizationsPt: AppLocalizations = Object.freeze({
@@ -82,6 +90,7 @@ export const appLocalizationsPt: AppLocalizations = Object.freeze({
   ...scannerPt,
   ...onboardingPt,
   ...accountsPt,
+  ...tutorialsPt,
 });
 
 const supportedCodes: readonly LanguageCode[] = ["en", "es", "pt"];

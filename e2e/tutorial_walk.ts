@@ -1,0 +1,45 @@
+// A page object for the tutorial flow: what the reader does on its screens.
+import type { Page } from "playwright-core";
+
+// The stepped screens show their buttons after up to four 2-second steps.
+const STEPS = { timeout: 20_000 };
+
+export class TutorialWalk {
+  constructor(private readonly page: Page) {}
+
+  button(name: string) {
+    return this.page.getByRole("button", { name, exact: true });
+  }
+
+  async next(): Promise<void> {
+    await this.button("Next").click(STEPS);
+  }
+
+  /** From "all set" to the home hub, choosing the onboarding page by its number. */
+  async walkToHome(): Promise<void> {
+    const { page } = this;
+    await page.getByRole("heading", { name: "You’re all set!" }).waitFor({ timeout: 30_000 });
+    await page.getByText("Grab your Bible and turn to page 12.").waitFor();
+    await this.next();
+
+    await page.getByRole("heading", { name: /two easy ways/ }).waitFor();
+    await this.next();
+
+    await page.getByRole("heading", { name: "Now it’s your turn!" }).waitFor();
+    await this.button("PAGE 12-13").click();
+    const sheet = page.getByRole("dialog", { name: "Enter page number" });
+    await sheet.getByRole("textbox", { name: "Enter page number" }).fill("12");
+    await sheet.getByRole("textbox", { name: "Enter page number" }).press("Enter");
+    await sheet.waitFor({ state: "detached" });
+
+    await page.getByText("On this page, you’ll find:").waitFor();
+    await page.getByText(/Maps, Videos and Infographics$/).waitFor(STEPS);
+    await this.next();
+
+    await page.getByRole("heading", { name: "Check out our power-user features:" }).waitFor();
+    await this.next();
+
+    await page.getByRole("heading", { name: "There are 2 places to customize your experience:" }).waitFor();
+    await this.button("Let’s get started!").click(STEPS);
+  }
+}
