@@ -1,10 +1,11 @@
 // A new reader, with nothing handed over by a native side, walks the onboarding from the welcome to a connected
-// edition and continues as a guest.
+// edition, continues as a guest and walks the tutorial to the home hub.
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import { launchBrowser, type OpenedPage, openPage } from "./browser";
 import { SampleServerControl } from "./sample_server";
+import { TutorialWalk } from "./tutorial_walk";
 
 // Chromium's fake camera shows the sample edition's QR code (scripts/make_qr_camera_videos.ts).
 function cameraPlayingSampleCode(): Promise<Browser> {
@@ -13,6 +14,17 @@ function cameraPlayingSampleCode(): Promise<Browser> {
     "--use-fake-ui-for-media-stream",
     `--use-file-for-fake-video-capture=${path.resolve(import.meta.dirname, "fixtures", "qr_sample_edition.mjpeg")}`,
   ]);
+}
+
+/** The home hub on the tutorial's page; the download page comes first while the content is still arriving. */
+async function landOnHomeHub(page: Page): Promise<void> {
+  const home = page.getByRole("navigation").getByRole("button", { name: "Home", exact: true });
+  const start = page.getByRole("button", { name: "Start", exact: true });
+  await home.or(start).first().waitFor({ timeout: 30_000 });
+  if (await start.isVisible()) await start.click({ timeout: 30_000 });
+  await home.waitFor({ timeout: 30_000 });
+  await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor();
+  await page.getByRole("heading", { level: 1, name: "Genesis 1-3" }).waitFor();
 }
 
 /** The entry the sign-in holder persisted, as a later start reads it. */
@@ -45,7 +57,7 @@ describe("the onboarding", () => {
     browser = undefined;
   });
 
-  it("leads a new reader from the welcome through the QR code to a connected edition, then on as a guest", async () => {
+  it("leads a new reader from the welcome through the QR code to a connected edition, on as a guest and through the tutorial", async () => {
     await control.clearRequests();
     browser = await cameraPlayingSampleCode();
     opened = await openPage(browser, `${inject("baseUrl")}/`);
@@ -71,16 +83,19 @@ describe("the onboarding", () => {
     expect(await page.getByRole("button", { name: "Sign Up!", exact: true }).isVisible()).toBe(true);
     await page.getByRole("button", { name: "Maybe Later", exact: true }).click();
 
-    // A guest with a selected edition: the onboarding is over, whatever page comes after it.
+    // A guest with a selected edition: the onboarding is over, and the tutorial takes over.
     await authSelection.waitFor({ state: "detached" });
     await expect.poll(() => storedProfile(page)).toEqual({ state: {} });
     expect(await success.count()).toBe(0);
+    await new TutorialWalk(page).walkToHome();
+    await landOnHomeHub(page);
 
-    // A later start keeps the reader out of the onboarding.
+    // A later start keeps the reader out of the onboarding and the tutorial.
     await page.reload();
     await page.locator("video[src*='splash']").waitFor({ state: "detached", timeout: 30_000 });
-    await page.locator("main").first().waitFor();
+    await landOnHomeHub(page);
     expect(await page.getByRole("heading", { name: /Welcome\s+to Quillory!/ }).count()).toBe(0);
+    expect(await page.getByRole("heading", { name: "You’re all set!" }).count()).toBe(0);
     expect(opened.errors).toEqual([]);
   });
 });
