@@ -40,8 +40,8 @@ function create(profile: ProfileState | null) {
 }
 
 describe("PageScanInstructionsBloc", () => {
-  it("signed out: fetches the standard edition by its code, marked as original, without the onboarding force", async () => {
-    const instructions = create(ProfileState.create());
+  it("with no profile state: fetches the standard edition by its code, marked as original, without the onboarding force", async () => {
+    const instructions = create(null);
     await expect(instructions.next()).resolves.toBe(true);
     expect(server.requests.map((r) => [r.method, JSON.parse(r.body)])).toEqual([
       ["POST", { qr_code_url: STANDARD }],
@@ -50,6 +50,13 @@ describe("PageScanInstructionsBloc", () => {
     expect(instructions.state.edition?.isOriginal).toBe(true);
     expect(instructions.state.addEditionToProfileApi.message).toBe("");
     expect(forced).toEqual([]);
+  });
+
+  it("as a guest: keeps the onboarding on, so the flow reaches the connection success", async () => {
+    const instructions = create(ProfileState.create());
+    await expect(instructions.next()).resolves.toBe(true);
+    expect(forced).toEqual([true]);
+    expect(instructions.state.edition?.id).toBe(8);
   });
 
   it("signed in: keeps the onboarding on, and a second Next reuses the edition without a request", async () => {

@@ -39,9 +39,10 @@ export class PageScanInstructionsBloc extends BaseBloc<PageScanInstructionsState
     );
   }
 
-  /** The body of Next: the onboarding kept on when signed in, then the standard edition marked as original. */
+  /** The body of Next: the onboarding kept on for a reader with a profile state, then the standard edition marked as original. */
   async fetchDefaultEditionForInstructions(): Promise<void> {
-    if (this.deps.profile.state?.profile) this.deps.onboarding.setOnboardingForce(true);
+    // A guest holds a profile state too: the flow goes on to the connection success for them as well.
+    if (this.deps.profile.state != null) this.deps.onboarding.setOnboardingForce(true);
     if (this.state.edition) return;
     const edition = await fetchEditionByQrCode(
       this.deps.qrCodeUrl ?? defaultEditionQrCodeUrl,

@@ -89,8 +89,8 @@ const requestLine = (r: { method: string; url: string }) =>
   `${r.method} ${new URL(r.url, "https://x").pathname}`;
 
 describe("QR activation", () => {
-  it("signed out: looks the code up, stores and selects the edition, and asks nothing of the account", async () => {
-    const { scanner } = create(ProfileState.create());
+  it("with no profile state: looks the code up, stores and selects the edition, and asks nothing of the account", async () => {
+    const { scanner } = create(null);
     camera.detect(null, CODE);
     await until(() => scanner.state.getEditionApi.data !== null);
     expect(server.requests.map(requestLine)).toEqual(["POST /api/editions/get-with-qr-code/"]);
@@ -103,6 +103,15 @@ describe("QR activation", () => {
       { name: "page_qrScanner_barcodeScanned", parameters: { barcode: CODE } },
       { name: "page_qrScanner_barcodeScanSuccess", parameters: { barcode: CODE } },
     ]);
+  });
+
+  it("as a guest: keeps the onboarding on and asks nothing of the account", async () => {
+    const { scanner } = create(ProfileState.create());
+    camera.detect(null, CODE);
+    await until(() => scanner.state.getEditionApi.data !== null);
+    expect(server.requests.map(requestLine)).toEqual(["POST /api/editions/get-with-qr-code/"]);
+    expect(forced).toEqual([true]);
+    expect(selections).toEqual([[31, 8]]);
   });
 
   it("signed in: adds the edition to the account and the profile and keeps the onboarding on", async () => {

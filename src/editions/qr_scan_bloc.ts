@@ -111,10 +111,11 @@ export class QrScanBloc extends BaseBloc<QrScanState> {
     return found;
   }
 
-  /** The lookup of one code: the edition from the server, the onboarding kept on when signed in, then connected. */
+  /** The lookup of one code: the edition from the server, the onboarding kept on for a reader with a profile state, then connected. */
   async lookUpQrEdition(text: string): Promise<EditionData> {
     const edition = await fetchEditionByQrCode(text, this.deps.client ? { client: this.deps.client } : {});
-    if (this.deps.profile.state?.profile) this.deps.onboarding.setOnboardingForce(true);
+    // A guest holds a profile state too: the flow goes on to the connection success for them as well.
+    if (this.deps.profile.state != null) this.deps.onboarding.setOnboardingForce(true);
     await this.deps.activation.onEditionActivated(edition);
     return edition;
   }
