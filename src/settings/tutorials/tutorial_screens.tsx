@@ -239,17 +239,21 @@ export class NowItsYourTurnBloc extends BaseBloc<NowItsYourTurnStep> {
   constructor(mockUp: StaticMainHomeBloc, actions: YourTurnActions) {
     super(NowItsYourTurnStep.transparent);
     const option = StaticMainHomeElementBorder.option;
-    mockUp.showOverlay();
-    mockUp.addHomeHighlight(
-      StaticMainHomeElement.pageSelector({
-        label: null,
-        border: option,
-        onTap: () => actions.pageNumberTapped(),
-      }),
-    );
-    mockUp.addHomeHighlight(
-      StaticMainHomeElement.scan({ label: null, border: option, onTap: () => actions.scanTapped() }),
-    );
+    // Created while its screen renders: the mock-up changes once that render is over.
+    queueMicrotask(() => {
+      if (this.isClosed) return;
+      mockUp.showOverlay();
+      mockUp.addHomeHighlight(
+        StaticMainHomeElement.pageSelector({
+          label: null,
+          border: option,
+          onTap: () => actions.pageNumberTapped(),
+        }),
+      );
+      mockUp.addHomeHighlight(
+        StaticMainHomeElement.scan({ label: null, border: option, onTap: () => actions.scanTapped() }),
+      );
+    });
     this.emitState(NowItsYourTurnStep.page);
   }
 }

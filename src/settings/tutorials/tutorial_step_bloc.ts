@@ -114,7 +114,8 @@ export class TutorialStepBloc<S extends TutorialStep> extends BaseBloc<S> {
     private readonly mockUp: StaticMainHomeBloc,
   ) {
     super(screen.steps[0]!);
-    if (screen.dimAtStart) mockUp.showOverlay();
+    // Created while its screen renders: the mock-up changes once that render is over.
+    if (screen.dimAtStart) queueMicrotask(() => this.isClosed || mockUp.showOverlay());
     this.#timer = setInterval(() => this.advance(), TUTORIAL_STEP_MS);
     this.track(() => this.stopTimer());
   }

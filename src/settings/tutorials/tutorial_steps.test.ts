@@ -65,9 +65,10 @@ describe("the stepped tutorial screens", () => {
   it.each([
     ["readingPlanAudioTutorial", readingPlanAudioScreen, ["readingPlans 1 current", "audioBible 2 current"]],
     ["quickSettingsAndMorePage", quickSettingsAndMoreScreen, ["genesisLogo 1 current", "more 2 current"]],
-  ] as const)("%s: dimmed at once, its buttons after 6 seconds", (_name, screen, highlights) => {
+  ] as const)("%s: dimmed at once, its buttons after 6 seconds", async (_name, screen, highlights) => {
     const mockUp = new StaticMainHomeBloc();
     const bloc = new TutorialStepBloc<(typeof screen.steps)[number]>(screen, mockUp);
+    await Promise.resolve();
     expect(drawn(mockUp)).toEqual({ dimmed: true, highlights: [] });
     vi.advanceTimersByTime(5999);
     expect(tutorialLinesAt(screen, bloc.state).buttons).toBe(false);
