@@ -164,6 +164,9 @@ describe("the tutorial flow", () => {
     await reachYourTurn();
     await chooseOnboardingPage();
     expect(analytics.eventNames).toContain("page_nowItsYourTurn_pageNumberTapped");
+    // The mock-up still draws the two options, but offers them no more.
+    expect(screen.queryByRole("button", { name: "Scan" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "PAGE 12-13" })).toBeNull();
     click("Skip tutorial");
     expect(completion()).toEqual([true, false]);
     expect(analytics.eventNames).toContain("page_srs_skipTutorialTapped");
@@ -207,6 +210,16 @@ describe("the tutorial flow", () => {
         "page_quickSettingsAndMorePage_letsGetStartedTapped",
       ]),
     );
+  });
+
+  it("closes the page selector on back and stays on the step", async () => {
+    await reachYourTurn();
+    click("PAGE 12-13");
+    await screen.findByRole("dialog", { name: "Enter page number" });
+    await act(async () => expect(await backDispatcher.dispatch()).toBe(true));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Enter page number" })).toBeNull());
+    expect(screen.getByRole("heading", { name: "Now it’s your turn!" })).toBeTruthy();
+    expect(screen.queryByText("On this page, you’ll find:")).toBeNull();
   });
 
   it("is covered by the split-screen block while in split screen, and shows again unchanged after", async () => {

@@ -3,9 +3,22 @@
 import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, type RefObject, useLayoutEffect, useState } from "react";
-import { AppLanguages, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
+import {
+  AppLanguages,
+  BaseBloc,
+  useBloc,
+  useBlocSelector,
+  useLocalizedMessages,
+  useMaybeBloc,
+} from "src/core";
 import { EditionBloc, HomeHeader } from "src/editions";
-import type { EditionData, SpreadData, StaticMainHomeElement, ViewBox } from "src/models";
+import {
+  type EditionData,
+  type SpreadData,
+  type StaticMainHomeElement,
+  TutorialScreenRoute,
+  type ViewBox,
+} from "src/models";
 import {
   ACCENT_PURPLE,
   badgeLabelOf,
@@ -18,7 +31,7 @@ import {
   tapActionOf,
 } from "src/settings/tutorials/highlight_geometry";
 import { StaticMainHomeBloc } from "src/settings/tutorials/static_main_home_bloc";
-import type { TutorialKeys } from "src/settings/tutorials/tutorial_route_bloc";
+import { type TutorialKeys, TutorialRouteBloc } from "src/settings/tutorials/tutorial_route_bloc";
 import { measureBox, sameBox, useTutorialFrame } from "src/settings/tutorials/tutorial_scope";
 import {
   AppImage,
@@ -299,6 +312,11 @@ export function StaticMainHome() {
   // The labels' widths move the boxes: a new text means measuring again.
   useMockUpTexts();
   const boxes = useMeasuredBoxes(keys, origin);
+  // The reader's options act only while their step is on screen; later steps keep drawing them.
+  const optionsOpen = useBlocSelector(
+    useBloc(TutorialRouteBloc),
+    (state) => state.routes.at(-1) === TutorialScreenRoute.nowItsYourTurn,
+  );
   return (
     <>
       <MockUpPage keys={keys} />
@@ -320,7 +338,7 @@ export function StaticMainHome() {
             element={element}
             box={box}
             isLatest={index === highlights.length - 1}
-            tappable={!supersededBy}
+            tappable={optionsOpen && !supersededBy}
           />
         );
       })}

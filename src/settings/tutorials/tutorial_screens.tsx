@@ -18,7 +18,6 @@ import {
   type ProfileState,
   StaticMainHomeElement,
   StaticMainHomeElementBorder,
-  TutorialScreenRoute,
 } from "src/models";
 import { StaticMainHomeBloc } from "src/settings/tutorials/static_main_home_bloc";
 import {
@@ -30,7 +29,6 @@ import {
   TutorialPrimaryButton,
   TutorialScreenLayout,
 } from "src/settings/tutorials/tutorial_layout";
-import { TutorialRouteBloc } from "src/settings/tutorials/tutorial_route_bloc";
 import { useTutorialFlow } from "src/settings/tutorials/tutorial_scope";
 import {
   quickSettingsAndMoreScreen,
@@ -228,7 +226,7 @@ export function QuickSettingsAndMoreTutorialScreen() {
 
 const NOW_ITS_YOUR_TURN = "nowItsYourTurn";
 
-/** The two ways on from `nowItsYourTurn`; each acts only while that screen is the current step. */
+/** The two ways on from `nowItsYourTurn`; the mock-up offers them while that screen is the current step. */
 export interface YourTurnActions {
   pageNumberTapped(): void;
   scanTapped(): void;
@@ -263,16 +261,12 @@ export function NowItsYourTurnTutorialScreen() {
   const flow = useTutorialFlow();
   const navigator = useNavigator();
   const mockUp = useBloc(StaticMainHomeBloc);
-  const routes = useBloc(TutorialRouteBloc);
   const editionBloc = useBloc(EditionBloc);
   const page = useBlocSelector(editionBloc, (state) => state.selectedEdition?.onboardingPageNumber ?? 0);
   const latest = useRef({ messages, flow, navigator });
   latest.current = { messages, flow, navigator };
-  // The mock-up keeps the options after this screen has gone; they act only while it is the current step.
-  const isCurrent = () => routes.topRoute === TutorialScreenRoute.nowItsYourTurn;
   const actions: YourTurnActions = {
     pageNumberTapped() {
-      if (!isCurrent()) return;
       const { messages: texts, flow: walk, navigator: host } = latest.current;
       logPageEvent("pageNumberTapped", NOW_ITS_YOUR_TURN);
       const forced = String(editionBloc.state.selectedEdition?.onboardingPageNumber ?? "");
@@ -285,7 +279,6 @@ export function NowItsYourTurnTutorialScreen() {
       ).then((chosen) => walk.pageSelectorClosed(chosen));
     },
     scanTapped() {
-      if (!isCurrent()) return;
       logPageEvent("scanTapped", NOW_ITS_YOUR_TURN);
       latest.current.flow.openPageScanner();
     },
