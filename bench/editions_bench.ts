@@ -21,6 +21,7 @@ import { bareBookComponentInserts } from "./database_bench";
 import { type ComparisonResult, compare } from "./harness";
 
 const FILE = "/editions-bench.sqlite";
+const BARE_FILE = "/editions-bench-bare.sqlite";
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -55,11 +56,16 @@ export async function editionsBenchmarks(): Promise<{ results: ComparisonResult[
   const edition = serializers.deserialize(json, EditionData);
   const bundleId = edition.contentBundle!.id;
 
+  // The bare inserts write a twin database of their own: a second connection writing the pipeline's file
+  // would empty the pipeline connection's page cache on every round, which the app never sees.
+  const twin = new AppDatabase(() => openDatabaseConnection(new MemoryDatabaseEngine({ file: BARE_FILE })));
+  DatabaseHolder.database = twin;
+  await BulkDao.insertUpdateEditionsAndLinkedTables([edition]);
   const database = new AppDatabase(() => openDatabaseConnection(new MemoryDatabaseEngine({ file: FILE })));
   DatabaseHolder.database = database;
   await BulkDao.insertUpdateEditionsAndLinkedTables([edition]);
   const sqlite3 = await loadSqliteWasm();
-  const raw = new sqlite3.oo1.DB(FILE, "c");
+  const raw = new sqlite3.oo1.DB(BARE_FILE, "c");
   raw.exec("PRAGMA foreign_keys = ON");
 
   const storage = await NodeFileStorage.temporary("quillory-bench-");
@@ -109,11 +115,17 @@ export async function editionsBenchmarks(): Promise<{ results: ComparisonResult[
       referenceRows,
       `UPDATE content_bundles SET is_downloaded = 1 WHERE id = ${bundleId}`,
     );
-  const reset = () => {
+  const reset = async () => {
     raw.exec(
       "DELETE FROM book_component_references; DELETE FROM book_components; " +
         `UPDATE content_bundles SET is_downloaded = 0 WHERE id = ${bundleId}`,
     );
+    await BookComponentsDao.deleteBookComponentsOfBundles([bundleId]);
+    await database.kysely
+      .updateTable("content_bundles")
+      .set({ is_downloaded: 0 })
+      .where("id", "=", bundleId)
+      .execute();
   };
 
   const daoInsert = () => BookComponentsDao.insertBookComponents(items, bundleId);
