@@ -3,11 +3,10 @@ import { fileURLToPath } from "node:url";
 import basicSsl from "@vitejs/plugin-basic-ssl";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { readBuildSettings } from "./scripts/build_settings";
 
+const rootDir = fileURLToPath(new URL("./", import.meta.url));
 const srcDir = fileURLToPath(new URL("./src/", import.meta.url));
-
-// The environment is chosen when the app is built: "production" unless QUILLORY_ENV says otherwise.
-const environment = process.env.QUILLORY_ENV ?? "production";
 
 const configDir = fileURLToPath(new URL("./config/", import.meta.url));
 
@@ -36,17 +35,21 @@ function environmentFiles(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), basicSsl(), environmentFiles()],
-  resolve: { alias: [{ find: /^src\//, replacement: srcDir }] },
-  define: {
-    __QUILLORY_ENV__: JSON.stringify(environment),
-    __FIREBASE_API_KEY__: JSON.stringify(process.env.QUILLORY_FIREBASE_API_KEY ?? ""),
-    __CLARITY_PROJECT_ID__: JSON.stringify(process.env.QUILLORY_CLARITY_PROJECT_ID ?? ""),
-  },
-  publicDir: "public",
-  server: { host: "localhost" },
-  worker: { format: "es" },
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000 },
+// The environment and the service ids are chosen when the app is built (see scripts/build_settings.ts).
+export default defineConfig(({ mode }) => {
+  const settings = readBuildSettings(mode, rootDir);
+  return {
+    plugins: [react(), basicSsl(), environmentFiles()],
+    resolve: { alias: [{ find: /^src\//, replacement: srcDir }] },
+    define: {
+      __QUILLORY_ENV__: JSON.stringify(settings.environment),
+      __FIREBASE_API_KEY__: JSON.stringify(settings.firebaseApiKey),
+      __CLARITY_PROJECT_ID__: JSON.stringify(settings.clarityProjectId),
+    },
+    publicDir: "public",
+    server: { host: "localhost" },
+    worker: { format: "es" },
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+    build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000 },
+  };
 });

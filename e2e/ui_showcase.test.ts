@@ -82,6 +82,35 @@ describe("the shared views page", () => {
     await context.close();
   });
 
+  it("reports a screen's opening once and its closing once, whatever renders in between", async () => {
+    const { page, errors, context } = await openPage(browser, `${inject("baseUrl")}/?showcase=ui`);
+    const reported = (text: string) =>
+      page.waitForFunction(
+        (expected) => document.querySelector("[data-testid=screen-events]")?.textContent === expected,
+        text,
+      );
+    const events = page.getByTestId("screen-events");
+    await reported("open");
+    // Theme and language changes render the screen again without opening it again.
+    await page.getByRole("button", { name: "dark", exact: true }).click();
+    await page.getByRole("button", { name: "pt", exact: true }).click();
+    await page.getByRole("button", { name: texts.pt.retry, exact: true }).waitFor();
+    expect(await events.textContent()).toBe("open");
+
+    await page.getByRole("button", { name: "close screen" }).click();
+    await reported("open close");
+    await page.getByRole("button", { name: "light", exact: true }).click();
+    await page.waitForFunction(
+      () => getComputedStyle(document.body).backgroundColor === "rgb(255, 255, 255)",
+    );
+    expect(await events.textContent()).toBe("open close");
+
+    await page.getByRole("button", { name: "open screen" }).click();
+    await reported("open close open");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("is not part of the app's first screen", async () => {
     const { page, errors, context } = await openPage(browser, `${inject("baseUrl")}/`);
     await page.locator("video[src*='splash']").waitFor();

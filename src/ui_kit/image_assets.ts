@@ -37,7 +37,8 @@ export type ImageSourceKind = "network" | "refused" | "file" | "vector" | "raste
 export function imageSourceKind(path: string): ImageSourceKind {
   if (path.startsWith("https://")) return "network";
   // Plain http and any other scheme never load: pictures come over https only.
-  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return "refused";
+  // "//host/…" is another host's address, not a device file.
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith("//")) return "refused";
   if (path.startsWith("/")) return "file";
   return path.endsWith(".svg") ? "vector" : "raster";
 }

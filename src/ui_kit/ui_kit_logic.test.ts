@@ -18,6 +18,7 @@ describe("AppImage sources", () => {
     ["http://cdn.example.com/map.png", "refused"],
     ["javascript:alert(1)", "refused"],
     ["data:image/svg+xml,<svg/>", "refused"],
+    ["//cdn.example.com/map.png", "refused"],
     ["/data/user/0/app/cache/map.png", "file"],
     ["assets/images/default/ic_search.svg", "vector"],
     ["assets/images/default/quillory_splash.png", "raster"],

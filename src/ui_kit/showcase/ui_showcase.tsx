@@ -70,6 +70,28 @@ function Palette() {
   );
 }
 
+// A screen inside AnalyticsPage that can be closed and opened again; its reports are listed below it.
+function ScreenEvents() {
+  const [events, setEvents] = useState<readonly string[]>([]);
+  const [shown, setShown] = useState(true);
+  const report = (event: string) => setEvents((seen) => [...seen, event]);
+  return (
+    <Section title="Screen events">
+      {shown && (
+        <AnalyticsPage onOpen={() => report("open")} onClose={() => report("close")}>
+          <Box sx={{ p: 1 }}>screen</Box>
+        </AnalyticsPage>
+      )}
+      <Button variant="outlined" sx={{ px: 2 }} onClick={() => setShown((s) => !s)}>
+        {shown ? "close screen" : "open screen"}
+      </Button>
+      <Box component="output" data-testid="screen-events" sx={{ display: "block", pt: 1 }}>
+        {events.join(" ")}
+      </Box>
+    </Section>
+  );
+}
+
 function Showcase({
   themeMode,
   onThemeMode,
@@ -241,6 +263,7 @@ function Showcase({
           floating window
         </Button>
       </Section>
+      <ScreenEvents />
     </Container>
   );
 }
