@@ -151,6 +151,17 @@ describe("launchLink", () => {
     );
   });
 
+  it("opens in a new browsing context without opener by default", () => {
+    const open = vi.fn();
+    vi.stubGlobal("window", { open });
+    try {
+      expect(launchLink("mailto:support@quillory.app")).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(open.mock.calls).toEqual([["mailto:support@quillory.app", "_blank", "noopener,noreferrer"]]);
+  });
+
   it("reports a failing opener as false with its text in the log", () => {
     const capture = captureLogRecords();
     const result = launchLink("https://quillory.app", () => {
