@@ -5,6 +5,12 @@ import { ProfileBloc } from "src/accounts";
 import { createMainBackHandler } from "src/app/main/main_back_handler";
 import { MainBloc, tabNavigatorKeyOf } from "src/app/main/main_bloc";
 import { MainPage } from "src/app/main/main_page";
+import {
+  type MainAudioPlayer,
+  type MainHomeHub,
+  type MainPageHolders,
+  MainPageHoldersContext,
+} from "src/app/main/main_page_holders";
 import { type MainTabPages, MainTabPagesContext } from "src/app/main/tab_navigator";
 import { NotAvailablePage } from "src/app/routes/not_available_page";
 import {
@@ -17,8 +23,11 @@ import {
   NavigatorKeyHolderProvider,
   NestedBackHandlerContext,
   PageRoute,
+  setAnalyticsPort,
 } from "src/core";
-import { MainTab } from "src/models";
+import { MainTab, ProfileState, serializers, UserData } from "src/models";
+import { fixtures } from "src/models/fixtures";
+import { FakeAnalytics } from "src/platform/analytics";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
@@ -42,8 +51,8 @@ const placeholderPages: MainTabPages = {
 let bloc: MainBloc;
 afterEach(() => bloc?.close());
 
-function renderMainPage() {
-  const profile = new ProfileBloc(null);
+function renderMainPage(holders: MainPageHolders = {}, profileState: ProfileState | null = null) {
+  const profile = new ProfileBloc(profileState);
   bloc = new MainBloc(profile, new NoEdition({}), undefined, {
     openedNotifications: new Subject(),
     tabRequests: new MainTabRequests(),
@@ -60,11 +69,13 @@ function renderMainPage() {
         <NavigatorKeyHolderProvider holder={holder}>
           <NestedBackHandlerContext.Provider value={onBack}>
             <MainTabPagesContext.Provider value={placeholderPages}>
-              <Navigator
-                isRoot
-                navigatorKey={holder.navigatorKey}
-                initialRoute={() => new PageRoute(() => <MainPage />)}
-              />
+              <MainPageHoldersContext.Provider value={holders}>
+                <Navigator
+                  isRoot
+                  navigatorKey={holder.navigatorKey}
+                  initialRoute={() => new PageRoute(() => <MainPage />)}
+                />
+              </MainPageHoldersContext.Provider>
             </MainTabPagesContext.Provider>
           </NestedBackHandlerContext.Provider>
         </NavigatorKeyHolderProvider>
@@ -126,5 +137,103 @@ describe("MainPage", () => {
     expect(screen.getByRole("heading", { name: "Audio Bible player" })).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(bloc.state.selectedTab).toBe(MainTab.home);
+  });
+});
+
+class FakePlayer implements MainAudioPlayer {
+  readonly calls: string[] = [];
+  constructor(
+    readonly visibility: MainAudioPlayer["visibility"],
+    readonly hasNetworkConnectivity: boolean | null,
+  ) {}
+  subscribe() {
+    return () => {};
+  }
+  collapseAudioPlayer() {
+    this.calls.push("collapse");
+  }
+  stopAudioPlayer() {
+    this.calls.push("stop");
+  }
+  openAudioBible(playbackSpeed: string) {
+    this.calls.push(`open ${playbackSpeed}`);
+  }
+}
+
+class FakeHomeHub implements MainHomeHub {
+  readonly calls: string[] = [];
+  constructor(readonly hasSelectedSection: boolean) {}
+  selectHomeSection(section: null) {
+    this.calls.push(`select ${section}`);
+  }
+  clearSelectedSection() {
+    this.calls.push("clear");
+  }
+}
+
+describe("MainBottomTabBar taps", () => {
+  let analytics: FakeAnalytics;
+  afterEach(() => setAnalyticsPort(undefined));
+  const withAnalytics = () => {
+    analytics = new FakeAnalytics();
+    setAnalyticsPort(analytics);
+  };
+
+  it.each<[MainAudioPlayer["visibility"], boolean | null, string[]]>([
+    ["expanded", true, ["collapse"]],
+    ["collapsed", true, []],
+    ["closed", true, []],
+    ["expanded", false, ["stop"]],
+    ["collapsed", null, ["stop"]],
+    ["closed", false, []],
+  ])("a tab tap with the player %s and connectivity %s: %j", async (visibility, connected, expected) => {
+    const player = new FakePlayer(visibility, connected);
+    const bar = renderMainPage({ audioPlayer: player });
+    await userEvent.click(bar.getByRole("button", { name: "More" }));
+    expect(player.calls).toEqual(expected);
+    expect(bloc.state.selectedTab).toBe(MainTab.more);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ["Home again with a selected section clears it", true, ["select null"]],
+    ["Home again without a selected section does nothing to the hub", false, []],
+  ])("%s", async (_name, selected, expected) => {
+    const hub = new FakeHomeHub(selected);
+    const bar = renderMainPage({ homeHub: hub });
+    await userEvent.click(bar.getByRole("button", { name: "Home" }));
+    expect(hub.calls).toEqual(expected);
+    expect(bloc.state.selectedTab).toBe(MainTab.home);
+  });
+
+  it("another tab clears a selected home section", async () => {
+    const hub = new FakeHomeHub(true);
+    const bar = renderMainPage({ homeHub: hub });
+    await userEvent.click(bar.getByRole("button", { name: "Reading Plans" }));
+    expect(hub.calls).toEqual(["clear"]);
+    expect(bloc.state.selectedTab.kind).toBe("reading");
+  });
+
+  it.each<[string, MainAudioPlayer["visibility"], ProfileState | null, string, boolean]>([
+    ["opens a closed player at oneX without a profile", "closed", null, "open oneX", false],
+    [
+      "opens a closed player at the profile's playback speed",
+      "closed",
+      ProfileState.create((b) => {
+        b.profile = serializers.deserialize(fixtures.user, UserData).toBuilder();
+      }),
+      "open onePointTwoFiveX",
+      false,
+    ],
+    ["stops an open player, drawn selected", "collapsed", null, "stop", true],
+  ])("Audio Bible %s, and keeps the tab", async (_name, visibility, profileState, expected, pressed) => {
+    withAnalytics();
+    const player = new FakePlayer(visibility, true);
+    const bar = renderMainPage({ audioPlayer: player }, profileState);
+    const audio = bar.getByRole("button", { name: "Audio Bible" });
+    expect(audio.getAttribute("aria-pressed")).toBe(String(pressed));
+    await userEvent.click(audio);
+    expect(player.calls).toEqual([expected]);
+    expect(bloc.state.selectedTab).toBe(MainTab.home);
+    expect(analytics.eventNames).toContain("page_main_bottomTabTapped_audio");
   });
 });

@@ -7,6 +7,7 @@ import {
   type SplashProfile,
 } from "src/app/splash/splash_bloc";
 import { setAnalyticsPort } from "src/core";
+import { captureLogRecords } from "src/core/logging";
 import { EditionData, ProfileState, type SpreadData, serializers, UserData } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { FakeAnalytics } from "src/platform/analytics";
@@ -192,14 +193,26 @@ describe("the initial setup", () => {
     expect(editions.selections).toEqual([[76, 6]]);
   });
 
-  it("completes without a selection when no edition has a content bundle", async () => {
-    const user = userWith([editionWith(5, null)]);
-    const { all } = services({ fetchCurrentUser: async () => user });
-    const { bloc, editions } = splash(new FakeProfile(tokenOnly), undefined, all);
-    await settle(bloc);
-    expect(editions.selections).toEqual([]);
-    expect(bloc.state.isInitialSetupComplete).toBe(true);
-    expect(bloc.state.initialSetup.error).toBeNull();
+  it("completes without a selection when no edition has a content bundle, and says so in the log", async () => {
+    const capture = captureLogRecords();
+    try {
+      const user = userWith([editionWith(5, null)]);
+      const { all } = services({ fetchCurrentUser: async () => user });
+      const { bloc, editions } = splash(new FakeProfile(tokenOnly), undefined, all);
+      await settle(bloc);
+      expect(editions.selections).toEqual([]);
+      expect(bloc.state.isInitialSetupComplete).toBe(true);
+      expect(bloc.state.initialSetup.error).toBeNull();
+      expect(
+        capture.records
+          .filter((record) => record.loggerName === "initial_edition_setup")
+          .map((record) => [record.level.name, record.message]),
+      ).toEqual([
+        ["WARNING", "runInitialEditionSetup: no edition carries a content bundle; nothing is selected"],
+      ]);
+    } finally {
+      capture.stop();
+    }
   });
 
   it("a 401 completes the setup signed out; another failure leaves it incomplete with the error", async () => {
