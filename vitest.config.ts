@@ -26,6 +26,8 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
           setupFiles: ["./src/test_setup.ts"],
+          // Room for the longer waits of the setup file.
+          testTimeout: 15_000,
         },
       },
     ],
