@@ -65,6 +65,34 @@ describe("the app shell", () => {
     expect(await app.tabLabels()).toEqual(labels);
   });
 
+  it("on More, switches the app to Spanish and then Portuguese at once, kept over a reload", async () => {
+    app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
+    await app.landOnMainPage(tabLabels.en);
+    const page = app.page;
+    await app.tabBar().getByRole("button", { name: "More", exact: true }).click();
+    await page.getByRole("button", { name: "App Settings", expanded: false }).click();
+    await page.getByRole("button", { name: /Selected Language/, expanded: false }).click();
+
+    await page.getByRole("button", { name: "Español", exact: true }).click();
+    const dialog = page.getByRole("dialog", { name: "Confirm language change" });
+    await dialog.getByRole("checkbox", { name: "Don't ask again" }).check();
+    await dialog.getByRole("button", { name: "Confirm" }).click();
+    await app.waitForTabBar(tabLabels.es);
+    expect(await app.tabLabels()).toEqual(tabLabels.es);
+    await page.getByRole("button", { name: "Ajustes de la aplicación", expanded: true }).waitFor();
+
+    // Asked not to again, the next change needs no confirmation.
+    await page.getByRole("button", { name: "Português", exact: true }).click();
+    await app.waitForTabBar(tabLabels.pt);
+    expect(await app.tabLabels()).toEqual(tabLabels.pt);
+    expect(await page.getByRole("dialog").count()).toBe(0);
+
+    await page.reload();
+    await app.landOnMainPage(tabLabels.pt);
+    expect(await app.tabLabels()).toEqual(tabLabels.pt);
+    expect(app.errors).toEqual([]);
+  });
+
   it("shows the connection failure with Retry while the server is down, and Retry works once it is back", async () => {
     await control.addFault({ match: { path: "/api/*" }, action: { kind: "drop" }, times: 1000 });
     app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);

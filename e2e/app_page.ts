@@ -66,7 +66,7 @@ export class AppPage {
     await this.tabBar().getByRole("button", { name: labels[0], exact: true }).waitFor({ timeout: 30_000 });
   }
 
-  /** Changes a stored setting as a later start would find it (the More page that edits it comes later). */
+  /** Changes a stored setting as a later start would find it. */
   async storeLanguage(languageCode: string): Promise<void> {
     await this.storePersisted("GlobalSettingsBloc", { languageCode });
   }

@@ -1,6 +1,14 @@
 import { type ApiClient, apiClient, type CancelToken, integerId } from "src/core/api_client";
 import { deserializeModel } from "src/core/api_errors";
-import { EditionData, type Json, listOf, UserData } from "src/models";
+import {
+  type AudioPlaybackSpeed,
+  EditionData,
+  type Json,
+  listOf,
+  type TimeOfDay,
+  timeOfDayToWireText,
+  UserData,
+} from "src/models";
 
 export interface CallOptions {
   cancelToken?: CancelToken;
@@ -36,6 +44,39 @@ export async function fetchCurrentUser(options: CallOptions & { token?: string }
   const client = options.client ?? apiClient();
   const response = await client.get("users/me/", {
     ...(options.token ? { headers: { Authorization: `Token ${options.token}` } } : {}),
+    ...(options.cancelToken ? { cancelToken: options.cancelToken } : {}),
+  });
+  return deserializeModel(UserData, response.data as Json);
+}
+
+/** The account settings a profile update can change; those left out (or null) are not sent. */
+export interface ProfileSettingsUpdate {
+  defaultNotification?: boolean | null;
+  defaultReminderTime?: TimeOfDay | null;
+  allowBadge?: boolean | null;
+  continuousDailyReadings?: boolean | null;
+  playbackSpeed?: AudioPlaybackSpeed | null;
+}
+
+/** PATCH "users/me/" with the given settings; the answer as `UserData`. */
+export async function updateProfile(
+  settings: ProfileSettingsUpdate,
+  options: CallOptions = {},
+): Promise<UserData> {
+  const client = options.client ?? apiClient();
+  const body: Record<string, Json> = {};
+  const put = (key: string, value: Json | undefined) => {
+    if (value !== undefined && value !== null) body[key] = value;
+  };
+  put("default_notification", settings.defaultNotification);
+  put(
+    "default_reminder_time",
+    settings.defaultReminderTime && timeOfDayToWireText(settings.defaultReminderTime),
+  );
+  put("allow_badge", settings.allowBadge);
+  put("continuous_daily_readings", settings.continuousDailyReadings);
+  put("playback_speed", settings.playbackSpeed?.wireValue);
+  const response = await client.patch("users/me/", body, {
     ...(options.cancelToken ? { cancelToken: options.cancelToken } : {}),
   });
   return deserializeModel(UserData, response.data as Json);

@@ -9,6 +9,14 @@ export {
   globalSettingsBlocInstance,
   type UserPropertySink,
 } from "src/settings/global_settings_bloc";
+export { MoreBloc, type MoreBlocOptions } from "src/settings/more_bloc";
+export { APP_VERSION, MoreSettingsPage, MoreTabPage } from "src/settings/more_settings_page";
+export {
+  ExpandableSection,
+  joinWithSeparator,
+  SettingsGroup,
+  SettingsRow,
+} from "src/settings/more_views";
 export { NoWorriesScreen } from "src/settings/no_worries_screen";
 export { OnboardingBloc } from "src/settings/onboarding_bloc";
 export { OnboardingButton, PosterPageFrame } from "src/settings/onboarding_parts";

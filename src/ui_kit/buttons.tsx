@@ -106,11 +106,14 @@ export function ChoiceButton({
   selected,
   onClick,
   fontSize = 12,
+  accessibleLabel,
 }: {
   label: string;
   selected: boolean;
   onClick: () => void;
   fontSize?: number;
+  /** The accessible name when the label alone does not say what it chooses ("A" for a text size). */
+  accessibleLabel?: string;
 }) {
   const palette = appColors(useTheme());
   const scale = useTextScale();
@@ -123,7 +126,13 @@ export function ChoiceButton({
         color: selected ? palette.slot26 : palette.slot16,
       }}
     >
-      <AppInkButton onClick={onClick} borderRadius={4} padding="4px 8px" pressed={selected}>
+      <AppInkButton
+        onClick={onClick}
+        borderRadius={4}
+        padding="4px 8px"
+        pressed={selected}
+        label={accessibleLabel}
+      >
         <Box
           component="span"
           sx={{

@@ -4,6 +4,7 @@ import { NotAvailablePage } from "src/app/routes/not_available_page";
 import { NestedTabNavigator, useBloc, useBlocSelector } from "src/core";
 import { HomePage } from "src/editions";
 import type { MainTab } from "src/models";
+import { MoreTabPage } from "src/settings";
 
 const managePlansSubsection = "managePlans";
 
@@ -14,7 +15,7 @@ export interface MainTabPages {
   more(): ReactNode;
 }
 
-// The Reading Plans and More pages come with their features.
+// The Reading Plans pages come with their feature.
 const appTabPages: MainTabPages = {
   home: () => <HomePage />,
   reading: (tab) =>
@@ -23,7 +24,7 @@ const appTabPages: MainTabPages = {
     ) : (
       <NotAvailablePage screen="screenReadingPlans" />
     ),
-  more: () => <NotAvailablePage screen="screenMore" />,
+  more: () => <MoreTabPage />,
 };
 
 /** The tabs' first pages (views under test give their own). */

@@ -14,6 +14,10 @@ import { scannerEn } from "./texts/scanner_en";
 import { scannerEs } from "./texts/scanner_es";
 import { scannerPt } from "./texts/scanner_pt";
 import type { ScannerTexts } from "./texts/scanner_texts";
+import { settingsEn } from "./texts/settings_en";
+import { settingsEs } from "./texts/settings_es";
+import { settingsPt } from "./texts/settings_pt";
+import type { SettingsTexts } from "./texts/settings_texts";
 import { shellEn } from "./texts/shell_en";
 import { shellEs } from "./texts/shell_es";
 import { shellPt } from "./texts/shell_pt";
@@ -44,7 +48,8 @@ export interface AppLocalizations
     ScannerTexts,
     OnboardingTexts,
     AccountsTexts,
-    TutorialsTexts {
+    TutorialsTexts,
+    SettingsTexts {
   readonly languageCode: LanguageCode;
 }
 
@@ -57,6 +62,7 @@ export const textParts = [
   { feature: "onboarding", en: onboardingEn, es: onboardingEs, pt: onboardingPt },
   { feature: "accounts", en: accountsEn, es: accountsEs, pt: accountsPt },
   { feature: "tutorials", en: tutorialsEn, es: tutorialsEs, pt: tutorialsPt },
+  { feature: "settings", en: settingsEn, es: settingsEs, pt: settingsPt },
 ] as const;
 
 /** The English message set. */
@@ -69,6 +75,7 @@ export const appLocalizationsEn: AppLocalizations = Object.freeze({
   ...onboardingEn,
   ...accountsEn,
   ...tutorialsEn,
+  ...settingsEn,
 });
 /** The Spanish message set. */
 export const appLocalizationsEs: AppLocalizations = Object.freeze({
@@ -80,6 +87,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   ...onboardingEs,
   ...accountsEs,
   ...tutorialsEs,
+  ...settingsEs,
 });
 /** The Portuguese message set. */
 export const appLocalizationsPt: AppLocalizations = Object.freeze({
@@ -91,6 +99,7 @@ export const appLocalizationsPt: AppLocalizations = Object.freeze({
   ...onboardingPt,
   ...accountsPt,
   ...tutorialsPt,
+  ...settingsPt,
 });
 
 const supportedCodes: readonly LanguageCode[] = ["en", "es", "pt"];

@@ -1,0 +1,298 @@
+// The More page's Reading Plans Settings and Audio Bible Settings sections.
+import { Box, Button, TextField } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { type ReactNode, useCallback, useRef, useState } from "react";
+import { ProfileBloc } from "src/accounts";
+import { logPageEvent, mainTabRequests, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
+import { AudioPlaybackSpeed, MainTab, MoreListItem, TimeOfDay } from "src/models";
+import { MoreBloc } from "src/settings/more_bloc";
+import {
+  CaptionedValue,
+  LinkButton,
+  MoreSection,
+  SectionTitle,
+  SettingsGroup,
+  SettingsRow,
+  SpacedChoices,
+} from "src/settings/more_views";
+import { AppAlertDialog, AppSwitch, ChoiceButton, useTextScale } from "src/ui_kit";
+
+const SCREEN = "more";
+
+const readingTab = (subsection: string) => MainTab.reading({ expandedUserReadingPlanId: null, subsection });
+
+/** Whether a reader is signed in (holds a token). */
+function useIsSignedIn(): boolean {
+  return useBlocSelector(useBloc(ProfileBloc), (state) => Boolean(state?.token));
+}
+
+/** The Reading Plans Settings section: the account's plan defaults, or an invitation when signed out. */
+export function ReadingPlansSettingsSection() {
+  const messages = useLocalizedMessages();
+  const signedIn = useIsSignedIn();
+  return (
+    <MoreSection
+      item={MoreListItem.readingPlans}
+      action="toggleReadingPlanSettingsExpansion"
+      header={() => <SectionTitle>{messages.moreReadingPlansSettings}</SectionTitle>}
+    >
+      {signedIn ? <PlanSettingsRows /> : <SignedOutPlanSettings />}
+    </MoreSection>
+  );
+}
+
+function SignedOutPlanSettings() {
+  const messages = useLocalizedMessages();
+  const scale = useTextScale();
+  return (
+    <SettingsGroup>
+      <Box sx={{ fontSize: 12 * scale }}>{messages.moreSignInForPlanSettings}</Box>
+      <LinkButton
+        label={messages.moreExploreReadingPlans}
+        onClick={() => {
+          logPageEvent("exploreReadingPlansTapped", SCREEN);
+          mainTabRequests.request(readingTab("newPlan"));
+        }}
+      />
+    </SettingsGroup>
+  );
+}
+
+function PlanSettingsRows() {
+  const moreBloc = useBloc(MoreBloc);
+  const messages = useLocalizedMessages();
+  const plan = useBlocSelector(moreBloc, (state) => state.readingPlanSettings);
+  const [picker, pickTime] = useReminderTimePicker();
+  const notificationsOn = plan.defaultNotification === true;
+
+  const onReminderTimeTapped = async () => {
+    logPageEvent("reminderTimeTapped", SCREEN);
+    logPageEvent("timePickerOpen", SCREEN);
+    const picked = await pickTime(moreBloc.state.readingPlanSettings.defaultReminderTime);
+    logPageEvent("timePickerClose", SCREEN, { selected_time: picked ? String(picked) : "N/A" });
+    if (picked) moreBloc.setDefaultReminderTime(picked);
+  };
+
+  const switchRow = (
+    title: string,
+    checked: boolean | null,
+    action: string,
+    parameter: string,
+    set: (value: boolean) => void,
+  ) => (
+    <SettingsRow
+      title={title}
+      trailing={
+        <AppSwitch
+          label={title}
+          checked={checked === true}
+          onChange={(value) => {
+            logPageEvent(action, SCREEN, { [parameter]: String(value) });
+            set(value);
+          }}
+        />
+      }
+    />
+  );
+
+  return (
+    <SettingsGroup>
+      {switchRow(
+        messages.moreAllowNotifications,
+        plan.defaultNotification,
+        "allowNotificationsTapped",
+        "allow_notifications",
+        (value) => moreBloc.setDefaultNotification(value),
+      )}
+      <SettingsRow
+        title={messages.moreDefaultReminderTime}
+        greyedOut={!notificationsOn}
+        trailing={
+          <ReminderTimeButton
+            time={plan.defaultReminderTime}
+            disabled={!notificationsOn}
+            onClick={() => void onReminderTimeTapped()}
+          />
+        }
+      />
+      {switchRow(messages.moreAllowBadge, plan.allowBadge, "allowBadgeTapped", "allow_badge", (value) =>
+        moreBloc.setAllowBadge(value),
+      )}
+      {switchRow(
+        messages.moreContinuousDailyReadings,
+        plan.continuousDailyReadings,
+        "continuousDailyReadingsTapped",
+        "continuous_daily_readings",
+        (value) => moreBloc.setContinuousDailyReadings(value),
+      )}
+      <LinkButton
+        label={messages.moreManageMyReadingPlans}
+        onClick={() => {
+          logPageEvent("manageMyReadingPlansTapped", SCREEN);
+          mainTabRequests.request(readingTab("managePlans"));
+        }}
+      />
+      {picker}
+    </SettingsGroup>
+  );
+}
+
+/** The reminder time in the reader's time-of-day format. */
+function formatTimeOfDay(time: TimeOfDay, languageCode: string): string {
+  const date = new Date(2000, 0, 1, time.hour, time.minute);
+  return new Intl.DateTimeFormat(languageCode, { hour: "numeric", minute: "2-digit" }).format(date);
+}
+
+function ReminderTimeButton({
+  time,
+  disabled,
+  onClick,
+}: {
+  time: TimeOfDay;
+  disabled: boolean;
+  onClick: () => void;
+}) {
+  const messages = useLocalizedMessages();
+  const theme = useTheme();
+  const scale = useTextScale();
+  const text = messages.moreDailyAt(formatTimeOfDay(time, messages.languageCode));
+  return (
+    <Box
+      component="button"
+      type="button"
+      disabled={disabled}
+      onClick={onClick}
+      aria-label={`${messages.moreDefaultReminderTime}: ${text}`}
+      sx={{
+        p: "4px 8px",
+        mr: "-8px",
+        border: "none",
+        background: "none",
+        font: "inherit",
+        fontSize: 12 * scale,
+        color: disabled ? theme.palette.text.disabled : "inherit",
+        cursor: disabled ? "default" : "pointer",
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, "0");
+
+/** A time picker dialog: the element to render and the function that resolves with the picked time. */
+function useReminderTimePicker(): [ReactNode, (initial: TimeOfDay) => Promise<TimeOfDay | undefined>] {
+  const messages = useLocalizedMessages();
+  const [value, setValue] = useState<string | null>(null);
+  const resolver = useRef<((time: TimeOfDay | undefined) => void) | null>(null);
+  const show = useCallback(
+    (initial: TimeOfDay) =>
+      new Promise<TimeOfDay | undefined>((resolve) => {
+        resolver.current?.(undefined);
+        resolver.current = resolve;
+        setValue(`${twoDigits(initial.hour)}:${twoDigits(initial.minute)}`);
+      }),
+    [],
+  );
+  const finish = (time: TimeOfDay | undefined) => {
+    const resolve = resolver.current;
+    resolver.current = null;
+    setValue(null);
+    resolve?.(time);
+  };
+  const parsed = value ? /^(\d{2}):(\d{2})$/.exec(value) : null;
+  const element = (
+    <AppAlertDialog
+      open={value !== null}
+      title={messages.moreReminderTimeTitle}
+      onClose={() => finish(undefined)}
+      content={
+        <TextField
+          type="time"
+          value={value ?? ""}
+          onChange={(event) => setValue(event.target.value)}
+          slotProps={{ htmlInput: { "aria-label": messages.moreReminderTimeTitle } }}
+          sx={{ mt: 1 }}
+        />
+      }
+      actions={
+        <>
+          <Button variant="text" onClick={() => finish(undefined)}>
+            {messages.languageChangeCancel}
+          </Button>
+          <Button
+            variant="text"
+            disabled={!parsed}
+            onClick={() => parsed && finish(new TimeOfDay(Number(parsed[1]), Number(parsed[2])))}
+          >
+            {messages.moreReminderTimeOk}
+          </Button>
+        </>
+      }
+    />
+  );
+  return [element, show];
+}
+
+const SPEED_LABELS: readonly (readonly [AudioPlaybackSpeed, string])[] = [
+  [AudioPlaybackSpeed.oneX, "1"],
+  [AudioPlaybackSpeed.onePointTwoFiveX, "1.25"],
+  [AudioPlaybackSpeed.onePointFiveX, "1.5"],
+];
+
+/** The Audio Bible Settings section: the active audio Bible and the playback speed. */
+export function AudioBibleSettingsSection() {
+  const moreBloc = useBloc(MoreBloc);
+  const profileBloc = useBloc(ProfileBloc);
+  const messages = useLocalizedMessages();
+  const speed = useBlocSelector(moreBloc, (state) => state.audioBibleSettings.audioPlaybackSpeed);
+
+  const onPlaybackSpeedTapped = (chosen: AudioPlaybackSpeed) => {
+    logPageEvent("playbackSpeedChanged", SCREEN, { playback_speed: chosen.wireValue });
+    const user = profileBloc.state?.profile;
+    if (profileBloc.isSignedIn && user && chosen !== moreBloc.state.audioBibleSettings.audioPlaybackSpeed) {
+      profileBloc.setProfile({
+        profile: user.rebuild((b) => {
+          b.playbackSpeed = chosen;
+        }),
+      });
+      moreBloc.setPlaybackSpeed(chosen);
+    }
+  };
+
+  return (
+    <MoreSection
+      item={MoreListItem.audioBible}
+      action="toggleAudioBibleSettingsExpansion"
+      header={() => <SectionTitle>{messages.moreAudioBibleSettings}</SectionTitle>}
+    >
+      <SettingsGroup>
+        {/* No audio Bibles reach this page yet, so the row shows closed and cannot open. */}
+        <Box sx={{ py: "4px" }}>
+          <CaptionedValue
+            caption={messages.moreActiveAudioBible}
+            value={messages.moreNoAudioBible}
+            highlighted={false}
+          />
+        </Box>
+        <SettingsRow
+          title={messages.morePlaybackSpeed}
+          trailing={
+            <SpacedChoices>
+              {SPEED_LABELS.map(([value, label]) => (
+                <ChoiceButton
+                  key={value.name}
+                  label={label}
+                  accessibleLabel={messages.morePlaybackSpeedLabel(label)}
+                  selected={value === speed}
+                  onClick={() => onPlaybackSpeedTapped(value)}
+                />
+              ))}
+            </SpacedChoices>
+          }
+        />
+      </SettingsGroup>
+    </MoreSection>
+  );
+}
