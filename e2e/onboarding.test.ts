@@ -1,5 +1,6 @@
 // A new reader, with nothing handed over by a native side, walks the onboarding from the welcome to a connected
-// edition, continues as a guest and walks the tutorial to the home hub.
+// edition, continues as a guest and walks the tutorial to the home hub; a reader with an account signs in from
+// the welcome instead.
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterEach, describe, expect, inject, it } from "vitest";
@@ -96,6 +97,32 @@ describe("the onboarding", () => {
     await landOnHomeHub(page);
     expect(await page.getByRole("heading", { name: /Welcome\s+to Quillory!/ }).count()).toBe(0);
     expect(await page.getByRole("heading", { name: "You’re all set!" }).count()).toBe(0);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it("signs a reader with an account in from the welcome and opens the account's edition, without the tutorial", async () => {
+    await control.reset();
+    browser = await launchBrowser();
+    opened = await openPage(browser, `${inject("baseUrl")}/`);
+    const { page } = opened;
+
+    await page.getByRole("heading", { name: /Welcome\s+to Quillory!/ }).waitFor({ timeout: 30_000 });
+    await page.getByRole("button", { name: "Log in.", exact: true }).click();
+    const signIn = page.getByRole("button", { name: "Sign In", exact: true });
+    expect(await signIn.isDisabled()).toBe(true);
+    await page.getByRole("textbox", { name: "Email", exact: true }).fill("reader@quillory.test");
+    const password = page.getByLabel("Password", { exact: true });
+    await password.fill("Quillory-Sample-1");
+    expect(await password.getAttribute("type")).toBe("password");
+    await signIn.click();
+
+    // The account owns edition 1: it is selected and downloaded, and the tutorial counts as done.
+    await landOnHomeHub(page);
+    expect(await page.getByRole("heading", { name: "You’re all set!" }).count()).toBe(0);
+    expect(await control.requests({ path: "/api/users/authentication/" })).toHaveLength(1);
+    const stored = (await storedProfile(page)) as { state?: { profile?: { email?: string } } };
+    expect(stored.state?.profile?.email).toBe("reader@quillory.test");
+    expect(JSON.stringify(stored)).not.toContain("Quillory-Sample-1");
     expect(opened.errors).toEqual([]);
   });
 });

@@ -1,5 +1,17 @@
 // Sign-in state, accounts and push notifications.
 
+export {
+  authenticateUser,
+  fetchCurrentUser,
+  type ProfileUpdate,
+  registerPushDevice,
+  registerUser,
+  sendForgottenPasswordEmail,
+  updateProfile,
+} from "src/accounts/account_api";
 export { AuthSelectionScreen } from "src/accounts/auth_selection_screen";
+export { ForgotPasswordScreen, ForgotPasswordSuccessView } from "src/accounts/forgot_password_screen";
+export { LoginScreen } from "src/accounts/login_screen";
 export { ProfileBloc, sharedProfileBloc } from "src/accounts/profile_bloc";
 export { PushNotificationService } from "src/accounts/push_notification_service";
+export { SignupScreen } from "src/accounts/signup_screen";

@@ -1,6 +1,6 @@
 import { Observable, Subject } from "rxjs";
 import { type NotificationData, notificationDataFromPushMessage } from "src/models";
-import type { RemoteMessage } from "src/platform/push_messaging";
+import type { PushMessagingService, RemoteMessage } from "src/platform/push_messaging";
 
 /**
  * The app's side of push messaging: messages received in front (shown as banners) and notifications the
@@ -40,6 +40,29 @@ export class PushNotificationService {
       if (waiting) listener(waiting);
       return () => this.#openedListeners.delete(listener);
     });
+  }
+
+  /** The messaging port; start-up hands it in. Without one there is no permission and no token. */
+  messaging: PushMessagingService | null = null;
+
+  /** Asks to show notifications; true only for a full grant. */
+  async requestNotificationPermission(): Promise<boolean> {
+    return (await this.messaging?.requestPermission()) === "authorized";
+  }
+
+  /** The device's push token; none on any failure. */
+  async getPushToken(): Promise<string | null> {
+    try {
+      return (await this.messaging?.getToken()) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The device's push token once notifications are allowed, else none; a failed token query fails. */
+  async getPushTokenIfPermitted(): Promise<string | null> {
+    if (!(await this.requestNotificationPermission())) return null;
+    return (await this.messaging?.getToken()) ?? null;
   }
 
   addForegroundMessage(message: RemoteMessage): void {

@@ -49,6 +49,7 @@ const setupServices: InitialSetupServices = {
 export async function startApp(): Promise<void> {
   let container: HTMLElement | null = null;
   const messaging = new WebPushMessagingService();
+  PushNotificationService.instance.messaging = messaging;
   const preferences = new WebPreferencesStore();
   const nativeSetup = new NativeSetup({
     applyDeviceOrientations: () => orientationService().applyDeviceOrientations(),

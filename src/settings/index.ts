@@ -19,7 +19,12 @@ export {
 } from "src/settings/more_views";
 export { NoWorriesScreen } from "src/settings/no_worries_screen";
 export { OnboardingBloc } from "src/settings/onboarding_bloc";
-export { OnboardingButton, PosterPageFrame } from "src/settings/onboarding_parts";
+export {
+  OnboardingButton,
+  OnboardingPageFrame,
+  OnboardingSubtitle,
+  PosterPageFrame,
+} from "src/settings/onboarding_parts";
 export { OnboardingRouteBloc, useMaybeOnboardingRouteBloc } from "src/settings/onboarding_route_bloc";
 export { PageScanInstructionScreen } from "src/settings/page_scan_instruction_screen";
 export { SrsTutorialScreen } from "src/settings/tutorials/srs_tutorial_screen";

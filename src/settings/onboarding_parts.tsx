@@ -25,17 +25,21 @@ export function usePhoneLayout(): boolean {
 
 /** An onboarding page: an optional back arrow, the scrollable content, then the actions above the bottom inset. */
 export function OnboardingPageFrame({
+  label,
   onBack,
   actions,
   children,
 }: {
+  /** The page's accessible name. */
+  label?: string;
   onBack?: () => void;
-  actions: ReactNode;
+  actions?: ReactNode;
   children: ReactNode;
 }) {
   return (
     <Box
       component="main"
+      aria-label={label}
       sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, bgcolor: "background.default" }}
     >
       {onBack ? (
@@ -60,7 +64,7 @@ export function OnboardingPageFrame({
           flexDirection: "column",
           gap: 2,
           px: 2,
-          pt: 2,
+          pt: actions ? 2 : 0,
           pb: "calc(var(--q-inset-bottom, 0px) + 20px)",
         }}
       >

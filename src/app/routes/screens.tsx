@@ -1,7 +1,12 @@
-import { AuthSelectionScreen } from "src/accounts";
+import {
+  AuthSelectionScreen,
+  ForgotPasswordScreen,
+  ForgotPasswordSuccessView,
+  LoginScreen,
+  SignupScreen,
+} from "src/accounts";
 import { MainPageScope } from "src/app/main/main_page_scope";
 import { BlankPage } from "src/app/routes/blank_page";
-import { NotAvailablePage } from "src/app/routes/not_available_page";
 import { OnboardingFlow } from "src/app/routes/onboarding_flow";
 import { TutorialFlowNavigator } from "src/app/routes/tutorial_flow_navigator";
 import { SplashScreen } from "src/app/splash/splash_screen";
@@ -27,10 +32,10 @@ import {
 export const screens = {
   welcome: <WelcomeScreen />,
   noWorries: <NoWorriesScreen />,
-  signup: <NotAvailablePage screen="screenSignup" />,
-  forgotPassword: <NotAvailablePage screen="screenForgotPassword" />,
-  forgotPasswordSuccess: (_email: string) => <NotAvailablePage screen="screenForgotPasswordSuccess" />,
-  login: <NotAvailablePage screen="screenLogin" />,
+  signup: <SignupScreen />,
+  forgotPassword: <ForgotPasswordScreen />,
+  forgotPasswordSuccess: (email: string) => <ForgotPasswordSuccessView email={email} />,
+  login: <LoginScreen />,
   authSelection: <AuthSelectionScreen />,
   contentBundleDownload: <ContentBundleDownloadScreen />,
   blank: <BlankPage />,

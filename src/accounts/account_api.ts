@@ -1,0 +1,141 @@
+// The account and device calls of the REST API. Bodies and tokens are never logged here; the client's
+// tracing logs paths only.
+import {
+  type ApiClient,
+  apiClient,
+  type CallOptions,
+  type CancelToken,
+  deserializeModel,
+  fetchCurrentUser,
+} from "src/core";
+import {
+  type AudioPlaybackSpeed,
+  type Json,
+  type TimeOfDay,
+  timeOfDayToWireText,
+  UserData,
+} from "src/models";
+
+export { fetchCurrentUser };
+
+/** The app version the registration reports; agreed with the server. */
+export const REGISTRATION_APP_VERSION = "rp_3.0";
+/** The platform this client registers its push token for; agreed with the server. */
+export const PUSH_DEVICE_PLATFORM = "android";
+
+function clientOf(options: CallOptions): ApiClient {
+  return options.client ?? apiClient();
+}
+
+function tokenOf(body: unknown): string {
+  const token = (body as { token?: unknown } | null)?.token;
+  if (typeof body !== "object" || body === null || typeof token !== "string") {
+    throw new TypeError("the answer holds no token");
+  }
+  return token;
+}
+
+const authorization = (token: string | undefined) =>
+  token ? { headers: { Authorization: `Token ${token}` } } : {};
+
+/** POST "users/authentication/": the token for an e-mail and password. */
+export async function authenticateUser(
+  email: string,
+  password: string,
+  options: CallOptions = {},
+): Promise<string> {
+  const response = await clientOf(options).post("users/authentication/", { email, password });
+  return tokenOf(response.data);
+}
+
+export interface Registration {
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+  timeZone: string;
+  subscribeToMailList: boolean;
+  /** The language of the mailing list's e-mails. */
+  hubspotLanguage: string;
+}
+
+/** POST "users/registration/": creates the account and gives its token. */
+export async function registerUser(registration: Registration, options: CallOptions = {}): Promise<string> {
+  const response = await clientOf(options).post("users/registration/", {
+    first_name: registration.firstName,
+    last_name: registration.lastName,
+    email: registration.email,
+    password: registration.password,
+    time_zone: registration.timeZone,
+    subscribe_to_mail_list: registration.subscribeToMailList,
+    hubspot_language: registration.hubspotLanguage,
+    app_version: REGISTRATION_APP_VERSION,
+  });
+  return tokenOf(response.data);
+}
+
+/** The profile fields a PATCH may change; only those given are sent. */
+export interface ProfileUpdate {
+  firstName?: string | null;
+  lastName?: string | null;
+  email?: string | null;
+  timezone?: string | null;
+  defaultNotification?: boolean | null;
+  defaultReminderTime?: TimeOfDay | null;
+  allowBadge?: boolean | null;
+  continuousDailyReadings?: boolean | null;
+  editions?: readonly number[] | null;
+  playbackSpeed?: AudioPlaybackSpeed | null;
+  cancelToken?: CancelToken | null;
+}
+
+/** PATCH "users/me/" with the given fields, in the wire order; the server's profile after the change. */
+export async function updateProfile(update: ProfileUpdate, options: CallOptions = {}): Promise<UserData> {
+  const body: Record<string, Json> = {};
+  const put = (key: string, value: Json | undefined | null) => {
+    if (value != null) body[key] = value;
+  };
+  put("first_name", update.firstName);
+  put("last_name", update.lastName);
+  put("email", update.email);
+  put("time_zone", update.timezone);
+  put("default_notification", update.defaultNotification);
+  put("default_reminder_time", update.defaultReminderTime && timeOfDayToWireText(update.defaultReminderTime));
+  put("allow_badge", update.allowBadge);
+  put("continuous_daily_readings", update.continuousDailyReadings);
+  put("editions", update.editions ? [...update.editions] : null);
+  put("playback_speed", update.playbackSpeed?.wireValue);
+  const cancelToken = update.cancelToken ?? options.cancelToken;
+  const response = await clientOf(options).patch("users/me/", body, cancelToken ? { cancelToken } : {});
+  return deserializeModel(UserData, response.data as Json);
+}
+
+/** POST "users/send-forgotten-password-email/": the server mails reset instructions in the language. */
+export async function sendForgottenPasswordEmail(
+  email: string,
+  languageCode: string,
+  options: CallOptions = {},
+): Promise<void> {
+  await clientOf(options).post("users/send-forgotten-password-email/", { email, language: languageCode });
+}
+
+export interface PushDevice {
+  pushToken: string;
+  locale: string;
+  model: string;
+  activeEdition?: number | null;
+  /** Sent instead of the held token (right after sign-in, before it is stored). */
+  token?: string;
+}
+
+/** POST "devices/": registers this device's push token. */
+export async function registerPushDevice(device: PushDevice, options: CallOptions = {}): Promise<void> {
+  const body: Record<string, Json> = {
+    push_token: device.pushToken,
+    platform: PUSH_DEVICE_PLATFORM,
+    locale: device.locale,
+    model: device.model,
+  };
+  if (device.activeEdition != null) body.active_edition = device.activeEdition;
+  await clientOf(options).post("devices/", body, authorization(device.token));
+}

@@ -1,0 +1,135 @@
+import {
+  type AccountServices,
+  appAccountServices,
+  registerDeviceAfterSignIn,
+} from "src/accounts/account_services";
+import type { ProfileBloc } from "src/accounts/profile_bloc";
+import { BaseBloc, getLogger, logPageEvent, runApiRequest } from "src/core";
+import { type EditionBloc, selectedEditionIdOf } from "src/editions";
+import { SignupState, type SignupStateBuilder, type TokenAndUser } from "src/models";
+
+const SCREEN = "signup";
+const log = getLogger("signup_bloc");
+
+export interface SignupBlocDeps {
+  profile: Pick<ProfileBloc, "setProfile">;
+  edition: Pick<EditionBloc, "state">;
+  services?: AccountServices;
+}
+
+/** The sign-up form and the creation of the account. */
+export class SignupBloc extends BaseBloc<SignupState> {
+  private readonly services: AccountServices;
+  // Set at once, so a second tap before the first emit starts nothing.
+  private running = false;
+
+  constructor(private readonly deps: SignupBlocDeps) {
+    super(SignupState.create());
+    this.services = deps.services ?? appAccountServices;
+    logPageEvent("open", SCREEN);
+    void this.services
+      .localTimeZone()
+      .then((timezone) => {
+        if (timezone)
+          this.update((b) => {
+            b.timezone = timezone;
+          });
+      })
+      .catch((error: unknown) => log.warning(`localTimeZone: ${String(error)}`));
+  }
+
+  private update(change: (builder: SignupStateBuilder) => void): void {
+    this.emitState(this.state.rebuild(change));
+  }
+
+  setFirstName(firstName: string): void {
+    this.update((b) => {
+      b.firstName = firstName;
+    });
+  }
+
+  setLastName(lastName: string): void {
+    this.update((b) => {
+      b.lastName = lastName;
+    });
+  }
+
+  setEmail(email: string): void {
+    this.update((b) => {
+      b.email = email;
+    });
+  }
+
+  setPassword(password: string): void {
+    this.update((b) => {
+      b.password = password;
+    });
+  }
+
+  setSubscribeToMailList(subscribe: boolean): void {
+    this.update((b) => {
+      b.subscribeToMailList = subscribe;
+    });
+    logPageEvent("toggleSubscribeToMailList", SCREEN, { isSubscribed: String(subscribe) });
+  }
+
+  setLanguageCode(languageCode: string): void {
+    this.update((b) => {
+      b.languageCode = languageCode;
+    });
+    logPageEvent("onLanguageSelected", SCREEN, { languageCode });
+  }
+
+  setDropdownExpanded(expanded: boolean): void {
+    this.update((b) => {
+      b.isDropdownExpanded = expanded;
+    });
+  }
+
+  /** Creates the account from the form; does nothing while the form is invalid or a sign-up runs. */
+  async submit(): Promise<boolean> {
+    if (!this.state.isFormValid || this.running) return false;
+    this.running = true;
+    try {
+      return await runApiRequest(
+        () => this.state.signupApi,
+        () => this.performSignup(),
+        this,
+        (b: SignupStateBuilder, api) => {
+          b.signupApi.replace(api);
+        },
+      );
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async performSignup(): Promise<TokenAndUser> {
+    const services = this.services;
+    const started = services.now();
+    const state = this.state;
+    const token = await services.registerUser({
+      firstName: state.firstName,
+      lastName: state.lastName,
+      email: state.email,
+      password: state.password,
+      timeZone: state.timezone ?? "",
+      subscribeToMailList: state.subscribeToMailList,
+      hubspotLanguage: state.subscribeToMailList ? state.languageCode : "en",
+    });
+    await registerDeviceAfterSignIn(services, SCREEN, {
+      locale: state.languageCode,
+      activeEdition: selectedEditionIdOf(this.deps.edition.state),
+      token,
+    });
+    const user = await services.fetchCurrentUser(token);
+    this.deps.profile.setProfile({ profile: user, token });
+    const device = await services.getAllEditions();
+    if (device.length > 0) await services.updateProfileEditions(device.map((edition) => edition.id));
+    logPageEvent("signupAttemptSucceeded", SCREEN, {
+      email: user.email,
+      duration: String(Math.round(services.now() - started)),
+    });
+    return [token, user];
+  }
+}
