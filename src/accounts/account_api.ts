@@ -1,22 +1,15 @@
-// The account and device calls of the REST API. Bodies and tokens are never logged here; the client's
-// tracing logs paths only.
+// The account and device calls of the REST API. Nothing here logs a body: they carry passwords and tokens.
 import {
   type ApiClient,
   apiClient,
   type CallOptions,
-  type CancelToken,
-  deserializeModel,
   fetchCurrentUser,
+  type ProfileSettingsUpdate,
+  updateProfile,
 } from "src/core";
-import {
-  type AudioPlaybackSpeed,
-  type Json,
-  type TimeOfDay,
-  timeOfDayToWireText,
-  UserData,
-} from "src/models";
+import type { Json } from "src/models";
 
-export { fetchCurrentUser };
+export { fetchCurrentUser, type ProfileSettingsUpdate, updateProfile };
 
 /** The app version the registration reports; agreed with the server. */
 export const REGISTRATION_APP_VERSION = "rp_3.0";
@@ -72,42 +65,6 @@ export async function registerUser(registration: Registration, options: CallOpti
     app_version: REGISTRATION_APP_VERSION,
   });
   return tokenOf(response.data);
-}
-
-/** The profile fields a PATCH may change; only those given are sent. */
-export interface ProfileUpdate {
-  firstName?: string | null;
-  lastName?: string | null;
-  email?: string | null;
-  timezone?: string | null;
-  defaultNotification?: boolean | null;
-  defaultReminderTime?: TimeOfDay | null;
-  allowBadge?: boolean | null;
-  continuousDailyReadings?: boolean | null;
-  editions?: readonly number[] | null;
-  playbackSpeed?: AudioPlaybackSpeed | null;
-  cancelToken?: CancelToken | null;
-}
-
-/** PATCH "users/me/" with the given fields, in the wire order; the server's profile after the change. */
-export async function updateProfile(update: ProfileUpdate, options: CallOptions = {}): Promise<UserData> {
-  const body: Record<string, Json> = {};
-  const put = (key: string, value: Json | undefined | null) => {
-    if (value != null) body[key] = value;
-  };
-  put("first_name", update.firstName);
-  put("last_name", update.lastName);
-  put("email", update.email);
-  put("time_zone", update.timezone);
-  put("default_notification", update.defaultNotification);
-  put("default_reminder_time", update.defaultReminderTime && timeOfDayToWireText(update.defaultReminderTime));
-  put("allow_badge", update.allowBadge);
-  put("continuous_daily_readings", update.continuousDailyReadings);
-  put("editions", update.editions ? [...update.editions] : null);
-  put("playback_speed", update.playbackSpeed?.wireValue);
-  const cancelToken = update.cancelToken ?? options.cancelToken;
-  const response = await clientOf(options).patch("users/me/", body, cancelToken ? { cancelToken } : {});
-  return deserializeModel(UserData, response.data as Json);
 }
 
 /** POST "users/send-forgotten-password-email/": the server mails reset instructions in the language. */

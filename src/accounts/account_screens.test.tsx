@@ -1,9 +1,8 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { AxiosError, AxiosHeaders } from "axios";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { of } from "rxjs";
-import { FakeAccountServices, userWith } from "src/accounts/account_test_kit";
+import { connectionLost, FakeAccountServices, serverRefusal, userWith } from "src/accounts/account_test_kit";
 import { ForgotPasswordScreen, ForgotPasswordSuccessView } from "src/accounts/forgot_password_screen";
 import { LoginScreen } from "src/accounts/login_screen";
 import { ProfileBloc } from "src/accounts/profile_bloc";
@@ -49,21 +48,6 @@ afterEach(() => {
   setAnalyticsPort(undefined);
   setPersistedStateStore(undefined);
 });
-
-/** A refusal with the server's error body. */
-function serverRefusal(message: string): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError(message, "ERR_BAD_REQUEST", config, null, {
-    status: 400,
-    statusText: "Bad Request",
-    headers: {},
-    config,
-    data: { fallback_message: message, type: "ValidationError" },
-  });
-}
-
-/** A request that never reached the server. */
-const connectionLost = () => new AxiosError("Network Error", "ERR_NETWORK");
 
 const sendReset = async (email: string, language: string) => {
   resets.push({ email, language });

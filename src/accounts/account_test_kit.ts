@@ -1,10 +1,26 @@
 // A scriptable stand-in for the server, push messaging and local editions of the sign-in flows.
 
+import { AxiosError, AxiosHeaders } from "axios";
 import type { Registration } from "src/accounts/account_api";
 import type { AccountServices } from "src/accounts/account_services";
 import { editionJson } from "src/database/test_server_models";
 import { EditionData, type Json, serializers, UserData } from "src/models";
 import { fixtures } from "src/models/fixtures";
+
+/** A refusal carrying the server's error body. */
+export function serverRefusal(message: string): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  return new AxiosError(message, "ERR_BAD_REQUEST", config, null, {
+    status: 400,
+    statusText: "Bad Request",
+    headers: {},
+    config,
+    data: { fallback_message: message, type: "ValidationError" },
+  });
+}
+
+/** A request that never reached the server. */
+export const connectionLost = () => new AxiosError("Network Error", "ERR_NETWORK");
 
 /** An edition as the server sends it. */
 export const edition = (id: number): EditionData => serializers.deserialize(editionJson(id), EditionData);

@@ -3,7 +3,7 @@
 export {
   authenticateUser,
   fetchCurrentUser,
-  type ProfileUpdate,
+  type ProfileSettingsUpdate,
   registerPushDevice,
   registerUser,
   sendForgottenPasswordEmail,

@@ -49,16 +49,22 @@ export async function fetchCurrentUser(options: CallOptions & { token?: string }
   return deserializeModel(UserData, response.data as Json);
 }
 
-/** The account settings a profile update can change; those left out (or null) are not sent. */
+/** The profile fields and account settings a profile update can change; those left out (or null) are not sent. */
 export interface ProfileSettingsUpdate {
+  firstName?: string | null;
+  lastName?: string | null;
+  email?: string | null;
+  timezone?: string | null;
   defaultNotification?: boolean | null;
   defaultReminderTime?: TimeOfDay | null;
   allowBadge?: boolean | null;
   continuousDailyReadings?: boolean | null;
+  /** The ids of the editions the account holds. */
+  editions?: readonly number[] | null;
   playbackSpeed?: AudioPlaybackSpeed | null;
 }
 
-/** PATCH "users/me/" with the given settings; the answer as `UserData`. */
+/** PATCH "users/me/" with the given fields, in the server's key order; the answer as `UserData`. */
 export async function updateProfile(
   settings: ProfileSettingsUpdate,
   options: CallOptions = {},
@@ -68,6 +74,10 @@ export async function updateProfile(
   const put = (key: string, value: Json | undefined) => {
     if (value !== undefined && value !== null) body[key] = value;
   };
+  put("first_name", settings.firstName);
+  put("last_name", settings.lastName);
+  put("email", settings.email);
+  put("time_zone", settings.timezone);
   put("default_notification", settings.defaultNotification);
   put(
     "default_reminder_time",
@@ -75,6 +85,7 @@ export async function updateProfile(
   );
   put("allow_badge", settings.allowBadge);
   put("continuous_daily_readings", settings.continuousDailyReadings);
+  put("editions", settings.editions ? [...settings.editions] : null);
   put("playback_speed", settings.playbackSpeed?.wireValue);
   const response = await client.patch("users/me/", body, {
     ...(options.cancelToken ? { cancelToken: options.cancelToken } : {}),
