@@ -93,6 +93,22 @@ describe("the app shell", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("opens the quick settings from the home page and applies a text size there", async () => {
+    app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
+    await app.landOnMainPage(tabLabels.en);
+    const page = app.page;
+    await page.getByRole("button", { name: "Quick Settings" }).click();
+    const sheet = page.getByRole("dialog", { name: "Quick Settings" });
+    await sheet.getByRole("button", { name: "App Settings", expanded: false }).click();
+    await sheet.getByRole("button", { name: "Large text", exact: true }).click();
+    await sheet.getByRole("button", { name: "Large text", exact: true, pressed: true }).waitFor();
+    await sheet.getByRole("button", { name: /^Active Edition/, expanded: false }).click();
+    await sheet.getByRole("button", { name: "+ Activate a New Bible" }).waitFor();
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    expect(app.errors).toEqual([]);
+  });
+
   it("shows the connection failure with Retry while the server is down, and Retry works once it is back", async () => {
     await control.addFault({ match: { path: "/api/*" }, action: { kind: "drop" }, times: 1000 });
     app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);

@@ -20,9 +20,11 @@ import { HomeBloc } from "src/editions/home_bloc";
 import { HomeSectionButton } from "src/editions/home_section_button";
 import { SeeSectionStatusContext, seeButtonModel } from "src/editions/home_see_status";
 import { bookHeaderText, spreadPageText } from "src/editions/home_texts";
+import { showModalSheet } from "src/editions/modal_sheet";
 import { openPageSelector } from "src/editions/page_selector_sheet";
 import { showSamplerPopup } from "src/editions/sampler_popup";
 import { HomeSection } from "src/models";
+import { QuickSettingsSheet } from "src/settings";
 import { AnalyticsPage, AppImage, AppInkButton, appColors, cubicBezier, fontFamilies } from "src/ui_kit";
 
 const SCREEN = "home";
@@ -178,7 +180,14 @@ function LiveHeader({
       quickSettingsOpacity={quickSettingsOpacity}
       pageText={pageText}
       bookText={bookText}
-      onQuickSettings={() => logPageEvent("quickSettingsTapped", SCREEN)}
+      onQuickSettings={() => {
+        logPageEvent("quickSettingsTapped", SCREEN);
+        void showModalSheet(
+          keyHolder.navigatorKey.currentState ?? navigator,
+          messages.quickSettingsLabel,
+          (close) => <QuickSettingsSheet close={() => close()} />,
+        );
+      }}
       onPrevious={
         stepping
           ? undefined

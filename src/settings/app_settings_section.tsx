@@ -2,7 +2,6 @@
 import { Box, Button, Checkbox, DialogContentText, FormControlLabel } from "@mui/material";
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { AppLanguages, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
-import { AppThemeMode, FontSize } from "src/models";
 import { GlobalSettingsBloc } from "src/settings/global_settings_bloc";
 import { MoreBloc } from "src/settings/more_bloc";
 import {
@@ -13,15 +12,8 @@ import {
   SettingsRow,
   SpacedChoices,
 } from "src/settings/more_views";
-import {
-  chooseFontSize,
-  chooseThemeMode,
-  sampleLetterSize,
-  textSizeLabel,
-  themeModeDescription,
-  themeModeLabel,
-} from "src/settings/settings_choices";
-import { AppAlertDialog, AppSwitch, ChoiceButton, useTextScale } from "src/ui_kit";
+import { TextSizeChoices, ThemeModeChoices, themeModeDescription } from "src/settings/settings_choices";
+import { AppAlertDialog, AppSwitch } from "src/ui_kit";
 
 const SCREEN = "more";
 
@@ -29,8 +21,6 @@ const SCREEN = "more";
 export function AppSettingsSection() {
   const settings = useBloc(GlobalSettingsBloc);
   const messages = useLocalizedMessages();
-  const scale = useTextScale();
-  const fontSize = useBlocSelector(settings, (state) => state.fontSize);
   const themeMode = useBlocSelector(settings, (state) => state.themeMode);
   const displayStatusBar = useBlocSelector(settings, (state) => state.displayStatusBar);
   return (
@@ -38,35 +28,14 @@ export function AppSettingsSection() {
       <SettingsRow
         title={messages.moreTextSize}
         trailing={
-          <SpacedChoices>
-            {FontSize.values.map((size) => (
-              <ChoiceButton
-                key={size.name}
-                label="A"
-                accessibleLabel={textSizeLabel(size, messages)}
-                // The samples show each size as it is, whatever size the page is drawn at.
-                fontSize={sampleLetterSize(size) / scale}
-                selected={size === fontSize}
-                onClick={() => chooseFontSize(settings, size, SCREEN)}
-              />
-            ))}
-          </SpacedChoices>
+          <TextSizeChoices screen={SCREEN} layout={(buttons) => <SpacedChoices>{buttons}</SpacedChoices>} />
         }
       />
       <SettingsRow
         title={messages.moreTheme}
         subtitle={themeModeDescription(themeMode, messages)}
         trailing={
-          <SpacedChoices>
-            {AppThemeMode.values.map((mode) => (
-              <ChoiceButton
-                key={mode.name}
-                label={themeModeLabel(mode, messages)}
-                selected={mode === themeMode}
-                onClick={() => chooseThemeMode(settings, mode, SCREEN)}
-              />
-            ))}
-          </SpacedChoices>
+          <ThemeModeChoices screen={SCREEN} layout={(buttons) => <SpacedChoices>{buttons}</SpacedChoices>} />
         }
       />
       <SettingsRow

@@ -27,6 +27,11 @@ export {
 } from "src/settings/onboarding_parts";
 export { OnboardingRouteBloc, useMaybeOnboardingRouteBloc } from "src/settings/onboarding_route_bloc";
 export { PageScanInstructionScreen } from "src/settings/page_scan_instruction_screen";
+export {
+  QuickSettingsChoiceButton,
+  QuickSettingsSectionHeader,
+  QuickSettingsSheet,
+} from "src/settings/quick_settings_sheet";
 export { SrsTutorialScreen } from "src/settings/tutorials/srs_tutorial_screen";
 export { StaticMainHomeBloc } from "src/settings/tutorials/static_main_home_bloc";
 export { TutorialFlow } from "src/settings/tutorials/tutorial_flow";
