@@ -1,21 +1,11 @@
 import type { AppLocalizations } from "src/core";
+import { isValidEmail, MAX_EMAIL_LENGTH } from "src/models";
+
+// One e-mail rule for the fields and the forms' state.
+export { isValidEmail, MAX_EMAIL_LENGTH };
 
 /** A field check: the message to show, or undefined when the text passes. */
 export type TextValidator = (text: string | null | undefined) => string | undefined;
-
-/** Longest address that mail systems accept. */
-export const MAX_EMAIL_LENGTH = 254;
-
-// Local part, "@", dotted domain, a top-level domain of two or more letters (and an optional second one).
-// The local part is one run of its characters: the dot is among them, so splitting it at dots (as in
-// "x+(\.x+)*") accepts the same addresses but backtracks exponentially on "a.a.a.a…!".
-const emailPattern =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@(?:[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?\.)+[a-zA-Z]{2,}(?:\.[a-zA-Z]{2,})?$/;
-
-/** True when the whole text is an e-mail address of the app's pattern, at most 254 characters. */
-export function isValidEmail(text: string): boolean {
-  return text.length <= MAX_EMAIL_LENGTH && emailPattern.test(text);
-}
 
 /** A check that gives the message for a non-empty text that is not an e-mail address; empty passes. */
 export function emailFormatValidator(message: string): TextValidator {

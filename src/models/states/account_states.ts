@@ -4,13 +4,18 @@ import { boolType, listOf, stringType } from "src/models/runtime/builtins";
 import { ListBuilder } from "src/models/runtime/collections";
 import { type BuilderOf, defineValue, opt, req, type ValueOf } from "src/models/runtime/value";
 
-/** The app's e-mail pattern, tested against the whole text. */
-export const EMAIL_PATTERN =
-  /^([a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+(?:\.[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+)*)@(?:[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?\.)+[a-zA-Z]{2,}(?:\.[a-zA-Z]{2,})?$/;
+/** Longest address that mail systems accept. */
+export const MAX_EMAIL_LENGTH = 254;
 
-/** Whether a text is a valid e-mail address. */
-export function isValidEmail(text: string | null): boolean {
-  return text !== null && text !== "" && EMAIL_PATTERN.test(text);
+// Local part, "@", dotted domain, a top-level domain of two or more letters (and an optional second one).
+// The local part is one run of its characters: the dot is among them, so splitting it at dots (as in
+// "x+(\.x+)*") accepts the same addresses but backtracks exponentially on "a.a.a.a…!".
+const EMAIL_PATTERN =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@(?:[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?\.)+[a-zA-Z]{2,}(?:\.[a-zA-Z]{2,})?$/;
+
+/** True when the whole text is an e-mail address of the app's pattern, at most 254 characters. */
+export function isValidEmail(text: string | null | undefined): boolean {
+  return text != null && text.length <= MAX_EMAIL_LENGTH && EMAIL_PATTERN.test(text);
 }
 
 /** The five rules a new password must meet. */

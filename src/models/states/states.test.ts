@@ -127,6 +127,18 @@ describe("defaults and derived fields", () => {
     restore = null;
   });
 
+  it.each([
+    ["reader@quillory.test", true],
+    [`${"a.".repeat(100)}a!`, false],
+    [`${"a".repeat(243)}@example.com`, false],
+  ])("checks the sign-in form's e-mail %# at once and whole: %s", (email, valid) => {
+    const state = LoginState.create((b) => {
+      b.email = email;
+      b.password = "secret";
+    });
+    expect(state.isFormValid).toBe(valid);
+  });
+
   it("builds the initial audio player closed, and a closed rebuild drops what was playing", () => {
     const initial = AudioPlayerState.create();
     expect([
