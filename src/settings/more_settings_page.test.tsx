@@ -1,6 +1,6 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { AxiosAdapter } from "axios";
+import { type AxiosAdapter, AxiosError } from "axios";
 import type { ReactNode } from "react";
 import { of } from "rxjs";
 import { ProfileBloc } from "src/accounts";
@@ -12,6 +12,7 @@ import {
   setAnalyticsPort,
   setApiClient,
   setCurrentEnvironment,
+  updateProfile,
   useBloc,
   useBlocSelector,
 } from "src/core";
@@ -38,13 +39,16 @@ let analytics: FakeAnalytics;
 const closers: (() => void)[] = [];
 
 // Every server call fails: the page's own requests go through the update stand-in below.
-const adapter: AxiosAdapter = async (config) => ({
-  data: { fallback_message: "Not here" },
-  status: 404,
-  statusText: "",
-  headers: {},
-  config,
-});
+const adapter: AxiosAdapter = async (config) => {
+  const response = {
+    data: { fallback_message: "Not here" },
+    status: 404,
+    statusText: "",
+    headers: {},
+    config,
+  };
+  throw new AxiosError("Request failed with status code 404", "ERR_BAD_REQUEST", config, null, response);
+};
 
 beforeEach(() => {
   createTestDatabase();
@@ -92,7 +96,9 @@ function SettingsScope({ children }: { children: ReactNode }) {
 
 const user = serializers.deserialize(fixtures.user as Json, UserData);
 
-function renderMore(options: { signedIn?: boolean; store?: FakePersistedStateStore } = {}) {
+function renderMore(
+  options: { signedIn?: boolean; store?: FakePersistedStateStore; failUpdates?: boolean } = {},
+) {
   const store = options.store ?? new FakePersistedStateStore();
   const profile = new ProfileBloc(
     options.signedIn
@@ -114,6 +120,8 @@ function renderMore(options: { signedIn?: boolean; store?: FakePersistedStateSto
     nativeHost: { loadedHydration: undefined },
     updateProfile: async (update) => {
       updates.push(update);
+      // The shared client answers every call with a 404 and its message.
+      if (options.failUpdates) return updateProfile(update);
       return profile.state?.profile ?? user;
     },
   });
@@ -313,6 +321,46 @@ describe("the plan and audio settings", () => {
     await userEvent.click(screen.getByRole("switch", { name: "Allow notifications" }));
     expect((reminder() as HTMLButtonElement).disabled).toBe(false);
     await vi.waitFor(() => expect(updates).toHaveLength(2));
+  });
+
+  it("logs a cancelled time picker as N/A and keeps the time; a picked time is set and sent", async () => {
+    const { more, updates } = renderMore({ signedIn: true });
+    await userEvent.click(header("Reading Plans Settings"));
+    analytics.events.length = 0;
+    const reminder = () => screen.getByRole("button", { name: /^Default Reminder Time: daily @/ });
+    await userEvent.click(reminder());
+    let dialog = await screen.findByRole("dialog", { name: "Reminder time" });
+    await userEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    expect(String(more.state.readingPlanSettings.defaultReminderTime)).toBe("TimeOfDay(07:30)");
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await userEvent.click(reminder());
+    dialog = await screen.findByRole("dialog", { name: "Reminder time" });
+    const field = within(dialog).getByLabelText("Reminder time");
+    await userEvent.clear(field);
+    await userEvent.type(field, "21:15");
+    await userEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+    expect(String(more.state.readingPlanSettings.defaultReminderTime)).toBe("TimeOfDay(21:15)");
+    expect(moreEvents()).toEqual([
+      ["reminderTimeTapped", {}],
+      ["timePickerOpen", {}],
+      ["timePickerClose", { selected_time: "N/A" }],
+      ["reminderTimeTapped", {}],
+      ["timePickerOpen", {}],
+      ["timePickerClose", { selected_time: "TimeOfDay(21:15)" }],
+    ]);
+    await vi.waitFor(() => expect(updates).toHaveLength(1));
+  });
+
+  it("shows a failed update's message and puts the switch back", async () => {
+    const { more } = renderMore({ signedIn: true, failUpdates: true });
+    await userEvent.click(header("Reading Plans Settings"));
+    await userEvent.click(screen.getByRole("switch", { name: "Allow Badge for Unread Readings" }));
+    await vi.waitFor(() => expect(more.state.updateProfileApi.error).not.toBeNull());
+    expect(await screen.findByText("Not here")).toBeTruthy();
+    expect(more.state.readingPlanSettings.allowBadge).toBe(false);
+    expect(
+      (screen.getByRole("switch", { name: "Allow Badge for Unread Readings" }) as HTMLInputElement).checked,
+    ).toBe(false);
   });
 
   it("stores a new playback speed in the profile and sends it; the speed already chosen sends nothing", async () => {
