@@ -283,7 +283,7 @@ function HeaderLayout({
         <ArrowButton direction="left" label={messages.previousPage} onClick={onPrevious} />
         <Box ref={mockUp?.pageLabelRef}>
           <AppInkButton onClick={onPage} disabled={!live} padding="4px 8px" borderRadius={8}>
-            <Typography component="span" sx={{ color: grey, fontWeight: 600 }}>
+            <Typography component="span" sx={{ color: grey, fontWeight: 600, whiteSpace: "nowrap" }}>
               {`${messages.pageHeading} ${pageText}`}
             </Typography>
           </AppInkButton>
