@@ -15,7 +15,8 @@ const accent = "rgb(232, 84, 21)";
 function tabTheme(outer: Theme, tab: MainTab["kind"]): Theme {
   if (tab === "home") return outer;
   const palette = appColors(outer);
-  if (tab === "more") return createTheme(outer, { palette: { background: { default: palette.slot4 } } });
+  // The settings rows stand on a quiet grey that follows the brightness (light EDEDED, dark 333333).
+  if (tab === "more") return createTheme(outer, { palette: { background: { default: palette.slot3 } } });
   return createTheme(outer, {
     components: {
       MuiButton: {
