@@ -1,7 +1,6 @@
 // The book selector: the edition's books under their names in the edition's language, narrowed while the
 // reader types, one book open at a time into its grid of chapters.
 import { Box, Divider, Typography } from "@mui/material";
-import { useLayoutEffect, useRef, useState } from "react";
 import {
   AppLanguages,
   appLocalizationsEn,
@@ -26,6 +25,7 @@ import {
   ExpandablePanel,
   fontFamilies,
   localizedBookName,
+  useElementSize,
 } from "src/ui_kit";
 
 const SCREEN = "bookSelector";
@@ -172,17 +172,7 @@ export function ChapterGrid({
   onChoose: (chapter: number) => void;
 }) {
   const messages = useLocalizedMessages();
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const { ref: box, width } = useElementSize();
   const { cellWidth } = width > 0 ? chapterGridLayout(width) : { cellWidth: 57 };
   return (
     <Box ref={box} sx={{ display: "flex", flexWrap: "wrap", justifyContent: "flex-start", pb: 2 }}>

@@ -1,7 +1,7 @@
 // The page scanner's camera: the native scanner started once the camera may be used, paused with the app, and
 // its preview turned by the way the device is held.
 import { Box } from "@mui/material";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { getLogger } from "src/core";
 import {
   type DeviceOrientationReader,
@@ -15,6 +15,7 @@ import {
   type ScannerPreviewSize,
   type ScannerStartInfo,
 } from "src/platform/page_scanner";
+import { useElementSize } from "src/ui_kit";
 
 const log = getLogger("page_scanner_camera_view");
 
@@ -129,9 +130,8 @@ export function ScannerPreview({
 }) {
   const [info, setInfo] = useState<ScannerStartInfo | null>(null);
   const [held, setHeld] = useState<HeldOrientation>("portraitUp");
-  const container = useRef<HTMLDivElement>(null);
+  const { ref: container, ...area } = useElementSize();
   const video = useRef<HTMLVideoElement>(null);
-  const [area, setArea] = useState({ width: 0, height: 0 });
 
   useEffect(() => {
     const subscription = service.startInfoStream.subscribe(setInfo);
@@ -150,17 +150,6 @@ export function ScannerPreview({
     });
     return stop;
   }, [givenOrientation]);
-
-  useLayoutEffect(() => {
-    const element = container.current;
-    if (!element) return;
-    const measure = () => setArea({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   const stream = info ? (service.standIn?.previewStream(info.textureId) ?? null) : null;
   useEffect(() => {

@@ -1,6 +1,6 @@
 // The page scanner screen: the camera pointed at a printed page, the hints, and the spreads of the page read.
 import { Box, Button, CircularProgress, IconButton, SvgIcon, TextField, Typography } from "@mui/material";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import type { Observable } from "rxjs";
 import { ProfileBloc } from "src/accounts";
 import {
@@ -47,6 +47,7 @@ import {
   SpotlightOverlay,
   SpreadGoCard,
   TapOutsideBackdrop,
+  useElementSize,
 } from "src/ui_kit";
 
 const SCREEN = "pageScanner";
@@ -143,22 +144,6 @@ function useLatest<T>(stream: Observable<T>): T | undefined {
   return value;
 }
 
-function useAreaSize() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return { ref, ...size };
-}
-
 function isResultShown(state: PageScannerState): boolean {
   if (state.scannedPageNumber === null) return false;
   if (state.isOnboarding) return state.isOnboardingPageNumberScanned === true;
@@ -226,7 +211,7 @@ function ScanningLayer({ service, openVideo }: { service: PageScannerService; op
   const messages = useLocalizedMessages();
   const navigator = useNavigator();
   const bloc = useBloc(PageScannerBloc);
-  const { ref, width: W, height: H } = useAreaSize();
+  const { ref, width: W, height: H } = useElementSize();
   const scanType = useBlocSelector(bloc, (state) => state.edition?.scanType?.name ?? "cross");
   const isOnboarding = useBlocSelector(bloc, (state) => state.isOnboarding);
   const onboardingPage = useBlocSelector(

@@ -1,6 +1,6 @@
 // The QR scanner page of onboarding: the camera reads the code on the Bible's title page and connects it.
 import { Box, Button, CircularProgress, IconButton, SvgIcon, Typography } from "@mui/material";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ProfileBloc } from "src/accounts";
 import {
   BlocProvider,
@@ -30,6 +30,7 @@ import {
   AppImage,
   ErrorSnackbar,
   SpotlightOverlay,
+  useElementSize,
   useMountedRef,
 } from "src/ui_kit";
 
@@ -96,29 +97,13 @@ function QrScannerProvider({ controller }: { controller: QrScannerController | u
   );
 }
 
-function useAreaSize() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return { ref, ...size };
-}
-
 function QrScannerBody() {
   const messages = useLocalizedMessages();
   const bloc = useBloc(QrScanBloc);
   const navigator = useNavigator();
   const navigation = useScannerNavigation();
   const mounted = useMountedRef();
-  const { ref, width, height } = useAreaSize();
+  const { ref, width, height } = useElementSize();
   const geometry = qrScanWindow(width, height);
   const failedCount = useBlocSelector(bloc, (state) => state.qrFailedCount);
   const logoVisible = useBlocSelector(bloc, (state) => state.isLogoVisible);

@@ -43,4 +43,5 @@ export * from "src/ui_kit/status_bar_visibility";
 export * from "src/ui_kit/synced_text_field";
 export * from "src/ui_kit/text_scale";
 export * from "src/ui_kit/theme";
+export * from "src/ui_kit/use_element_size";
 export * from "src/ui_kit/validators";
