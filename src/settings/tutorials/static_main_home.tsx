@@ -3,14 +3,7 @@
 import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, type RefObject, useLayoutEffect, useState } from "react";
-import {
-  AppLanguages,
-  BaseBloc,
-  useBloc,
-  useBlocSelector,
-  useLocalizedMessages,
-  useMaybeBloc,
-} from "src/core";
+import { AppLanguages, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
 import { EditionBloc, HomeHeader } from "src/editions";
 import {
   type EditionData,
