@@ -6,6 +6,10 @@ import { editionsEn } from "./texts/editions_en";
 import { editionsEs } from "./texts/editions_es";
 import { editionsPt } from "./texts/editions_pt";
 import type { EditionsTexts } from "./texts/editions_texts";
+import { moreTutorialsEn } from "./texts/more_tutorials_en";
+import { moreTutorialsEs } from "./texts/more_tutorials_es";
+import { moreTutorialsPt } from "./texts/more_tutorials_pt";
+import type { MoreTutorialsTexts } from "./texts/more_tutorials_texts";
 import { onboardingEn } from "./texts/onboarding_en";
 import { onboardingEs } from "./texts/onboarding_es";
 import { onboardingPt } from "./texts/onboarding_pt";
@@ -49,7 +53,8 @@ export interface AppLocalizations
     OnboardingTexts,
     AccountsTexts,
     TutorialsTexts,
-    SettingsTexts {
+    SettingsTexts,
+    MoreTutorialsTexts {
   readonly languageCode: LanguageCode;
 }
 
@@ -63,6 +68,7 @@ export const textParts = [
   { feature: "accounts", en: accountsEn, es: accountsEs, pt: accountsPt },
   { feature: "tutorials", en: tutorialsEn, es: tutorialsEs, pt: tutorialsPt },
   { feature: "settings", en: settingsEn, es: settingsEs, pt: settingsPt },
+  { feature: "moreTutorials", en: moreTutorialsEn, es: moreTutorialsEs, pt: moreTutorialsPt },
 ] as const;
 
 /** The English message set. */
@@ -76,6 +82,7 @@ export const appLocalizationsEn: AppLocalizations = Object.freeze({
   ...accountsEn,
   ...tutorialsEn,
   ...settingsEn,
+  ...moreTutorialsEn,
 });
 /** The Spanish message set. */
 export const appLocalizationsEs: AppLocalizations = Object.freeze({
@@ -88,6 +95,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   ...accountsEs,
   ...tutorialsEs,
   ...settingsEs,
+  ...moreTutorialsEs,
 });
 /** The Portuguese message set. */
 export const appLocalizationsPt: AppLocalizations = Object.freeze({
@@ -100,6 +108,7 @@ export const appLocalizationsPt: AppLocalizations = Object.freeze({
   ...accountsPt,
   ...tutorialsPt,
   ...settingsPt,
+  ...moreTutorialsPt,
 });
 
 const supportedCodes: readonly LanguageCode[] = ["en", "es", "pt"];
