@@ -9,6 +9,8 @@ import {
   BlocProvider,
   EnvironmentConfig,
   mainTabRequests,
+  Navigator,
+  PageRoute,
   setAnalyticsPort,
   setApiClient,
   setCurrentEnvironment,
@@ -97,7 +99,12 @@ function SettingsScope({ children }: { children: ReactNode }) {
 const user = serializers.deserialize(fixtures.user as Json, UserData);
 
 function renderMore(
-  options: { signedIn?: boolean; store?: FakePersistedStateStore; failUpdates?: boolean } = {},
+  options: {
+    signedIn?: boolean;
+    store?: FakePersistedStateStore;
+    failUpdates?: boolean;
+    languageCode?: string;
+  } = {},
 ) {
   const store = options.store ?? new FakePersistedStateStore();
   const profile = new ProfileBloc(
@@ -114,7 +121,7 @@ function renderMore(
     nativeHost: { loadedHydration: undefined },
     analytics: { setUserProperty: () => {} },
   });
-  settings.setLanguageCode("en");
+  settings.setLanguageCode(options.languageCode ?? "en");
   const more = new MoreBloc(profile, {
     store,
     nativeHost: { loadedHydration: undefined },
@@ -149,7 +156,8 @@ function renderMore(
             <BlocProvider bloc={editions}>
               <BlocProvider bloc={onboarding}>
                 <SettingsScope>
-                  <MoreSettingsPage />
+                  {/* The More tab's own navigator, which the tutorial topics are pushed on. */}
+                  <Navigator initialRoute={() => new PageRoute(() => <MoreSettingsPage />)} />
                 </SettingsScope>
               </BlocProvider>
             </BlocProvider>
@@ -172,6 +180,7 @@ describe("the More page", () => {
       "Reading Plans Settings",
       "Audio Bible Settings",
       "App Settings",
+      "Tutorial",
       "Help",
     ]);
     expect(screen.getByText("App Version: 4.1.7")).toBeTruthy();
@@ -376,5 +385,108 @@ describe("the plan and audio settings", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(updates).toHaveLength(1);
     expect(analytics.eventNames.filter((name) => name === "page_more_playbackSpeedChanged")).toHaveLength(2);
+  });
+});
+
+describe("the Tutorial section", () => {
+  /** The events of a screen other than "more", without the screen's prefix. */
+  const eventsOf = (screenName: string) =>
+    analytics.events
+      .filter((event) => event.name.startsWith(`page_${screenName}_`))
+      .map((event) => [event.name.slice(`page_${screenName}_`.length), event.parameters ?? {}]);
+
+  async function openTutorials(options: Parameters<typeof renderMore>[0] = {}) {
+    renderMore(options);
+    // The section's name is the same word in every language.
+    await userEvent.click(header("Tutorial"));
+  }
+
+  it("lists the five topics and opens a topic's page, logging the row and the page's opening", async () => {
+    await openTutorials();
+    expect(screen.getByText(/^The sections below will walk you through the major features/)).toBeTruthy();
+    expect(
+      screen
+        .getAllByRole("button")
+        .map((b) => b.textContent)
+        .filter((text) => /^(Navigate|Explore)/.test(text ?? "")),
+    ).toEqual([
+      "Navigate with the camera",
+      "Navigate with book and page numbers",
+      "Explore the Study section",
+      "Explore the Reflect section",
+      "Explore the See section",
+    ]);
+    await userEvent.click(screen.getByRole("button", { name: "Navigate with the camera" }));
+    const page = await screen.findByRole("main", { name: "Navigate with the camera" });
+    expect(within(page).getByRole("heading", { name: "Navigate with the camera" })).toBeTruthy();
+    // The two no-break spaces are kept as written, not folded into plain blanks.
+    expect(
+      within(page).getByText(/^Tapping the\u00a0Scan button in the bottom navigation bar\u00a0will allow/, {
+        normalizer: (text) => text,
+      }),
+    ).toBeTruthy();
+    expect(
+      within(page)
+        .getAllByRole("button", { expanded: false })
+        .map((b) => b.textContent),
+    ).toEqual(["How do I scan a page?", "What if it doesn’t work?"]);
+    expect(moreEvents()).toEqual([
+      ["toggleTutorialsExpansion", { expanded: "true" }],
+      ["navigateWithCameraTapped", {}],
+    ]);
+    expect(eventsOf("subtutorialsNavigationWithCamera")).toEqual([["open", {}]]);
+  });
+
+  it("keeps several questions open, logs each toggle, and shows them closed again on the next visit", async () => {
+    await openTutorials();
+    await userEvent.click(screen.getByRole("button", { name: "Explore the See section" }));
+    let page = await screen.findByRole("main", { name: "Explore the See section" });
+    const question = (name: string, expanded: boolean) =>
+      within(page).getByRole("button", { name, expanded });
+    await userEvent.click(question("Where did the maps and illustrations come from?", false));
+    await userEvent.click(question("Where did you get those awesome videos?", false));
+    expect(within(page).getByText(/^The interactive features of the maps/)).toBeTruthy();
+    expect(within(page).getByText(/^The videos in Quillory come from/)).toBeTruthy();
+    await userEvent.click(question("Where did the maps and illustrations come from?", true));
+    expect(question("Where did the maps and illustrations come from?", false)).toBeTruthy();
+    expect(question("Where did you get those awesome videos?", true)).toBeTruthy();
+
+    await userEvent.click(within(page).getByRole("button", { name: "Back" }));
+    await vi.waitFor(() =>
+      expect(screen.queryByRole("main", { name: "Explore the See section" })).toBeNull(),
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Explore the See section" }));
+    page = await screen.findByRole("main", { name: "Explore the See section" });
+    expect(within(page).queryAllByRole("button", { expanded: true })).toEqual([]);
+    expect(eventsOf("subtutorialsExploreTheSee")).toEqual([
+      ["open", {}],
+      ["toggleSeeMapExpansion", { expand: "true" }],
+      ["toggleSeeVideoExpansion", { expand: "true" }],
+      ["toggleSeeMapExpansion", { expand: "false" }],
+      ["close", {}],
+      ["open", {}],
+    ]);
+  });
+
+  it("shows the book and page numbers video instead of questions", async () => {
+    await openTutorials();
+    await userEvent.click(screen.getByRole("button", { name: "Navigate with book and page numbers" }));
+    const page = await screen.findByRole("main", { name: "Navigate with book and page numbers" });
+    const video = within(page).getByRole("img", { name: "Video: navigating with book and page numbers" });
+    expect(video.getAttribute("data-video-id")).toBe("901530598");
+    expect(within(page).queryAllByRole("button", { expanded: false })).toEqual([]);
+    expect(moreEvents().slice(1)).toEqual([["navigateWithBookAndPageNumbersTapped", {}]]);
+  });
+
+  it.each([
+    ["en", "Learn even more at quillory.app.", "https://www.quillory.app/"],
+    ["es", "Obtenga aún más información en quillory.app/es.", "https://www.quillory.app/es/"],
+    ["pt", "Saiba ainda mais em quillory.app.", "https://www.quillory.app/"],
+  ])("in %s, the web site link names and opens that language's site", async (languageCode, label, url) => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    await openTutorials({ languageCode });
+    await userEvent.click(screen.getByRole("button", { name: label }));
+    expect(open.mock.calls).toEqual([[url, "_blank", "noopener,noreferrer"]]);
+    expect(moreEvents().slice(1)).toEqual([["learnMoreAboutQuilloryTapped", {}]]);
   });
 });

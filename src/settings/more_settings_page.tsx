@@ -1,4 +1,5 @@
-// The More tab's page: expandable sections for the edition, the settings and help, and the app version.
+// The More tab's page: expandable sections for the edition, the settings, the tutorials and help, and the app
+// version.
 import { Box, Divider } from "@mui/material";
 import { Fragment, type ReactNode, useRef } from "react";
 import { ProfileBloc } from "src/accounts";
@@ -15,6 +16,7 @@ import { EditionBloc, EditionSection } from "src/editions";
 import { MoreListItem } from "src/models";
 import { AppSettingsSection } from "src/settings/app_settings_section";
 import { MoreBloc } from "src/settings/more_bloc";
+import { MoreTutorialsSection } from "src/settings/more_tutorials_section";
 import {
   CaptionedValue,
   LinkButton,
@@ -85,6 +87,14 @@ function MoreSections() {
       header={() => <SectionTitle>{messages.moreAppSettings}</SectionTitle>}
     >
       <AppSettingsSection />
+    </MoreSection>,
+    <MoreSection
+      key="tutorials"
+      item={MoreListItem.tutorials}
+      action="toggleTutorialsExpansion"
+      header={() => <SectionTitle>{messages.moreTutorial}</SectionTitle>}
+    >
+      <MoreTutorialsSection />
     </MoreSection>,
     <MoreSection
       key="help"

@@ -4,6 +4,7 @@ import { Box, Button, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useLocalizedMessages } from "src/core";
 import { isPhoneLayout, OnboardingVideoBox } from "src/editions";
+import { HostedVideoPlaceholder } from "src/settings/hosted_video_placeholder";
 import {
   AppBackButton,
   AppImage,
@@ -153,41 +154,12 @@ export function OnboardingSubtitle({ children, centred }: { children: ReactNode;
   );
 }
 
-/**
- * The instruction video of an onboarding page. Until the app plays hosted videos, it is a named box holding
- * the video's place.
- */
+/** The instruction video of an onboarding page. */
 export function OnboardingVideo({ videoId }: { videoId: string }) {
   const messages = useLocalizedMessages();
-  const colors = useAppColors();
   return (
     <OnboardingVideoBox>
-      <Box
-        role="img"
-        aria-label={messages.onboardingVideoLabel}
-        data-video-id={videoId}
-        sx={{
-          position: "absolute",
-          inset: 0,
-          borderRadius: "8px",
-          bgcolor: colors.slot15,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <Box
-          aria-hidden
-          sx={{
-            width: 0,
-            height: 0,
-            borderTop: "14px solid transparent",
-            borderBottom: "14px solid transparent",
-            borderLeft: `24px solid ${colors.slot1}`,
-            ml: "6px",
-          }}
-        />
-      </Box>
+      <HostedVideoPlaceholder videoId={videoId} label={messages.onboardingVideoLabel} />
     </OnboardingVideoBox>
   );
 }
