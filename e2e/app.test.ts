@@ -93,6 +93,23 @@ describe("the app shell", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("on More, opens a help topic of the Tutorial section and comes back to the open section", async () => {
+    app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
+    await app.landOnMainPage(tabLabels.en);
+    const page = app.page;
+    await app.tabBar().getByRole("button", { name: "More", exact: true }).click();
+    await page.getByRole("button", { name: "Tutorial", expanded: false }).click();
+    await page.getByRole("button", { name: "Explore the Reflect section" }).click();
+    const topic = page.getByRole("main", { name: "Explore the Reflect section" });
+    await topic.getByRole("button", { name: /Reflect window come from/, expanded: false }).click();
+    await topic.getByText(/^The devotionals in the Reflect window/).waitFor();
+    // The system back leaves the topic page for the More page, whose section stays open.
+    await page.goBack();
+    await topic.waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Tutorial", expanded: true }).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
   it("opens the quick settings from the home page and applies a text size there", async () => {
     app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
     await app.landOnMainPage(tabLabels.en);
