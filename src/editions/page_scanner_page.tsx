@@ -25,13 +25,8 @@ import { EditionBloc } from "src/editions/edition_bloc";
 import { scannerFaqUrl } from "src/editions/editions_links";
 import { FALLBACK_ONBOARDING_PAGE, PageScannerBloc } from "src/editions/page_scanner_bloc";
 import { PageScannerCameraView } from "src/editions/page_scanner_camera_view";
-import {
-  type EditionData,
-  MainTab,
-  PageScannerHint,
-  type PageScannerState,
-  type SpreadData,
-} from "src/models";
+import { spreadParameters } from "src/editions/page_selector_bloc";
+import { type EditionData, MainTab, PageScannerHint, type PageScannerState } from "src/models";
 import {
   type PageScannerService,
   pageScannerService,
@@ -403,20 +398,6 @@ function HintCard({
       </Button>
     </Box>
   );
-}
-
-function spreadParameters(spread: SpreadData): Record<string, string> {
-  return {
-    edition_id: String(spread.editionId),
-    min_page: String(spread.minPage),
-    max_page: String(spread.maxPage),
-    min_book_slug: spread.minBookSlug,
-    max_book_slug: spread.maxBookSlug,
-    min_chapter: String(spread.minChapter),
-    max_chapter: String(spread.maxChapter),
-    min_verse: String(spread.minVerse),
-    max_verse: String(spread.maxVerse),
-  };
 }
 
 function ResultOverlay({ onLeave }: { onLeave: () => void }) {
