@@ -1,8 +1,11 @@
 import {
   authenticateUser,
+  deleteUserAccount,
   registerPushDevice,
   registerUser,
   sendForgottenPasswordEmail,
+  submitPasswordChange,
+  unregisterPushDevice,
   updateProfile,
 } from "src/accounts/account_api";
 import { ApiClient, captureLogRecords, fetchCurrentUser } from "src/core";
@@ -133,5 +136,34 @@ describe("account calls", () => {
     );
     expect(sent()).toEqual([{ call: "POST /api/devices/", body }]);
     expect(server.requests[0]?.headers.authorization).toBe(token ? `Token ${token}` : undefined);
+  });
+
+  it("changes the password with new and current password and reads the new token, logging neither", async () => {
+    const logs = captureLogRecords();
+    server.respond = answerWith({ token: "t1k" });
+    expect(await submitPasswordChange("New#pass1", "Old#pass1", { client })).toBe("t1k");
+    expect(sent()).toEqual([
+      {
+        call: "POST /api/users/change-password/",
+        body: { new_password: "New#pass1", old_password: "Old#pass1" },
+      },
+    ]);
+    const written = JSON.stringify(logs.records);
+    for (const secret of ["New#pass1", "Old#pass1", "t1k"]) expect(written).not.toContain(secret);
+    logs.stop();
+  });
+
+  it("fails a password change whose answer holds no token", async () => {
+    server.respond = answerWith({ detail: "changed" });
+    await expect(submitPasswordChange("New#pass1", "Old#pass1", { client })).rejects.toThrow("no token");
+  });
+
+  it.each([
+    ["the account", () => deleteUserAccount({ client }), "DELETE /api/users/delete-account/", null],
+    ["the device", () => unregisterPushDevice("p", { client }), "DELETE /api/devices/", { push_token: "p" }],
+  ])("deletes %s", async (_, call, request, body) => {
+    server.respond = () => ({ status: 204 });
+    await call();
+    expect(sent()).toEqual([{ call: request, body }]);
   });
 });

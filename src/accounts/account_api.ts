@@ -96,3 +96,26 @@ export async function registerPushDevice(device: PushDevice, options: CallOption
   if (device.activeEdition != null) body.active_edition = device.activeEdition;
   await clientOf(options).post("devices/", body, authorization(device.token));
 }
+
+/** POST "users/change-password/": the server's new token for the account. */
+export async function submitPasswordChange(
+  newPassword: string,
+  oldPassword: string,
+  options: CallOptions = {},
+): Promise<string> {
+  const response = await clientOf(options).post("users/change-password/", {
+    new_password: newPassword,
+    old_password: oldPassword,
+  });
+  return tokenOf(response.data);
+}
+
+/** DELETE "users/delete-account/": erases the signed-in account. */
+export async function deleteUserAccount(options: CallOptions = {}): Promise<void> {
+  await clientOf(options).delete("users/delete-account/");
+}
+
+/** DELETE "devices/": stops push messages to this device's token. */
+export async function unregisterPushDevice(pushToken: string, options: CallOptions = {}): Promise<void> {
+  await clientOf(options).delete("devices/", { body: { push_token: pushToken } });
+}

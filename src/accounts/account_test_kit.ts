@@ -1,7 +1,8 @@
 // A scriptable stand-in for the server, push messaging and local editions of the sign-in flows.
 
 import { AxiosError, AxiosHeaders } from "axios";
-import type { Registration } from "src/accounts/account_api";
+import type { ProfileSettingsUpdate, Registration } from "src/accounts/account_api";
+import type { AccountManagementServices } from "src/accounts/account_management_services";
 import type { AccountServices } from "src/accounts/account_services";
 import { editionJson } from "src/database/test_server_models";
 import { EditionData, type Json, serializers, UserData } from "src/models";
@@ -103,5 +104,64 @@ export class FakeAccountServices implements AccountServices {
 
   now(): number {
     return this.clock;
+  }
+}
+
+/** A call held until the test lets it answer. */
+export interface Held {
+  release(): void;
+}
+
+/** A scriptable stand-in for the server and push messaging of the signed-in account screens. */
+export class FakeAccountManagementServices implements AccountManagementServices {
+  readonly calls: string[] = [];
+  readonly updates: ProfileSettingsUpdate[] = [];
+  readonly passwordChanges: { newPassword: string; oldPassword: string }[] = [];
+  /** The answer to a profile update: the fixture user with the sent fields. */
+  account: UserData = userWith([]);
+  newToken = "token-2";
+  /** Makes the named call fail with this error. */
+  failures = new Map<string, unknown>();
+  /** Calls that wait for `release` before answering. */
+  private readonly holds = new Map<string, Promise<void>>();
+
+  /** Holds the named call until the returned handle is released. */
+  hold(name: string): Held {
+    let release!: () => void;
+    this.holds.set(name, new Promise<void>((resolve) => (release = resolve)));
+    return { release: () => release() };
+  }
+
+  private async step(name: string): Promise<void> {
+    this.calls.push(name);
+    await this.holds.get(name);
+    const failure = this.failures.get(name);
+    if (failure !== undefined) throw failure;
+  }
+
+  async updateProfile(update: ProfileSettingsUpdate): Promise<UserData> {
+    this.updates.push(update);
+    await this.step("updateProfile");
+    return this.account.rebuild((b) => {
+      if (update.firstName != null) b.firstName = update.firstName;
+      if (update.lastName != null) b.lastName = update.lastName;
+      if (update.email != null) b.email = update.email;
+      if (update.timezone != null) b.timezone = update.timezone;
+    });
+  }
+
+  async submitPasswordChange(newPassword: string, oldPassword: string): Promise<string> {
+    this.passwordChanges.push({ newPassword, oldPassword });
+    await this.step("submitPasswordChange");
+    return this.newToken;
+  }
+
+  async deleteUserAccount(): Promise<void> {
+    await this.step("deleteUserAccount");
+  }
+
+  async unregisterDevice(): Promise<true> {
+    await this.step("unregisterDevice");
+    return true;
   }
 }

@@ -32,3 +32,28 @@ describe("PushNotificationService tokens", () => {
     expect(await new PushNotificationService().getPushTokenIfPermitted()).toBeNull();
   });
 });
+
+describe("PushNotificationService device unregistration", () => {
+  it("tells the server the token, then deletes it", async () => {
+    const service = serviceWith("authorized", "p1");
+    const sent: string[] = [];
+    expect(await service.unregisterDevice(async (token) => void sent.push(token))).toBe(true);
+    expect(sent).toEqual(["p1"]);
+    expect(await service.getPushToken()).toBeNull();
+  });
+
+  it("succeeds without a request on a device without token", async () => {
+    const sent: string[] = [];
+    const service = serviceWith("authorized", null);
+    expect(await service.unregisterDevice(async (token) => void sent.push(token))).toBe(true);
+    expect(sent).toEqual([]);
+  });
+
+  it("keeps the token when the server refused", async () => {
+    const service = serviceWith("authorized", "p1");
+    await expect(service.unregisterDevice(() => Promise.reject(new Error("offline")))).rejects.toThrow(
+      "offline",
+    );
+    expect(await service.getPushToken()).toBe("p1");
+  });
+});

@@ -1,4 +1,5 @@
 import { Observable, Subject } from "rxjs";
+import { unregisterPushDevice } from "src/accounts/account_api";
 import { type NotificationData, notificationDataFromPushMessage } from "src/models";
 import type { PushMessagingService, RemoteMessage } from "src/platform/push_messaging";
 
@@ -63,6 +64,20 @@ export class PushNotificationService {
   async getPushTokenIfPermitted(): Promise<string | null> {
     if (!(await this.requestNotificationPermission())) return null;
     return (await this.messaging?.getToken()) ?? null;
+  }
+
+  /**
+   * Stops push messages to this device: the server forgets its token, then the token itself is deleted. A
+   * device without a token has nothing to stop. A failure of either step reaches the caller.
+   */
+  async unregisterDevice(
+    unregister: (pushToken: string) => Promise<void> = unregisterPushDevice,
+  ): Promise<true> {
+    const pushToken = await this.getPushToken();
+    if (pushToken === null) return true;
+    await unregister(pushToken);
+    await this.messaging?.deleteToken();
+    return true;
   }
 
   addForegroundMessage(message: RemoteMessage): void {

@@ -1,0 +1,84 @@
+import {
+  type AccountManagementServices,
+  appAccountManagementServices,
+} from "src/accounts/account_management_services";
+import type { ProfileBloc } from "src/accounts/profile_bloc";
+import { BaseBloc, logPageEvent, mapApiError, runApiRequest } from "src/core";
+import { ChangePasswordState, type ChangePasswordStateBuilder } from "src/models";
+
+const SCREEN = "changePassword";
+
+export interface ChangePasswordBlocDeps {
+  profile: Pick<ProfileBloc, "setProfile">;
+  services?: AccountManagementServices;
+}
+
+/** The change-password form; the server's new token replaces the stored one. */
+export class ChangePasswordBloc extends BaseBloc<ChangePasswordState> {
+  private readonly services: AccountManagementServices;
+  // Set at once, so a second tap before the request's first emit sends nothing.
+  private running = false;
+
+  constructor(private readonly deps: ChangePasswordBlocDeps) {
+    super(ChangePasswordState.create());
+    this.services = deps.services ?? appAccountManagementServices;
+  }
+
+  private update(change: (builder: ChangePasswordStateBuilder) => void): void {
+    this.emitState(this.state.rebuild(change));
+  }
+
+  setOldPassword(oldPassword: string): void {
+    this.update((b) => {
+      b.oldPassword = oldPassword;
+    });
+  }
+
+  setNewPassword(newPassword: string): void {
+    this.update((b) => {
+      b.newPassword = newPassword;
+    });
+  }
+
+  setConfirmPassword(confirmPassword: string): void {
+    this.update((b) => {
+      b.confirmPassword = confirmPassword;
+    });
+  }
+
+  /** Whether "Save Changes" may be pressed: a valid form whose new password differs from the current one. */
+  get canSubmit(): boolean {
+    const state = this.state;
+    return state.isFormValid && !state.isPasswordSameAsOld && !state.changePasswordApi.isApiInProgress;
+  }
+
+  /** Sends the change; the typed passwords stay in the form whatever the outcome. */
+  async changePassword(): Promise<boolean> {
+    if (!this.canSubmit || this.running) return false;
+    this.running = true;
+    logPageEvent("save", SCREEN);
+    const { newPassword, oldPassword } = this.state;
+    try {
+      return await runApiRequest(
+        () => this.state.changePasswordApi,
+        async () => {
+          const token = await this.services.submitPasswordChange(newPassword, oldPassword);
+          this.deps.profile.setProfile({ token });
+          logPageEvent("saveSucceeded", SCREEN);
+          return token;
+        },
+        this,
+        (b: ChangePasswordStateBuilder, api) => {
+          b.changePasswordApi.replace(api);
+        },
+        {
+          successMessage: "success",
+          onError: (error) =>
+            logPageEvent("changePasswordFailed", SCREEN, { reason: mapApiError(error).message }),
+        },
+      );
+    } finally {
+      this.running = false;
+    }
+  }
+}
