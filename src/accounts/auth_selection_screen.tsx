@@ -1,24 +1,43 @@
 // After a new reader connected an edition: an account, or the guest mode.
 import { Box, Typography } from "@mui/material";
+import { useAccountNavigation, useOnSignedIn } from "src/accounts/account_page_parts";
 import { ProfileBloc } from "src/accounts/profile_bloc";
+import { SignupScreen } from "src/accounts/signup_screen";
 import { logPageEvent, PopScope, useBloc, useLocalizedMessages } from "src/core";
 import { OnboardingScreenRoute } from "src/models";
-import { OnboardingButton, OnboardingRouteBloc, PosterPageFrame } from "src/settings";
+import { OnboardingButton, PosterPageFrame } from "src/settings";
 import { AnalyticsPage, fontFamilies, useAppColors, useTextScale } from "src/ui_kit";
 
 const SCREEN = "authSelection";
 
-/** The authentication selection page (analytics screen "authSelection"); the system back cannot leave it. */
+/**
+ * The authentication selection page (analytics screen "authSelection"). Inside the onboarding flow the system
+ * back cannot leave it; pushed on a navigator (from the More page) it closes once the reader signed in, or
+ * chose to stay a guest.
+ */
 export function AuthSelectionScreen() {
   const messages = useLocalizedMessages();
   const profile = useBloc(ProfileBloc);
-  const routes = useBloc(OnboardingRouteBloc);
+  const navigation = useAccountNavigation();
+  const { routes } = navigation;
   const colors = useAppColors();
   const scale = useTextScale();
 
+  useOnSignedIn(() => {
+    if (!routes) navigation.close();
+  });
+
+  const signUp = () => {
+    if (routes) routes.pushOnboardingRoute(OnboardingScreenRoute.signup);
+    else navigation.push(() => <SignupScreen />);
+    logPageEvent("signupTapped", SCREEN);
+  };
+
   const continueAsGuest = () => {
-    profile.clearProfile();
+    // Pushed for a reader whose profile has not arrived yet, the token is kept: only a log out ends it.
+    if (routes || !profile.isSignedIn) profile.clearProfile();
     logPageEvent("loginAsGuestTapped", SCREEN);
+    if (!routes) navigation.close();
   };
 
   const benefits = [
@@ -30,21 +49,14 @@ export function AuthSelectionScreen() {
 
   return (
     <AnalyticsPage onOpen={() => logPageEvent("open", SCREEN)} onClose={() => logPageEvent("close", SCREEN)}>
-      <PopScope canPop={false}>
+      <PopScope canPop={!routes}>
         <PosterPageFrame
           poster={{ path: "assets/images/default/welcome_poster_2.png", width: 356, height: 372, top: 63.8 }}
           contentTop={325}
           actionsBottom="52px"
           actions={
             <>
-              <OnboardingButton
-                kind="primary"
-                label={messages.authSelectionSignUp}
-                onClick={() => {
-                  routes.pushOnboardingRoute(OnboardingScreenRoute.signup);
-                  logPageEvent("signupTapped", SCREEN);
-                }}
-              />
+              <OnboardingButton kind="primary" label={messages.authSelectionSignUp} onClick={signUp} />
               <Box sx={{ height: 24 }} />
               <OnboardingButton
                 kind="secondary"

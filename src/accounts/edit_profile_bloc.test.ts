@@ -63,13 +63,16 @@ describe("EditProfileBloc form", () => {
     ["an e-mail without @", { email: "ana.example.test" }, false],
     ["an e-mail with a one-letter top label", { email: "ana@example.t" }, false],
     ["other names and address", { firstName: "Bia", lastName: "Souza", email: "bia@x.io" }, true],
-  ])("with %s the form's validity is %s", (_, change, valid) => {
-    const { bloc } = editProfile();
-    if (change.firstName !== undefined) bloc.setFirstName(change.firstName);
-    if (change.lastName !== undefined) bloc.setLastName(change.lastName);
-    if (change.email !== undefined) bloc.setEmail(change.email);
-    expect(bloc.state.isFormValid).toBe(valid);
-  });
+  ] as [string, { firstName?: string; lastName?: string; email?: string }, boolean][])(
+    "with %s the form's validity is %s",
+    (_, change, valid) => {
+      const { bloc } = editProfile();
+      if (change.firstName !== undefined) bloc.setFirstName(change.firstName);
+      if (change.lastName !== undefined) bloc.setLastName(change.lastName);
+      if (change.email !== undefined) bloc.setEmail(change.email);
+      expect(bloc.state.isFormValid).toBe(valid);
+    },
+  );
 });
 
 describe("EditProfileBloc save", () => {

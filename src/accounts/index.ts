@@ -9,9 +9,17 @@ export {
   sendForgottenPasswordEmail,
   updateProfile,
 } from "src/accounts/account_api";
+export type { AccountManagementServices } from "src/accounts/account_management_services";
 export { AuthSelectionScreen } from "src/accounts/auth_selection_screen";
+export { pushChangePasswordPage } from "src/accounts/change_password_screen";
+export { pushEditProfilePage } from "src/accounts/edit_profile_screen";
 export { ForgotPasswordScreen, ForgotPasswordSuccessView } from "src/accounts/forgot_password_screen";
 export { LoginScreen } from "src/accounts/login_screen";
+export {
+  MoreAccountBanner,
+  pushAuthenticationPage,
+  SignInRequiredNotice,
+} from "src/accounts/more_account_banner";
 export { ProfileBloc, sharedProfileBloc } from "src/accounts/profile_bloc";
 export { PushNotificationService } from "src/accounts/push_notification_service";
 export { SignupScreen } from "src/accounts/signup_screen";

@@ -2,7 +2,7 @@
 // version.
 import { Box, Divider } from "@mui/material";
 import { Fragment, type ReactNode, useRef } from "react";
-import { ProfileBloc } from "src/accounts";
+import { type AccountManagementServices, MoreAccountBanner, ProfileBloc } from "src/accounts";
 import {
   BlocProvider,
   environmentValue,
@@ -51,8 +51,8 @@ export function MoreTabPage() {
   );
 }
 
-/** The More page; reads the `MoreBloc` provided above it. */
-export function MoreSettingsPage() {
+/** The More page; reads the `MoreBloc` provided above it. Tests hand in the account pages' services. */
+export function MoreSettingsPage({ accountServices }: { accountServices?: AccountManagementServices } = {}) {
   const moreBloc = useBloc(MoreBloc);
   const scroller = useRef<HTMLElement>(null);
   return (
@@ -65,7 +65,7 @@ export function MoreSettingsPage() {
             sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: "background.default" }}
           >
             <ExpandablePanelScrollScope scrollRef={scroller}>
-              <MoreSections />
+              <MoreSections accountServices={accountServices} />
             </ExpandablePanelScrollScope>
           </Box>
         </AppDialogHost>
@@ -74,9 +74,10 @@ export function MoreSettingsPage() {
   );
 }
 
-function MoreSections() {
+function MoreSections({ accountServices }: { accountServices?: AccountManagementServices }) {
   const messages = useLocalizedMessages();
   const sections: ReactNode[] = [
+    <MoreAccountBanner key="account" services={accountServices} />,
     <EditionMoreSection key="edition" />,
     <ReadingPlansSettingsSection key="plans" />,
     <AudioBibleSettingsSection key="audio" />,

@@ -1,4 +1,4 @@
-import { DialogContentText } from "@mui/material";
+import { Button, DialogContentText } from "@mui/material";
 import {
   createContext,
   Fragment,
@@ -106,4 +106,31 @@ export function useShowAppDialog(): ShowAppDialog {
   const show = useContext(AppDialogContext);
   if (!show) throw new Error("useShowAppDialog: no AppDialogHost above this view");
   return show;
+}
+
+/**
+ * Asks before something that cannot be undone: "Cancel" and the confirm label ("Delete" unless another is
+ * given). True only when the reader confirmed; cancelling or dismissing gives false.
+ */
+export async function showDestructiveConfirmDialog(
+  showDialog: ShowAppDialog,
+  texts: {
+    titleText: (messages: AppLocalizations) => string;
+    contentText: (messages: AppLocalizations) => string;
+    confirmLabel?: (messages: AppLocalizations) => string;
+  },
+): Promise<boolean> {
+  const answer = await showDialog<boolean>({
+    title: texts.titleText,
+    message: texts.contentText,
+    actions: (m, close) => [
+      <Button key="cancel" color="inherit" onClick={() => close(false)}>
+        {m.dialogCancel}
+      </Button>,
+      <Button key="confirm" color="error" onClick={() => close(true)}>
+        {(texts.confirmLabel ?? ((messages: AppLocalizations) => messages.dialogDelete))(m)}
+      </Button>,
+    ],
+  });
+  return answer === true;
 }

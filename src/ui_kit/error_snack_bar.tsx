@@ -3,19 +3,27 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { type BaseBloc, useBlocSelector, useLocalizedMessages } from "src/core";
 import { CONNECTION_FAILURE_MESSAGE } from "src/ui_kit/error_views";
 
+/** One request's error message, or those of several requests of a page. */
+export type ErrorMessages = string | null | undefined | readonly (string | null | undefined)[];
+
+const listOf = (messages: ErrorMessages) => (Array.isArray(messages) ? messages : [messages]);
+
 /**
  * Shows a request's error message for 4 seconds each time one appears (none before, a message now), in
- * place of the one shown; a lost connection reads in plain words.
+ * place of the one shown; a lost connection reads in plain words. Of several requests, the one whose error
+ * appeared last shows.
  */
-export function ErrorSnackbar({ message }: { message: string | null | undefined }) {
+export function ErrorSnackbar({ message }: { message: ErrorMessages }) {
   const messages = useLocalizedMessages();
   const [shown, setShown] = useState<{ text: string; key: number } | null>(null);
-  const previous = useRef<string | null | undefined>(message);
+  const previous = useRef<ErrorMessages>(message);
   useEffect(() => {
-    const before = previous.current;
+    const before = listOf(previous.current);
     previous.current = message;
-    if (message && !before) {
-      const text = message === CONNECTION_FAILURE_MESSAGE ? messages.internetConnectionFailed : message;
+    const appeared = listOf(message).filter((text, index) => text && !before[index]);
+    const latest = appeared.at(-1);
+    if (latest) {
+      const text = latest === CONNECTION_FAILURE_MESSAGE ? messages.internetConnectionFailed : latest;
       setShown((current) => ({ text, key: (current?.key ?? 0) + 1 }));
     }
   }, [message, messages]);
@@ -37,7 +45,7 @@ export function ErrorSnackBarListener<S>({
   children,
 }: {
   bloc: BaseBloc<S>;
-  select: (state: S) => string | null | undefined;
+  select: (state: S) => ErrorMessages;
   children?: ReactNode;
 }) {
   const message = useBlocSelector(bloc, (state) => select(state) ?? null);

@@ -1,7 +1,7 @@
 import { Box, InputAdornment, TextField } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { createContext, type FormEvent, type ReactNode, useContext, useMemo, useState } from "react";
-import { useLocalizedMessages } from "src/core";
+import { PopScope, useLocalizedMessages } from "src/core";
 import { AppImage } from "src/ui_kit/app_image";
 import { useTextScale } from "src/ui_kit/text_scale";
 import { appColors } from "src/ui_kit/theme";
@@ -29,6 +29,25 @@ export function AppFormScope({
         {children}
       </form>
     </FormBusy.Provider>
+  );
+}
+
+/** A form that, while busy, disables its fields and holds its page against the back gesture. */
+export function FormBusyScope({
+  busy,
+  onSubmit,
+  children,
+}: {
+  busy: boolean;
+  onSubmit?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <PopScope canPop={!busy}>
+      <AppFormScope busy={busy} onSubmit={onSubmit}>
+        {children}
+      </AppFormScope>
+    </PopScope>
   );
 }
 

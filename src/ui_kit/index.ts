@@ -6,6 +6,7 @@ export {
   AppDialogHost,
   type AppDialogOptions,
   type ShowAppDialog,
+  showDestructiveConfirmDialog,
   useShowAppDialog,
 } from "src/ui_kit/app_dialog";
 export * from "src/ui_kit/app_image";
@@ -29,6 +30,7 @@ export { cubicBezier } from "src/ui_kit/motion";
 export * from "src/ui_kit/page_route";
 export * from "src/ui_kit/password_checklist";
 export * from "src/ui_kit/password_visibility_toggle";
+export * from "src/ui_kit/pop_on_value_listener";
 export * from "src/ui_kit/rounded_sheet";
 export * from "src/ui_kit/scroll_visibility";
 export * from "src/ui_kit/sheet_drag_handle";

@@ -35,4 +35,26 @@ export interface AccountsTexts {
   readonly forgotPasswordReset: string;
   readonly forgotPasswordSentTo: string;
   readonly forgotPasswordNotReceived: string;
+  readonly editProfileTitle: string;
+  readonly editProfileChange: string;
+  readonly editProfileTimeZone: string;
+  readonly editProfileSaveChanges: string;
+  readonly editProfileLogOut: string;
+  readonly editProfileDeleteAccount: string;
+  readonly logoutDialogTitle: string;
+  readonly logoutDialogText: string;
+  readonly logoutDialogConfirm: string;
+  readonly deleteAccountDialogTitle: string;
+  readonly deleteAccountDialogText: string;
+  readonly changePasswordTitle: string;
+  readonly changePasswordCurrent: string;
+  readonly changePasswordNew: string;
+  readonly changePasswordConfirm: string;
+  readonly changePasswordUseDifferent: string;
+  readonly timezonePickerTitle: string;
+  readonly timezonePickerHint: string;
+  readonly moreAccountJoin: string;
+  readonly moreAccountSignUpOrSignIn: string;
+  readonly moreAccountUpdateOrLogOut: string;
+  readonly signInRequiredNotice: string;
 }

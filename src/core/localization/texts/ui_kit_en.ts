@@ -25,4 +25,6 @@ export const uiKitEn: UiKitTexts = {
   search: "Search",
   loading: "Loading",
   notifications: "Notifications",
+  dialogCancel: "Cancel",
+  dialogDelete: "Delete",
 };

@@ -25,4 +25,6 @@ export const uiKitEs: UiKitTexts = {
   search: "Buscar",
   loading: "Cargando",
   notifications: "Notificaciones",
+  dialogCancel: "Cancelar",
+  dialogDelete: "Eliminar",
 };

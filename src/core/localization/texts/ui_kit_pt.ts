@@ -25,4 +25,6 @@ export const uiKitPt: UiKitTexts = {
   search: "Pesquisar",
   loading: "Carregando",
   notifications: "Notificações",
+  dialogCancel: "Cancelar",
+  dialogDelete: "Excluir",
 };

@@ -24,4 +24,6 @@ export interface UiKitTexts {
   readonly search: string;
   readonly loading: string;
   readonly notifications: string;
+  readonly dialogCancel: string;
+  readonly dialogDelete: string;
 }
