@@ -1,0 +1,63 @@
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { AppPage, type HandOver, tabLabels } from "./app_page";
+import { launchBrowser } from "./browser";
+import { SampleServerControl } from "./sample_server";
+
+// A guest whose native side handed over the English sample edition and a finished tutorial.
+const guestWithEdition: HandOver = { seedProfile: true, editionId: 1, isTutorialCompleted: true };
+
+describe("the account from the More page", () => {
+  let browser: Browser;
+  let app: AppPage | undefined;
+  const control = new SampleServerControl(inject("baseUrl"));
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("signs in from the banner, saves a new first name on the profile, and logs out", async () => {
+    await control.reset();
+    app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
+    await app.landOnMainPage(tabLabels.en);
+    const page = app.page;
+    await app.tabBar().getByRole("button", { name: "More", exact: true }).click();
+
+    await page.getByRole("heading", { name: "Join Quillory" }).waitFor();
+    await page.getByRole("button", { name: "Tap Here to Sign Up now or Sign In" }).click();
+    await page.getByRole("button", { name: "Sign Up!", exact: true }).click();
+    await page.getByRole("button", { name: "Log in.", exact: true }).click();
+    await page.getByRole("textbox", { name: "Email", exact: true }).fill("reader@quillory.test");
+    await page.getByRole("textbox", { name: "Password", exact: true }).fill("Quillory-Sample-1");
+    await page.getByRole("button", { name: "Sign In", exact: true }).click();
+
+    // Signed in, the sign-in pages close and the banner greets the reader.
+    await page.getByRole("heading", { name: "Ruth Sample" }).waitFor({ timeout: 30_000 });
+    await page.getByRole("button", { name: "Update Profile or Log out" }).click();
+    const firstName = page.getByRole("textbox", { name: "First Name", exact: true });
+    await firstName.fill("Naomi");
+    await page.getByRole("button", { name: "Save Changes", exact: true }).click();
+    await page.getByRole("heading", { name: "Naomi Sample" }).waitFor();
+    const saves = await control.requests({ path: "/api/users/me/", method: "PATCH" });
+    expect(saves.map((request) => request.body)).toContainEqual({
+      first_name: "Naomi",
+      last_name: "Sample",
+      email: "reader@quillory.test",
+      time_zone: "UTC",
+    });
+
+    await page.getByRole("button", { name: "Update Profile or Log out" }).click();
+    await page.getByRole("button", { name: "Log out", exact: true }).click();
+    const dialog = page.getByRole("dialog", { name: "Log out" });
+    await dialog.getByRole("button", { name: "Log out", exact: true }).click();
+    await page.getByRole("heading", { name: "Join Quillory" }).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+});
