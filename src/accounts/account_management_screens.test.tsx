@@ -80,6 +80,18 @@ describe("the More page's account banner", () => {
     expect(events("more")).toEqual([["authenticationTapped", {}]]);
   });
 
+  it.each([
+    ["a guest", ProfileState.create(), false],
+    ["a reader whose profile has not arrived, keeping the token", signedIn(false), true],
+  ])("closes the authentication choice on Maybe Later for %s", async (_, state, staysSignedIn) => {
+    const profile = showBanner(state);
+    await userEvent.click(button("Tap Here to Sign Up now or Sign In"));
+    await userEvent.click(await screen.findByRole("button", { name: "Maybe Later" }));
+    await waitFor(() => expect(screen.queryByRole("heading", { name: "Create an account?" })).toBeNull());
+    expect(screen.getByRole("heading", { name: "Join Quillory" })).toBeTruthy();
+    expect(profile.isSignedIn).toBe(staysSignedIn);
+  });
+
   it("greets a signed-in reader by name in their language and opens the profile", async () => {
     showBanner(signedIn(), "pt");
     expect(screen.getByRole("heading", { name: "Ana Lima" })).toBeTruthy();

@@ -105,6 +105,18 @@ describe("ChangePasswordBloc change", () => {
     ]);
   });
 
+  it("leaves a reader who signed out while the change ran signed out", async () => {
+    const { bloc, profile, services } = changePassword();
+    fill(bloc, "Old-pass1", "Abcdefg1!");
+    const held = services.hold("submitPasswordChange");
+    const changing = bloc.changePassword();
+    await new Promise((resolve) => setImmediate(resolve));
+    profile.clearProfile();
+    held.release();
+    await changing;
+    expect(profile.isSignedIn).toBe(false);
+  });
+
   it("sends one request for two taps in a row", async () => {
     const { bloc, services } = changePassword();
     fill(bloc, "Old-pass1", "Abcdefg1!");

@@ -9,7 +9,7 @@ import { ChangePasswordState, type ChangePasswordStateBuilder } from "src/models
 const SCREEN = "changePassword";
 
 export interface ChangePasswordBlocDeps {
-  profile: Pick<ProfileBloc, "setProfile">;
+  profile: Pick<ProfileBloc, "token" | "setProfile">;
   services?: AccountManagementServices;
 }
 
@@ -58,12 +58,14 @@ export class ChangePasswordBloc extends BaseBloc<ChangePasswordState> {
     this.running = true;
     logPageEvent("save", SCREEN);
     const { newPassword, oldPassword } = this.state;
+    const sentFor = this.deps.profile.token;
     try {
       return await runApiRequest(
         () => this.state.changePasswordApi,
         async () => {
           const token = await this.services.submitPasswordChange(newPassword, oldPassword);
-          this.deps.profile.setProfile({ token });
+          // A reader who signed out meanwhile stays signed out.
+          if (this.deps.profile.token === sentFor) this.deps.profile.setProfile({ token });
           logPageEvent("saveSucceeded", SCREEN);
           return token;
         },

@@ -126,6 +126,17 @@ describe("EditProfileBloc save", () => {
     expect(services.updates).toHaveLength(1);
   });
 
+  it("does not bring back a profile whose reader signed out while the save ran", async () => {
+    const { bloc, profile, services } = editProfile();
+    const held = services.hold("updateProfile");
+    const saving = bloc.saveProfile();
+    await new Promise((resolve) => setImmediate(resolve));
+    profile.clearProfile();
+    held.release();
+    expect(await saving).toBe(true);
+    expect(profile.state?.equals(ProfileState.create())).toBe(true);
+  });
+
   it("sends nothing while the form is invalid", async () => {
     const { bloc, services } = editProfile();
     bloc.setLastName("");

@@ -26,7 +26,7 @@ export function seedEditProfileState(
 export type Confirmation = () => Promise<boolean>;
 
 export interface EditProfileBlocDeps {
-  profile: Pick<ProfileBloc, "state" | "setProfile" | "clearProfile">;
+  profile: Pick<ProfileBloc, "state" | "token" | "setProfile" | "clearProfile">;
   services?: AccountManagementServices;
 }
 
@@ -78,13 +78,15 @@ export class EditProfileBloc extends BaseBloc<EditProfileState> {
     this.saving = true;
     logPageEvent("save", SCREEN);
     const { firstName, lastName, email, timezone } = this.state;
+    const sentFor = this.deps.profile.token;
     try {
       return await runApiRequest(
         () => this.state.editProfileApi,
         async () => {
           const user = await this.services.updateProfile({ firstName, lastName, email, timezone });
           logPageEvent("saveSucceeded", SCREEN);
-          this.deps.profile.setProfile({ profile: user });
+          // An answer that comes after the reader signed out (or in as someone else) must not bring it back.
+          if (this.deps.profile.token === sentFor) this.deps.profile.setProfile({ profile: user });
           return user;
         },
         this,
