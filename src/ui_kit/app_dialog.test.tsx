@@ -2,7 +2,12 @@ import { Button } from "@mui/material";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { LocalizationScope } from "src/core";
-import { AppDialogHost, type AppDialogOptions, useShowAppDialog } from "src/ui_kit";
+import {
+  AppDialogHost,
+  type AppDialogOptions,
+  showDestructiveConfirmDialog,
+  useShowAppDialog,
+} from "src/ui_kit";
 import { describe, expect, it } from "vitest";
 
 function Opener({
@@ -75,5 +80,51 @@ describe("showAppDialog", () => {
     await screen.findByRole("dialog");
     view.unmount();
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+function DestructiveOpener({ onResult }: { onResult: (confirmed: boolean) => void }) {
+  const show = useShowAppDialog();
+  const ask = () =>
+    showDestructiveConfirmDialog(show, {
+      titleText: (m) => `Remove? (${m.languageCode})`,
+      contentText: () => "Gone for good.",
+    }).then(onResult);
+  return <Button onClick={() => void ask()}>Open</Button>;
+}
+
+describe("showDestructiveConfirmDialog", () => {
+  async function open(languageCode: string) {
+    let settle: (confirmed: boolean) => void = () => {};
+    const result = new Promise<boolean>((resolve) => (settle = resolve));
+    render(
+      <LocalizationScope languageCode={languageCode}>
+        <AppDialogHost>
+          <DestructiveOpener onResult={(confirmed) => settle(confirmed)} />
+        </AppDialogHost>
+      </LocalizationScope>,
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Open" }));
+    return {
+      result,
+      dialog: within(await screen.findByRole("dialog", { name: `Remove? (${languageCode})` })),
+    };
+  }
+
+  it.each([
+    ["en", "Delete", true],
+    ["es", "Cancelar", false],
+    ["pt", "Excluir", true],
+  ])("in %s, %s gives %s", async (languageCode, action, confirmed) => {
+    const { result, dialog } = await open(languageCode);
+    expect(dialog.getByText("Gone for good.")).toBeDefined();
+    await userEvent.click(dialog.getByRole("button", { name: action }));
+    await expect(result).resolves.toBe(confirmed);
+  });
+
+  it("counts a dismissal as no", async () => {
+    const { result } = await open("en");
+    await userEvent.keyboard("{Escape}");
+    await expect(result).resolves.toBe(false);
   });
 });
