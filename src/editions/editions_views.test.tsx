@@ -22,8 +22,9 @@ import { databaseEditionsStore, EditionsBloc } from "src/editions/editions_bloc"
 import { freshDatabase, serverEdition, syncEditions } from "src/editions/editions_test_kit";
 import { HomeBloc } from "src/editions/home_bloc";
 import { HomePage } from "src/editions/home_page";
+import { HomeSectionContentContext, type HomeSectionContents } from "src/editions/home_section_content";
 import { SamplerPopupView } from "src/editions/sampler_popup";
-import { ApiState, ContentBundleDownloadState, EditionState } from "src/models";
+import { ApiState, ContentBundleDownloadState, EditionState, HomeSection } from "src/models";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
 import { OnboardingBloc } from "src/settings";
 import { AppDialogHost } from "src/ui_kit";
@@ -56,26 +57,28 @@ async function selectedEdition() {
   return editionBloc;
 }
 
-function renderHome(editionBloc: EditionBloc, languageCode = "en") {
+function renderHome(editionBloc: EditionBloc, languageCode = "en", contents: HomeSectionContents = {}) {
   const home = new HomeBloc(editionBloc);
   closers.push(() => home.close());
   const holder = new NavigatorKeyHolder();
   renderInApp(
-    <BlocProvider bloc={editionBloc}>
-      <NavigatorKeyHolderProvider holder={holder}>
-        <Navigator
-          isRoot
-          navigatorKey={holder.navigatorKey}
-          initialRoute={() =>
-            new PageRoute(() => (
-              <BlocProvider bloc={home}>
-                <HomePage />
-              </BlocProvider>
-            ))
-          }
-        />
-      </NavigatorKeyHolderProvider>
-    </BlocProvider>,
+    <HomeSectionContentContext.Provider value={contents}>
+      <BlocProvider bloc={editionBloc}>
+        <NavigatorKeyHolderProvider holder={holder}>
+          <Navigator
+            isRoot
+            navigatorKey={holder.navigatorKey}
+            initialRoute={() =>
+              new PageRoute(() => (
+                <BlocProvider bloc={home}>
+                  <HomePage />
+                </BlocProvider>
+              ))
+            }
+          />
+        </NavigatorKeyHolderProvider>
+      </BlocProvider>
+    </HomeSectionContentContext.Provider>,
     { languageCode },
   );
   return home;
@@ -112,6 +115,19 @@ describe("the home hub", () => {
     expect(home.state.selectedSection?.name).toBe("reflect");
     await vi.waitFor(() => expect(home.state.selectedSection).toBeNull());
     expect(screen.queryByRole("region", { name: "Reflect" })).toBeNull();
+  });
+
+  it("shows the body the app provides for a section, and the not-available text for the others", async () => {
+    const editionBloc = await selectedEdition();
+    const home = renderHome(editionBloc, "en", { study: () => <p>Study notes here</p> });
+    await userEvent.click(await screen.findByRole("button", { name: "Study" }));
+    const region = await screen.findByRole("region", { name: "Study" });
+    expect(region.textContent).toContain("Study notes here");
+    expect(screen.queryByText("This section is not available yet.")).toBeNull();
+    act(() => home.selectHomeSection(HomeSection.reflect));
+    expect((await screen.findByRole("region", { name: "Reflect" })).textContent).toContain(
+      "This section is not available yet.",
+    );
   });
 });
 

@@ -18,6 +18,7 @@ import { showBookSelectorSheet } from "src/editions/book_selector_sheet";
 import { EditionBloc } from "src/editions/edition_bloc";
 import { HomeBloc } from "src/editions/home_bloc";
 import { HomeSectionButton } from "src/editions/home_section_button";
+import { HomeSectionContentContext } from "src/editions/home_section_content";
 import { SeeSectionStatusContext, seeButtonModel } from "src/editions/home_see_status";
 import { bookHeaderText, spreadPageText } from "src/editions/home_texts";
 import { showModalSheet } from "src/editions/modal_sheet";
@@ -401,8 +402,8 @@ const sectionLabels = {
 
 /**
  * The panel of an open section: its header, a divider, the section's scrolling content and, for a sampler
- * edition, the sampler button. The sections' own content comes with the study content; until then the
- * panel says that it is not available yet.
+ * edition, the sampler button. The sections' bodies are provided by the app (`HomeSectionContentContext`);
+ * a section without one says that it is not available yet.
  */
 export function HomeSectionContentPanel() {
   const homeBloc = useBloc(HomeBloc);
@@ -411,8 +412,10 @@ export function HomeSectionContentPanel() {
   const section = useBlocSelector(homeBloc, (state) => state.selectedSection);
   const isSampler = useBlocSelector(editionBloc, (state) => state.selectedEdition?.isSampler === true);
   const palette = appColors(useTheme());
+  const contents = useContext(HomeSectionContentContext);
   if (section === null) return null;
   const label = sectionLabels[section.name](messages);
+  const Body = contents[section.name];
   return (
     <Box
       component="section"
@@ -435,11 +438,17 @@ export function HomeSectionContentPanel() {
       </Typography>
       <Box sx={{ height: 24 }} />
       <Divider sx={{ mx: "15.5px" }} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pt: 4, pb: 4, px: 2 }}>
-        <Typography sx={{ textAlign: "center", fontStyle: "italic" }}>
-          {messages.sectionNotAvailableYet}
-        </Typography>
-      </Box>
+      {Body ? (
+        <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          <Body />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pt: 4, pb: 4, px: 2 }}>
+          <Typography sx={{ textAlign: "center", fontStyle: "italic" }}>
+            {messages.sectionNotAvailableYet}
+          </Typography>
+        </Box>
+      )}
       {isSampler ? <SamplerButton /> : null}
     </Box>
   );

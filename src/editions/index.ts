@@ -22,6 +22,7 @@ export { EditionsBloc } from "src/editions/editions_bloc";
 export { defaultEditionQrCodeUrl, productPageUrl, scannerFaqUrl } from "src/editions/editions_links";
 export { HomeBloc } from "src/editions/home_bloc";
 export { HomeHeader, type HomeHeaderMockUp, HomePage } from "src/editions/home_page";
+export { HomeSectionContentContext, type HomeSectionContents } from "src/editions/home_section_content";
 export { type SeeSectionStatus, SeeSectionStatusContext } from "src/editions/home_see_status";
 export {
   AdaptivePageCard,
