@@ -10,12 +10,11 @@ import { AnalyticsPage, appColors } from "src/ui_kit";
 
 const accent = "rgb(232, 84, 21)";
 
-// The reading tab's buttons: 40 high, full width on phones and 343 wide on tablets; More takes palette slot 4
+// The reading tab's buttons: 40 high, full width on phones and 343 wide on tablets; More takes palette slot 3
 // as its background.
 function tabTheme(outer: Theme, tab: MainTab["kind"]): Theme {
   if (tab === "home") return outer;
   const palette = appColors(outer);
-  // The settings rows stand on a quiet grey that follows the brightness (light EDEDED, dark 333333).
   if (tab === "more") return createTheme(outer, { palette: { background: { default: palette.slot3 } } });
   return createTheme(outer, {
     components: {
