@@ -1,8 +1,9 @@
 import { createContext, type ReactNode, useContext } from "react";
+import { homeSectionContents } from "src/app/main/home_section_contents";
 import { MainBloc, tabNavigatorKeyOf } from "src/app/main/main_bloc";
 import { NotAvailablePage } from "src/app/routes/not_available_page";
 import { NestedTabNavigator, useBloc, useBlocSelector } from "src/core";
-import { HomePage } from "src/editions";
+import { HomePage, HomeSectionContentContext } from "src/editions";
 import type { MainTab } from "src/models";
 import { MoreTabPage } from "src/settings";
 
@@ -17,7 +18,11 @@ export interface MainTabPages {
 
 // The Reading Plans pages come with their feature.
 const appTabPages: MainTabPages = {
-  home: () => <HomePage />,
+  home: () => (
+    <HomeSectionContentContext.Provider value={homeSectionContents}>
+      <HomePage />
+    </HomeSectionContentContext.Provider>
+  ),
   reading: (tab) =>
     tab.subsection === managePlansSubsection ? (
       <NotAvailablePage screen="screenManagePlans" />

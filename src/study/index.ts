@@ -1,0 +1,2 @@
+// Study content and media: what other folders may use.
+export {};
