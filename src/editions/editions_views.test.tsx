@@ -183,6 +183,18 @@ describe("the book selector", () => {
     expect(await screen.findByRole("button", { name: "PAGE 15-16" })).toBeTruthy();
   });
 
+  it("takes the focus while open, closes on Escape and gives the focus back to its opener", async () => {
+    const editionBloc = await selectedEdition();
+    renderHome(editionBloc);
+    const opener = await screen.findByRole("button", { name: "Genesis 1-2" });
+    await userEvent.click(opener);
+    const sheet = await screen.findByRole("dialog", { name: "Start typing a book name" });
+    await vi.waitFor(() => expect(sheet.contains(document.activeElement)).toBe(true));
+    await userEvent.keyboard("{Escape}");
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
   it("says No results found in the edition's language while the hint follows the app's", async () => {
     const editionBloc = await selectedEdition();
     renderHome(editionBloc, "es");

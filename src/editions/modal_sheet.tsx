@@ -2,7 +2,7 @@
 // with, or with nothing when the reader dismisses it (backdrop, back button).
 import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { type NavigatorState, PageRoute } from "src/core";
 import { appColors } from "src/ui_kit";
 
@@ -42,6 +42,17 @@ export function ModalSheetFrame({
   children: ReactNode;
 }) {
   const palette = appColors(useTheme());
+  const sheet = useRef<HTMLDivElement>(null);
+  // The page under the sheet goes inert, so focus moves into the sheet (Escape then reaches it) and returns
+  // to the control that opened it.
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const element = sheet.current;
+    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    return () => {
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, []);
   return (
     <Box
       sx={{
@@ -58,9 +69,11 @@ export function ModalSheetFrame({
         sx={{ position: "absolute", inset: 0, backgroundColor: "rgba(0, 0, 0, 0.54)" }}
       />
       <Box
+        ref={sheet}
         role="dialog"
         aria-modal="true"
         aria-label={label}
+        tabIndex={-1}
         onKeyDown={(event) => {
           if (event.key === "Escape") onDismiss();
         }}
@@ -73,6 +86,7 @@ export function ModalSheetFrame({
           borderTopLeftRadius: 16,
           borderTopRightRadius: 16,
           overflow: "hidden",
+          outline: "none",
         }}
       >
         {children}
