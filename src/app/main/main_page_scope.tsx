@@ -17,7 +17,7 @@ import {
   useBlocSelector,
 } from "src/core";
 import { EditionBloc, EditionsBloc, HomeBloc } from "src/editions";
-import { fetchHasPendingTodayReadings } from "src/plans";
+import { fetchHasPendingTodayReadings, readerToday, UpdateReadingPlansBloc } from "src/plans";
 import { OnboardingBloc } from "src/settings";
 
 /**
@@ -55,18 +55,38 @@ function MainPageGroup(): ReactNode {
         })
       }
     >
-      <BlocProvider create={() => new HomeBloc(edition)}>
-        <NavigatorKeyHolderProvider holder={keyHolder}>
-          <LaterHolders>
-            <NestedBackHandlerContext.Provider value={backHandler}>
-              <Navigator
-                navigatorKey={keyHolder.navigatorKey}
-                initialRoute={() => new PageRoute(() => <MainPage />)}
-              />
-            </NestedBackHandlerContext.Provider>
-          </LaterHolders>
-        </NavigatorKeyHolderProvider>
-      </BlocProvider>
+      <PlanProgressProvider>
+        <BlocProvider create={() => new HomeBloc(edition)}>
+          <NavigatorKeyHolderProvider holder={keyHolder}>
+            <LaterHolders>
+              <NestedBackHandlerContext.Provider value={backHandler}>
+                <Navigator
+                  navigatorKey={keyHolder.navigatorKey}
+                  initialRoute={() => new PageRoute(() => <MainPage />)}
+                />
+              </NestedBackHandlerContext.Provider>
+            </LaterHolders>
+          </NavigatorKeyHolderProvider>
+        </BlocProvider>
+      </PlanProgressProvider>
+    </BlocProvider>
+  );
+}
+
+// The plan progress of the selected edition; "today" is the reader's, in the account's time zone.
+function PlanProgressProvider({ children }: { children: ReactNode }) {
+  const profile = useBloc(ProfileBloc);
+  const edition = useBloc(EditionBloc);
+  const main = useBloc(MainBloc);
+  return (
+    <BlocProvider
+      create={() =>
+        new UpdateReadingPlansBloc(edition, main, {
+          today: () => readerToday(profile.state?.profile?.timezone),
+        })
+      }
+    >
+      {children}
     </BlocProvider>
   );
 }

@@ -7,6 +7,7 @@ import { SplashBloc, type SplashDependencies } from "src/app/splash/splash_bloc"
 import type { NativeSetup } from "src/app/startup/native_setup";
 import { AppBlocs, BlocProvider, LocalizationScope, useBloc, useBlocSelector } from "src/core";
 import { ContentBundleDownloadBloc, EditionBloc, EditionsBloc } from "src/editions";
+import { ReadingPlanMigrationBloc } from "src/plans";
 import type { BackButtonService } from "src/platform/back_button";
 import { GlobalSettingsBloc, OnboardingBloc, TutorialsBloc } from "src/settings";
 import {
@@ -58,18 +59,20 @@ export function AppRoot({ services }: { services: AppRootServices }) {
 function AppProviders({ services, children }: { services: AppRootServices; children: ReactNode }) {
   return (
     <BlocProvider bloc={services.profileBloc}>
-      <BlocProvider create={() => new EditionBloc()}>
-        <SplashProvider splash={services.splash}>
-          <BlocProvider bloc={services.globalSettingsBloc}>
-            <BlocProvider create={() => new OnboardingBloc()}>
-              <BlocProvider create={() => new TutorialsBloc()}>
-                <EditionsProvider>
-                  <DownloadProvider>{children}</DownloadProvider>
-                </EditionsProvider>
+      <BlocProvider create={() => new ReadingPlanMigrationBloc(services.profileBloc)}>
+        <BlocProvider create={() => new EditionBloc()}>
+          <SplashProvider splash={services.splash}>
+            <BlocProvider bloc={services.globalSettingsBloc}>
+              <BlocProvider create={() => new OnboardingBloc()}>
+                <BlocProvider create={() => new TutorialsBloc()}>
+                  <EditionsProvider>
+                    <DownloadProvider>{children}</DownloadProvider>
+                  </EditionsProvider>
+                </BlocProvider>
               </BlocProvider>
             </BlocProvider>
-          </BlocProvider>
-        </SplashProvider>
+          </SplashProvider>
+        </BlocProvider>
       </BlocProvider>
     </BlocProvider>
   );
