@@ -1,0 +1,159 @@
+// The content bundles' own CSS classes and the app's style for each (132 classes in 53 styles).
+
+/** The style of one class of the study HTML; every field is optional. */
+export interface StudyClassStyleEntry {
+  readonly font?: "openSans" | "merriweather" | "hebrew";
+  /** Base font size in logical pixels, before the text scale. */
+  readonly size?: number;
+  readonly color?: "black" | "darkGray" | "green";
+  readonly weight?: 600 | 700;
+  readonly italic?: true;
+  readonly small?: true;
+  readonly decoration?: "superscript" | "subscript" | "bullet" | "underline" | "dottedUnderline";
+  readonly above?: number;
+  readonly below?: number;
+  readonly indent?: "x1" | "x2" | "x3";
+  readonly firstLineIndent?: true;
+  /** Line height in logical pixels at the base size. */
+  readonly line?: number;
+}
+
+type Row = readonly [readonly string[], StudyClassStyleEntry];
+
+const body14 = { font: "openSans", size: 14, line: 24.64 } as const;
+
+const rows: readonly Row[] = [
+  [["sn-excerpt", "ital-bold"], { weight: 700, italic: true }],
+  [["sn-ref"], { color: "black", weight: 700 }],
+  [["ital", "hebrew", "greek", "latin", "aramaic"], { italic: true }],
+  [["sc", "sn-sc", "divine-name"], { small: true }],
+  [["sn-excerpt-sc"], { weight: 700, italic: true, small: true }],
+  [["intro-h2"], { font: "merriweather", color: "black", weight: 700, italic: true }],
+  [["bold", "sn-excerpt-roman"], { weight: 700 }],
+  [["sc-ital"], { italic: true, small: true }],
+  [["sn-ref-sc"], { color: "black", weight: 700, small: true }],
+  [["sup"], { decoration: "superscript" }],
+  [["sn-hebrew-chars"], { font: "hebrew" }],
+  [["bold-sc"], { weight: 700, small: true }],
+  [["sub"], { decoration: "subscript" }],
+  [["intro-h2-sc"], { font: "merriweather", color: "black", weight: 700, italic: true, small: true }],
+  [["cs-red", "era"], {}],
+  [
+    [
+      "sn-text",
+      "devo-body-fl-sp",
+      "devo-body-sp",
+      "intro-body-fl-sp",
+      "theme-body-fl-sp",
+      "devo-body-text-sp",
+      "profile-body-fl-sp",
+      "theme-body-sp",
+    ],
+    { ...body14, above: 24 },
+  ],
+  [
+    ["devo-body", "theme-body", "intro-body", "profile-body", "ext-ref", "body", "list-text"],
+    { ...body14, firstLineIndent: true },
+  ],
+  [
+    [
+      "devo-body-fl",
+      "intro-body-fl",
+      "theme-body-fl",
+      "theme-refs",
+      "profile-body-fl",
+      "intro-overview",
+      "scrip-ref",
+      "intro-epigraph",
+      "fl",
+      "list-text-fl",
+      "preview-list",
+      "preview-list-first",
+    ],
+    body14,
+  ],
+  [["devo-ref"], { font: "openSans", size: 14, weight: 600, italic: true, below: 24, line: 19.07 }],
+  [
+    ["devo-byline-author", "devo-byline"],
+    { font: "openSans", size: 14, color: "green", weight: 600, line: 19.07 },
+  ],
+  [["devo-source"], { font: "merriweather", size: 14, weight: 600, italic: true, above: 24, line: 24.64 }],
+  [["devo-body-h1", "h2-list", "h3", "list-0"], { ...body14, weight: 700, above: 24 }],
+  [["devo-prayer"], { font: "merriweather", size: 14, italic: true, indent: "x1", line: 24.64 }],
+  [
+    [
+      "devo-extract-fl-sp",
+      "ext-poet1-sp",
+      "devo-poetry-sp",
+      "intro-list-sp",
+      "intro-poetry-1-sp",
+      "devo-numbered-list-sp",
+      "numbered-list-sp",
+      "poet1-sp",
+      "extract-fl-space",
+      "poetry-1-sp",
+    ],
+    { ...body14, above: 24, indent: "x1" },
+  ],
+  [
+    ["devo-bullet-list", "intro-list", "theme-list", "bullet-list", "theme-list-sp"],
+    { ...body14, decoration: "bullet", indent: "x1" },
+  ],
+  [["intro-h1"], { font: "openSans", size: 16, color: "darkGray", weight: 700, line: 21.79 }],
+  [
+    ["devo-extract", "intro-poetry-2", "extract", "poetry-2", "poetry-3"],
+    { ...body14, indent: "x1", firstLineIndent: true },
+  ],
+  [["devo-body-h2", "theme-h2"], { ...body14, weight: 600, above: 24 }],
+  [["devo-bullet-list-sp", "bullet-list-sp"], { ...body14, decoration: "bullet", above: 24, indent: "x1" }],
+  [["intro-sidebar-body-fl"], { ...body14, below: 24 }],
+  [["intro-sidebar-h1"], { ...body14, weight: 600, italic: true }],
+  [["theme-refs-title", "h2"], { font: "openSans", size: 16, weight: 700, above: 24, line: 24.64 }],
+  [["devo-source-gloss"], { font: "merriweather", size: 14, weight: 600, line: 24.64 }],
+  [
+    [
+      "devo-extract-fl",
+      "ext-poet1",
+      "devo-poetry",
+      "numbered-list",
+      "poet1",
+      "sn-list-1",
+      "intro-extract",
+      "note-indent-1",
+      "note-list-1",
+      "ref",
+      "extract-fl",
+      "poetry-1",
+      "preview-list-1",
+      "preview-text",
+    ],
+    { ...body14, indent: "x1" },
+  ],
+  [["profile-refs"], { font: "openSans", size: 14, line: 19.07 }],
+  [["profile-refs-title"], { font: "openSans", size: 16, weight: 700, line: 21.79 }],
+  [["quote-ref"], { ...body14, italic: true, indent: "x1" }],
+  [["intro-title", "h1"], { font: "merriweather", size: 20, weight: 700, line: 25.14 }],
+  [
+    ["ext-poet2", "devo-poetry-2", "poet2", "sn-list-2", "note-indent-2", "note-list-2"],
+    { ...body14, indent: "x2" },
+  ],
+  [["profile-h1"], { ...body14, color: "black", weight: 700, italic: true, above: 24 }],
+  [["devo-extract-sp"], { ...body14, above: 24, indent: "x1", firstLineIndent: true }],
+  [["devo-numbered-list"], { font: "openSans", size: 14, indent: "x1" }],
+  [["devo-extract-ref"], { font: "openSans", firstLineIndent: true, line: 24.64 }],
+  [["sn-list-3", "note-indent-3", "note-list-3"], { ...body14, indent: "x3" }],
+  [["h2-preview"], { font: "openSans", size: 16, weight: 700, above: 24 }],
+  [["h4"], { ...body14, weight: 600 }],
+  [["h5"], { ...body14, italic: true }],
+  [["list", "list-1"], { ...body14, below: 7 }],
+  [["list-space"], { ...body14, above: 24, below: 7 }],
+  [["sp"], { ...body14, above: 24, firstLineIndent: true }],
+  [["bref"], { decoration: "dottedUnderline" }],
+  [["article"], { italic: true, decoration: "underline" }],
+  [["internal"], { weight: 600, decoration: "underline" }],
+];
+
+/** Each class of the study HTML with its style, in the table's order. */
+export const studyClassTable: ReadonlyMap<string, StudyClassStyleEntry> = new Map(
+  rows.flatMap(([classes, entry]) => classes.map((name) => [name, Object.freeze(entry)] as const)),
+);
