@@ -74,7 +74,8 @@ export function AppInkButton({
         textAlign: "inherit",
         color: "inherit",
         font: "inherit",
-        padding,
+        // A bare number in sx would be read as theme spacing units (8 → 64 px).
+        padding: typeof padding === "number" ? `${padding}px` : padding,
         borderRadius: noShape ? 0 : `${borderRadius}px`,
         overflow: "hidden",
         transition: "background-color 200ms",

@@ -5,6 +5,7 @@ import { SpreadData } from "src/models";
 import { describe, expect, it, vi } from "vitest";
 import { AnchoredDropdown } from "./anchored_dropdown";
 import { AppImage } from "./app_image";
+import { AppInkButton } from "./app_ink_button";
 import { ChoiceButton } from "./buttons";
 import { TapOutsideBackdrop } from "./dialogs";
 import { networkImageUrl } from "./image_assets";
@@ -218,5 +219,19 @@ describe("small wrappers", () => {
     renderInApp(<FlavorBanner flavor={flavor}>app</FlavorBanner>);
     expect(screen.queryByTestId("flavor-banner") !== null).toBe(shown);
     expect(screen.getByText("app")).toBeTruthy();
+  });
+});
+
+describe("AppInkButton", () => {
+  it.each([
+    [8, "8px"],
+    ["4px 8px", "4px 8px"],
+  ])("pads its child by %j as pixels, not theme spacing", (padding, css) => {
+    renderInApp(
+      <AppInkButton onClick={() => {}} padding={padding} label="Tap">
+        <span />
+      </AppInkButton>,
+    );
+    expect(getComputedStyle(screen.getByRole("button", { name: "Tap" })).padding).toBe(css);
   });
 });
