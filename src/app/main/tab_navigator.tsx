@@ -6,6 +6,7 @@ import { NestedTabNavigator, useBloc, useBlocSelector } from "src/core";
 import { HomePage, HomeSectionContentContext } from "src/editions";
 import type { MainTab } from "src/models";
 import { MoreTabPage } from "src/settings";
+import { SeeSectionScope } from "src/study";
 
 const managePlansSubsection = "managePlans";
 
@@ -18,10 +19,13 @@ export interface MainTabPages {
 
 // The Reading Plans pages come with their feature.
 const appTabPages: MainTabPages = {
+  // The See contents live as long as the home tab's body.
   home: () => (
-    <HomeSectionContentContext.Provider value={homeSectionContents}>
-      <HomePage />
-    </HomeSectionContentContext.Provider>
+    <SeeSectionScope>
+      <HomeSectionContentContext.Provider value={homeSectionContents}>
+        <HomePage />
+      </HomeSectionContentContext.Provider>
+    </SeeSectionScope>
   ),
   reading: (tab) =>
     tab.subsection === managePlansSubsection ? (

@@ -18,6 +18,10 @@ import { scannerEn } from "./texts/scanner_en";
 import { scannerEs } from "./texts/scanner_es";
 import { scannerPt } from "./texts/scanner_pt";
 import type { ScannerTexts } from "./texts/scanner_texts";
+import { seeEn } from "./texts/see_en";
+import { seeEs } from "./texts/see_es";
+import { seePt } from "./texts/see_pt";
+import type { SeeTexts } from "./texts/see_texts";
 import { settingsEn } from "./texts/settings_en";
 import { settingsEs } from "./texts/settings_es";
 import { settingsPt } from "./texts/settings_pt";
@@ -54,7 +58,8 @@ export interface AppLocalizations
     AccountsTexts,
     TutorialsTexts,
     SettingsTexts,
-    MoreTutorialsTexts {
+    MoreTutorialsTexts,
+    SeeTexts {
   readonly languageCode: LanguageCode;
 }
 
@@ -69,6 +74,7 @@ export const textParts = [
   { feature: "tutorials", en: tutorialsEn, es: tutorialsEs, pt: tutorialsPt },
   { feature: "settings", en: settingsEn, es: settingsEs, pt: settingsPt },
   { feature: "moreTutorials", en: moreTutorialsEn, es: moreTutorialsEs, pt: moreTutorialsPt },
+  { feature: "see", en: seeEn, es: seeEs, pt: seePt },
 ] as const;
 
 /** The English message set. */
@@ -83,6 +89,7 @@ export const appLocalizationsEn: AppLocalizations = Object.freeze({
   ...tutorialsEn,
   ...settingsEn,
   ...moreTutorialsEn,
+  ...seeEn,
 });
 /** The Spanish message set. */
 export const appLocalizationsEs: AppLocalizations = Object.freeze({
@@ -96,6 +103,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   ...tutorialsEs,
   ...settingsEs,
   ...moreTutorialsEs,
+  ...seeEs,
 });
 /** The Portuguese message set. */
 export const appLocalizationsPt: AppLocalizations = Object.freeze({
@@ -109,6 +117,7 @@ export const appLocalizationsPt: AppLocalizations = Object.freeze({
   ...tutorialsPt,
   ...settingsPt,
   ...moreTutorialsPt,
+  ...seePt,
 });
 
 const supportedCodes: readonly LanguageCode[] = ["en", "es", "pt"];

@@ -103,7 +103,8 @@ export async function editionHolder(first: SpreadData | null, language = "en"): 
 }
 
 async function waitUntil(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 200 && !condition(); turn++) await new Promise((r) => setTimeout(r, 1));
+  const until = Date.now() + 5000;
+  while (!condition() && Date.now() < until) await new Promise((r) => setTimeout(r, 1));
   if (!condition()) throw new Error("waitUntil: the condition never held");
 }
 
@@ -165,8 +166,8 @@ export class HeldServer {
     holders: () => ({}),
   });
 
-  /** The latest request, once it has been sent. */
-  async next(count = this.requests.length + 1): Promise<HeldRequest> {
+  /** The count-th request (the first by default), once it has been sent. */
+  async next(count = 1): Promise<HeldRequest> {
     await waitUntil(() => this.requests.length >= count);
     return this.requests[count - 1]!;
   }
