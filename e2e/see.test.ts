@@ -1,0 +1,50 @@
+// The reader opens See on the home hub and finds the sample edition's contents of the first spread.
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { AppPage, tabLabels } from "./app_page";
+import { launchBrowser } from "./browser";
+
+describe("the See section", () => {
+  let browser: Browser;
+  let app: AppPage | undefined;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("shows the spread's infographic and video under their headings, and filters to one subsection", async () => {
+    app = await AppPage.open(browser, inject("baseUrl"), {
+      seedProfile: true,
+      editionId: 1,
+      isTutorialCompleted: true,
+    });
+    const { page } = app;
+    await app.landOnMainPage(tabLabels.en);
+    await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
+    const see = page.getByRole("button", { name: "See", exact: true });
+    await expect.poll(() => see.isEnabled(), { timeout: 30_000 }).toBe(true);
+    await see.click();
+
+    const panel = page.getByRole("region", { name: "See", exact: true });
+    const infographics = panel.getByRole("region", { name: "Infographics" });
+    await infographics.getByRole("button", { name: /The Days of Creation/ }).waitFor();
+    await panel
+      .getByRole("region", { name: "Videos" })
+      .getByRole("button", { name: /Let There Be Light/ })
+      .waitFor();
+    expect(await panel.getByRole("region", { name: "Maps" }).count()).toBe(0);
+
+    await panel.getByRole("button", { name: "Show: ALL" }).click();
+    await page.getByRole("menuitem", { name: "VIDEOS", exact: true }).click();
+    await infographics.waitFor({ state: "detached" });
+    await panel.getByRole("button", { name: /Let There Be Light/ }).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+});
