@@ -1,8 +1,11 @@
-import { ContentData, type Json, SeeSubsection, serializers } from "src/models";
+import { Subject } from "rxjs";
+import { ContentData, type EditionData, type Json, SeeSubsection, serializers } from "src/models";
 import { SeeSectionBloc } from "src/study/see/see_section_bloc";
 import {
   contentJson,
+  edition,
   editionHolder,
+  editionHolderWithRows,
   HeldServer,
   onlineFlags,
   spread,
@@ -181,6 +184,29 @@ describe("following the selected spread", () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(idsOf(bloc)).toEqual([2]);
     expect(bloc.state.getContentsApi.isApiInProgress).toBe(false);
+  });
+
+  it("loads again once the edition of a spread selected before it was read arrives", async () => {
+    const rows = new Subject<EditionData | null>();
+    const editionBloc = editionHolderWithRows(rows, null);
+    editionBloc.selectEdition(31, 8);
+    editionBloc.selectSpread(spread(12));
+    const server = new HeldServer();
+    const bloc = new SeeSectionBloc(editionBloc, { client: server.client, onlineStream: onlineFlags() });
+    closers.push(
+      () => bloc.close(),
+      () => editionBloc.close(),
+    );
+    await vi.waitFor(() =>
+      expect(bloc.state.getContentsApi.error?.message).toContain("no edition is selected"),
+    );
+    expect(server.requests).toHaveLength(0);
+    rows.next(edition());
+    const request = await server.next();
+    expect(request.query.edition).toBe("pathway-bible");
+    request.answer({ results: [contentJson(3)] });
+    await settled(bloc);
+    expect(idsOf(bloc)).toEqual([3]);
   });
 
   it("keeps the reader's filter when the spread changes", async () => {

@@ -52,9 +52,12 @@ export class SeeSectionBloc extends BaseBloc<SeeSectionState> {
     super(initialSeeSectionState());
     this.#client = options.client;
     void this.reloadSeeSectionContents();
+    // The edition counts too: a spread restored at start-up may be selected before its edition is read.
     this.#spreadSubscription = stateStreamWhere(
       editionBloc,
-      (previous, current) => !stateEquals(previous.selectedSpread, current.selectedSpread),
+      (previous, current) =>
+        !stateEquals(previous.selectedSpread, current.selectedSpread) ||
+        previous.selectedEdition?.slug !== current.selectedEdition?.slug,
     )
       .pipe(filter((state) => state.selectedSpread !== null))
       .subscribe((state) => {

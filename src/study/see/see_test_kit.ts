@@ -7,7 +7,7 @@ import {
   CanceledError,
   type InternalAxiosRequestConfig,
 } from "axios";
-import { of, Subject } from "rxjs";
+import { type Observable, of, Subject } from "rxjs";
 import { ApiClient } from "src/core";
 import { EditionBloc } from "src/editions";
 import { EditionData, type Json, type JsonObject, SpreadData, serializers } from "src/models";
@@ -84,6 +84,22 @@ export function spread(minPage: number, overrides: Partial<Record<string, Json>>
 /** The test edition (id 8, slug "pathway-bible"), in the language given. */
 export function edition(language = "en"): EditionData {
   return serializers.deserialize({ ...(fixtures.editionFull as JsonObject), language } as Json, EditionData);
+}
+
+/** An edition holder whose edition row arrives only when the test sends it. */
+export function editionHolderWithRows(
+  rows: Observable<EditionData | null>,
+  first: SpreadData | null,
+): EditionBloc {
+  return new EditionBloc({
+    store: new FakePersistedStateStore(),
+    lookups: {
+      watchEdition: () => rows,
+      watchSpread: (followed) => of(followed),
+      findFirstSpreadOfEdition: async () => first,
+      findSpreadForChapter: async () => null,
+    },
+  });
 }
 
 /** An edition holder that selects the test edition and the spread given (or none). */
