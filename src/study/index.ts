@@ -7,6 +7,7 @@ export { isPortraitOrientation, SeeSectionPage } from "src/study/see/see_section
 export { SeeSectionScope } from "src/study/see/see_section_scope";
 export { contentTextScale, sanitizeStudyHtml } from "src/study/study_lists/study_html_styles";
 export { DetailPageHeader, StudyHtmlView } from "src/study/study_lists/study_html_view";
+export { StudyPage } from "src/study/study_lists/study_page";
 export {
   databaseStudyQueries,
   type StudyQueries,

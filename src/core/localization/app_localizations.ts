@@ -30,6 +30,10 @@ import { shellEn } from "./texts/shell_en";
 import { shellEs } from "./texts/shell_es";
 import { shellPt } from "./texts/shell_pt";
 import type { ShellTexts } from "./texts/shell_texts";
+import { studyEn } from "./texts/study_en";
+import { studyEs } from "./texts/study_es";
+import { studyPt } from "./texts/study_pt";
+import type { StudyTexts } from "./texts/study_texts";
 import { tutorialsEn } from "./texts/tutorials_en";
 import { tutorialsEs } from "./texts/tutorials_es";
 import { tutorialsPt } from "./texts/tutorials_pt";
@@ -59,7 +63,8 @@ export interface AppLocalizations
     TutorialsTexts,
     SettingsTexts,
     MoreTutorialsTexts,
-    SeeTexts {
+    SeeTexts,
+    StudyTexts {
   readonly languageCode: LanguageCode;
 }
 
@@ -75,6 +80,7 @@ export const textParts = [
   { feature: "settings", en: settingsEn, es: settingsEs, pt: settingsPt },
   { feature: "moreTutorials", en: moreTutorialsEn, es: moreTutorialsEs, pt: moreTutorialsPt },
   { feature: "see", en: seeEn, es: seeEs, pt: seePt },
+  { feature: "study", en: studyEn, es: studyEs, pt: studyPt },
 ] as const;
 
 /** The English message set. */
@@ -90,6 +96,7 @@ export const appLocalizationsEn: AppLocalizations = Object.freeze({
   ...settingsEn,
   ...moreTutorialsEn,
   ...seeEn,
+  ...studyEn,
 });
 /** The Spanish message set. */
 export const appLocalizationsEs: AppLocalizations = Object.freeze({
@@ -104,6 +111,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   ...settingsEs,
   ...moreTutorialsEs,
   ...seeEs,
+  ...studyEs,
 });
 /** The Portuguese message set. */
 export const appLocalizationsPt: AppLocalizations = Object.freeze({
@@ -118,6 +126,7 @@ export const appLocalizationsPt: AppLocalizations = Object.freeze({
   ...settingsPt,
   ...moreTutorialsPt,
   ...seePt,
+  ...studyPt,
 });
 
 const supportedCodes: readonly LanguageCode[] = ["en", "es", "pt"];

@@ -1,4 +1,5 @@
 import { Subject } from "rxjs";
+import { captureLogRecords } from "src/core";
 import { EditionBloc } from "src/editions";
 import { BookComponentData, BookComponentType, type SpreadData, type ThemeComponent } from "src/models";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
@@ -109,6 +110,20 @@ describe("StudySubSectionBloc", () => {
     expect(titlesOf(bloc)).toEqual(["First"]);
     editionBloc.selectEdition(null, null);
     await vi.waitFor(() => expect(bloc.state.bookComponents).toBeNull());
+  });
+
+  it("keeps its list and logs when a stored item cannot be read", async () => {
+    await importItems(note("Light", 1, 3));
+    const editionBloc = keep(await selectedEditionBloc());
+    const bloc = keep(new StudySubSectionBloc(editionBloc, [BookComponentType.studyNote]));
+    await vi.waitFor(() => expect(titlesOf(bloc)).toEqual(["Light"]));
+    const capture = captureLogRecords();
+    await importItems(studyItem(BookComponentType.studyNote, "Broken", "<p>not closed", [1, 4, 1, 4]));
+    await vi.waitFor(() =>
+      expect(capture.records.some((r) => r.loggerName === "study_sub_section_bloc")).toBe(true),
+    );
+    capture.stop();
+    expect(titlesOf(bloc)).toEqual(["Light"]);
   });
 
   it("lets go of its subscriptions when closed", async () => {

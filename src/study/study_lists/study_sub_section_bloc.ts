@@ -1,7 +1,7 @@
 // The live lists behind the Study and Reflect screens: the study items of the selected spread, queried again
 // whenever the reader moves to another spread and refreshed whenever the content tables change.
 import { Observable, type Subscription } from "rxjs";
-import { BaseBloc, stateEquals, stateStreamWhere } from "src/core";
+import { BaseBloc, getLogger, stateEquals, stateStreamWhere } from "src/core";
 import { BookComponentsDao, type ThemeComponent as ThemeRow } from "src/database";
 import type { EditionBloc } from "src/editions";
 import {
@@ -13,6 +13,8 @@ import {
   StudyThemeSectionState,
   ThemeComponent,
 } from "src/models";
+
+const log = getLogger("study_sub_section_bloc");
 
 /** The database queries the lists follow; tests may hand in their own. */
 export interface StudyQueries {
@@ -88,8 +90,12 @@ abstract class SpreadListBloc<S, T> extends BaseBloc<S> {
       return;
     }
     if (this.isClosed) return;
-    this.#query = this.query(spread).subscribe((list) => {
-      if (run === this.#run) this.update(list);
+    this.#query = this.query(spread).subscribe({
+      next: (list) => {
+        if (run === this.#run) this.update(list);
+      },
+      // A row that cannot be read (say, a body that is not well-formed) keeps the list as it was.
+      error: (error: unknown) => log.severe(`watchSpread: ${String(error)}`, error),
     });
   }
 }
