@@ -32,11 +32,7 @@ describe("the account from the More page", () => {
 
     await page.getByRole("heading", { name: "Join Quillory" }).waitFor();
     await page.getByRole("button", { name: "Tap Here to Sign Up now or Sign In" }).click();
-    await page.getByRole("button", { name: "Sign Up!", exact: true }).click();
-    await page.getByRole("button", { name: "Log in.", exact: true }).click();
-    await page.getByRole("textbox", { name: "Email", exact: true }).fill("reader@quillory.test");
-    await page.getByRole("textbox", { name: "Password", exact: true }).fill("Quillory-Sample-1");
-    await page.getByRole("button", { name: "Sign In", exact: true }).click();
+    await app.signInAsSampleReader();
 
     // Signed in, the sign-in pages close and the banner greets the reader.
     await page.getByRole("heading", { name: "Ruth Sample" }).waitFor({ timeout: 30_000 });

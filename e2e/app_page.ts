@@ -97,6 +97,16 @@ export class AppPage {
     );
   }
 
+  /** From the authentication choice, signs in as the sample account through the sign-up and sign-in pages. */
+  async signInAsSampleReader(): Promise<void> {
+    const page = this.page;
+    await page.getByRole("button", { name: "Sign Up!", exact: true }).click();
+    await page.getByRole("button", { name: "Log in.", exact: true }).click();
+    await page.getByRole("textbox", { name: "Email", exact: true }).fill("reader@quillory.test");
+    await page.getByRole("textbox", { name: "Password", exact: true }).fill("Quillory-Sample-1");
+    await page.getByRole("button", { name: "Sign In", exact: true }).click();
+  }
+
   async close(): Promise<void> {
     await this.context.close();
   }

@@ -1,8 +1,25 @@
 // Reading plans: what other folders may use.
 
+export { ReadingPlanAssignmentTile, type ReadingPlanAssignmentTileProps } from "src/plans/assignment_tile";
+export {
+  type PlanAudioPlayer,
+  PlanAudioPlayerContext,
+  useMiniPlayerInset,
+} from "src/plans/plan_audio_player";
 export { formatPlanDate, readerTimeZone, readerToday } from "src/plans/plan_dates";
+export {
+  openCurrentReadingPlanPage,
+  type PlanPages,
+  PlanPagesContext,
+  ReadingPlanPageHeader,
+} from "src/plans/plan_pages";
 export * from "src/plans/plans_api";
 export { MIGRATION_RETRY_MS, ReadingPlanMigrationBloc } from "src/plans/reading_plan_migration_bloc";
+export {
+  newPlanSubsection,
+  ReadingPlansTabPage,
+  ReadingPlansTabRoute,
+} from "src/plans/reading_plans_tab_page";
 export { fetchHasPendingTodayReadings } from "src/plans/today_readings_api";
 export {
   completedIdsOf,
@@ -11,3 +28,4 @@ export {
   type PlanMainPage,
   UpdateReadingPlansBloc,
 } from "src/plans/update_reading_plans_bloc";
+export { UserReadingPlansBloc } from "src/plans/user_reading_plans_bloc";

@@ -66,7 +66,8 @@ export interface UpdateReadingPlansBlocOptions {
   callOptions?: CallOptions;
 }
 
-function editionIdOf(state: { readonly mSelectedEditionId?: string | null }): number | null {
+/** The selected edition id as an integer, or null. */
+export function editionIdOf(state: { readonly mSelectedEditionId?: string | null }): number | null {
   const text = state.mSelectedEditionId;
   if (text == null || text === "") return null;
   const id = Number.parseInt(text, 10);

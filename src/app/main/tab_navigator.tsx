@@ -5,6 +5,7 @@ import { NotAvailablePage } from "src/app/routes/not_available_page";
 import { NestedTabNavigator, useBloc, useBlocSelector } from "src/core";
 import { HomePage, HomeSectionContentContext } from "src/editions";
 import type { MainTab } from "src/models";
+import { type PlanPages, PlanPagesContext, ReadingPlansTabRoute } from "src/plans";
 import { MoreTabPage } from "src/settings";
 import { SeeSectionScope } from "src/study";
 
@@ -17,7 +18,14 @@ export interface MainTabPages {
   more(): ReactNode;
 }
 
-// The Reading Plans pages come with their feature.
+// The plan pages still to come stand in as "not available yet" pages.
+const planPages: PlanPages = {
+  catalogue: () => <NotAvailablePage screen="screenPlanCatalogue" />,
+  catalogueDetail: () => <NotAvailablePage screen="screenPlanDetail" />,
+  managePlans: () => <NotAvailablePage screen="screenManagePlans" />,
+  currentPlan: () => <NotAvailablePage screen="screenCurrentPlan" />,
+};
+
 const appTabPages: MainTabPages = {
   // The See contents live as long as the home tab's body.
   home: () => (
@@ -31,7 +39,10 @@ const appTabPages: MainTabPages = {
     tab.subsection === managePlansSubsection ? (
       <NotAvailablePage screen="screenManagePlans" />
     ) : (
-      <NotAvailablePage screen="screenReadingPlans" />
+      <ReadingPlansTabRoute
+        expandedUserReadingPlanId={tab.expandedUserReadingPlanId}
+        subsection={tab.subsection}
+      />
     ),
   more: () => <MoreTabPage />,
 };
@@ -59,10 +70,13 @@ export function TabNavigator() {
     navigatorKey: tabNavigatorKeyOf(state),
   }));
   return (
-    <NestedTabNavigator
-      key={`${navigatorKey.id}:${String(tab)}`}
-      navigatorKey={navigatorKey}
-      builder={() => firstPageOf(pages, tab)}
-    />
+    // Every page of the tab's navigator reaches the plan pages, not only the first.
+    <PlanPagesContext.Provider value={planPages}>
+      <NestedTabNavigator
+        key={`${navigatorKey.id}:${String(tab)}`}
+        navigatorKey={navigatorKey}
+        builder={() => firstPageOf(pages, tab)}
+      />
+    </PlanPagesContext.Provider>
   );
 }

@@ -14,6 +14,10 @@ import { onboardingEn } from "./texts/onboarding_en";
 import { onboardingEs } from "./texts/onboarding_es";
 import { onboardingPt } from "./texts/onboarding_pt";
 import type { OnboardingTexts } from "./texts/onboarding_texts";
+import { plansEn } from "./texts/plans_en";
+import { plansEs } from "./texts/plans_es";
+import { plansPt } from "./texts/plans_pt";
+import type { PlansTexts } from "./texts/plans_texts";
 import { scannerEn } from "./texts/scanner_en";
 import { scannerEs } from "./texts/scanner_es";
 import { scannerPt } from "./texts/scanner_pt";
@@ -64,7 +68,8 @@ export interface AppLocalizations
     SettingsTexts,
     MoreTutorialsTexts,
     SeeTexts,
-    StudyTexts {
+    StudyTexts,
+    PlansTexts {
   readonly languageCode: LanguageCode;
 }
 
@@ -81,6 +86,7 @@ export const textParts = [
   { feature: "moreTutorials", en: moreTutorialsEn, es: moreTutorialsEs, pt: moreTutorialsPt },
   { feature: "see", en: seeEn, es: seeEs, pt: seePt },
   { feature: "study", en: studyEn, es: studyEs, pt: studyPt },
+  { feature: "plans", en: plansEn, es: plansEs, pt: plansPt },
 ] as const;
 
 /** The English message set. */
@@ -97,6 +103,7 @@ export const appLocalizationsEn: AppLocalizations = Object.freeze({
   ...moreTutorialsEn,
   ...seeEn,
   ...studyEn,
+  ...plansEn,
 });
 /** The Spanish message set. */
 export const appLocalizationsEs: AppLocalizations = Object.freeze({
@@ -112,6 +119,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   ...moreTutorialsEs,
   ...seeEs,
   ...studyEs,
+  ...plansEs,
 });
 /** The Portuguese message set. */
 export const appLocalizationsPt: AppLocalizations = Object.freeze({
@@ -127,6 +135,7 @@ export const appLocalizationsPt: AppLocalizations = Object.freeze({
   ...moreTutorialsPt,
   ...seePt,
   ...studyPt,
+  ...plansPt,
 });
 
 const supportedCodes: readonly LanguageCode[] = ["en", "es", "pt"];

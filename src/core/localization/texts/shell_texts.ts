@@ -25,6 +25,9 @@ export interface ShellTexts {
   readonly screenHome: string;
   readonly screenReadingPlans: string;
   readonly screenManagePlans: string;
+  readonly screenPlanCatalogue: string;
+  readonly screenPlanDetail: string;
+  readonly screenCurrentPlan: string;
   readonly screenMore: string;
   readonly screenAudioPlayer: string;
   readonly screenVideo: string;

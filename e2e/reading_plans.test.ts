@@ -1,0 +1,47 @@
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { AppPage, type HandOver, tabLabels } from "./app_page";
+import { launchBrowser } from "./browser";
+import { SampleServerControl } from "./sample_server";
+
+// A guest whose native side handed over the English sample edition and a finished tutorial.
+const guestWithEdition: HandOver = { seedProfile: true, editionId: 1, isTutorialCompleted: true };
+
+describe("the Reading Plans tab", () => {
+  let browser: Browser;
+  let app: AppPage | undefined;
+  const control = new SampleServerControl(inject("baseUrl"));
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("invites a guest to sign in, and shows the signed-in reader's plan", async () => {
+    await control.reset();
+    app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
+    await app.landOnMainPage(tabLabels.en);
+    const page = app.page;
+    await app.tabBar().getByRole("button", { name: "Reading Plans", exact: true }).click();
+
+    await page.getByRole("heading", { level: 1, name: "Welcome" }).waitFor();
+    const featured = page.getByRole("region", { name: "Featured Plans" });
+    await featured.getByRole("button", { name: "In the Beginning" }).waitFor();
+    expect(await control.requests({ path: "/api/v2/users/reading-plans/" })).toEqual([]);
+
+    await page.getByRole("button", { name: "Create an Account / Sign In" }).click();
+    await app.signInAsSampleReader();
+
+    await page.getByRole("heading", { level: 1, name: "Hello Ruth" }).waitFor({ timeout: 30_000 });
+    const card = page.getByRole("article", { name: "In the Beginning" });
+    await card.getByRole("progressbar").waitFor();
+    await card.getByRole("button", { name: "Continue: In the Beginning" }).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+});

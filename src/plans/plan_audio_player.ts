@@ -1,0 +1,48 @@
+import { createContext, useContext, useSyncExternalStore } from "react";
+import type {
+  ReadingPlanAssignmentData,
+  ReadingPlanAssignmentsResponse,
+  UserReadingPlanData,
+} from "src/models";
+
+/** What the plan pages need of the audio player; absent until the audio Bible provides it. */
+export interface PlanAudioPlayer {
+  /** The id of the assignment the player holds in reading-plan mode, or null. */
+  readonly currentAssignmentId: string | null;
+  readonly isClosed: boolean;
+  /** Calls the listener on every change of the two values above; returns the removal. */
+  subscribe(listener: () => void): () => void;
+  /** Plays an assignment of a user plan in reading-plan mode. */
+  playAssignment(request: {
+    assignment: ReadingPlanAssignmentData;
+    userReadingPlan: UserReadingPlanData | null;
+    dayAssignments: ReadingPlanAssignmentsResponse | null;
+  }): void;
+}
+
+export const PlanAudioPlayerContext = createContext<PlanAudioPlayer | null>(null);
+
+const noSubscription = () => () => {};
+
+/** The player and what it holds now (re-rendering on changes), or nulls without a player. */
+export function usePlanAudioPlayer(): {
+  player: PlanAudioPlayer | null;
+  currentAssignmentId: string | null;
+  isClosed: boolean;
+} {
+  const player = useContext(PlanAudioPlayerContext);
+  const currentAssignmentId = useSyncExternalStore(
+    player ? (listener) => player.subscribe(listener) : noSubscription,
+    () => player?.currentAssignmentId ?? null,
+  );
+  const isClosed = useSyncExternalStore(
+    player ? (listener) => player.subscribe(listener) : noSubscription,
+    () => player?.isClosed ?? true,
+  );
+  return { player, currentAssignmentId, isClosed };
+}
+
+/** The height a plan page keeps free at its bottom for the mini player: 95 while it is open, else 0. */
+export function useMiniPlayerInset(): number {
+  return usePlanAudioPlayer().isClosed ? 0 : 95;
+}

@@ -1,0 +1,71 @@
+// The plan pages the tab's home opens. Pages of this folder that are still to come are given by the app.
+import { Box, IconButton } from "@mui/material";
+import { createContext, type ReactNode, useContext } from "react";
+import { type NavigatorState, useLocalizedMessages, useNavigator } from "src/core";
+import type { ReadingPlanData, UserReadingPlanData } from "src/models";
+import { AppImage, createPageRoute, useScreenSize, useTextScale } from "src/ui_kit";
+
+/** The pages the plan home leads to. */
+export interface PlanPages {
+  catalogue(): ReactNode;
+  catalogueDetail(readingPlan: ReadingPlanData, fromPage: string): ReactNode;
+  managePlans(): ReactNode;
+  currentPlan(args: { userReadingPlan: UserReadingPlanData | null; userReadingPlanId: string }): ReactNode;
+}
+
+const nothing = () => null;
+export const PlanPagesContext = createContext<PlanPages>({
+  catalogue: nothing,
+  catalogueDetail: nothing,
+  managePlans: nothing,
+  currentPlan: nothing,
+});
+
+/** The plan pages and the navigator of the tab they are pushed on. */
+export function usePlanNavigation(): { pages: PlanPages; navigator: NavigatorState<unknown> } {
+  return { pages: useContext(PlanPagesContext), navigator: useNavigator() };
+}
+
+/** Pushes the current plan page for a plan (or its id alone) on the navigator. */
+export function openCurrentReadingPlanPage(
+  navigator: NavigatorState<unknown>,
+  pages: PlanPages,
+  args: { userReadingPlan?: UserReadingPlanData | null; userReadingPlanId?: string },
+): Promise<unknown> {
+  const userReadingPlan = args.userReadingPlan ?? null;
+  const userReadingPlanId = args.userReadingPlanId ?? userReadingPlan?.id ?? "";
+  return navigator.push(createPageRoute(() => pages.currentPlan({ userReadingPlan, userReadingPlanId })));
+}
+
+/** Whether the screen's shortest side is under 600. */
+export function useIsPhoneLayout(): boolean {
+  const size = useScreenSize();
+  return size === undefined || Math.min(size.width, size.height) < 600;
+}
+
+/** The header of the plan pages pushed on the tab: a back arrow that closes the page, then the title. */
+export function ReadingPlanPageHeader({ title }: { title: string }) {
+  const messages = useLocalizedMessages();
+  const navigator = useNavigator();
+  const phone = useIsPhoneLayout();
+  const scale = useTextScale();
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 56, pl: phone ? 1 : 0 }}>
+      <IconButton aria-label={messages.backLabel} onClick={() => navigator.pop()}>
+        <AppImage path="assets/images/default/ic_arrow_left.svg" size={24} color="grey" />
+      </IconButton>
+      <Box
+        component="h1"
+        sx={{
+          m: 0,
+          fontSize: 18 * scale,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {title}
+      </Box>
+    </Box>
+  );
+}
