@@ -13,6 +13,7 @@ import {
 import { EditionBloc } from "src/editions";
 import { type BookComponentData, BookComponentType, StudySubsection } from "src/models";
 import { SectionTitledPage } from "src/study/section_titled_page";
+import { BookOverviewPage } from "src/study/study_lists/book_overview_page";
 import { StudyHtmlView } from "src/study/study_lists/study_html_view";
 import { StudySectionBloc } from "src/study/study_lists/study_section_bloc";
 import { StudySubSectionBloc } from "src/study/study_lists/study_sub_section_bloc";
@@ -58,6 +59,8 @@ function subsectionPage(subsection: StudySubsection): ReactNode {
   switch (subsection) {
     case StudySubsection.studyNotes:
       return <StudyNotesPage />;
+    case StudySubsection.bookOverview:
+      return <BookOverviewPage />;
     default:
       return null;
   }
