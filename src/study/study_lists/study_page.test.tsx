@@ -59,10 +59,10 @@ describe("the Study page", () => {
     ).toEqual(["BOOK OVERVIEW", "PEOPLE", "THEMES"]);
     await userEvent.click(within(menu).getByRole("menuitem", { name: "PEOPLE" }));
     await vi.waitFor(() => expect(dropdown().textContent).toContain("PEOPLE"));
-    expect(takePageEvents(analytics).slice(0, 2)).toEqual([
-      "study_dropdownSelected_people",
-      "studyNotes_close",
-    ]);
+    const [choice, ...swap] = takePageEvents(analytics);
+    expect(choice).toBe("study_dropdownSelected_people");
+    // The screen wrapper reports a closing a moment after the removal, so the two may come either way round.
+    expect(swap.sort()).toEqual(["studyNotes_close", "studyPeopleList_open"]);
     await userEvent.click(dropdown());
     expect(
       within(await screen.findByRole("menu"))

@@ -14,6 +14,7 @@ import { EditionBloc } from "src/editions";
 import { type BookComponentData, BookComponentType, StudySubsection } from "src/models";
 import { SectionTitledPage } from "src/study/section_titled_page";
 import { BookOverviewPage } from "src/study/study_lists/book_overview_page";
+import { PeoplePage, ThemesPage } from "src/study/study_lists/people_themes_pages";
 import { StudyHtmlView } from "src/study/study_lists/study_html_view";
 import { StudySectionBloc } from "src/study/study_lists/study_section_bloc";
 import { StudySubSectionBloc } from "src/study/study_lists/study_sub_section_bloc";
@@ -61,9 +62,12 @@ function subsectionPage(subsection: StudySubsection): ReactNode {
       return <StudyNotesPage />;
     case StudySubsection.bookOverview:
       return <BookOverviewPage />;
-    default:
-      return null;
+    case StudySubsection.people:
+      return <PeoplePage />;
+    case StudySubsection.themes:
+      return <ThemesPage />;
   }
+  return null;
 }
 
 function StudySubsectionBody() {
