@@ -42,6 +42,10 @@ describe("the Reading Plans tab", () => {
     const card = page.getByRole("article", { name: "In the Beginning" });
     await card.getByRole("progressbar").waitFor();
     await card.getByRole("button", { name: "Continue: In the Beginning" }).waitFor();
+
+    await page.getByRole("button", { name: "View All", exact: true }).click();
+    const beginnings = page.getByRole("region", { name: "Beginnings" });
+    await beginnings.getByRole("button", { name: "In the Beginning" }).waitFor();
     expect(app.errors).toEqual([]);
   });
 });

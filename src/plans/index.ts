@@ -1,5 +1,6 @@
 // Reading plans: what other folders may use.
 
+export { AllReadingPlansBloc, runPagedApiRequest } from "src/plans/all_reading_plans_bloc";
 export { ReadingPlanAssignmentTile, type ReadingPlanAssignmentTileProps } from "src/plans/assignment_tile";
 export {
   type PlanAudioPlayer,
@@ -14,6 +15,7 @@ export {
   ReadingPlanPageHeader,
 } from "src/plans/plan_pages";
 export * from "src/plans/plans_api";
+export { ReadingPlanCataloguePage } from "src/plans/reading_plan_catalogue_page";
 export { MIGRATION_RETRY_MS, ReadingPlanMigrationBloc } from "src/plans/reading_plan_migration_bloc";
 export {
   newPlanSubsection,

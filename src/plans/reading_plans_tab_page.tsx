@@ -285,7 +285,7 @@ function FeaturedPlansSection({ plans }: { plans: readonly ReadingPlanData[] }) 
       ) : (
         <Box sx={{ display: "grid", gridTemplateColumns: phone ? "1fr" : "1fr 1fr", gap: 2 }}>
           {plans.map((plan) => (
-            <FeaturedPlanCard key={plan.id} plan={plan} />
+            <FeaturedPlanCard key={plan.id} plan={plan} fromPage={messages.planReadingPlanHome} />
           ))}
         </Box>
       )}
@@ -293,7 +293,8 @@ function FeaturedPlansSection({ plans }: { plans: readonly ReadingPlanData[] }) 
   );
 }
 
-function FeaturedPlanCard({ plan }: { plan: ReadingPlanData }) {
+/** A catalogue plan's card: cover, title, length and summary; a tap opens its detail. */
+export function FeaturedPlanCard({ plan, fromPage }: { plan: ReadingPlanData; fromPage: string }) {
   const messages = useLocalizedMessages();
   const scale = useTextScale();
   const { pages, navigator } = usePlanNavigation();
@@ -306,7 +307,7 @@ function FeaturedPlanCard({ plan }: { plan: ReadingPlanData }) {
           reading_plan_id: plan.id,
           reading_plan_name: plan.title,
         });
-        void navigator.push(createPageRoute(() => pages.catalogueDetail(plan, "Reading Plan Home")));
+        void navigator.push(createPageRoute(() => pages.catalogueDetail(plan, fromPage)));
       }}
       sx={{
         display: "flex",

@@ -31,4 +31,9 @@ export const plansEn: PlansTexts = {
   planPagePrefix: "pg ",
   planListen: "Listen",
   planCheckAssignment: (reference) => `Read ${reference}`,
+  planReadingPlanHome: "Reading Plan Home",
+  planAllReadingPlans: "All Reading Plans",
+  planCatalogueTitle: "Reading Plans",
+  planAllCategories: "All",
+  planCategories: "Categories",
 };

@@ -31,4 +31,9 @@ export const plansEs: PlansTexts = {
   planPagePrefix: "pág. ",
   planListen: "Escuchar",
   planCheckAssignment: (reference) => `Leído: ${reference}`,
+  planReadingPlanHome: "Inicio de planes de lectura",
+  planAllReadingPlans: "Todos los planes de lectura",
+  planCatalogueTitle: "Planes de lectura",
+  planAllCategories: "Todos",
+  planCategories: "Categorías",
 };

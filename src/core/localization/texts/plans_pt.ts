@@ -31,4 +31,9 @@ export const plansPt: PlansTexts = {
   planPagePrefix: "p. ",
   planListen: "Ouvir",
   planCheckAssignment: (reference) => `Lido: ${reference}`,
+  planReadingPlanHome: "Início dos planos de leitura",
+  planAllReadingPlans: "Todos os planos de leitura",
+  planCatalogueTitle: "Planos de leitura",
+  planAllCategories: "Todos",
+  planCategories: "Categorias",
 };

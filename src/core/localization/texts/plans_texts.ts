@@ -27,4 +27,9 @@ export interface PlansTexts {
   readonly planPagePrefix: string;
   readonly planListen: string;
   readonly planCheckAssignment: (reference: string) => string;
+  readonly planReadingPlanHome: string;
+  readonly planAllReadingPlans: string;
+  readonly planCatalogueTitle: string;
+  readonly planAllCategories: string;
+  readonly planCategories: string;
 }

@@ -26,7 +26,6 @@ export const shellEn: ShellTexts = {
   screenHome: "Home",
   screenReadingPlans: "Reading Plans",
   screenManagePlans: "Manage Plans",
-  screenPlanCatalogue: "Reading plan catalogue",
   screenPlanDetail: "Reading plan",
   screenCurrentPlan: "Current plan",
   screenMore: "More",

@@ -26,7 +26,6 @@ export const shellEs: ShellTexts = {
   screenHome: "Inicio",
   screenReadingPlans: "Planes de lectura",
   screenManagePlans: "Administrar planes",
-  screenPlanCatalogue: "Catálogo de planes de lectura",
   screenPlanDetail: "Plan de lectura",
   screenCurrentPlan: "Plan actual",
   screenMore: "Más",

@@ -26,7 +26,6 @@ export const shellPt: ShellTexts = {
   screenHome: "Início",
   screenReadingPlans: "Planos de leitura",
   screenManagePlans: "Gerenciar planos",
-  screenPlanCatalogue: "Catálogo de planos de leitura",
   screenPlanDetail: "Plano de leitura",
   screenCurrentPlan: "Plano atual",
   screenMore: "Mais",

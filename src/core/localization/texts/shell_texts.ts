@@ -25,7 +25,6 @@ export interface ShellTexts {
   readonly screenHome: string;
   readonly screenReadingPlans: string;
   readonly screenManagePlans: string;
-  readonly screenPlanCatalogue: string;
   readonly screenPlanDetail: string;
   readonly screenCurrentPlan: string;
   readonly screenMore: string;

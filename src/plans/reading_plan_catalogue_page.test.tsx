@@ -1,0 +1,153 @@
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { AxiosAdapter } from "axios";
+import {
+  ApiClient,
+  BlocProvider,
+  Navigator,
+  NavigatorKey,
+  PageRoute,
+  setAnalyticsPort,
+  setApiClient,
+} from "src/core";
+import { createTestDatabase } from "src/database";
+import { EditionBloc } from "src/editions";
+import type { Json } from "src/models";
+import { fixtures } from "src/models/fixtures";
+import { type PlanPages, PlanPagesContext } from "src/plans/plan_pages";
+import { ReadingPlanCataloguePage } from "src/plans/reading_plan_catalogue_page";
+import { FakeAnalytics } from "src/platform/analytics";
+import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { AppTestScope } from "src/ui_kit/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+let analytics: FakeAnalytics;
+let requests: string[];
+let categories: Json;
+const closers: (() => void)[] = [];
+
+const plan = (id: string, title: string, categoryId: string) => ({
+  ...(fixtures.readingPlan as Record<string, Json>),
+  id,
+  title,
+  category: { id: categoryId, name: categoryId === "3" ? "Gospels" : "Psalms", slug: `c-${categoryId}` },
+});
+const allPlans = [
+  plan("p1", "Mark in a Month", "3"),
+  plan("p2", "Songs of Ascent", "7"),
+  plan("p3", "John", "3"),
+];
+
+const adapter: AxiosAdapter = async (config) => {
+  const params = config.params as Record<string, string>;
+  requests.push(`${config.url} ${new URLSearchParams(params).toString()}`);
+  const chosen = params.category?.split(",");
+  const data =
+    config.url === "reading-plans/categories/"
+      ? categories
+      : {
+          count: allPlans.length,
+          results: allPlans.filter((p) => !chosen || chosen.includes((p.category as { id: string }).id)),
+        };
+  return { data, status: 200, statusText: "OK", headers: {}, config };
+};
+
+beforeEach(() => {
+  createTestDatabase();
+  analytics = new FakeAnalytics();
+  setAnalyticsPort(analytics);
+  setApiClient(new ApiClient({ host: "api.example.test", transport: { adapter }, holders: () => ({}) }));
+  requests = [];
+  categories = {
+    results: [
+      { id: "3", name: "Gospels", slug: "c-3" },
+      { id: "7", name: "Psalms", slug: "c-7" },
+    ],
+  };
+});
+afterEach(() => {
+  for (const close of closers.splice(0)) close();
+  setAnalyticsPort(undefined);
+  setApiClient(undefined);
+});
+
+const pages: PlanPages = {
+  catalogue: () => null,
+  catalogueDetail: (readingPlan, from) => <h1>{`Detail of ${readingPlan.title} from ${from}`}</h1>,
+  managePlans: () => null,
+  currentPlan: () => null,
+};
+
+function renderCatalogue() {
+  const edition = new EditionBloc({ store: new FakePersistedStateStore() });
+  edition.selectEdition(10, 4);
+  closers.push(() => edition.close());
+  render(
+    <AppTestScope>
+      <BlocProvider bloc={edition}>
+        <PlanPagesContext.Provider value={pages}>
+          <Navigator
+            navigatorKey={new NavigatorKey("tab")}
+            initialRoute={() => new PageRoute(() => <ReadingPlanCataloguePage />)}
+          />
+        </PlanPagesContext.Provider>
+      </BlocProvider>
+    </AppTestScope>,
+  );
+}
+
+const chips = () => within(screen.getAllByRole("group", { name: "Categories" })[0]!);
+const planRequests = () => requests.filter((r) => r.startsWith("/reading-plans/"));
+
+describe("the catalogue page", () => {
+  it("lists the plans by category and narrows them with the chips", async () => {
+    const user = userEvent.setup();
+    renderCatalogue();
+    const gospels = await screen.findByRole("region", { name: "Gospels" });
+    expect(
+      within(gospels)
+        .getAllByRole("button")
+        .map((b) => b.getAttribute("aria-label")),
+    ).toEqual(["Mark in a Month", "John"]);
+    expect(screen.getByRole("region", { name: "Psalms" })).toBeTruthy();
+    expect(chips().getByRole("button", { name: "All" }).getAttribute("aria-pressed")).toBe("true");
+
+    await user.click(chips().getByRole("button", { name: "Psalms" }));
+    await vi.waitFor(() => expect(screen.queryByRole("region", { name: "Gospels" })).toBeNull());
+    expect(await screen.findByRole("region", { name: "Psalms" })).toBeTruthy();
+    expect(planRequests().at(-1)).toBe("/reading-plans/ edition=4&category=7&offset=0&limit=50");
+    expect(chips().getByRole("button", { name: "Psalms" }).getAttribute("aria-pressed")).toBe("true");
+    expect(
+      analytics.events.filter(
+        (e) => e.name === "page_allReadingPlanCategoriesPage_readingPlanCategoryTapped",
+      ),
+    ).toEqual([
+      {
+        name: "page_allReadingPlanCategoriesPage_readingPlanCategoryTapped",
+        parameters: { category_id: "7", category_name: "Psalms", category_slug: "c-7", is_selected: "false" },
+      },
+    ]);
+
+    await user.click(chips().getByRole("button", { name: "All" }));
+    expect(await screen.findByRole("region", { name: "Gospels" })).toBeTruthy();
+    expect(planRequests().at(-1)).toBe("/reading-plans/ edition=4&offset=0&limit=50");
+  });
+
+  it("opens a plan's detail with the catalogue as where it came from", async () => {
+    const user = userEvent.setup();
+    renderCatalogue();
+    await user.click(await screen.findByRole("button", { name: "John" }));
+    expect(
+      await screen.findByRole("heading", { name: "Detail of John from All Reading Plans" }),
+    ).toBeTruthy();
+    expect(analytics.eventNames).toContain("page_readingPlanHomePage_featuredPlanTapped");
+  });
+
+  it("says so for an edition without categories", async () => {
+    categories = { results: [] };
+    renderCatalogue();
+    expect(
+      await screen.findByText("Sorry, this edition does not have any available reading plans."),
+    ).toBeTruthy();
+  });
+});
