@@ -79,7 +79,11 @@ export async function startApp(): Promise<void> {
     crashReporting: new WebCrashReportingService(),
     errorTarget: window,
     createDatabase: () => void createAppDatabase(new WorkerDatabaseEngine()),
-    startAudioService: (config) => new WebMediaSessionService().start(appMediaSessionHandler, config),
+    startAudioService: (config) => {
+      const session = new WebMediaSessionService();
+      appMediaSessionHandler.setService(session);
+      return session.start(appMediaSessionHandler, config);
+    },
     createPersistedStorage: async () => {
       const [state, tokens] = await Promise.all([openWebPersistedStateStore(), openWebSecureTokenStore()]);
       setPersistedStateStore(state);

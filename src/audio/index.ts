@@ -1,3 +1,10 @@
 // The audio Bible: what other folders may use.
-export { AppMediaSessionHandler, appMediaSessionHandler } from "src/audio/app_media_session_handler";
+export {
+  AppMediaSessionHandler,
+  appMediaSessionHandler,
+  type MediaButton,
+} from "src/audio/app_media_session_handler";
 export { AUDIO_PANEL_INSET, AudioPanelInsetContext, useAudioPanelInset } from "src/audio/audio_panel_inset";
+export { AudioPlayerBloc, type AudioPlayerBlocOptions } from "src/audio/audio_player_bloc/audio_player_bloc";
+export { selectedAudioBible } from "src/audio/bible_player_helper/bible_player_helper";
+export { findVerseAtPositionInBackground } from "src/audio/bible_player_helper/verse_lookup";

@@ -1,0 +1,382 @@
+import {
+  audioBible,
+  FakeAudioBibleRepository,
+  type PlayerSetUp,
+  settle,
+  spread,
+  trackedPlayerSetUps,
+} from "src/audio/audio_test_kit";
+import { AudioPlaybackSpeed, AudioPlayerVisibility, AudioState, Duration } from "src/models";
+import { describe, expect, it, vi } from "vitest";
+
+const setUp = trackedPlayerSetUps({ fakeTimers: true });
+
+// Genesis 1 (5 verses), Genesis 2 (3), Exodus 1 (4); each verse lasts 10 s.
+const bible5 = () =>
+  audioBible(5, [
+    ["gen", 1, 5],
+    ["gen", 2, 3],
+    ["exod", 1, 4],
+  ]);
+const midChapterSpread = spread(1, { minChapter: 1, minVerse: 3, maxChapter: 1, maxVerse: 5 });
+
+async function opened(options: Partial<Parameters<typeof setUp>[0]> = {}): Promise<PlayerSetUp> {
+  const s = await setUp({
+    repository: new FakeAudioBibleRepository([bible5()]),
+    shown: midChapterSpread,
+    ...options,
+  });
+  s.bloc.requestOpenAudioPlayer();
+  await settle();
+  return s;
+}
+
+async function prepared(options: Partial<Parameters<typeof setUp>[0]> = {}) {
+  const s = await opened(options);
+  await vi.advanceTimersByTimeAsync(300);
+  await settle();
+  return s;
+}
+
+const chapterOf = (s: PlayerSetUp) => {
+  const chapter = s.bloc.state.getSelectedChapterAndVerse.data?.[0];
+  return chapter ? `${chapter.book} ${chapter.chapter}` : null;
+};
+
+describe("opening page mode and preparing the chapter", () => {
+  it("sets the source at the first verse inside the spread and prepares it 300 ms later, paused", async () => {
+    const s = await opened();
+    expect(s.bloc.state.visibility).toBe(AudioPlayerVisibility.expanded);
+    expect(s.player.calls).toContain("setSource https://audio.example.test/5/gen1.mp3 20000");
+    await vi.advanceTimersByTimeAsync(299);
+    expect(s.player.calls).not.toContain("load");
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(s.player.calls).toContain("load");
+    expect(s.player.calls).not.toContain("play");
+    expect(s.bloc.state.playerState).toBe(AudioState.paused);
+    expect(s.handler.isClosed).toBe(false);
+  });
+
+  it("opening page mode again changes nothing", async () => {
+    const s = await prepared();
+    const calls = s.player.calls.length;
+    s.bloc.requestOpenAudioPlayer();
+    await settle();
+    expect(s.player.calls.length).toBe(calls);
+  });
+
+  it("applies the speed of the profile, and shows an unknown player speed as 1x", async () => {
+    const s = await prepared();
+    s.bloc.setAudioPlaybackSpeed(1.25);
+    expect(s.bloc.state.playbackSpeed).toBe(AudioPlaybackSpeed.onePointTwoFiveX);
+    s.player.speedStream.next(2.0);
+    expect(s.bloc.state.playbackSpeed).toBe(AudioPlaybackSpeed.oneX);
+  });
+
+  it("a chapter list without chapters is 'Data not found'", async () => {
+    const s = await opened({ repository: new FakeAudioBibleRepository([audioBible(5, [])]) });
+    expect(s.bloc.state.getSelectedChapterAndVerse.error?.message).toBe("Data not found");
+    expect(s.bloc.state.getSelectedChapterAndVerse.data).toBeNull();
+  });
+
+  it("downloads a selected audio Bible whose chapters are missing and stores it", async () => {
+    const local = audioBible(5, [], { isChapterDownloaded: false });
+    const s = await opened({ repository: new FakeAudioBibleRepository([local], [bible5()]) });
+    expect(s.repository.fetched).toEqual([5]);
+    expect(s.repository.stored).toEqual([[5]]);
+    expect(chapterOf(s)).toBe("gen 1");
+  });
+});
+
+describe("showing loading only when it lasts", () => {
+  it.each([
+    [
+      "a buffering that ends within 200 ms never shows",
+      [
+        ["buffering", 0],
+        ["ready", 200],
+      ],
+      400,
+      AudioState.paused,
+    ],
+    ["a buffering that lasts shows from 300 ms", [["buffering", 0]], 300, AudioState.loading],
+    [
+      "a second buffering report does not restart the wait",
+      [
+        ["buffering", 0],
+        ["buffering", 200],
+      ],
+      300,
+      AudioState.loading,
+    ],
+  ] as const)("%s", async (_, reports, checkAt, expected) => {
+    const s = await prepared();
+    let at = 0;
+    for (const [state, when] of reports) {
+      await vi.advanceTimersByTimeAsync(when - at);
+      at = when;
+      s.player.report(state, false);
+    }
+    await vi.advanceTimersByTimeAsync(checkAt - at - 1);
+    if (expected === AudioState.loading) expect(s.bloc.state.playerState).not.toBe(AudioState.loading);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.bloc.state.playerState).toBe(expected);
+  });
+});
+
+describe("following the verse being heard", () => {
+  it("takes the verse of the position, caps it at the duration and finds the spread of the verse", async () => {
+    const other = spread(2, { minChapter: 2, minVerse: 1, maxChapter: 2, maxVerse: 3 });
+    const s = await prepared({
+      repository: new FakeAudioBibleRepository([bible5()], [], [midChapterSpread, other]),
+    });
+    s.player.reportPosition(Duration.seconds(30));
+    await settle();
+    expect(s.bloc.state.currentVerse?.ref).toBe("GEN.1.4");
+    expect(s.bloc.state.isAudioSynced).toBe(true);
+    s.player.reportPosition(Duration.seconds(301));
+    expect(s.bloc.state.currentPosition?.inSeconds).toBe(300);
+    expect(s.bloc.state.currentVerse).toBeNull();
+  });
+
+  it("ignores positions while the player is idle or loading", async () => {
+    const s = await prepared();
+    s.player.report("loading");
+    s.player.reportPosition(Duration.seconds(12));
+    expect(s.bloc.state.currentPosition?.inSeconds ?? null).not.toBe(12);
+  });
+});
+
+describe("the wish to play", () => {
+  it("is recorded offline and fulfilled on reconnect; a lost connection pauses and keeps it", async () => {
+    const s = await prepared();
+    s.online.next(false);
+    s.bloc.playAudioPlayer();
+    expect(s.bloc.state.wasPlayingBeforeNetworkLoss).toBe(true);
+    expect(s.player.calls).not.toContain("play");
+    s.online.next(true);
+    await settle();
+    expect(s.player.calls.filter((c) => c === "play")).toHaveLength(1);
+    expect(s.bloc.state.playerState).toBe(AudioState.playing);
+    s.online.next(false);
+    await settle();
+    expect(s.player.calls.at(-1)).toBe("pause");
+    expect(s.bloc.state.wasPlayingBeforeNetworkLoss).toBe(true);
+  });
+
+  it("the reader's pause clears it, and a reconnect does not start playback", async () => {
+    const s = await prepared();
+    s.bloc.playAudioPlayer();
+    s.bloc.pauseAudioPlayer();
+    expect(s.bloc.state.wasPlayingBeforeNetworkLoss).toBe(false);
+    s.online.next(false);
+    s.online.next(true);
+    await settle();
+    expect(s.player.calls.filter((c) => c === "play")).toHaveLength(1);
+  });
+
+  it("a reconnect loads the audio Bible when it was not loaded", async () => {
+    const repository = new FakeAudioBibleRepository([bible5()]);
+    const s = await setUp({ repository, shown: midChapterSpread, online: false });
+    s.bloc.requestOpenAudioPlayer();
+    await settle();
+    repository.local = [bible5()];
+    s.bloc.stopAudioPlayer();
+    s.bloc.requestOpenAudioPlayer();
+    await settle();
+    s.online.next(true);
+    await settle();
+    expect(chapterOf(s)).toBe("gen 1");
+  });
+
+  it("a chapter chosen in the book selector plays once prepared", async () => {
+    const s = await prepared();
+    s.bloc.playAudioPlayer();
+    s.bloc.applyBookSelectionToPlayer("gen", 2);
+    await settle();
+    await vi.advanceTimersByTimeAsync(300);
+    await settle();
+    expect(chapterOf(s)).toBe("gen 2");
+    expect(s.player.calls).toContain("setSource https://audio.example.test/5/gen2.mp3 0");
+    expect(s.player.calls.at(-1)).toBe("play");
+  });
+
+  it("a book-selector chapter without audio asks for the dialog", async () => {
+    const s = await prepared();
+    s.bloc.applyBookSelectionToPlayer("lev", 1);
+    expect(s.bloc.state.showNoAudioDialog).toBe(true);
+    s.bloc.applyBookSelectionToPlayer("gen", 2);
+    expect(s.bloc.state.showNoAudioDialog).toBe(false);
+  });
+});
+
+describe("loading failures", () => {
+  it("retries a recoverable failure 80 times, then closes the player", async () => {
+    const s = await setUp({
+      repository: new FakeAudioBibleRepository([bible5()]),
+      shown: midChapterSpread,
+    });
+    s.player.sourceFailure = "Connection aborted";
+    s.bloc.requestOpenAudioPlayer();
+    await settle(400);
+    expect(s.player.calls.filter((c) => c.startsWith("setSource"))).toHaveLength(81);
+    expect(s.bloc.state.visibility).toBe(AudioPlayerVisibility.closed);
+  });
+
+  it("an unrecoverable failure closes the player at once", async () => {
+    const s = await setUp({
+      repository: new FakeAudioBibleRepository([bible5()]),
+      shown: midChapterSpread,
+    });
+    s.player.sourceFailure = "Bad things";
+    s.bloc.requestOpenAudioPlayer();
+    await settle();
+    expect(s.player.calls.filter((c) => c.startsWith("setSource"))).toHaveLength(1);
+    expect(s.bloc.state.visibility).toBe(AudioPlayerVisibility.closed);
+  });
+
+  it("a rejected track is a 'Source error' and still opens the media session", async () => {
+    const s = await opened();
+    s.player.loadFailure = "Source error";
+    await vi.advanceTimersByTimeAsync(300);
+    await settle();
+    expect(s.bloc.state.getAudioBibleApi.error?.message).toBe("Source error");
+    expect(s.handler.isClosed).toBe(false);
+    expect(s.player.calls.at(-1)).toBe("pause");
+  });
+
+  it("an offline failure leaves everything as it is", async () => {
+    const s = await opened();
+    s.player.loadFailure = "The Internet connection appears to be offline.";
+    await vi.advanceTimersByTimeAsync(300);
+    await settle();
+    expect(s.bloc.state.getAudioBibleApi.error).toBeNull();
+    expect(s.handler.isClosed).toBe(true);
+  });
+});
+
+describe("previous, next and the end of a track", () => {
+  async function onChapter(book: string, chapter: number) {
+    const s = await prepared();
+    s.bloc.applyBookSelectionToPlayer(book, chapter);
+    await settle();
+    await vi.advanceTimersByTimeAsync(300);
+    await settle();
+    return s;
+  }
+
+  it.each([
+    ["at 4.000 s goes to the previous chapter", 4000, "gen 1"],
+    ["at 4.001 s restarts the chapter", 4001, "gen 2"],
+  ])("previous %s", async (_, ms, expected) => {
+    const s = await onChapter("gen", 2);
+    s.player.reportPosition(Duration.of({ milliseconds: ms }));
+    s.bloc.skipAudioPlayerToPrevious();
+    await settle();
+    expect(chapterOf(s)).toBe(expected);
+  });
+
+  it("previous on the first chapter is possible only past 4 s", async () => {
+    const s = await onChapter("gen", 1);
+    s.player.reportPosition(Duration.seconds(2));
+    expect(s.bloc.hasAdjacentAudioItem(false)).toBe(false);
+    s.bloc.skipAudioPlayerToPrevious();
+    expect(chapterOf(s)).toBe("gen 1");
+    s.player.reportPosition(Duration.seconds(10));
+    expect(s.bloc.hasAdjacentAudioItem(false)).toBe(true);
+  });
+
+  it("next while the player is loading does nothing", async () => {
+    const s = await onChapter("gen", 1);
+    s.player.report("loading");
+    s.bloc.skipAudioPlayerToNext();
+    expect(chapterOf(s)).toBe("gen 1");
+  });
+
+  it.each([
+    ["within the book plays on", "gen", 1, "gen 2", true],
+    ["into the next book waits", "gen", 2, "exod 1", false],
+  ])("the end of a chapter %s", async (_, book, chapter, next, autoPlay) => {
+    const s = await onChapter(book, chapter);
+    s.player.report("completed", false);
+    s.player.report("completed", false);
+    expect(chapterOf(s)).toBe(next);
+    expect(s.bloc.state.autoPlay).toBe(autoPlay);
+  });
+
+  it("the reader's next into the next book plays", async () => {
+    const s = await onChapter("gen", 2);
+    s.bloc.skipAudioPlayerToNext();
+    expect(s.bloc.state.autoPlay).toBe(true);
+  });
+
+  it("the end of the last chapter pauses at its start and keeps the wish", async () => {
+    const s = await onChapter("exod", 1);
+    s.bloc.playAudioPlayer();
+    s.player.reportPosition(Duration.seconds(39));
+    s.player.report("completed", false);
+    await settle();
+    expect(chapterOf(s)).toBe("exod 1");
+    expect(s.player.calls.slice(-2)).toEqual(["pause", "seek 0"]);
+    expect(s.bloc.state.wasPlayingBeforeNetworkLoss).toBe(true);
+    expect(s.bloc.trackEndGuard).toBe(false);
+  });
+});
+
+describe("seeking", () => {
+  it("lands on the start of the verse that holds the target, and does nothing offline", async () => {
+    const s = await prepared();
+    s.bloc.seekAudioPlayer(Duration.seconds(27));
+    await settle();
+    expect(s.player.calls.at(-1)).toBe("seek 20000");
+    s.online.next(false);
+    s.bloc.seekAudioPlayer(Duration.seconds(5));
+    await settle();
+    expect(s.player.calls.at(-1)).toBe("seek 20000");
+  });
+
+  it("keeps a target outside every verse", async () => {
+    const s = await prepared();
+    s.bloc.seekAudioPlayer(Duration.seconds(70));
+    await settle();
+    expect(s.player.calls.at(-1)).toBe("seek 70000");
+  });
+
+  it.each([
+    ["forward near the end stops at the end", 170, true, 180_000],
+    ["backward near the start stops at 0", 10, false, 0],
+  ])("15 s %s", async (_, at, forward, target) => {
+    const s = await prepared();
+    s.player.loadedDuration = Duration.seconds(180);
+    await s.player.load();
+    s.player.position = Duration.seconds(at);
+    await (forward ? s.bloc.skipAudioForward15Seconds() : s.bloc.skipAudioBackward15Seconds());
+    expect(s.player.calls.at(-1)).toBe(`seek ${target}`);
+  });
+});
+
+describe("switching the audio Bible", () => {
+  it("keeps the verse being heard when the new audio Bible has it", async () => {
+    const other = audioBible(6, [["gen", 1, 5]]);
+    const s = await prepared({ repository: new FakeAudioBibleRepository([bible5(), other]) });
+    s.player.reportPosition(Duration.seconds(41));
+    await s.bloc.selectAudioBible(6);
+    await settle();
+    expect(s.player.calls.at(-1)).toBe("setSource https://audio.example.test/6/gen1.mp3 40000");
+  });
+});
+
+describe("the title and the seek-bar label", () => {
+  it("names the book in the edition's language with the chapter, and the verse under the seek bar", async () => {
+    const s = await prepared();
+    expect(s.bloc.playerTitleText()).toBe("Genesis 1");
+    expect(s.bloc.state.seekBarLabel).toBe("Genesis 1:3");
+    s.bloc.setSeekBarDragPosition(Duration.seconds(45));
+    await settle();
+    expect(s.bloc.state.seekBarLabel).toBe("Genesis 1:5");
+    s.bloc.stopAudioPlayer();
+    await settle();
+    expect(s.bloc.state.seekBarLabel).toBeNull();
+  });
+});
