@@ -1,6 +1,7 @@
 // Study content and media: what other folders may use.
 
 export { openMapViewer } from "src/study/map_viewer/open_map_viewer";
+export { ReflectSectionPage } from "src/study/reflect/reflect_pages";
 export { SectionTitledPage } from "src/study/section_titled_page";
 export { SeeSectionBloc } from "src/study/see/see_section_bloc";
 export { isPortraitOrientation, SeeSectionPage } from "src/study/see/see_section_page";

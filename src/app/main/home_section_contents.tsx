@@ -1,5 +1,9 @@
 // The bodies of the home hub's Study, Reflect and See sections, from the study content.
 import type { HomeSectionContents } from "src/editions";
-import { SeeSectionPage, StudyPage } from "src/study";
+import { ReflectSectionPage, SeeSectionPage, StudyPage } from "src/study";
 
-export const homeSectionContents: HomeSectionContents = { study: StudyPage, see: SeeSectionPage };
+export const homeSectionContents: HomeSectionContents = {
+  study: StudyPage,
+  reflect: ReflectSectionPage,
+  see: SeeSectionPage,
+};

@@ -1,0 +1,49 @@
+// The reader opens Study and Reflect on the home hub and reads the sample edition's first spread.
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { AppPage, tabLabels } from "./app_page";
+import { launchBrowser } from "./browser";
+
+describe("the Study and Reflect sections", () => {
+  let browser: Browser;
+  let app: AppPage | undefined;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("shows the spread's study notes, and opens a devotional of Reflect and goes back to the list", async () => {
+    app = await AppPage.open(browser, inject("baseUrl"), {
+      seedProfile: true,
+      editionId: 1,
+      isTutorialCompleted: true,
+    });
+    const { page } = app;
+    await app.landOnMainPage(tabLabels.en);
+    await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
+
+    await page.getByRole("button", { name: "Study", exact: true }).click();
+    const study = page.getByRole("region", { name: "Study", exact: true });
+    await study.getByText(/Genesis opens with God already present and acting/).waitFor();
+    await study.getByRole("button", { name: "Study section: STUDY NOTES" }).waitFor();
+    await page.goBack();
+    await study.waitFor({ state: "detached" });
+
+    await page.getByRole("button", { name: "Reflect", exact: true }).click();
+    const reflect = page.getByRole("region", { name: "Reflect", exact: true });
+    await reflect.getByRole("button", { name: /^Light for the First Day/ }).click();
+    const devotional = reflect.getByRole("article", { name: "Light for the First Day" });
+    await devotional.getByText(/Whatever darkness you begin this day with/).waitFor();
+    await devotional.getByRole("button", { name: "Back" }).click();
+    await devotional.waitFor({ state: "detached" });
+    await reflect.getByRole("button", { name: /^Light for the First Day/ }).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+});
