@@ -38,7 +38,13 @@ describe("the Study and Reflect sections", () => {
 
     await page.getByRole("button", { name: "Reflect", exact: true }).click();
     const reflect = page.getByRole("region", { name: "Reflect", exact: true });
-    await reflect.getByRole("button", { name: /^Light for the First Day/ }).click();
+    const item = reflect.getByRole("button", { name: /^Light for the First Day/ });
+    await item.waitFor();
+    // The list lies below the section's title bar, not over it.
+    const titleBar = await reflect.getByRole("heading", { level: 3, name: "Reflect" }).boundingBox();
+    const itemBox = await item.boundingBox();
+    expect(itemBox && titleBar ? itemBox.y - (titleBar.y + titleBar.height) : -1).toBeGreaterThanOrEqual(0);
+    await item.click();
     const devotional = reflect.getByRole("article", { name: "Light for the First Day" });
     await devotional.getByText(/Whatever darkness you begin this day with/).waitFor();
     await devotional.getByRole("button", { name: "Back" }).click();

@@ -2,19 +2,13 @@
 // below its title bar.
 import { Box } from "@mui/material";
 import { useAudioPanelInset } from "src/audio";
-import {
-  BlocProvider,
-  logPageEvent,
-  NestedTabNavigator,
-  useBloc,
-  useBlocSelector,
-  useLocalizedMessages,
-} from "src/core";
+import { BlocProvider, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
 import { EditionBloc } from "src/editions";
 import { type BookComponentData, BookComponentType } from "src/models";
 import { reflectParagraphs } from "src/study/reflect/reflect_paragraphs";
 import { SectionTitledPage } from "src/study/section_titled_page";
 import {
+  SectionNavigator,
   StudyDetailPage,
   TitleArrowRow,
   titleOf,
@@ -34,7 +28,7 @@ export function ReflectSectionPage() {
   return (
     <SectionTitledPage title={messages.reflectTitle} headerColor={REFLECT_GREEN}>
       <BlocProvider create={() => new StudySubSectionBloc(editionBloc, [BookComponentType.devo])}>
-        <NestedTabNavigator builder={() => <ReflectListPage />} />
+        <SectionNavigator firstPage={() => <ReflectListPage />} />
       </BlocProvider>
     </SectionTitledPage>
   );

@@ -2,18 +2,12 @@
 // navigator so that an article opens below the section's title bar and back returns to the list.
 import { Box } from "@mui/material";
 import { useAudioPanelInset } from "src/audio";
-import {
-  BlocProvider,
-  logPageEvent,
-  NestedTabNavigator,
-  useBloc,
-  useBlocSelector,
-  useLocalizedMessages,
-} from "src/core";
+import { BlocProvider, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
 import { EditionBloc } from "src/editions";
 import { type BookComponentData, BookComponentType, type ThemeComponent } from "src/models";
 import {
   EmptyListText,
+  SectionNavigator,
   StudyDetailPage,
   TitleArrowRow,
   titleOf,
@@ -28,7 +22,7 @@ const THEMES_LIST = "studyThemesList";
 
 /** The people subsection: its list and the profiles it opens. */
 export function PeoplePage() {
-  return <NestedTabNavigator builder={() => <PeopleListPage />} />;
+  return <SectionNavigator firstPage={() => <PeopleListPage />} />;
 }
 
 /** The spread's profiles, by title. */
@@ -86,7 +80,7 @@ export function PeopleDetailPage({ component }: { component: BookComponentData }
 
 /** The themes subsection: its list and the articles it opens. */
 export function ThemesPage() {
-  return <NestedTabNavigator builder={() => <ThemesListPage />} />;
+  return <SectionNavigator firstPage={() => <ThemesListPage />} />;
 }
 
 /** The spread's theme articles, by their first reference. */

@@ -3,11 +3,32 @@
 import { Box, Divider } from "@mui/material";
 import type { ReactNode } from "react";
 import { useAudioPanelInset } from "src/audio";
-import { logPageEvent, stateEquals, useBloc, useBlocListener, useNavigator, useRoute } from "src/core";
+import {
+  logPageEvent,
+  NestedTabNavigator,
+  stateEquals,
+  useBloc,
+  useBlocListener,
+  useNavigator,
+  useRoute,
+} from "src/core";
 import { EditionBloc } from "src/editions";
 import type { BookComponentData } from "src/models";
 import { DetailPageHeader, StudyHtmlView, useStudyColors } from "src/study/study_lists/study_html_view";
 import { AnalyticsPage, createPageRoute, FontScaledIcon, FontScaledText, fontFamilies } from "src/ui_kit";
+
+/**
+ * A section's own navigator: the pages it opens fill the section's body, below its title bar, and the system
+ * back closes them before the section.
+ */
+export function SectionNavigator({ firstPage }: { firstPage: () => ReactNode }) {
+  // The navigator's pages are laid over this box.
+  return (
+    <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+      <NestedTabNavigator builder={firstPage} />
+    </Box>
+  );
+}
 
 /** An item's title as shown and logged: the empty text when it has none. */
 export const titleOf = (component: BookComponentData): string => component.title ?? "";
