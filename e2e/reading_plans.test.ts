@@ -23,7 +23,7 @@ describe("the Reading Plans tab", () => {
     await browser?.close();
   });
 
-  it("invites a guest to sign in, and shows the signed-in reader's plan", async () => {
+  it("invites a guest to sign in, then shows the reader's plan, the catalogue and a plan's detail", async () => {
     await control.reset();
     app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
     await app.landOnMainPage(tabLabels.en);
@@ -45,7 +45,9 @@ describe("the Reading Plans tab", () => {
 
     await page.getByRole("button", { name: "View All", exact: true }).click();
     const beginnings = page.getByRole("region", { name: "Beginnings" });
-    await beginnings.getByRole("button", { name: "In the Beginning" }).waitFor();
+    await beginnings.getByRole("button", { name: "In the Beginning" }).click();
+    // The sample reader follows this plan already.
+    await page.getByRole("button", { name: "Currently Active - View Plan" }).waitFor();
     expect(app.errors).toEqual([]);
   });
 });

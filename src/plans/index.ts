@@ -16,12 +16,19 @@ export {
 } from "src/plans/plan_pages";
 export * from "src/plans/plans_api";
 export { ReadingPlanCataloguePage } from "src/plans/reading_plan_catalogue_page";
+export { ReadingPlanDetailBloc } from "src/plans/reading_plan_detail_bloc";
+export { ReadingPlanDetailPage } from "src/plans/reading_plan_detail_page";
 export { MIGRATION_RETRY_MS, ReadingPlanMigrationBloc } from "src/plans/reading_plan_migration_bloc";
 export {
   newPlanSubsection,
   ReadingPlansTabPage,
   ReadingPlansTabRoute,
 } from "src/plans/reading_plans_tab_page";
+export {
+  chooseStartOptions,
+  StartReadingPlanBloc,
+  type StartReadingPlanChoice,
+} from "src/plans/start_reading_plan";
 export { fetchHasPendingTodayReadings } from "src/plans/today_readings_api";
 export {
   completedIdsOf,

@@ -11,6 +11,7 @@ export interface PlanPages {
   catalogueDetail(readingPlan: ReadingPlanData, fromPage: string): ReactNode;
   managePlans(): ReactNode;
   currentPlan(args: { userReadingPlan: UserReadingPlanData | null; userReadingPlanId: string }): ReactNode;
+  userPlanDetail(userReadingPlan: UserReadingPlanData): ReactNode;
 }
 
 const nothing = () => null;
@@ -19,6 +20,7 @@ export const PlanPagesContext = createContext<PlanPages>({
   catalogueDetail: nothing,
   managePlans: nothing,
   currentPlan: nothing,
+  userPlanDetail: nothing,
 });
 
 /** The plan pages and the navigator of the tab they are pushed on. */
@@ -66,6 +68,34 @@ export function ReadingPlanPageHeader({ title }: { title: string }) {
       >
         {title}
       </Box>
+    </Box>
+  );
+}
+
+/** A plan page pushed on the tab: the header with its back arrow above the page's column. */
+export function ReadingPlanPageFrame({
+  title,
+  bottomSpace,
+  children,
+}: {
+  title: string;
+  bottomSpace: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      component="main"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+        pb: `${bottomSpace}px`,
+      }}
+    >
+      <ReadingPlanPageHeader title={title} />
+      {children}
     </Box>
   );
 }

@@ -1,29 +1,18 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { AxiosAdapter } from "axios";
-import {
-  ApiClient,
-  BlocProvider,
-  Navigator,
-  NavigatorKey,
-  PageRoute,
-  setAnalyticsPort,
-  setApiClient,
-} from "src/core";
+import { BlocProvider, Navigator, NavigatorKey, PageRoute } from "src/core";
 import { createTestDatabase } from "src/database";
 import { EditionBloc } from "src/editions";
 import type { Json } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { type PlanPages, PlanPagesContext } from "src/plans/plan_pages";
+import { FakePlanApi } from "src/plans/plan_view_test_kit";
 import { ReadingPlanCataloguePage } from "src/plans/reading_plan_catalogue_page";
-import { FakeAnalytics } from "src/platform/analytics";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
 import { AppTestScope } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-let analytics: FakeAnalytics;
-let requests: string[];
-let categories: Json;
+let api: FakePlanApi;
 const closers: (() => void)[] = [];
 
 const plan = (id: string, title: string, categoryId: string) => ({
@@ -38,37 +27,30 @@ const allPlans = [
   plan("p3", "John", "3"),
 ];
 
-const adapter: AxiosAdapter = async (config) => {
-  const params = config.params as Record<string, string>;
-  requests.push(`${config.url} ${new URLSearchParams(params).toString()}`);
-  const chosen = params.category?.split(",");
-  const data =
-    config.url === "reading-plans/categories/"
-      ? categories
-      : {
-          count: allPlans.length,
-          results: allPlans.filter((p) => !chosen || chosen.includes((p.category as { id: string }).id)),
-        };
-  return { data, status: 200, statusText: "OK", headers: {}, config };
+const planPage = (config: { params?: Record<string, string> }) => {
+  const chosen = config.params?.category?.split(",");
+  return {
+    count: allPlans.length,
+    results: allPlans.filter((p) => !chosen || chosen.includes((p.category as { id: string }).id)),
+  };
 };
 
 beforeEach(() => {
   createTestDatabase();
-  analytics = new FakeAnalytics();
-  setAnalyticsPort(analytics);
-  setApiClient(new ApiClient({ host: "api.example.test", transport: { adapter }, holders: () => ({}) }));
-  requests = [];
-  categories = {
-    results: [
-      { id: "3", name: "Gospels", slug: "c-3" },
-      { id: "7", name: "Psalms", slug: "c-7" },
-    ],
+  api = new FakePlanApi().install();
+  api.routes = {
+    "reading-plans/categories/": {
+      results: [
+        { id: "3", name: "Gospels", slug: "c-3" },
+        { id: "7", name: "Psalms", slug: "c-7" },
+      ],
+    },
+    "/reading-plans/": (config) => planPage(config as { params?: Record<string, string> }),
   };
 });
 afterEach(() => {
   for (const close of closers.splice(0)) close();
-  setAnalyticsPort(undefined);
-  setApiClient(undefined);
+  api.uninstall();
 });
 
 const pages: PlanPages = {
@@ -76,6 +58,7 @@ const pages: PlanPages = {
   catalogueDetail: (readingPlan, from) => <h1>{`Detail of ${readingPlan.title} from ${from}`}</h1>,
   managePlans: () => null,
   currentPlan: () => null,
+  userPlanDetail: () => null,
 };
 
 function renderCatalogue() {
@@ -97,7 +80,7 @@ function renderCatalogue() {
 }
 
 const chips = () => within(screen.getAllByRole("group", { name: "Categories" })[0]!);
-const planRequests = () => requests.filter((r) => r.startsWith("/reading-plans/"));
+const planRequests = () => api.requests.filter((r) => r.startsWith("GET /reading-plans/"));
 
 describe("the catalogue page", () => {
   it("lists the plans by category and narrows them with the chips", async () => {
@@ -115,10 +98,10 @@ describe("the catalogue page", () => {
     await user.click(chips().getByRole("button", { name: "Psalms" }));
     await vi.waitFor(() => expect(screen.queryByRole("region", { name: "Gospels" })).toBeNull());
     expect(await screen.findByRole("region", { name: "Psalms" })).toBeTruthy();
-    expect(planRequests().at(-1)).toBe("/reading-plans/ edition=4&category=7&offset=0&limit=50");
+    expect(planRequests().at(-1)).toBe("GET /reading-plans/?edition=4&category=7&offset=0&limit=50");
     expect(chips().getByRole("button", { name: "Psalms" }).getAttribute("aria-pressed")).toBe("true");
     expect(
-      analytics.events.filter(
+      api.analytics.events.filter(
         (e) => e.name === "page_allReadingPlanCategoriesPage_readingPlanCategoryTapped",
       ),
     ).toEqual([
@@ -130,7 +113,7 @@ describe("the catalogue page", () => {
 
     await user.click(chips().getByRole("button", { name: "All" }));
     expect(await screen.findByRole("region", { name: "Gospels" })).toBeTruthy();
-    expect(planRequests().at(-1)).toBe("/reading-plans/ edition=4&offset=0&limit=50");
+    expect(planRequests().at(-1)).toBe("GET /reading-plans/?edition=4&offset=0&limit=50");
   });
 
   it("opens a plan's detail with the catalogue as where it came from", async () => {
@@ -140,11 +123,11 @@ describe("the catalogue page", () => {
     expect(
       await screen.findByRole("heading", { name: "Detail of John from All Reading Plans" }),
     ).toBeTruthy();
-    expect(analytics.eventNames).toContain("page_readingPlanHomePage_featuredPlanTapped");
+    expect(api.analytics.eventNames).toContain("page_readingPlanHomePage_featuredPlanTapped");
   });
 
   it("says so for an edition without categories", async () => {
-    categories = { results: [] };
+    api.routes["reading-plans/categories/"] = { results: [] };
     renderCatalogue();
     expect(
       await screen.findByText("Sorry, this edition does not have any available reading plans."),

@@ -5,7 +5,7 @@ import { EditionBloc } from "src/editions";
 import type { ReadingPlanCategoryData } from "src/models";
 import { AllReadingPlansBloc } from "src/plans/all_reading_plans_bloc";
 import { useMiniPlayerInset } from "src/plans/plan_audio_player";
-import { ReadingPlanPageHeader, useIsPhoneLayout } from "src/plans/plan_pages";
+import { ReadingPlanPageFrame, useIsPhoneLayout } from "src/plans/plan_pages";
 import { PlanSectionHeader } from "src/plans/plan_views";
 import { FeaturedPlanCard } from "src/plans/reading_plans_tab_page";
 import {
@@ -30,21 +30,11 @@ export function ReadingPlanCataloguePage() {
         onOpen={() => logPageEvent("open", SCREEN)}
         onClose={() => logPageEvent("close", SCREEN)}
       >
-        <Box
-          component="main"
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: "flex",
-            flexDirection: "column",
-            bgcolor: "background.default",
-          }}
-        >
-          <ReadingPlanPageHeader title={messages.planCatalogueTitle} />
-          <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", pb: `${inset}px` }}>
+        <ReadingPlanPageFrame title={messages.planCatalogueTitle} bottomSpace={inset}>
+          <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
             <CatalogueBody />
           </Box>
-        </Box>
+        </ReadingPlanPageFrame>
       </AnalyticsPage>
     </BlocProvider>
   );

@@ -1,51 +1,25 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from "axios";
 import type { ReactNode } from "react";
 import { ProfileBloc } from "src/accounts";
-import {
-  ApiClient,
-  BlocProvider,
-  Navigator,
-  NavigatorKey,
-  PageRoute,
-  setAnalyticsPort,
-  setApiClient,
-} from "src/core";
+import { BlocProvider, Navigator, NavigatorKey, PageRoute } from "src/core";
 import { createTestDatabase } from "src/database";
 import { EditionBloc } from "src/editions";
 import { DateTime, type Json, ProfileState, serializers, UserData, useModelClock } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { type PlanPages, PlanPagesContext } from "src/plans/plan_pages";
+import { connectionFailure, FakePlanApi } from "src/plans/plan_view_test_kit";
 import { FakeEditionSelection, FakeMainPage } from "src/plans/plans_test_kit";
 import { ReadingPlanMigrationBloc } from "src/plans/reading_plan_migration_bloc";
 import { ReadingPlansTabPage, ReadingPlansTabRoute } from "src/plans/reading_plans_tab_page";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
-import { FakeAnalytics } from "src/platform/analytics";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
 import { AppTestScope } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-let analytics: FakeAnalytics;
+let api: FakePlanApi;
 let restoreClock: () => void;
 const closers: (() => void)[] = [];
-
-/** What the fake server answers, by path; a function may fail. */
-type Route = Json | ((config: InternalAxiosRequestConfig) => Json);
-let routes: Record<string, Route>;
-let requests: string[];
-
-const connectionFailure = (config: InternalAxiosRequestConfig) =>
-  new AxiosError("Network Error", "ERR_NETWORK", config);
-
-const adapter: AxiosAdapter = async (config) => {
-  const query = new URLSearchParams(config.params as Record<string, string>).toString();
-  requests.push(`${config.method?.toUpperCase()} ${config.url}${query ? `?${query}` : ""}`);
-  const route = routes[config.url ?? ""];
-  if (route === undefined) throw connectionFailure(config);
-  const data = typeof route === "function" ? route(config) : route;
-  return { data, status: 200, statusText: "OK", headers: {}, config };
-};
 
 const plan = (changes: Record<string, Json> = {}) => ({
   ...(fixtures.userReadingPlan as Record<string, Json>),
@@ -56,21 +30,17 @@ const featured = fixtures.featuredReadingPlans as Json;
 
 beforeEach(() => {
   createTestDatabase();
-  analytics = new FakeAnalytics();
-  setAnalyticsPort(analytics);
-  setApiClient(new ApiClient({ host: "api.example.test", transport: { adapter }, holders: () => ({}) }));
+  api = new FakePlanApi().install();
   // "Now" is 10 May 2024: the fixture plan (from 1 May) has started.
   restoreClock = useModelClock({ now: () => DateTime.utc(2024, 5, 10, 12) });
-  requests = [];
-  routes = {
+  api.routes = {
     "/reading-plans/": featured,
     "v2/users/reading-plans/": plansAnswer([plan()]),
   };
 });
 afterEach(() => {
   for (const close of closers.splice(0)) close();
-  setAnalyticsPort(undefined);
-  setApiClient(undefined);
+  api.uninstall();
   restoreClock();
 });
 
@@ -86,6 +56,7 @@ const testPages: PlanPages = {
   catalogueDetail: (readingPlan, from) => <h1>{`Detail of ${readingPlan.title} from ${from}`}</h1>,
   managePlans: () => <h1>Manage page</h1>,
   currentPlan: ({ userReadingPlanId }) => <h1>{`Current plan ${userReadingPlanId}`}</h1>,
+  userPlanDetail: (plan) => <h1>{`Plan detail ${plan.id}`}</h1>,
 };
 
 function renderTab(
@@ -133,11 +104,8 @@ function renderTab(
   return { profile, progress, migration, key };
 }
 
-const homeEvents = () =>
-  analytics.events
-    .filter((event) => event.name.startsWith("page_readingPlanHomePage_"))
-    .map((event) => [event.name.slice("page_readingPlanHomePage_".length), event.parameters ?? {}]);
-const userPlanRequests = () => requests.filter((r) => r.startsWith("GET v2/users/reading-plans/"));
+const homeEvents = () => api.eventsOf("readingPlanHomePage");
+const userPlanRequests = () => api.requests.filter((r) => r.startsWith("GET v2/users/reading-plans/"));
 
 describe("the plan home of a guest", () => {
   it("greets, invites to sign in, shows the featured plans, and never asks for the user's plans", async () => {
@@ -148,7 +116,7 @@ describe("the plan home of a guest", () => {
     const featuredSection = screen.getByRole("region", { name: "Featured Plans" });
     expect(within(featuredSection).getByRole("button", { name: "Genesis in a Month" })).toBeTruthy();
     expect(within(featuredSection).getByText("30 days")).toBeTruthy();
-    expect(requests).toEqual(["GET /reading-plans/?edition=1&slug=featured"]);
+    expect(api.requests).toEqual(["GET /reading-plans/?edition=1&slug=featured"]);
     expect(screen.queryByRole("button", { name: "Manage Plans" })).toBeNull();
   });
 });
@@ -171,7 +139,7 @@ describe("the plan home of a signed-in reader", () => {
   });
 
   it("shows a plan that starts later with its start date and Preview", async () => {
-    routes["v2/users/reading-plans/"] = plansAnswer([plan({ start_date: "2024-05-11" })]);
+    api.routes["v2/users/reading-plans/"] = plansAnswer([plan({ start_date: "2024-05-11" })]);
     renderTab({ languageCode: "es" });
     const card = await screen.findByRole("article", { name: "Genesis in a Month" });
     expect(within(card).getByText("Fecha de inicio: 11/05/24")).toBeTruthy();
@@ -183,7 +151,7 @@ describe("the plan home of a signed-in reader", () => {
     const { progress } = renderTab();
     const card = await screen.findByRole("article", { name: "Genesis in a Month" });
     expect(within(card).queryByText("Today’s Assignment Done")).toBeNull();
-    routes["v2/users/reading-plans/"] = plansAnswer([plan({ is_today_assignment_completed: true })]);
+    api.routes["v2/users/reading-plans/"] = plansAnswer([plan({ is_today_assignment_completed: true })]);
     act(() => progress.dayCompletionEvents.next({ userReadingPlanId: "urp-9", day: 4, isCompleted: true }));
     expect(await screen.findByText("Today’s Assignment Done")).toBeTruthy();
     expect(userPlanRequests()).toHaveLength(2);
@@ -191,7 +159,7 @@ describe("the plan home of a signed-in reader", () => {
 
   it("without plans invites to start one; Manage Plans and the catalogue links log their taps", async () => {
     const user = userEvent.setup();
-    routes["v2/users/reading-plans/"] = plansAnswer([]);
+    api.routes["v2/users/reading-plans/"] = plansAnswer([]);
     renderTab();
     expect(await screen.findByText(/Reading plans are a great tool/)).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Manage Plans" })).toBeNull();
@@ -224,7 +192,7 @@ describe("the plan home of a signed-in reader", () => {
   });
 
   it("of an edition without plans shows only the My Plans header and the apology", async () => {
-    routes["/reading-plans/"] = { results: [], is_edition_have_planes: false };
+    api.routes["/reading-plans/"] = { results: [], is_edition_have_planes: false };
     renderTab();
     expect(
       await screen.findByText("Sorry, this edition does not have any available reading plans."),
@@ -235,7 +203,7 @@ describe("the plan home of a signed-in reader", () => {
   });
 
   it("says so when the edition has plans but none is featured", async () => {
-    routes["/reading-plans/"] = { results: [], is_edition_have_planes: true };
+    api.routes["/reading-plans/"] = { results: [], is_edition_have_planes: true };
     renderTab();
     expect(
       await screen.findByText("There are currently no featured plans associated with your active edition."),
@@ -245,7 +213,7 @@ describe("the plan home of a signed-in reader", () => {
   it("shows a failed load with Retry, which asks again only for what failed", async () => {
     const user = userEvent.setup();
     let fail = true;
-    routes["v2/users/reading-plans/"] = (config) => {
+    api.routes["v2/users/reading-plans/"] = (config) => {
       if (fail) throw connectionFailure(config);
       return plansAnswer([plan()]);
     };
@@ -255,7 +223,7 @@ describe("the plan home of a signed-in reader", () => {
     await user.click(screen.getByRole("button", { name: "Retry" }));
     expect(await screen.findByRole("article", { name: "Genesis in a Month" })).toBeTruthy();
     expect(userPlanRequests()).toHaveLength(2);
-    expect(requests.filter((r) => r.startsWith("GET /reading-plans/"))).toHaveLength(1);
+    expect(api.requests.filter((r) => r.startsWith("GET /reading-plans/"))).toHaveLength(1);
   });
 });
 
@@ -266,7 +234,7 @@ describe("while the migration runs", () => {
     const button = await screen.findByRole("button", { name: "Go to My Plans" });
     expect(button).toHaveProperty("disabled", true);
     expect(screen.getByRole("status").textContent).toBe("Loading");
-    expect(analytics.eventNames).toContain("page_UserReadingPlanMigrationStatusScreen_open");
+    expect(api.analytics.eventNames).toContain("page_UserReadingPlanMigrationStatusScreen_open");
     act(() => {
       migration.emitState(
         migration.state.rebuild((b) => {
@@ -281,9 +249,11 @@ describe("while the migration runs", () => {
     expect(screen.getByRole("status").textContent).toContain("Done");
     await user.click(enabled);
     expect(await screen.findByRole("article", { name: "Genesis in a Month" })).toBeTruthy();
-    expect(analytics.eventNames).toContain("page_UserReadingPlanMigrationStatusScreen_onGoToMyPlansTapped");
+    expect(api.analytics.eventNames).toContain(
+      "page_UserReadingPlanMigrationStatusScreen_onGoToMyPlansTapped",
+    );
     await vi.waitFor(() =>
-      expect(analytics.eventNames).toContain("page_UserReadingPlanMigrationStatusScreen_close"),
+      expect(api.analytics.eventNames).toContain("page_UserReadingPlanMigrationStatusScreen_close"),
     );
   });
 });

@@ -328,6 +328,11 @@ export class UpdateReadingPlansBloc extends PersistedBloc<UpdateReadingPlansStat
     );
   }
 
+  /** Asks the main page to reload the Reading Plans tab's dot (a plan was created, say). */
+  reloadReadingPlanDot(): void {
+    this.main.loadShowReadingPlanDot();
+  }
+
   /** Announces a new version of a user plan to every plan page. */
   announcePlanUpdated(userReadingPlan: UserReadingPlanData): void {
     this.planUpdatedEvents.next(userReadingPlan);

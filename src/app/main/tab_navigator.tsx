@@ -5,7 +5,13 @@ import { NotAvailablePage } from "src/app/routes/not_available_page";
 import { NestedTabNavigator, useBloc, useBlocSelector } from "src/core";
 import { HomePage, HomeSectionContentContext } from "src/editions";
 import type { MainTab } from "src/models";
-import { type PlanPages, PlanPagesContext, ReadingPlanCataloguePage, ReadingPlansTabRoute } from "src/plans";
+import {
+  type PlanPages,
+  PlanPagesContext,
+  ReadingPlanCataloguePage,
+  ReadingPlanDetailPage,
+  ReadingPlansTabRoute,
+} from "src/plans";
 import { MoreTabPage } from "src/settings";
 import { SeeSectionScope } from "src/study";
 
@@ -21,9 +27,12 @@ export interface MainTabPages {
 // The plan pages still to come stand in as "not available yet" pages.
 const planPages: PlanPages = {
   catalogue: () => <ReadingPlanCataloguePage />,
-  catalogueDetail: () => <NotAvailablePage screen="screenPlanDetail" />,
+  catalogueDetail: (readingPlan, backTitle) => (
+    <ReadingPlanDetailPage readingPlan={readingPlan} backTitle={backTitle} />
+  ),
   managePlans: () => <NotAvailablePage screen="screenManagePlans" />,
   currentPlan: () => <NotAvailablePage screen="screenCurrentPlan" />,
+  userPlanDetail: () => <NotAvailablePage screen="screenPlanDetail" />,
 };
 
 const appTabPages: MainTabPages = {

@@ -32,4 +32,19 @@ export interface PlansTexts {
   readonly planCatalogueTitle: string;
   readonly planAllCategories: string;
   readonly planCategories: string;
+  readonly planChooseStartDate: string;
+  readonly planNext: string;
+  readonly planCancel: string;
+  readonly planNotifications: string;
+  readonly planStart: string;
+  readonly planAllowNotifications: string;
+  readonly planDailyReminderTime: string;
+  readonly planReminderAt: (time: string) => string;
+  readonly planOk: string;
+  readonly planLetsGetStarted: string;
+  readonly planCurrentlyPaused: string;
+  readonly planCurrentlyActive: string;
+  readonly planSignUpTitle: string;
+  readonly planSignUpText: string;
+  readonly planSignUpConfirm: string;
 }
