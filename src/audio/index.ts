@@ -4,7 +4,14 @@ export {
   appMediaSessionHandler,
   type MediaButton,
 } from "src/audio/app_media_session_handler";
-export { AUDIO_PANEL_INSET, AudioPanelInsetContext, useAudioPanelInset } from "src/audio/audio_panel_inset";
+export {
+  AUDIO_PANEL_INSET,
+  AudioPanelInsetContext,
+  AudioPanelInsetProvider,
+  useAudioPanelInset,
+} from "src/audio/audio_panel_inset";
 export { AudioPlayerBloc, type AudioPlayerBlocOptions } from "src/audio/audio_player_bloc/audio_player_bloc";
 export { selectedAudioBible } from "src/audio/bible_player_helper/bible_player_helper";
 export { findVerseAtPositionInBackground } from "src/audio/bible_player_helper/verse_lookup";
+export { AudioPlayerSheet } from "src/audio/player_views/audio_player_sheet";
+export { formatPlayerTime } from "src/audio/player_views/format_player_time";

@@ -4,7 +4,8 @@ import { type ReactNode, useMemo } from "react";
 import { MainBloc } from "src/app/main/main_bloc";
 import { MainBottomTabBar } from "src/app/main/main_bottom_tab_bar";
 import { TabNavigator } from "src/app/main/tab_navigator";
-import { logPageEvent, PopScope, useBloc, useBlocSelector } from "src/core";
+import { AudioPlayerBloc, AudioPlayerSheet } from "src/audio";
+import { logPageEvent, PopScope, useBloc, useBlocSelector, useMaybeBloc } from "src/core";
 import { MainTab } from "src/models";
 import { AnalyticsPage, appColors } from "src/ui_kit";
 
@@ -63,6 +64,7 @@ export function MainPage() {
           >
             <Box sx={{ flex: 1, position: "relative", minHeight: 0 }}>
               <TabNavigator />
+              <AudioPlayerSheetSlot />
             </Box>
             <MainBottomTabBar />
           </Box>
@@ -70,4 +72,15 @@ export function MainPage() {
       </PopScope>
     </AnalyticsPage>
   );
+}
+
+// The player's sheet lies over the tab body whenever the player is not closed.
+function AudioPlayerSheetSlot() {
+  const player = useMaybeBloc(AudioPlayerBloc);
+  return player ? <OpenAudioPlayerSheet player={player} /> : null;
+}
+
+function OpenAudioPlayerSheet({ player }: { player: AudioPlayerBloc }) {
+  const open = useBlocSelector(player, (state) => state.visibility.name !== "closed");
+  return open ? <AudioPlayerSheet /> : null;
 }

@@ -4,6 +4,7 @@ import { createMainBackHandler } from "src/app/main/main_back_handler";
 import { MainBloc } from "src/app/main/main_bloc";
 import { MainPage } from "src/app/main/main_page";
 import { type MainPageHolders, MainPageHoldersContext } from "src/app/main/main_page_holders";
+import { AudioPanelInsetProvider, AudioPlayerBloc } from "src/audio";
 import {
   appEvents,
   BlocProvider,
@@ -57,16 +58,18 @@ function MainPageGroup(): ReactNode {
     >
       <PlanProgressProvider>
         <BlocProvider create={() => new HomeBloc(edition)}>
-          <NavigatorKeyHolderProvider holder={keyHolder}>
-            <LaterHolders>
-              <NestedBackHandlerContext.Provider value={backHandler}>
-                <Navigator
-                  navigatorKey={keyHolder.navigatorKey}
-                  initialRoute={() => new PageRoute(() => <MainPage />)}
-                />
-              </NestedBackHandlerContext.Provider>
-            </LaterHolders>
-          </NavigatorKeyHolderProvider>
+          <BlocProvider create={() => new AudioPlayerBloc({ editionBloc: edition, profileBloc: profile })}>
+            <NavigatorKeyHolderProvider holder={keyHolder}>
+              <LaterHolders>
+                <NestedBackHandlerContext.Provider value={backHandler}>
+                  <Navigator
+                    navigatorKey={keyHolder.navigatorKey}
+                    initialRoute={() => new PageRoute(() => <MainPage />)}
+                  />
+                </NestedBackHandlerContext.Provider>
+              </LaterHolders>
+            </NavigatorKeyHolderProvider>
+          </BlocProvider>
         </BlocProvider>
       </PlanProgressProvider>
     </BlocProvider>
@@ -91,11 +94,29 @@ function PlanProgressProvider({ children }: { children: ReactNode }) {
   );
 }
 
-// What the tab bar uses of the home hub; the audio player joins here when its feature provides it.
+// What the tab bar uses of the home hub and the audio player; the player's sheet leaves an inset below pages.
 function LaterHolders({ children }: { children: ReactNode }) {
   const home = useBloc(HomeBloc);
+  const player = useBloc(AudioPlayerBloc);
+  const visibility = useBlocSelector(player, (state) => state.visibility.name);
   const holders = useMemo<MainPageHolders>(
     () => ({
+      audioPlayer: {
+        get visibility() {
+          return player.state.visibility.name;
+        },
+        get hasNetworkConnectivity() {
+          return player.state.hasNetworkConnectivity;
+        },
+        subscribe: (listener) => {
+          const subscription = player.stream.subscribe(() => listener());
+          return () => subscription.unsubscribe();
+        },
+        collapseAudioPlayer: () => player.collapseAudioPlayer(),
+        stopAudioPlayer: () => player.stopAudioPlayer(),
+        // The player applies the profile's speed itself.
+        openAudioBible: () => player.requestOpenAudioPlayer(),
+      },
       homeHub: {
         get hasSelectedSection() {
           return home.state.selectedSection != null;
@@ -104,7 +125,11 @@ function LaterHolders({ children }: { children: ReactNode }) {
         clearSelectedSection: () => home.clearSelectedSection(),
       },
     }),
-    [home],
+    [home, player],
   );
-  return <MainPageHoldersContext.Provider value={holders}>{children}</MainPageHoldersContext.Provider>;
+  return (
+    <MainPageHoldersContext.Provider value={holders}>
+      <AudioPanelInsetProvider visibility={visibility}>{children}</AudioPanelInsetProvider>
+    </MainPageHoldersContext.Provider>
+  );
 }

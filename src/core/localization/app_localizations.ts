@@ -2,6 +2,10 @@ import { accountsEn } from "./texts/accounts_en";
 import { accountsEs } from "./texts/accounts_es";
 import { accountsPt } from "./texts/accounts_pt";
 import type { AccountsTexts } from "./texts/accounts_texts";
+import { audioEn } from "./texts/audio_en";
+import { audioEs } from "./texts/audio_es";
+import { audioPt } from "./texts/audio_pt";
+import type { AudioTexts } from "./texts/audio_texts";
 import { editionsEn } from "./texts/editions_en";
 import { editionsEs } from "./texts/editions_es";
 import { editionsPt } from "./texts/editions_pt";
@@ -69,7 +73,8 @@ export interface AppLocalizations
     MoreTutorialsTexts,
     SeeTexts,
     StudyTexts,
-    PlansTexts {
+    PlansTexts,
+    AudioTexts {
   readonly languageCode: LanguageCode;
 }
 
@@ -86,6 +91,7 @@ export const textParts = [
   { feature: "moreTutorials", en: moreTutorialsEn, es: moreTutorialsEs, pt: moreTutorialsPt },
   { feature: "see", en: seeEn, es: seeEs, pt: seePt },
   { feature: "study", en: studyEn, es: studyEs, pt: studyPt },
+  { feature: "audio", en: audioEn, es: audioEs, pt: audioPt },
   { feature: "plans", en: plansEn, es: plansEs, pt: plansPt },
 ] as const;
 
@@ -103,6 +109,7 @@ export const appLocalizationsEn: AppLocalizations = Object.freeze({
   ...moreTutorialsEn,
   ...seeEn,
   ...studyEn,
+  ...audioEn,
   ...plansEn,
 });
 /** The Spanish message set. */
@@ -119,6 +126,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   ...moreTutorialsEs,
   ...seeEs,
   ...studyEs,
+  ...audioEs,
   ...plansEs,
 });
 /** The Portuguese message set. */
@@ -135,6 +143,7 @@ export const appLocalizationsPt: AppLocalizations = Object.freeze({
   ...moreTutorialsPt,
   ...seePt,
   ...studyPt,
+  ...audioPt,
   ...plansPt,
 });
 

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import {
+  audioBible,
+  FakeAudioBibleRepository,
+  type PlayerSetUp,
+  settle,
+  spread,
+  trackedPlayerSetUps,
+} from "src/audio/audio_test_kit";
+import { AudioPlayerSheet } from "src/audio/player_views/audio_player_sheet";
+import { BlocProvider, NavigatorKeyHolder, NavigatorKeyHolderProvider, setAnalyticsPort } from "src/core";
+import { AudioPlayerVisibility, Duration, ErrorData } from "src/models";
+import { FakeAnalytics } from "src/platform/analytics";
+import { renderInApp } from "src/ui_kit/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+const setUp = trackedPlayerSetUps();
+let analytics: FakeAnalytics;
+beforeEach(() => {
+  analytics = new FakeAnalytics();
+  setAnalyticsPort(analytics);
+});
+afterEach(() => setAnalyticsPort(undefined));
+
+const shown = spread(1, { minChapter: 1, minVerse: 1, maxChapter: 1, maxVerse: 5 });
+const twoChapters = () =>
+  audioBible(5, [
+    ["gen", 1, 5],
+    ["gen", 2, 3],
+  ]);
+
+function renderSheet(s: PlayerSetUp) {
+  return renderInApp(
+    <BlocProvider bloc={s.editionBloc}>
+      <BlocProvider bloc={s.bloc}>
+        <NavigatorKeyHolderProvider holder={new NavigatorKeyHolder()}>
+          <div style={{ position: "relative", height: 800 }}>
+            <AudioPlayerSheet />
+          </div>
+        </NavigatorKeyHolderProvider>
+      </BlocProvider>
+    </BlocProvider>,
+  );
+}
+
+async function openSheet(options: Partial<Parameters<typeof setUp>[0]> = {}) {
+  const s = await setUp({ repository: new FakeAudioBibleRepository([twoChapters()]), shown, ...options });
+  s.bloc.requestOpenAudioPlayer();
+  await settle();
+  await vi.waitFor(() => expect(s.player.calls).toContain("load"), { timeout: 2000 });
+  await settle();
+  const view = renderSheet(s);
+  return { ...s, view };
+}
+
+// The sheet also lays out hidden copies of its panels to measure them.
+const shownText = (text: string) => screen.getByText(text, { ignore: '[aria-hidden="true"] *' });
+const events = () => analytics.events.map((e) => e.name);
+
+describe("the expanded player", () => {
+  it("shows the chapter, the audio Bible and the times, and logs the sheet's opening", async () => {
+    const s = await openSheet();
+    expect(screen.getByRole("button", { name: /^Genesis 1/ })).toBeTruthy();
+    expect(shownText("Audio 5")).toBeTruthy();
+    expect(shownText("00:00")).toBeTruthy();
+    expect(shownText("-00:00")).toBeTruthy();
+    expect(events()).toContain("page_audioBiblePlayerTips_open");
+    act(() => s.player.reportPosition(Duration.seconds(65)));
+    expect(shownText("01:05")).toBeTruthy();
+    expect(shownText("-03:55")).toBeTruthy();
+  });
+
+  it("plays and pauses from the play button, with their events", async () => {
+    const s = await openSheet();
+    await userEvent.click(screen.getByRole("button", { name: "Play" }));
+    expect(s.player.calls.at(-1)).toBe("play");
+    await userEvent.click(screen.getByRole("button", { name: "Pause" }));
+    expect(s.player.calls.at(-1)).toBe("pause");
+    expect(events()).toEqual(
+      expect.arrayContaining(["page_audioBiblePlayer_playTapped", "page_audioBiblePlayer_pauseTapped"]),
+    );
+  });
+
+  it("cycles the speed 1x, 1.25x, 1.5x and back", async () => {
+    await openSheet();
+    for (const label of ["1.25x", "1.5x", "1x"]) {
+      await userEvent.click(screen.getByRole("button", { name: /^Playback speed/ }));
+      expect(screen.getByRole("button", { name: `Playback speed ${label}` })).toBeTruthy();
+    }
+    expect(events().filter((e) => e === "page_audioBiblePlayer_playbackSpeedTapped")).toHaveLength(3);
+  });
+
+  it("enables previous only past 4 s on the first chapter, and next while a chapter follows", async () => {
+    const s = await openSheet();
+    const previous = () => screen.getByRole("button", { name: "Previous" }) as HTMLButtonElement;
+    expect(previous().disabled).toBe(true);
+    expect((screen.getByRole("button", { name: "Next" }) as HTMLButtonElement).disabled).toBe(false);
+    act(() => s.player.reportPosition(Duration.seconds(4.5)));
+    expect(previous().disabled).toBe(false);
+    await userEvent.click(screen.getByRole("button", { name: "Next" }));
+    expect(events()).toContain("page_audioBiblePlayer_skipForwardTapped");
+    await settle();
+    expect(screen.getByRole("button", { name: /^Genesis 2/ })).toBeTruthy();
+  });
+
+  it("shows Sync only while the audio is in another spread; a tap selects that spread", async () => {
+    const first = spread(1, { minChapter: 1, minVerse: 1, maxChapter: 1, maxVerse: 3 });
+    const other = spread(2, { minChapter: 1, minVerse: 4, maxChapter: 1, maxVerse: 5 });
+    const s = await openSheet({
+      shown: first,
+      repository: new FakeAudioBibleRepository([twoChapters()], [], [first, other]),
+    });
+    const sync = () => screen.queryByRole("button", { name: "Sync" });
+    expect(sync()).toBeNull();
+    act(() => s.player.reportPosition(Duration.seconds(35)));
+    await act(settle);
+    await userEvent.click(sync()!);
+    expect(s.editionBloc.state.selectedSpread?.localDbId).toBe(2);
+    expect(events()).toContain("page_audioBiblePlayer_syncTapped");
+  });
+
+  it("tells the reader when the chosen chapter has no audio", async () => {
+    const s = await openSheet();
+    act(() => s.bloc.applyBookSelectionToPlayer("lev", 1));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText("No Audio Found")).toBeTruthy();
+    await userEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+});
+
+describe("collapsing and what stands in for the player", () => {
+  it("a tap on the grab area collapses to the mini player, and a tap on the page above does too", async () => {
+    const s = await openSheet();
+    const handle = screen.getByRole("button", { name: "Expand or collapse the player" });
+    fireEvent.pointerDown(handle, { clientY: 10 });
+    fireEvent.pointerUp(handle, { clientY: 10 });
+    expect(s.bloc.state.visibility).toBe(AudioPlayerVisibility.collapsed);
+    expect(screen.queryByRole("button", { name: "Previous" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Back 15 seconds" })).toBeTruthy();
+    fireEvent.pointerDown(handle, { clientY: 10 });
+    fireEvent.pointerUp(handle, { clientY: 10 });
+    expect(s.bloc.state.visibility).toBe(AudioPlayerVisibility.expanded);
+    await userEvent.click(screen.getByTestId("audio-player-barrier"));
+    expect(s.bloc.state.visibility).toBe(AudioPlayerVisibility.collapsed);
+  });
+
+  it.each([
+    ["offline", { online: false }, "Audio Bible is not\navailable when offline."],
+    [
+      "an edition without audio Bibles",
+      { repository: new FakeAudioBibleRepository([]), defaultAudio: null },
+      "We’re Sorry | This Quillory Bible edition does not have any audio Bibles available at this time.",
+    ],
+  ])("%s shows its message", async (_, options, text) => {
+    const s = await setUp({ repository: new FakeAudioBibleRepository([twoChapters()]), shown, ...options });
+    s.bloc.requestOpenAudioPlayer();
+    await settle();
+    renderSheet(s);
+    expect(screen.getByRole("status").textContent).toBe(text);
+  });
+
+  it("a rejected track shows the offline text, and a missing chapter its error", async () => {
+    const s = await openSheet();
+    act(() =>
+      s.bloc.update((b) => {
+        b.getAudioBibleApi.data = null;
+        b.getAudioBibleApi.error = ErrorData.create((e) => (e.message = "Source error")).toBuilder();
+      }),
+    );
+    expect(screen.getByRole("status").textContent).toBe("Audio Bible is not\navailable when offline.");
+    act(() =>
+      s.bloc.update((b) => {
+        b.getAudioBibleApi.data = [twoChapters()];
+        b.getSelectedChapterAndVerse.error = ErrorData.create(
+          (e) => (e.message = "Data not found"),
+        ).toBuilder();
+      }),
+    );
+    expect(screen.getByRole("status").textContent).toBe("Data not found");
+  });
+});
