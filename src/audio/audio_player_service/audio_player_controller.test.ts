@@ -58,6 +58,16 @@ describe("opening page mode and preparing the chapter", () => {
     expect(s.handler.isClosed).toBe(false);
   });
 
+  it("keeps a play the reader asked for before the preparation", async () => {
+    const s = await opened();
+    s.bloc.playAudioPlayer();
+    await settle();
+    await vi.advanceTimersByTimeAsync(300);
+    await settle();
+    expect(s.player.playing).toBe(true);
+    expect(s.bloc.state.wasPlayingBeforeNetworkLoss).toBe(true);
+  });
+
   it("opening page mode again changes nothing", async () => {
     const s = await prepared();
     const calls = s.player.calls.length;

@@ -66,6 +66,10 @@ export class AudioTrackPlayer {
     return this.player.processingState;
   }
 
+  get isPlaying(): boolean {
+    return this.player.playing;
+  }
+
   get trackPlayerDuration(): Duration | null {
     return this.player.duration;
   }

@@ -93,6 +93,8 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     const source = this.source;
     if (!source) throw new AudioPlayerError("Source error");
     if (!this.acceptsSource(source.url)) throw new AudioPlayerError("Source error");
+    // Already loaded (a play before the preparation loads it): loading again would cut the playback.
+    if (this.loadedUrl === source.url) return;
     const element = this.element;
     await new Promise<void>((resolve, reject) => {
       const done = () => {

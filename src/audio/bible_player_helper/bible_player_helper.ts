@@ -277,7 +277,9 @@ export class BiblePlayerHelper {
     const state = this.state;
     const last = state.playerLastState;
     let play: boolean;
-    if (last === null) play = state.autoPlay && state.wasPlayingBeforeNetworkLoss;
+    // A play the reader asked for while the chapter was being prepared is kept, not undone.
+    const startedByReader = this.trackPlayer.isPlaying && state.wasPlayingBeforeNetworkLoss;
+    if (last === null) play = (state.autoPlay && state.wasPlayingBeforeNetworkLoss) || startedByReader;
     else {
       play = last === AudioState.playing || last === AudioState.loading;
       this.bloc.update((b) => (b.playerLastState = null));
