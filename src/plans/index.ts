@@ -1,7 +1,9 @@
 // Reading plans: what other folders may use.
 
 export { AllReadingPlansBloc, runPagedApiRequest } from "src/plans/all_reading_plans_bloc";
+export { AllUserReadingPlansBloc } from "src/plans/all_user_reading_plans_bloc";
 export { ReadingPlanAssignmentTile, type ReadingPlanAssignmentTileProps } from "src/plans/assignment_tile";
+export { ManagePlansPage } from "src/plans/manage_plans_page";
 export {
   type PlanAudioPlayer,
   PlanAudioPlayerContext,

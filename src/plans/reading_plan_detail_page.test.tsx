@@ -162,6 +162,23 @@ describe("the catalogue plan detail", () => {
     expect(await screen.findByRole("heading", { name: page })).toBeTruthy();
   });
 
+  it("keeps a completed plan's unlabelled button out of reach of assistive technology", async () => {
+    const user = userEvent.setup();
+    status = () => ({
+      ...(fixtures.userReadingPlan as Record<string, Json>),
+      is_active: false,
+      completion_date: "2024-05-30T00:00:00.000Z",
+    });
+    const { key } = renderDetail();
+    expect(await screen.findByRole("heading", { name: "Genesis in a Month" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "" })).toBeNull();
+    const hidden = screen.getByRole("button", { hidden: true, name: "" });
+    expect(hidden.getAttribute("tabindex")).toBe("-1");
+    await user.click(hidden);
+    expect(key.currentState?.routes).toHaveLength(2);
+    expect(api.sent.filter((r) => !r.call.startsWith("GET"))).toEqual([]);
+  });
+
   it("shows a failed status check with Retry", async () => {
     const user = userEvent.setup();
     let fail = true;

@@ -225,7 +225,16 @@ function ActionButton() {
 
   return (
     <ColoredButtonStyle kind="primary" centredAndCapped>
-      <Button variant="contained" onClick={onTap} disabled={creating} aria-busy={creating || undefined}>
+      {/* A completed plan's button has no label and no action: kept in the layout, left out for assistive
+          technology and the keyboard. */}
+      <Button
+        variant="contained"
+        onClick={onTap}
+        disabled={creating}
+        aria-busy={creating || undefined}
+        aria-hidden={kind === "finished" || undefined}
+        tabIndex={kind === "finished" ? -1 : undefined}
+      >
         {creating ? <CircularProgress size={20} aria-label={messages.loading} /> : label}
       </Button>
     </ColoredButtonStyle>

@@ -6,6 +6,7 @@ import { NestedTabNavigator, useBloc, useBlocSelector } from "src/core";
 import { HomePage, HomeSectionContentContext } from "src/editions";
 import type { MainTab } from "src/models";
 import {
+  ManagePlansPage,
   type PlanPages,
   PlanPagesContext,
   ReadingPlanCataloguePage,
@@ -30,7 +31,7 @@ const planPages: PlanPages = {
   catalogueDetail: (readingPlan, backTitle) => (
     <ReadingPlanDetailPage readingPlan={readingPlan} backTitle={backTitle} />
   ),
-  managePlans: () => <NotAvailablePage screen="screenManagePlans" />,
+  managePlans: () => <ManagePlansPage pushed />,
   currentPlan: () => <NotAvailablePage screen="screenCurrentPlan" />,
   userPlanDetail: () => <NotAvailablePage screen="screenPlanDetail" />,
 };
@@ -46,7 +47,7 @@ const appTabPages: MainTabPages = {
   ),
   reading: (tab) =>
     tab.subsection === managePlansSubsection ? (
-      <NotAvailablePage screen="screenManagePlans" />
+      <ManagePlansPage />
     ) : (
       <ReadingPlansTabRoute
         expandedUserReadingPlanId={tab.expandedUserReadingPlanId}

@@ -52,4 +52,9 @@ export const plansEn: PlansTexts = {
   planSignUpText:
     "To use reading plans, you need a Quillory account, which is free and will enable syncing across all your devices. We won’t ever sell your information. To get started, simply tap Sign Up, and we’ll get you up and running.",
   planSignUpConfirm: "Sign Up",
+  planCurrentPlans: "Current Plans",
+  planPausedPlans: "Paused Plans",
+  planCompletedPlans: "Completed Plans",
+  planSettings: "Settings",
+  planSettingsOf: (title) => `Settings of ${title}`,
 };

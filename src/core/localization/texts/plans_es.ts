@@ -52,4 +52,9 @@ export const plansEs: PlansTexts = {
   planSignUpText:
     "Para usar los planes de lectura necesita una cuenta de Quillory, que es gratuita y le permitirá sincronizar todos sus dispositivos. Nunca venderemos su información. Para empezar, simplemente toque Registrarse y le pondremos en marcha.",
   planSignUpConfirm: "Registrarse",
+  planCurrentPlans: "Planes actuales",
+  planPausedPlans: "Planes en pausa",
+  planCompletedPlans: "Planes completados",
+  planSettings: "Configuración",
+  planSettingsOf: (title) => `Configuración de ${title}`,
 };

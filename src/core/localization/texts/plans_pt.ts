@@ -52,4 +52,9 @@ export const plansPt: PlansTexts = {
   planSignUpText:
     "Para usar os planos de leitura, você precisa de uma conta Quillory, que é gratuita e permite sincronizar todos os seus dispositivos. Nunca venderemos suas informações. Para começar, basta tocar em Cadastrar-se e deixaremos tudo pronto.",
   planSignUpConfirm: "Cadastrar-se",
+  planCurrentPlans: "Planos atuais",
+  planPausedPlans: "Planos pausados",
+  planCompletedPlans: "Planos concluídos",
+  planSettings: "Configurações",
+  planSettingsOf: (title) => `Configurações de ${title}`,
 };

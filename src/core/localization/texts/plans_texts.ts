@@ -47,4 +47,9 @@ export interface PlansTexts {
   readonly planSignUpTitle: string;
   readonly planSignUpText: string;
   readonly planSignUpConfirm: string;
+  readonly planCurrentPlans: string;
+  readonly planPausedPlans: string;
+  readonly planCompletedPlans: string;
+  readonly planSettings: string;
+  readonly planSettingsOf: (title: string) => string;
 }
