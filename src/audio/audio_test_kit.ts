@@ -1,6 +1,6 @@
 // Shared set-up of the audio player tests: audio Bibles in their wire form, an in-memory repository, an
 // edition holder on a chosen spread, and a player holder over the fake audio player.
-import { of, Subject } from "rxjs";
+import { BehaviorSubject, of, Subject } from "rxjs";
 import { AppMediaSessionHandler } from "src/audio/app_media_session_handler";
 import { AudioPlayerBloc } from "src/audio/audio_player_bloc/audio_player_bloc";
 import { FakeAudioPlayer } from "src/audio/audio_player_service/fake_audio_player";
@@ -216,6 +216,7 @@ export interface PlayerSetUp {
   online: Subject<boolean>;
   handler: AppMediaSessionHandler;
   store: FakePersistedStateStore;
+  onboarding: BehaviorSubject<{ showOnboardingByForce: boolean }>;
 }
 
 /** A player holder over the fake player and repository; online from the start unless told otherwise. */
@@ -237,6 +238,7 @@ export async function playerSetUp(options: {
   const player = new FakeAudioPlayer();
   const online = new Subject<boolean>();
   const handler = new AppMediaSessionHandler();
+  const onboarding = new BehaviorSubject({ showOnboardingByForce: false });
   const bloc = new AudioPlayerBloc({
     editionBloc,
     store,
@@ -245,10 +247,16 @@ export async function playerSetUp(options: {
     createPlayer: () => player,
     onlineStream: online,
     audioHandler: handler,
+    onboardingBloc: {
+      get state() {
+        return onboarding.value;
+      },
+      stream: onboarding,
+    },
   });
   if (options.online !== false) online.next(true);
   await settle();
-  return { bloc, player, repository: options.repository, editionBloc, online, handler, store };
+  return { bloc, player, repository: options.repository, editionBloc, online, handler, store, onboarding };
 }
 
 /**

@@ -58,7 +58,11 @@ function MainPageGroup(): ReactNode {
     >
       <PlanProgressProvider>
         <BlocProvider create={() => new HomeBloc(edition)}>
-          <BlocProvider create={() => new AudioPlayerBloc({ editionBloc: edition, profileBloc: profile })}>
+          <BlocProvider
+            create={() =>
+              new AudioPlayerBloc({ editionBloc: edition, profileBloc: profile, onboardingBloc: onboarding })
+            }
+          >
             <NavigatorKeyHolderProvider holder={keyHolder}>
               <LaterHolders>
                 <NestedBackHandlerContext.Provider value={backHandler}>

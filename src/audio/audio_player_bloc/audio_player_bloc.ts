@@ -1,6 +1,9 @@
 import { type Observable, Subscription } from "rxjs";
 import { type AppMediaSessionHandler, appMediaSessionHandler } from "src/audio/app_media_session_handler";
-import { AudioPlayerController } from "src/audio/audio_player_service/audio_player_controller";
+import {
+  AudioPlayerController,
+  type OnboardingSource,
+} from "src/audio/audio_player_service/audio_player_controller";
 import type { AudioPlayerPort } from "src/audio/audio_player_service/audio_player_port";
 import { AudioTrackPlayer } from "src/audio/audio_player_service/audio_track_player";
 import { HtmlAudioPlayer } from "src/audio/audio_player_service/html_audio_player";
@@ -40,6 +43,8 @@ export interface PlaybackSpeedSource {
 export interface AudioPlayerBlocOptions {
   readonly editionBloc: EditionBloc;
   readonly profileBloc?: PlaybackSpeedSource;
+  /** The onboarding flow, which pauses the audio while it is forced. */
+  readonly onboardingBloc?: OnboardingSource;
   readonly store?: PersistedStateStore;
   /** The native side's record; undefined: the one the host service loaded. */
   readonly hydration?: HydrationData | null;
@@ -93,6 +98,7 @@ export class AudioPlayerBloc extends PersistedBloc<AudioPlayerState> {
       this.editionBloc,
       {
         onlineStream: options.onlineStream ?? connectivityService().onlineStream,
+        ...(options.onboardingBloc ? { onboarding: options.onboardingBloc } : {}),
         verseLookup: options.verseLookup ?? findVerseAtPositionInBackground,
         profileSpeed: () => profile?.state?.profile?.playbackSpeed ?? null,
       },

@@ -221,6 +221,32 @@ describe("the wish to play", () => {
   });
 });
 
+describe("the forced onboarding flow", () => {
+  it("pauses the audio that plays and plays it again when the flow ends", async () => {
+    const s = await prepared();
+    s.bloc.playAudioPlayer();
+    s.onboarding.next({ showOnboardingByForce: true });
+    expect(s.player.playing).toBe(false);
+    expect(s.bloc.state.wasPlayingBeforeNetworkLoss).toBe(true);
+    s.onboarding.next({ showOnboardingByForce: false });
+    await settle();
+    expect(s.player.playing).toBe(true);
+  });
+
+  it("leaves paused audio alone at both ends, and a closed player stays silent", async () => {
+    const s = await prepared();
+    const calls = s.player.calls.length;
+    s.onboarding.next({ showOnboardingByForce: true });
+    s.onboarding.next({ showOnboardingByForce: false });
+    expect(s.player.calls.length).toBe(calls);
+    s.bloc.playAudioPlayer();
+    s.onboarding.next({ showOnboardingByForce: true });
+    s.bloc.stopAudioPlayer();
+    s.onboarding.next({ showOnboardingByForce: false });
+    expect(s.player.calls.at(-1)).toBe("stop");
+  });
+});
+
 describe("loading failures", () => {
   it("retries a recoverable failure 80 times, then closes the player", async () => {
     const s = await setUp({

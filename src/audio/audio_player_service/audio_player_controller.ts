@@ -79,8 +79,15 @@ export function samePlace(
 const sameDuration = (a: Duration | null, b: Duration | null) =>
   (a?.inMicroseconds ?? null) === (b?.inMicroseconds ?? null);
 
+/** The onboarding flow's holder as far as the player follows it. */
+export interface OnboardingSource {
+  readonly state: { readonly showOnboardingByForce: boolean };
+  readonly stream: Observable<{ readonly showOnboardingByForce: boolean }>;
+}
+
 export interface ControllerOptions {
   readonly onlineStream: Observable<boolean>;
+  readonly onboarding?: OnboardingSource;
   readonly verseLookup: VerseLookup;
   readonly profileSpeed: () => AudioPlaybackSpeed | null;
 }
@@ -90,6 +97,7 @@ export class AudioPlayerController {
   private loadingTimer: ReturnType<typeof setTimeout> | null = null;
   private loadingPending = false;
   isLabelLookupRunning = false;
+  private playingWhenOnboardingForced = false;
 
   constructor(
     private readonly bloc: ControllerHost,
@@ -146,6 +154,13 @@ export class AudioPlayerController {
           void this.refreshSeekBarLabel(s.getSelectedChapterAndVerse.data?.[1]?.start ?? Duration.zero),
       ),
     );
+    const onboarding = this.options.onboarding;
+    if (onboarding)
+      this.add(
+        stateStreamWhere(onboarding, (p, c) => p.showOnboardingByForce !== c.showOnboardingByForce).subscribe(
+          (s) => this.pauseDuringActivationFlow(s.showOnboardingByForce),
+        ),
+      );
     const audioId = (s: AudioPlayerState) => audioIdOf(s.mSelectedAudioId);
     AppAnalytics.setUserProperty("audio_bible_id", nullableText(audioId(this.state)));
     this.add(
@@ -337,6 +352,18 @@ export class AudioPlayerController {
         }
       } else await this.reloadCurrentTrack();
     } else this.startPlayback();
+  }
+
+  /** The forced onboarding flow pauses the track player and plays it again afterwards, when it was playing. */
+  pauseDuringActivationFlow(forced: boolean): void {
+    if (forced) {
+      this.playingWhenOnboardingForced = this.state.playerState === AudioState.playing;
+      if (this.playingWhenOnboardingForced) void this.trackPlayer.pauseTrack();
+      return;
+    }
+    if (this.playingWhenOnboardingForced && this.state.visibility !== AudioPlayerVisibility.closed)
+      void this.trackPlayer.playTrack();
+    this.playingWhenOnboardingForced = false;
   }
 
   async reloadCurrentTrack(): Promise<void> {
