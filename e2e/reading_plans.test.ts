@@ -23,7 +23,7 @@ describe("the Reading Plans tab", () => {
     await browser?.close();
   });
 
-  it("invites a guest to sign in, then shows the reader's plan, the catalogue and a plan's detail", async () => {
+  it("invites a guest to sign in, then shows the reader's plan, the catalogue, a plan's detail and its current day, read through", async () => {
     await control.reset();
     app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
     await app.landOnMainPage(tabLabels.en);
@@ -47,7 +47,23 @@ describe("the Reading Plans tab", () => {
     const beginnings = page.getByRole("region", { name: "Beginnings" });
     await beginnings.getByRole("button", { name: "In the Beginning" }).click();
     // The sample reader follows this plan already.
-    await page.getByRole("button", { name: "Currently Active - View Plan" }).waitFor();
+    await page.getByRole("button", { name: "Currently Active - View Plan" }).click();
+
+    // The plan's current day: reading every assignment marks the day read on the server.
+    await page.getByRole("heading", { name: "Current Reading" }).waitFor();
+    const readings = page.getByRole("checkbox", { name: /^Read / });
+    await readings.first().waitFor();
+    const count = await readings.count();
+    for (let index = 0; index < count; index += 1) await readings.nth(index).check();
+    await expect
+      .poll(async () =>
+        (await control.requests({ path: "/api/users/reading-plans/*", method: "PUT" })).map((r) => [
+          r.status,
+          (r.body as { is_completed?: boolean }).is_completed,
+        ]),
+      )
+      .toEqual([[200, true]]);
+    for (let index = 0; index < count; index += 1) expect(await readings.nth(index).isChecked()).toBe(true);
     expect(app.errors).toEqual([]);
   });
 });

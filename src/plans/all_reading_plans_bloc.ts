@@ -21,7 +21,7 @@ import {
   fetchReadingPlanCategories,
   type ReadingPlansPage,
 } from "src/plans/plans_api";
-import { editionIdOf } from "src/plans/update_reading_plans_bloc";
+import { requiredEditionId } from "src/plans/update_reading_plans_bloc";
 
 /**
  * The paged twin of `runApiRequest`: the offset is the number of items held (0 after clearing), a page is
@@ -62,12 +62,6 @@ export interface AllReadingPlansBlocOptions {
     offset: number,
     cancelToken: CancelToken,
   ) => Promise<ReadingPlansPage>;
-}
-
-function requiredEditionId(edition: StateSource<{ readonly mSelectedEditionId?: string | null }>): number {
-  const id = editionIdOf(edition.state);
-  if (id === null) throw new Error("No edition is selected");
-  return id;
 }
 
 /** The catalogue: the edition's categories, the chosen ones, and the plans that match them. */

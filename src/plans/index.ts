@@ -1,8 +1,10 @@
 // Reading plans: what other folders may use.
 
 export { AllReadingPlansBloc, runPagedApiRequest } from "src/plans/all_reading_plans_bloc";
+export { AllReadingsPage } from "src/plans/all_readings_page";
 export { AllUserReadingPlansBloc } from "src/plans/all_user_reading_plans_bloc";
 export { ReadingPlanAssignmentTile, type ReadingPlanAssignmentTileProps } from "src/plans/assignment_tile";
+export { CurrentReadingPlanPage } from "src/plans/current_reading_plan_page";
 export { ManagePlansPage } from "src/plans/manage_plans_page";
 export {
   type PlanAudioPlayer,
@@ -26,6 +28,7 @@ export {
   ReadingPlansTabPage,
   ReadingPlansTabRoute,
 } from "src/plans/reading_plans_tab_page";
+export { StartPlanTodayButton } from "src/plans/start_plan_today_button";
 export {
   chooseStartOptions,
   StartReadingPlanBloc,

@@ -10,6 +10,8 @@ export interface PlanAudioPlayer {
   /** The id of the assignment the player holds in reading-plan mode, or null. */
   readonly currentAssignmentId: string | null;
   readonly isClosed: boolean;
+  /** The selected audio Bible's id as the player holds it (sent with the assignment requests), or null. */
+  readonly selectedAudioBibleId?: string | null;
   /** Calls the listener on every change of the two values above; returns the removal. */
   subscribe(listener: () => void): () => void;
   /** Plays an assignment of a user plan in reading-plan mode. */
@@ -45,4 +47,10 @@ export function usePlanAudioPlayer(): {
 /** The height a plan page keeps free at its bottom for the mini player: 95 while it is open, else 0. */
 export function useMiniPlayerInset(): number {
   return usePlanAudioPlayer().isClosed ? 0 : 95;
+}
+
+/** Reads the player's selected audio Bible id at the time of each request (null without a player). */
+export function useSelectedAudioBibleIdReader(): () => string | null {
+  const player = useContext(PlanAudioPlayerContext);
+  return () => player?.selectedAudioBibleId ?? null;
 }

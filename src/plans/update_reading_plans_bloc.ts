@@ -74,6 +74,15 @@ export function editionIdOf(state: { readonly mSelectedEditionId?: string | null
   return Number.isNaN(id) ? null : id;
 }
 
+/** The selected edition id for a request that cannot go without one. */
+export function requiredEditionId(
+  edition: StateSource<{ readonly mSelectedEditionId?: string | null }>,
+): number {
+  const id = editionIdOf(edition.state);
+  if (id === null) throw new Error("No edition is selected");
+  return id;
+}
+
 type CompletedAssignments = UpdateReadingPlansState["completedAssignments"];
 
 /** The checked-off ids of a plan day (empty when none). */

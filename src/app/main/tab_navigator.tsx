@@ -6,6 +6,7 @@ import { NestedTabNavigator, useBloc, useBlocSelector } from "src/core";
 import { HomePage, HomeSectionContentContext } from "src/editions";
 import type { MainTab } from "src/models";
 import {
+  CurrentReadingPlanPage,
   ManagePlansPage,
   type PlanPages,
   PlanPagesContext,
@@ -32,7 +33,9 @@ const planPages: PlanPages = {
     <ReadingPlanDetailPage readingPlan={readingPlan} backTitle={backTitle} />
   ),
   managePlans: () => <ManagePlansPage pushed />,
-  currentPlan: () => <NotAvailablePage screen="screenCurrentPlan" />,
+  currentPlan: ({ userReadingPlan, userReadingPlanId }) => (
+    <CurrentReadingPlanPage userReadingPlan={userReadingPlan} userReadingPlanId={userReadingPlanId} />
+  ),
   userPlanDetail: () => <NotAvailablePage screen="screenPlanDetail" />,
 };
 

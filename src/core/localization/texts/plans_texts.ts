@@ -52,4 +52,14 @@ export interface PlansTexts {
   readonly planCompletedPlans: string;
   readonly planSettings: string;
   readonly planSettingsOf: (title: string) => string;
+  readonly planNoSelectedPlan: string;
+  readonly planCurrentReading: string;
+  readonly planSeeFullPlan: string;
+  readonly planLoadNextReadings: string;
+  readonly planStartToday: string;
+  readonly planChangeStartDateTitle: string;
+  readonly planChangeStartDateText: string;
+  readonly planYes: string;
+  readonly planAllReadings: string;
+  readonly planDayTitle: (day: number) => string;
 }
