@@ -1,9 +1,10 @@
 import { Box, ButtonBase, CircularProgress, LinearProgress, Slider, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useRef } from "react";
+import { useRef, useState } from "react";
 import { AudioPlayerBloc } from "src/audio/audio_player_bloc/audio_player_bloc";
 import { speedRate } from "src/audio/audio_player_service/audio_player_controller";
 import { currentChapterOf, selectedAudioBible } from "src/audio/bible_player_helper/bible_player_helper";
+import { AudioPlayerTipsDialogHost } from "src/audio/player_views/audio_player_tips_dialog";
 import { formatPlayerTime, speedLabel } from "src/audio/player_views/format_player_time";
 import {
   logPageEvent,
@@ -366,7 +367,29 @@ export function AudioPlayerOptionsRow() {
         />
       </Box>
       <Box sx={{ minWidth: 75, visibility: "hidden" }} aria-hidden />
+      <AudioPlayerHelpButton />
     </Box>
+  );
+}
+
+/** The grey help button; it opens the tips of the player's controls. */
+export function AudioPlayerHelpButton() {
+  const messages = useLocalizedMessages();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <ButtonBase
+        aria-label={messages.audioHelp}
+        onClick={() => {
+          logPageEvent("tipsTapped", SCREEN);
+          setOpen(true);
+        }}
+        sx={{ width: 32, height: 32, borderRadius: "50%", bgcolor: "#939393" }}
+      >
+        <AppImage path="assets/images/default/ic_help.svg" size={32} color="#FFFFFF" />
+      </ButtonBase>
+      <AudioPlayerTipsDialogHost open={open} onClose={() => setOpen(false)} />
+    </>
   );
 }
 

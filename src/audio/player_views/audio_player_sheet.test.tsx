@@ -9,8 +9,9 @@ import {
   trackedPlayerSetUps,
 } from "src/audio/audio_test_kit";
 import { AudioPlayerSheet } from "src/audio/player_views/audio_player_sheet";
+import { AudioPlayerTipsDialog } from "src/audio/player_views/audio_player_tips_dialog";
 import { BlocProvider, NavigatorKeyHolder, NavigatorKeyHolderProvider, setAnalyticsPort } from "src/core";
-import { AudioPlayerVisibility, Duration, ErrorData } from "src/models";
+import { AudioPlayerType, AudioPlayerVisibility, Duration, ErrorData } from "src/models";
 import { FakeAnalytics } from "src/platform/analytics";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -179,5 +180,59 @@ describe("collapsing and what stands in for the player", () => {
       }),
     );
     expect(screen.getByRole("status").textContent).toBe("Data not found");
+  });
+});
+
+describe("the tips", () => {
+  it.each([
+    ["en", "Audio Bible Tips", "Tap 1x/1.25x/1.5x button to change play speed", "Ok"],
+    [
+      "es",
+      "Guía de la Biblia en audio",
+      "Pulse el ícono 1x/1,25x/1,5x para cambiar la velocidad de reproducción",
+      "Bien",
+    ],
+  ])(
+    "in %s show the page-mode tips without caption, and Ok closes them",
+    async (language, title, tip, ok) => {
+      const s = await setUp({ repository: new FakeAudioBibleRepository([twoChapters()]), shown });
+      s.bloc.requestOpenAudioPlayer();
+      await settle();
+      await vi.waitFor(() => expect(s.player.calls).toContain("load"), { timeout: 2000 });
+      renderInApp(
+        <BlocProvider bloc={s.editionBloc}>
+          <BlocProvider bloc={s.bloc}>
+            <NavigatorKeyHolderProvider holder={new NavigatorKeyHolder()}>
+              <AudioPlayerSheet />
+            </NavigatorKeyHolderProvider>
+          </BlocProvider>
+        </BlocProvider>,
+        { languageCode: language },
+      );
+      await userEvent.click(screen.getByRole("button", { name: language === "en" ? "Help" : "Ayuda" }));
+      const dialog = await screen.findByRole("dialog");
+      expect(within(dialog).getByRole("heading", { name: title })).toBeTruthy();
+      expect(within(dialog).getByText(tip)).toBeTruthy();
+      expect(within(dialog).queryByText("Reading Plans Audio Player")).toBeNull();
+      expect(events()).toEqual(expect.arrayContaining(["page_audioBiblePlayer_tipsTapped"]));
+      await userEvent.click(within(dialog).getByRole("button", { name: ok }));
+      await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(events()).toEqual(expect.arrayContaining(["page_audioBiblePlayerTips_okTapped"]));
+    },
+  );
+
+  it("in plan mode show the caption and the plan tips", async () => {
+    const s = await setUp({ repository: new FakeAudioBibleRepository([twoChapters()]), shown });
+    s.bloc.update((b) => {
+      b.visibility = AudioPlayerVisibility.expanded;
+      b.type = AudioPlayerType.readingPlan;
+    });
+    renderInApp(
+      <BlocProvider bloc={s.bloc}>
+        <AudioPlayerTipsDialog onClose={() => {}} />
+      </BlocProvider>,
+    );
+    expect(screen.getByText("Reading Plans Audio Player")).toBeTruthy();
+    expect(screen.getByText("Skip buttons")).toBeTruthy();
   });
 });

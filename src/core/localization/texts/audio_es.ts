@@ -19,4 +19,22 @@ export const audioEs: AudioTexts = {
   audioSeekBar: "Posición",
   audioChooseChapter: "Elegir libro y capítulo",
   audioSheetHandle: "Expandir o contraer el reproductor",
+  audioHelp: "Ayuda",
+  audioReadingPlan: "Plan de lectura",
+  audioAutoplay: "Auto-reproducción",
+  audioTipsCaption: "Reproductor de audio para los planes de lectura",
+  audioTipsTitle: "Guía de la Biblia en audio",
+  audioTipsOk: "Bien",
+  audioTipPage1: "Para cambiar la ubicación del audio, pulse el libro o el capítulo dentro del reproductor ",
+  audioTipPage2: "Pulse el ícono 1x/1,25x/1,5x para cambiar la velocidad de reproducción",
+  audioTipPage3:
+    "Pulse sincronizar para cambiar la pantalla de inicio para que corresponda con la ubicación del audio",
+  audioTipPage4: "Para detener el audio, pulse pausar o cierre el reproductor de audio",
+  audioTipPlan1:
+    "Pulse el ícono <b>Saltar adelante</b> (o <b>Saltar atrás</b>) para pasar a la lectura siguiente (o anterior) en el plan de ese día",
+  audioTipPlan2:
+    "Pulse <b>sincronizar</b> para cambiar la pantalla de inicio para que corresponda con la ubicación del audio",
+  audioTipPlan3:
+    "Pulse <b>Auto-reproducción</b> para reproducir todas las lecturas programadas para ese día del plan. Vuelva a pulsar <b>Auto-reproducción +</b> para reproducir todas las lecturas en el plan hasta que usted detenga el audio.",
+  audioTipPlan4: "Para detener el audio, pulse <b>pausar</b> o cierre el reproductor de audio",
 };

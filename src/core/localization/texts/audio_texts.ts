@@ -18,4 +18,19 @@ export interface AudioTexts {
   readonly audioSeekBar: string;
   readonly audioChooseChapter: string;
   readonly audioSheetHandle: string;
+  readonly audioHelp: string;
+  readonly audioReadingPlan: string;
+  readonly audioAutoplay: string;
+  readonly audioTipsCaption: string;
+  readonly audioTipsTitle: string;
+  readonly audioTipsOk: string;
+  /** The page-mode and plan-mode tips; they may hold <b> marks. */
+  readonly audioTipPage1: string;
+  readonly audioTipPage2: string;
+  readonly audioTipPage3: string;
+  readonly audioTipPage4: string;
+  readonly audioTipPlan1: string;
+  readonly audioTipPlan2: string;
+  readonly audioTipPlan3: string;
+  readonly audioTipPlan4: string;
 }
