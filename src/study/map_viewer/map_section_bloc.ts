@@ -34,7 +34,7 @@ export class MapSectionBloc extends BaseBloc<MapSectionState> {
   /** Selects a point; the selected point again (or null) clears the selection. */
   selectMapPoint(point: ContentInfoVisualPointData | null): void {
     const selected = this.state.selectedPoint;
-    const next = point !== null && selected !== null && selected.equals(point) ? null : point;
+    const next = point && selected?.equals(point) ? null : point;
     this.emitState(
       this.state.rebuild((b) => {
         b.selectedPoint = next === null ? null : next.toBuilder();
