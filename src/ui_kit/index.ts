@@ -26,7 +26,7 @@ export * from "src/ui_kit/form_fields";
 export * from "src/ui_kit/image_assets";
 export * from "src/ui_kit/layout_views";
 export * from "src/ui_kit/loading_dots";
-export { cubicBezier } from "src/ui_kit/motion";
+export { cubicBezier, type PointerSample, releaseVelocity } from "src/ui_kit/motion";
 export * from "src/ui_kit/not_available_page";
 export * from "src/ui_kit/page_route";
 export * from "src/ui_kit/password_checklist";

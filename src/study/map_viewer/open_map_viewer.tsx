@@ -1,13 +1,20 @@
-// Opening a map, infographic or illustration. The viewer itself is still to come: until then the tap opens
-// the stand-in page on the navigator above the tabs.
-import type { NavigatorState } from "src/core";
+// Opening a map, infographic or illustration: the viewer as a see-through route on the navigator above the
+// tabs, with a state holder of its own for each opening.
+import { BlocProvider, type NavigatorState, PageRoute } from "src/core";
 import type { ContentInfoVisualData } from "src/models";
-import { createPageRoute, NotAvailablePage } from "src/ui_kit";
+import { MapSectionBloc } from "src/study/map_viewer/map_section_bloc";
+import { MapViewerPage } from "src/study/map_viewer/map_viewer_page";
 
 /** Opens the viewer of the visual on the navigator above the tabs; completes when it is closed. */
-export async function openMapViewer(
-  navigator: NavigatorState,
-  _visual: ContentInfoVisualData,
-): Promise<void> {
-  await navigator.push(createPageRoute(() => <NotAvailablePage screen="screenMapViewer" />));
+export async function openMapViewer(navigator: NavigatorState, visual: ContentInfoVisualData): Promise<void> {
+  const route = new PageRoute(
+    () => (
+      <BlocProvider create={() => new MapSectionBloc(visual)}>
+        <MapViewerPage />
+      </BlocProvider>
+    ),
+    { name: "mapViewer" },
+    { opaque: false },
+  );
+  await navigator.push(route);
 }

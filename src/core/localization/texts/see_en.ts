@@ -14,4 +14,13 @@ export const seeEn: SeeTexts = {
   seeNoVideos: "There are no\nvideos associated with\ncontent on this page.",
   seeNoWorshipVideos: "There are no worship\nvideos associated with\ncontent on this page.",
   screenMapViewer: "Map viewer",
+  mapEventsHere: "EVENTS HERE",
+  mapCloseViewer: "Close map",
+  mapLayers: "Layers",
+  mapBackToVisual: "Back to the whole picture",
+  mapZoomHint: "Use + and - to zoom, arrow keys to move",
+  mapShowCaption: "Show caption",
+  mapHideCaption: "Hide caption",
+  mapCloseImage: "Close picture",
+  mapImageFailed: "The picture could not be loaded",
 };

@@ -14,4 +14,13 @@ export const seeEs: SeeTexts = {
   seeNoVideos: "No existen videos\nasociados con el contenido\nde esta página.",
   seeNoWorshipVideos: "No hay videos de alabanza \nasociados con el contenido \nde esta página.",
   screenMapViewer: "Visor de mapas",
+  mapEventsHere: "SUCESOS QUE OCURRIERON AQUÍ",
+  mapCloseViewer: "Cerrar mapa",
+  mapLayers: "Capas",
+  mapBackToVisual: "Volver a la imagen completa",
+  mapZoomHint: "Use + y - para acercar o alejar, y las flechas para moverse",
+  mapShowCaption: "Mostrar leyenda",
+  mapHideCaption: "Ocultar leyenda",
+  mapCloseImage: "Cerrar imagen",
+  mapImageFailed: "No se pudo cargar la imagen",
 };

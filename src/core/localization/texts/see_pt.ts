@@ -14,4 +14,13 @@ export const seePt: SeeTexts = {
   seeNoVideos: "Não há\nvídeos associados ao\nconteúdo desta página.",
   seeNoWorshipVideos: "Não há vídeos\nde louvor associados ao\nconteúdo desta página.",
   screenMapViewer: "Visualizador de mapas",
+  mapEventsHere: "EVENTOS AQUI",
+  mapCloseViewer: "Fechar mapa",
+  mapLayers: "Camadas",
+  mapBackToVisual: "Voltar à imagem inteira",
+  mapZoomHint: "Use + e - para aproximar ou afastar, e as setas para mover",
+  mapShowCaption: "Mostrar legenda",
+  mapHideCaption: "Ocultar legenda",
+  mapCloseImage: "Fechar imagem",
+  mapImageFailed: "Não foi possível carregar a imagem",
 };

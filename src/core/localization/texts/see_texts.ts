@@ -15,4 +15,15 @@ export interface SeeTexts {
   readonly seeNoVideos: string;
   readonly seeNoWorshipVideos: string;
   readonly screenMapViewer: string;
+  /** The heading of a map point's events. */
+  readonly mapEventsHere: string;
+  /** Accessible names of the map viewer's controls. */
+  readonly mapCloseViewer: string;
+  readonly mapLayers: string;
+  readonly mapBackToVisual: string;
+  readonly mapZoomHint: string;
+  readonly mapShowCaption: string;
+  readonly mapHideCaption: string;
+  readonly mapCloseImage: string;
+  readonly mapImageFailed: string;
 }
