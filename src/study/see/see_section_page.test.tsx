@@ -211,8 +211,8 @@ describe("the See page", () => {
       name: "page_see_itemTapped",
       parameters: { title: "Eden", type: "maps" },
     });
-    expect(await screen.findByRole("heading", { name: "Map viewer" })).toBeTruthy();
-    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(await screen.findByRole("dialog", { name: "Eden" })).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "Close map" }));
     expect(await screen.findByRole("heading", { name: "Video" })).toBeTruthy();
   });
 });

@@ -13,7 +13,6 @@ export const seeEn: SeeTexts = {
   seeNoInfographics: "There are no\ninfographics associated with\ncontent on this page.",
   seeNoVideos: "There are no\nvideos associated with\ncontent on this page.",
   seeNoWorshipVideos: "There are no worship\nvideos associated with\ncontent on this page.",
-  screenMapViewer: "Map viewer",
   mapEventsHere: "EVENTS HERE",
   mapCloseViewer: "Close map",
   mapLayers: "Layers",

@@ -13,7 +13,6 @@ export const seeEs: SeeTexts = {
   seeNoInfographics: "No existen infografías\nasociadas con el contenido\nde esta página.",
   seeNoVideos: "No existen videos\nasociados con el contenido\nde esta página.",
   seeNoWorshipVideos: "No hay videos de alabanza \nasociados con el contenido \nde esta página.",
-  screenMapViewer: "Visor de mapas",
   mapEventsHere: "SUCESOS QUE OCURRIERON AQUÍ",
   mapCloseViewer: "Cerrar mapa",
   mapLayers: "Capas",

@@ -13,7 +13,6 @@ export const seePt: SeeTexts = {
   seeNoInfographics: "Não há\ninfográficos associados ao\nconteúdo desta página.",
   seeNoVideos: "Não há\nvídeos associados ao\nconteúdo desta página.",
   seeNoWorshipVideos: "Não há vídeos\nde louvor associados ao\nconteúdo desta página.",
-  screenMapViewer: "Visualizador de mapas",
   mapEventsHere: "EVENTOS AQUI",
   mapCloseViewer: "Fechar mapa",
   mapLayers: "Camadas",

@@ -14,7 +14,6 @@ export interface SeeTexts {
   readonly seeNoInfographics: string;
   readonly seeNoVideos: string;
   readonly seeNoWorshipVideos: string;
-  readonly screenMapViewer: string;
   /** The heading of a map point's events. */
   readonly mapEventsHere: string;
   /** Accessible names of the map viewer's controls. */
