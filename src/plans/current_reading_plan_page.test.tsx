@@ -1,15 +1,14 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { InternalAxiosRequestConfig } from "axios";
-import { ProfileBloc } from "src/accounts";
 import { BlocProvider, Navigator, NavigatorKey, PageRoute } from "src/core";
 import { createTestDatabase } from "src/database";
 import { EditionBloc } from "src/editions";
-import { type Json, ProfileState, serializers, UserData } from "src/models";
+import type { Json } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { CurrentReadingPlanPage } from "src/plans/current_reading_plan_page";
 import { type PlanPages, PlanPagesContext } from "src/plans/plan_pages";
-import { FakePlanApi, refusal } from "src/plans/plan_view_test_kit";
+import { FakePlanApi, refusal, signedInProfile } from "src/plans/plan_view_test_kit";
 import { FakeMainPage } from "src/plans/plans_test_kit";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
@@ -50,16 +49,7 @@ const pages: PlanPages = {
 };
 
 function renderPage(continuous = false) {
-  const user = serializers.deserialize(
-    { ...(fixtures.user as Record<string, Json>), continuous_daily_readings: continuous },
-    UserData,
-  );
-  const profile = new ProfileBloc(
-    ProfileState.create((b) => {
-      b.profile = user.toBuilder();
-      b.token = "t";
-    }),
-  );
+  const profile = signedInProfile({ continuous_daily_readings: continuous });
   const edition = new EditionBloc({ store: new FakePersistedStateStore() });
   edition.selectEdition(10, 4);
   const main = new FakeMainPage();

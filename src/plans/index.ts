@@ -42,4 +42,5 @@ export {
   type PlanMainPage,
   UpdateReadingPlansBloc,
 } from "src/plans/update_reading_plans_bloc";
+export { UserReadingPlanDetailPage } from "src/plans/user_reading_plan_detail_page";
 export { UserReadingPlansBloc } from "src/plans/user_reading_plans_bloc";

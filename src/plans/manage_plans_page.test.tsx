@@ -1,12 +1,11 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ProfileBloc } from "src/accounts";
 import { BlocProvider, Navigator, NavigatorKey, PageRoute } from "src/core";
-import { type Json, ProfileState, serializers, UserData } from "src/models";
+import type { Json } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { ManagePlansPage } from "src/plans/manage_plans_page";
 import { type PlanPages, PlanPagesContext } from "src/plans/plan_pages";
-import { FakePlanApi } from "src/plans/plan_view_test_kit";
+import { FakePlanApi, signedInProfile } from "src/plans/plan_view_test_kit";
 import { FakeEditionSelection, FakeMainPage } from "src/plans/plans_test_kit";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
@@ -41,16 +40,7 @@ const pages: PlanPages = {
 };
 
 function renderPage(firstName = "Ana") {
-  const user = serializers.deserialize(
-    { ...(fixtures.user as Record<string, Json>), first_name: firstName },
-    UserData,
-  );
-  const profile = new ProfileBloc(
-    ProfileState.create((b) => {
-      b.profile = user.toBuilder();
-      b.token = "t";
-    }),
-  );
+  const profile = signedInProfile({ first_name: firstName });
   const progress = new UpdateReadingPlansBloc(new FakeEditionSelection(1), new FakeMainPage(), {
     store: new FakePersistedStateStore(),
   });

@@ -1,7 +1,9 @@
 // A stand-in REST API and analytics for the view tests of the plan pages.
 import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from "axios";
+import { ProfileBloc } from "src/accounts";
 import { ApiClient, setAnalyticsPort, setApiClient } from "src/core";
-import type { Json } from "src/models";
+import { type Json, ProfileState, serializers, UserData } from "src/models";
+import { fixtures } from "src/models/fixtures";
 import { FakeAnalytics } from "src/platform/analytics";
 
 /** An answer by path: a value, or a function of the request that may throw an axios error. */
@@ -61,4 +63,15 @@ export class FakePlanApi {
       .filter((event) => event.name.startsWith(prefix))
       .map((event) => [event.name.slice(prefix.length), { ...(event.parameters ?? {}) }]);
   }
+}
+
+/** The sign-in state of the fixture account with changes to its wire form. */
+export function signedInProfile(changes: Record<string, Json> = {}): ProfileBloc {
+  const user = serializers.deserialize({ ...(fixtures.user as Record<string, Json>), ...changes }, UserData);
+  return new ProfileBloc(
+    ProfileState.create((b) => {
+      b.profile = user.toBuilder();
+      b.token = "t";
+    }),
+  );
 }

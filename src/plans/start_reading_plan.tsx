@@ -84,7 +84,8 @@ export function formatTimeOfDay(time: TimeOfDay, languageCode: string): string {
   }).format(Date.UTC(2000, 0, 1, time.hour, time.minute));
 }
 
-function showOverlay<T>(
+/** Shows a dialog of the plan pages on top of the navigator; settles with its result or none. */
+export function showPlanOverlay<T>(
   navigator: NavigatorState<unknown>,
   content: (close: (result?: T) => void) => ReactNode,
 ) {
@@ -104,6 +105,7 @@ function PickerDialog<T>({
   confirmLabel,
   parse,
   close,
+  min = FIRST_DATE,
 }: {
   title: string;
   type: "date" | "time";
@@ -111,6 +113,7 @@ function PickerDialog<T>({
   confirmLabel: string;
   parse: (text: string) => T | null;
   close: (result?: T) => void;
+  min?: string;
 }) {
   const messages = useLocalizedMessages();
   const [text, setText] = useState(initial);
@@ -128,7 +131,7 @@ function PickerDialog<T>({
           slotProps={{
             htmlInput: {
               "aria-label": title,
-              ...(type === "date" ? { min: FIRST_DATE, max: LAST_DATE } : {}),
+              ...(type === "date" ? { min, max: LAST_DATE } : {}),
             },
           }}
           sx={{ mt: 1 }}
@@ -155,6 +158,42 @@ function parseTimeInput(text: string): TimeOfDay | null {
   return hour < 24 && minute < 60 ? new TimeOfDay(hour, minute) : null;
 }
 
+/** A date picked from `first` (2010 unless given) to 1 January 2099, or none when dismissed. */
+export function pickPlanDate(
+  navigator: NavigatorState<unknown>,
+  options: { title: string; confirmLabel: string; initial: DateTime; first?: DateTime },
+): Promise<DateTime | undefined> {
+  const min = options.first ? dateInputText(options.first) : FIRST_DATE;
+  return showPlanOverlay<DateTime>(navigator, (close) => (
+    <PickerDialog
+      title={options.title}
+      type="date"
+      initial={dateInputText(options.initial)}
+      confirmLabel={options.confirmLabel}
+      parse={(text) => (text < min ? null : parseDateInput(text))}
+      close={close}
+      min={min}
+    />
+  ));
+}
+
+/** A time of day picked from `initial`, or none when dismissed. */
+export function pickPlanTime(
+  navigator: NavigatorState<unknown>,
+  options: { title: string; confirmLabel: string; initial: TimeOfDay },
+): Promise<TimeOfDay | undefined> {
+  return showPlanOverlay<TimeOfDay>(navigator, (close) => (
+    <PickerDialog
+      title={options.title}
+      type="time"
+      initial={`${pad(options.initial.hour)}:${pad(options.initial.minute)}`}
+      confirmLabel={options.confirmLabel}
+      parse={parseTimeInput}
+      close={close}
+    />
+  ));
+}
+
 /**
  * The two steps of starting a plan on the navigator: the start date (today at first), then the sheet. None
  * when either is dismissed or the page that asked is gone.
@@ -167,7 +206,7 @@ export async function chooseStartOptions(
 ): Promise<StartReadingPlanChoice | undefined> {
   logPageEvent("datePickerOpen", SCREEN);
   const today = readerToday(profile.state?.profile?.timezone);
-  const picked = await showOverlay<DateTime>(navigator, (close) => (
+  const picked = await showPlanOverlay<DateTime>(navigator, (close) => (
     <PickerDialog
       title={messages.planChooseStartDate}
       type="date"
@@ -179,7 +218,7 @@ export async function chooseStartOptions(
   ));
   logPageEvent("datePickerClose", SCREEN, { selected_date: picked ? String(picked) : "N/A" });
   if (!picked || !isShown()) return undefined;
-  return showOverlay<StartReadingPlanChoice>(navigator, (close) => (
+  return showPlanOverlay<StartReadingPlanChoice>(navigator, (close) => (
     <BlocProvider create={() => new StartReadingPlanBloc(profile, picked)}>
       <StartReadingPlanSheet close={close} navigator={navigator} />
     </BlocProvider>
@@ -204,7 +243,7 @@ function StartReadingPlanSheet({
     logPageEvent("reminderTimeTapped", SCREEN);
     logPageEvent("timePickerOpen", SCREEN);
     const current = bloc.state.reminderTime;
-    const picked = await showOverlay<TimeOfDay>(navigator, (closePicker) => (
+    const picked = await showPlanOverlay<TimeOfDay>(navigator, (closePicker) => (
       <PickerDialog
         title={messages.planDailyReminderTime}
         type="time"

@@ -1,7 +1,6 @@
 import { createContext, type ReactNode, useContext } from "react";
 import { homeSectionContents } from "src/app/main/home_section_contents";
 import { MainBloc, tabNavigatorKeyOf } from "src/app/main/main_bloc";
-import { NotAvailablePage } from "src/app/routes/not_available_page";
 import { NestedTabNavigator, useBloc, useBlocSelector } from "src/core";
 import { HomePage, HomeSectionContentContext } from "src/editions";
 import type { MainTab } from "src/models";
@@ -13,6 +12,7 @@ import {
   ReadingPlanCataloguePage,
   ReadingPlanDetailPage,
   ReadingPlansTabRoute,
+  UserReadingPlanDetailPage,
 } from "src/plans";
 import { MoreTabPage } from "src/settings";
 import { SeeSectionScope } from "src/study";
@@ -26,7 +26,6 @@ export interface MainTabPages {
   more(): ReactNode;
 }
 
-// The plan pages still to come stand in as "not available yet" pages.
 const planPages: PlanPages = {
   catalogue: () => <ReadingPlanCataloguePage />,
   catalogueDetail: (readingPlan, backTitle) => (
@@ -36,7 +35,9 @@ const planPages: PlanPages = {
   currentPlan: ({ userReadingPlan, userReadingPlanId }) => (
     <CurrentReadingPlanPage userReadingPlan={userReadingPlan} userReadingPlanId={userReadingPlanId} />
   ),
-  userPlanDetail: () => <NotAvailablePage screen="screenPlanDetail" />,
+  userPlanDetail: (userReadingPlan) => (
+    <UserReadingPlanDetailPage userReadingPlanId={userReadingPlan.id} userReadingPlan={userReadingPlan} />
+  ),
 };
 
 const appTabPages: MainTabPages = {

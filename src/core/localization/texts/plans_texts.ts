@@ -62,4 +62,19 @@ export interface PlansTexts {
   readonly planYes: string;
   readonly planAllReadings: string;
   readonly planDayTitle: (day: number) => string;
+  readonly planCompleted: string;
+  readonly planPaused: string;
+  readonly planReadingsCompleted: string;
+  readonly planCompletionHistory: string;
+  readonly planReactivate: string;
+  readonly planPausePlan: string;
+  readonly planDeletePlan: string;
+  readonly planRestart: string;
+  readonly planDeleteTitle: string;
+  readonly planDeleteText: string;
+  readonly planPauseTitle: string;
+  readonly planPauseText: string;
+  readonly planPauseIndefinitely: string;
+  readonly planPauseUntil: string;
+  readonly planPause: string;
 }
