@@ -236,3 +236,25 @@ describe("the tips", () => {
     expect(screen.getByText("Skip buttons")).toBeTruthy();
   });
 });
+
+describe("the sheet's heights", () => {
+  it("opens at the measured panel's height and collapses to the mini player's", async () => {
+    // jsdom lays nothing out: the grab area is 36 high, the panel copy 300 and the mini player copy 60.
+    const spy = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.getAttribute("aria-label") === "Expand or collapse the player") return 36;
+      if (this.hasAttribute("inert")) return this.querySelector('input[type="range"]') ? 300 : 60;
+      return 0;
+    });
+    try {
+      const s = await openSheet();
+      const sheet = screen.getByRole("region", { name: "Audio Bible player" });
+      expect(getComputedStyle(sheet).height).toBe("336px");
+      act(() => s.bloc.collapseAudioPlayer());
+      expect(getComputedStyle(sheet).height).toBe("96px");
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

@@ -223,8 +223,10 @@ function PlayerSheet() {
     const open = playerSheetOpenHeight(screenHeight, headerHeight, expandedCopy.current?.offsetHeight ?? 0);
     if (open === heights.open && collapsed === heights.collapsed && headerHeight === heights.header) return;
     setHeights({ header: headerHeight, collapsed, open });
-    if (current !== heights.collapsed) setCurrent(open);
-    else setCurrent(collapsed);
+    // The sheet moves to the new height of what it shows, unless the reader holds or is closing it; the first
+    // measurement of a sheet that opens expanded must not leave it at the collapsed height.
+    if (drag.current || closing.current) return;
+    setCurrent(visibility === AudioPlayerVisibility.expanded ? open : collapsed);
   });
 
   const expand = () => {
