@@ -11,6 +11,7 @@ export {
   PlanAudioPlayerContext,
   useMiniPlayerInset,
 } from "src/plans/plan_audio_player";
+export { PlanCompletedDialog, PlanCompletedListener } from "src/plans/plan_completed_dialog";
 export { formatPlanDate, readerTimeZone, readerToday } from "src/plans/plan_dates";
 export {
   openCurrentReadingPlanPage,

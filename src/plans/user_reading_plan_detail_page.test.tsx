@@ -207,4 +207,31 @@ describe("the user plan detail page", () => {
     );
     expect(await screen.findByRole("heading", { name: "Current plan urp-9" })).toBeTruthy();
   });
+
+  it("restarts a completed plan from a new start date and goes on with the new plan", async () => {
+    const user = userEvent.setup();
+    plan = { ...plan, is_active: false, completion_date: "2024-05-30T00:00:00.000Z" };
+    api.routes["v2/users/reading-plans/"] = {
+      ...(fixtures.userReadingPlan as Record<string, Json>),
+      id: "urp-10",
+      start_date: "2025-01-06",
+    };
+    renderPage();
+    await user.click(await screen.findByRole("button", { name: "Restart Plan" }));
+    const picker = await screen.findByRole("dialog", { name: "Choose Start Date" });
+    fireEvent.change(within(picker).getByLabelText("Choose Start Date"), { target: { value: "2025-01-06" } });
+    await user.click(within(picker).getByRole("button", { name: "Next" }));
+    const sheet = await screen.findByRole("dialog", { name: "Notifications" });
+    await user.click(within(sheet).getByRole("button", { name: "Start" }));
+    expect(
+      await screen.findByText((_, element) => element?.textContent === "Start Date: 01/06/25"),
+    ).toBeTruthy();
+    expect(api.sent.find((r) => r.call === "POST v2/users/reading-plans/")?.body).toEqual({
+      reading_plan: "rp-1",
+      allow_notifications: true,
+      start_date: "2025-01-06",
+      reminder_time: "07:30:00",
+    });
+    expect(screen.getByRole("button", { name: "Pause Plan" })).toBeTruthy();
+  });
 });

@@ -18,7 +18,12 @@ import {
   useBlocSelector,
 } from "src/core";
 import { EditionBloc, EditionsBloc, HomeBloc } from "src/editions";
-import { fetchHasPendingTodayReadings, readerToday, UpdateReadingPlansBloc } from "src/plans";
+import {
+  fetchHasPendingTodayReadings,
+  PlanCompletedListener,
+  readerToday,
+  UpdateReadingPlansBloc,
+} from "src/plans";
 import { OnboardingBloc } from "src/settings";
 
 /**
@@ -94,6 +99,7 @@ function PlanProgressProvider({ children }: { children: ReactNode }) {
       }
     >
       {children}
+      <PlanCompletedListener />
     </BlocProvider>
   );
 }

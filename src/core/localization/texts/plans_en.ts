@@ -82,4 +82,6 @@ export const plansEn: PlansTexts = {
   planPauseIndefinitely: "Pause Indefinitely",
   planPauseUntil: "Pause Until…",
   planPause: "Pause",
+  planCongrats: "Congrats!",
+  planCompletedSentence: (planName) => `You completed ${planName} Reading Plan.`,
 };

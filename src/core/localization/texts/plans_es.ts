@@ -82,4 +82,6 @@ export const plansEs: PlansTexts = {
   planPauseIndefinitely: "Pausar indefinidamente",
   planPauseUntil: "Pausar hasta…",
   planPause: "Pausar",
+  planCongrats: "¡Felicidades!",
+  planCompletedSentence: (planName) => `Completaste el plan de lectura ${planName}.`,
 };

@@ -82,4 +82,6 @@ export const plansPt: PlansTexts = {
   planPauseIndefinitely: "Pausar indefinidamente",
   planPauseUntil: "Pausar até…",
   planPause: "Pausar",
+  planCongrats: "Parabéns!",
+  planCompletedSentence: (planName) => `Você concluiu o plano de leitura ${planName}.`,
 };

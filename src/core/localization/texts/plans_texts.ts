@@ -77,4 +77,6 @@ export interface PlansTexts {
   readonly planPauseIndefinitely: string;
   readonly planPauseUntil: string;
   readonly planPause: string;
+  readonly planCongrats: string;
+  readonly planCompletedSentence: (planName: string) => string;
 }

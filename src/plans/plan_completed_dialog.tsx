@@ -1,0 +1,81 @@
+// The congratulations for a completed plan, which the main page shows whenever the server reports one.
+import { Box, Dialog } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import { logPageEvent, useBloc, useLocalizedMessages } from "src/core";
+import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
+import { AnalyticsPage, useTextScale } from "src/ui_kit";
+
+const SCREEN = "userReadingPlanCompletedCongrats";
+
+/** The card of the congratulations: the celebration, "Congrats!" and the plan's name. */
+export function PlanCompletedDialog({ planName, onClose }: { planName: string; onClose: () => void }) {
+  const messages = useLocalizedMessages();
+  const scale = useTextScale();
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      aria-labelledby="plan-completed-title"
+      slotProps={{ paper: { sx: { width: 290, borderRadius: "6px", m: 2 } } }}
+    >
+      <AnalyticsPage
+        onOpen={() => logPageEvent("open", SCREEN)}
+        onClose={() => logPageEvent("close", SCREEN)}
+      >
+        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
+          <Box sx={{ height: 60 }} />
+          <Box
+            aria-hidden
+            sx={{
+              fontSize: 56,
+              lineHeight: 1,
+              animation: "plan-celebration 1.2s ease-in-out infinite alternate",
+              "@keyframes plan-celebration": {
+                from: { transform: "scale(0.85) rotate(-8deg)" },
+                to: { transform: "scale(1.1) rotate(8deg)" },
+              },
+              "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+            }}
+          >
+            🎉
+          </Box>
+          <Box sx={{ height: 35 }} />
+          <Box
+            component="h2"
+            id="plan-completed-title"
+            sx={{ m: 0, color: "rgb(232, 84, 21)", fontSize: 24 * scale, fontWeight: 700 }}
+          >
+            {messages.planCongrats}
+          </Box>
+          <Box sx={{ height: 14 }} />
+          <Box sx={{ px: "30px", fontSize: 16 * scale }}>{messages.planCompletedSentence(planName)}</Box>
+          <Box sx={{ height: 40 }} />
+        </Box>
+      </AnalyticsPage>
+    </Dialog>
+  );
+}
+
+/** Shows the congratulations for each plan the server reports completed, one at a time. */
+export function PlanCompletedListener() {
+  const progress = useBloc(UpdateReadingPlansBloc);
+  const [queue, setQueue] = useState<readonly { id: number; name: string }[]>([]);
+  const nextId = useRef(0);
+  useEffect(() => {
+    const subscription = progress.planCompletedEvents.subscribe((name) => {
+      const id = nextId.current++;
+      setQueue((shown) => [...shown, { id, name }]);
+    });
+    return () => subscription.unsubscribe();
+  }, [progress]);
+  const current = queue[0];
+  if (current === undefined) return null;
+  // Each congratulation is a dialog of its own, opened and closed on its own.
+  return (
+    <PlanCompletedDialog
+      key={current.id}
+      planName={current.name}
+      onClose={() => setQueue((shown) => shown.slice(1))}
+    />
+  );
+}
