@@ -34,6 +34,18 @@ export class AppPage {
     return new AppPage(context, page, errors);
   }
 
+  /** A seeded reader of the sample edition past the tutorial, waiting on the home hub at its first spread. */
+  static async openOnFirstSpread(browser: Browser, baseUrl: string): Promise<AppPage> {
+    const app = await AppPage.open(browser, baseUrl, {
+      seedProfile: true,
+      editionId: 1,
+      isTutorialCompleted: true,
+    });
+    await app.landOnMainPage(tabLabels.en);
+    await app.page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
+    return app;
+  }
+
   /** The splash screen, while it shows. */
   splash() {
     return this.page.locator("video[src*='splash']");

@@ -1,7 +1,7 @@
 // The reader opens the audio Bible from the tab bar and hears the chapter of the page shown on the home hub.
 import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { AppPage, tabLabels } from "./app_page";
+import { AppPage } from "./app_page";
 import { launchBrowser } from "./browser";
 
 describe("the audio Bible", () => {
@@ -21,14 +21,8 @@ describe("the audio Bible", () => {
   });
 
   it("opens the player on the page's chapter and plays it", async () => {
-    app = await AppPage.open(browser, inject("baseUrl"), {
-      seedProfile: true,
-      editionId: 1,
-      isTutorialCompleted: true,
-    });
+    app = await AppPage.openOnFirstSpread(browser, inject("baseUrl"));
     const { page } = app;
-    await app.landOnMainPage(tabLabels.en);
-    await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
     await page.getByRole("button", { name: "Audio Bible", exact: true }).click();
 
     const player = page.getByRole("region", { name: "Audio Bible player" });

@@ -2,19 +2,13 @@
 // infographic in the map viewer.
 import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { AppPage, tabLabels } from "./app_page";
+import { AppPage } from "./app_page";
 import { launchBrowser } from "./browser";
 
 // The sample edition's first spread on the home hub, with See opened.
 async function openSee(browser: Browser): Promise<AppPage> {
-  const app = await AppPage.open(browser, inject("baseUrl"), {
-    seedProfile: true,
-    editionId: 1,
-    isTutorialCompleted: true,
-  });
+  const app = await AppPage.openOnFirstSpread(browser, inject("baseUrl"));
   const { page } = app;
-  await app.landOnMainPage(tabLabels.en);
-  await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
   const see = page.getByRole("button", { name: "See", exact: true });
   await expect.poll(() => see.isEnabled(), { timeout: 30_000 }).toBe(true);
   await see.click();

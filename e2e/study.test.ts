@@ -1,7 +1,7 @@
 // The reader opens Study and Reflect on the home hub and reads the sample edition's first spread.
 import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { AppPage, tabLabels } from "./app_page";
+import { AppPage } from "./app_page";
 import { launchBrowser } from "./browser";
 
 describe("the Study and Reflect sections", () => {
@@ -20,14 +20,8 @@ describe("the Study and Reflect sections", () => {
   });
 
   it("shows the spread's study notes, and opens a devotional of Reflect and goes back to the list", async () => {
-    app = await AppPage.open(browser, inject("baseUrl"), {
-      seedProfile: true,
-      editionId: 1,
-      isTutorialCompleted: true,
-    });
+    app = await AppPage.openOnFirstSpread(browser, inject("baseUrl"));
     const { page } = app;
-    await app.landOnMainPage(tabLabels.en);
-    await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
 
     await page.getByRole("button", { name: "Study", exact: true }).click();
     const study = page.getByRole("region", { name: "Study", exact: true });

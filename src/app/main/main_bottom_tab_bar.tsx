@@ -4,7 +4,6 @@ import { scannerOpenedFromTab } from "src/app/main/main_back_handler";
 import { MainBloc, tabNavigatorKeyOf } from "src/app/main/main_bloc";
 import { type BottomTabItem, MainBottomTabBarView } from "src/app/main/main_bottom_tab_bar_view";
 import { type MainAudioPlayer, useMainPageHolders } from "src/app/main/main_page_holders";
-import { NotAvailablePage } from "src/app/routes/not_available_page";
 import { screens } from "src/app/routes/screens";
 import {
   logPageEvent,
@@ -15,6 +14,7 @@ import {
   useNavigatorKeyHolder,
 } from "src/core";
 import { MainTab } from "src/models";
+import { NotAvailablePage } from "src/ui_kit";
 
 /** Logs a tap on a tab bar item: "bottomTabTapped_" and the item on the screen "main". */
 export function logBottomTabTapped(item: BottomTabItem): void {

@@ -12,7 +12,6 @@ import {
   MainPageHoldersContext,
 } from "src/app/main/main_page_holders";
 import { type MainTabPages, MainTabPagesContext } from "src/app/main/tab_navigator";
-import { NotAvailablePage } from "src/app/routes/not_available_page";
 import {
   BaseBloc,
   BlocProvider,
@@ -28,6 +27,7 @@ import {
 import { MainTab, ProfileState, serializers, UserData } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { FakeAnalytics } from "src/platform/analytics";
+import { NotAvailablePage } from "src/ui_kit";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 

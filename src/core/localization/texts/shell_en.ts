@@ -25,7 +25,6 @@ export const shellEn: ShellTexts = {
   screenTutorial: "Tutorial",
   screenHome: "Home",
   screenReadingPlans: "Reading Plans",
-  screenManagePlans: "Manage Plans",
   screenPlanDetail: "Reading plan",
   screenCurrentPlan: "Current plan",
   screenMore: "More",

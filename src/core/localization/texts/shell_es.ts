@@ -25,7 +25,6 @@ export const shellEs: ShellTexts = {
   screenTutorial: "Tutorial",
   screenHome: "Inicio",
   screenReadingPlans: "Planes de lectura",
-  screenManagePlans: "Administrar planes",
   screenPlanDetail: "Plan de lectura",
   screenCurrentPlan: "Plan actual",
   screenMore: "Más",

@@ -25,7 +25,6 @@ export const shellPt: ShellTexts = {
   screenTutorial: "Tutorial",
   screenHome: "Início",
   screenReadingPlans: "Planos de leitura",
-  screenManagePlans: "Gerenciar planos",
   screenPlanDetail: "Plano de leitura",
   screenCurrentPlan: "Plano atual",
   screenMore: "Mais",

@@ -24,7 +24,6 @@ export interface ShellTexts {
   readonly screenTutorial: string;
   readonly screenHome: string;
   readonly screenReadingPlans: string;
-  readonly screenManagePlans: string;
   readonly screenPlanDetail: string;
   readonly screenCurrentPlan: string;
   readonly screenMore: string;
