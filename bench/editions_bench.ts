@@ -47,7 +47,7 @@ export async function editionsBenchmarks(): Promise<{ results: ComparisonResult[
     __CLARITY_PROJECT_ID__: "",
   });
   const { ContentBundleDownloadBloc } = await import("src/editions/content_bundle_download_bloc");
-  const { EditionBloc } = await import("src/editions/edition_bloc");
+  const { EditionBloc } = await import("src/app_state/edition_bloc");
   const { inlineBundleParseJob } = await import("src/editions/bundle_parse_job");
   const data = loadSampleData();
   const wire = data.editions[0]!;

@@ -7,7 +7,7 @@ import {
   userWith,
 } from "src/accounts/account_test_kit";
 import { MoreAccountBanner } from "src/accounts/more_account_banner";
-import { ProfileBloc } from "src/accounts/profile_bloc";
+import { ProfileBloc } from "src/app_state/profile_bloc";
 import { BlocProvider, Navigator, PageRoute, setAnalyticsPort } from "src/core";
 import { ProfileState } from "src/models";
 import { FakeAnalytics } from "src/platform/analytics";

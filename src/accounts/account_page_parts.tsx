@@ -2,7 +2,7 @@
 // the busy cover, and the way each page moves inside or outside the onboarding flow.
 import { Backdrop, Box, Button, CircularProgress, Link } from "@mui/material";
 import { type ReactNode, useCallback, useRef } from "react";
-import { ProfileBloc } from "src/accounts/profile_bloc";
+import { ProfileBloc } from "src/app_state/profile_bloc";
 import {
   logPageEvent,
   useBloc,
@@ -13,7 +13,7 @@ import {
   useRoute,
 } from "src/core";
 import type { OnboardingScreenRoute, ProfileState } from "src/models";
-import { OnboardingPageFrame, type OnboardingRouteBloc, useMaybeOnboardingRouteBloc } from "src/settings";
+import { OnboardingPageFrame, type OnboardingRouteBloc, useMaybeOnboardingRouteBloc } from "src/onboarding";
 import { ButtonLabel, ColoredButtonStyle, createPageRoute, useTextScale } from "src/ui_kit";
 
 /** The link colour of the account pages. */

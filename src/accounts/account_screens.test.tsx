@@ -5,8 +5,9 @@ import { of } from "rxjs";
 import { connectionLost, FakeAccountServices, serverRefusal, userWith } from "src/accounts/account_test_kit";
 import { ForgotPasswordScreen, ForgotPasswordSuccessView } from "src/accounts/forgot_password_screen";
 import { LoginScreen } from "src/accounts/login_screen";
-import { ProfileBloc } from "src/accounts/profile_bloc";
 import { SignupScreen } from "src/accounts/signup_screen";
+import { EditionBloc, GlobalSettingsBloc, OnboardingBloc, TutorialsBloc } from "src/app_state";
+import { ProfileBloc } from "src/app_state/profile_bloc";
 import {
   BlocProvider,
   EnvironmentConfig,
@@ -18,11 +19,10 @@ import {
   useBlocSelector,
   useNavigator,
 } from "src/core";
-import { EditionBloc } from "src/editions";
 import { ProfileState, OnboardingScreenRoute as Route } from "src/models";
+import { OnboardingRouteBloc } from "src/onboarding";
 import { FakeAnalytics } from "src/platform/analytics";
 import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
-import { GlobalSettingsBloc, OnboardingBloc, OnboardingRouteBloc, TutorialsBloc } from "src/settings";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 

@@ -1,11 +1,11 @@
 // After a new reader connected an edition: an account, or the guest mode.
 import { Box, Typography } from "@mui/material";
 import { useAccountNavigation, useOnSignedIn } from "src/accounts/account_page_parts";
-import { ProfileBloc } from "src/accounts/profile_bloc";
 import { SignupScreen } from "src/accounts/signup_screen";
+import { ProfileBloc } from "src/app_state/profile_bloc";
 import { logPageEvent, PopScope, useBloc, useLocalizedMessages } from "src/core";
 import { OnboardingScreenRoute } from "src/models";
-import { OnboardingButton, PosterPageFrame } from "src/settings";
+import { OnboardingButton, PosterPageFrame } from "src/onboarding";
 import { AnalyticsPage, fontFamilies, useAppColors, useTextScale } from "src/ui_kit";
 
 const SCREEN = "authSelection";

@@ -1,6 +1,6 @@
 import { FakeAccountManagementServices, serverRefusal, userWith } from "src/accounts/account_test_kit";
 import { ChangePasswordBloc } from "src/accounts/change_password_bloc";
-import { ProfileBloc } from "src/accounts/profile_bloc";
+import { ProfileBloc } from "src/app_state/profile_bloc";
 import { captureLogRecords, setAnalyticsPort } from "src/core";
 import { ProfileState } from "src/models";
 import { FakeAnalytics } from "src/platform/analytics";

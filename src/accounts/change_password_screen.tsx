@@ -4,7 +4,7 @@ import { AccountFormButton } from "src/accounts/account_management_parts";
 import type { AccountManagementServices } from "src/accounts/account_management_services";
 import { AccountPageFrame } from "src/accounts/account_page_parts";
 import { ChangePasswordBloc } from "src/accounts/change_password_bloc";
-import { ProfileBloc } from "src/accounts/profile_bloc";
+import { ProfileBloc } from "src/app_state/profile_bloc";
 import {
   BlocProvider,
   logPageEvent,

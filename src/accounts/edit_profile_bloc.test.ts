@@ -5,7 +5,7 @@ import {
   userWith,
 } from "src/accounts/account_test_kit";
 import { DEVICE_DELETED_MESSAGE, EditProfileBloc } from "src/accounts/edit_profile_bloc";
-import { ProfileBloc } from "src/accounts/profile_bloc";
+import { ProfileBloc } from "src/app_state/profile_bloc";
 import { setAnalyticsPort } from "src/core";
 import { ProfileState } from "src/models";
 import { FakeAnalytics } from "src/platform/analytics";

@@ -2,7 +2,7 @@ import {
   type AccountManagementServices,
   appAccountManagementServices,
 } from "src/accounts/account_management_services";
-import type { ProfileBloc } from "src/accounts/profile_bloc";
+import type { ProfileBloc } from "src/app_state/profile_bloc";
 import { BaseBloc, logPageEvent, mapApiError, runApiRequest } from "src/core";
 import { EditProfileState, type EditProfileStateBuilder, type UserData } from "src/models";
 

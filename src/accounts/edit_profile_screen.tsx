@@ -6,8 +6,8 @@ import { AccountAppBarPage, AccountFormButton, FieldSideButton } from "src/accou
 import type { AccountManagementServices } from "src/accounts/account_management_services";
 import { pushChangePasswordPage } from "src/accounts/change_password_screen";
 import { EditProfileBloc } from "src/accounts/edit_profile_bloc";
-import { ProfileBloc } from "src/accounts/profile_bloc";
 import { pushTimezonePicker } from "src/accounts/timezone_picker_screen";
+import { ProfileBloc } from "src/app_state/profile_bloc";
 import {
   BlocProvider,
   logPageEvent,

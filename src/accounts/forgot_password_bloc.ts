@@ -1,7 +1,7 @@
 import { sendForgottenPasswordEmail } from "src/accounts/account_api";
+import type { GlobalSettingsBloc } from "src/app_state";
 import { BaseBloc, logPageEvent, mapApiError, runApiRequest } from "src/core";
 import { ForgotPasswordState, type ForgotPasswordStateBuilder } from "src/models";
-import type { GlobalSettingsBloc } from "src/settings";
 
 const SCREEN = "forgotPassword";
 

@@ -7,6 +7,7 @@ import {
   useAccountNavigation,
 } from "src/accounts/account_page_parts";
 import { ForgotPasswordBloc } from "src/accounts/forgot_password_bloc";
+import { GlobalSettingsBloc } from "src/app_state";
 import {
   BlocProvider,
   environmentValue,
@@ -17,7 +18,7 @@ import {
   useLocalizedMessages,
 } from "src/core";
 import { type ForgotPasswordState, OnboardingScreenRoute } from "src/models";
-import { GlobalSettingsBloc, OnboardingSubtitle } from "src/settings";
+import { OnboardingSubtitle } from "src/onboarding";
 import {
   AppFormScope,
   AppTextField,

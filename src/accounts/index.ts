@@ -20,6 +20,5 @@ export {
   pushAuthenticationPage,
   SignInRequiredNotice,
 } from "src/accounts/more_account_banner";
-export { ProfileBloc, sharedProfileBloc } from "src/accounts/profile_bloc";
 export { PushNotificationService } from "src/accounts/push_notification_service";
 export { SignupScreen } from "src/accounts/signup_screen";

@@ -1,13 +1,13 @@
 import { edition, FakeAccountServices, userWith } from "src/accounts/account_test_kit";
 import { LoginBloc } from "src/accounts/login_bloc";
-import { ProfileBloc } from "src/accounts/profile_bloc";
+import { OnboardingBloc } from "src/app_state/onboarding_bloc";
+import { ProfileBloc } from "src/app_state/profile_bloc";
+import { TutorialsBloc } from "src/app_state/tutorials_bloc";
 import { setAnalyticsPort } from "src/core";
 import { EditionState, OnboardingScreenRoute } from "src/models";
+import { OnboardingRouteBloc } from "src/onboarding/onboarding_route_bloc";
 import { FakeAnalytics } from "src/platform/analytics";
 import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
-import { OnboardingBloc } from "src/settings/onboarding_bloc";
-import { OnboardingRouteBloc } from "src/settings/onboarding_route_bloc";
-import { TutorialsBloc } from "src/settings/tutorials_bloc";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
 /** The selected edition as the sign-in reads and writes it. */

@@ -5,11 +5,12 @@ import {
   deviceHasEditionsMissingFrom,
   registerDeviceAfterSignIn,
 } from "src/accounts/account_services";
-import type { ProfileBloc } from "src/accounts/profile_bloc";
+import type { GlobalSettingsBloc, OnboardingBloc, TutorialsBloc } from "src/app_state";
+import { type EditionBloc, selectedEditionIdOf } from "src/app_state";
+import type { ProfileBloc } from "src/app_state/profile_bloc";
 import { BaseBloc, getLogger, logPageEvent, mapApiError, runApiRequest } from "src/core";
-import { type EditionBloc, selectedEditionIdOf } from "src/editions";
 import { LoginState, type LoginStateBuilder, OnboardingScreenRoute, type TokenAndUser } from "src/models";
-import type { GlobalSettingsBloc, OnboardingBloc, OnboardingRouteBloc, TutorialsBloc } from "src/settings";
+import type { OnboardingRouteBloc } from "src/onboarding";
 
 const SCREEN = "login";
 const log = getLogger("login_bloc");

@@ -13,17 +13,11 @@ import {
 import type { AccountServices } from "src/accounts/account_services";
 import { ForgotPasswordScreen } from "src/accounts/forgot_password_screen";
 import { LoginBloc } from "src/accounts/login_bloc";
-import { ProfileBloc } from "src/accounts/profile_bloc";
+import { EditionBloc, GlobalSettingsBloc, OnboardingBloc, TutorialsBloc } from "src/app_state";
+import { ProfileBloc } from "src/app_state/profile_bloc";
 import { BlocProvider, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
-import { EditionBloc } from "src/editions";
 import { type LoginState, OnboardingScreenRoute } from "src/models";
-import {
-  GlobalSettingsBloc,
-  OnboardingBloc,
-  OnboardingSubtitle,
-  TutorialsBloc,
-  useMaybeOnboardingRouteBloc,
-} from "src/settings";
+import { OnboardingSubtitle, useMaybeOnboardingRouteBloc } from "src/onboarding";
 import {
   AppFormScope,
   EmailField,

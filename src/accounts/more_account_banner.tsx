@@ -3,7 +3,7 @@ import { Box, ButtonBase } from "@mui/material";
 import type { AccountManagementServices } from "src/accounts/account_management_services";
 import { AuthSelectionScreen } from "src/accounts/auth_selection_screen";
 import { pushEditProfilePage } from "src/accounts/edit_profile_screen";
-import { ProfileBloc } from "src/accounts/profile_bloc";
+import { ProfileBloc } from "src/app_state/profile_bloc";
 import {
   logPageEvent,
   type NavigatorState,

@@ -1,6 +1,6 @@
 import { edition, FakeAccountServices, userWith } from "src/accounts/account_test_kit";
-import { ProfileBloc } from "src/accounts/profile_bloc";
 import { SignupBloc } from "src/accounts/signup_bloc";
+import { ProfileBloc } from "src/app_state/profile_bloc";
 import { setAnalyticsPort } from "src/core";
 import { EditionState, ProfileState } from "src/models";
 import { FakeAnalytics } from "src/platform/analytics";

@@ -3,9 +3,9 @@ import {
   appAccountServices,
   registerDeviceAfterSignIn,
 } from "src/accounts/account_services";
-import type { ProfileBloc } from "src/accounts/profile_bloc";
+import { type EditionBloc, selectedEditionIdOf } from "src/app_state";
+import type { ProfileBloc } from "src/app_state/profile_bloc";
 import { BaseBloc, getLogger, logPageEvent, runApiRequest } from "src/core";
-import { type EditionBloc, selectedEditionIdOf } from "src/editions";
 import { SignupState, type SignupStateBuilder, type TokenAndUser } from "src/models";
 
 const SCREEN = "signup";

@@ -14,8 +14,9 @@ import {
 } from "src/accounts/account_page_parts";
 import type { AccountServices } from "src/accounts/account_services";
 import { LoginScreen } from "src/accounts/login_screen";
-import { ProfileBloc } from "src/accounts/profile_bloc";
 import { SignupBloc } from "src/accounts/signup_bloc";
+import { EditionBloc } from "src/app_state";
+import { ProfileBloc } from "src/app_state/profile_bloc";
 import {
   AppLanguages,
   BlocProvider,
@@ -25,7 +26,6 @@ import {
   useBlocSelector,
   useLocalizedMessages,
 } from "src/core";
-import { EditionBloc } from "src/editions";
 import { OnboardingScreenRoute, type SignupState } from "src/models";
 import {
   AppFormScope,

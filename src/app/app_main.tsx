@@ -1,11 +1,12 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { PushNotificationService, sharedProfileBloc } from "src/accounts";
+import { PushNotificationService } from "src/accounts";
 import { readDevelopmentHandOver } from "src/app/development_hand_over";
 import { AppRoot, type AppRootServices } from "src/app/root/app_root";
 import type { InitialSetupServices } from "src/app/splash/initial_edition_setup";
 import { NativeSetup, setNativeSetup } from "src/app/startup/native_setup";
 import { main } from "src/app/startup/startup";
+import { globalSettingsBlocInstance, sharedProfileBloc } from "src/app_state";
 import { appMediaSessionHandler } from "src/audio";
 import {
   AppBlocs,
@@ -33,7 +34,6 @@ import { WebPushMessagingService } from "src/platform/push_messaging";
 import { openWebSecureTokenStore, setSecureTokenStore } from "src/platform/secure_token_store";
 import { WebSessionRecording } from "src/platform/session_recording";
 import { systemUiService } from "src/platform/system_ui";
-import { globalSettingsBlocInstance } from "src/settings";
 
 const setupServices: InitialSetupServices = {
   getAllEditions: () => EditionsDao.getAllEditions(),

@@ -1,6 +1,7 @@
 // Shared set-up of the audio player tests: audio Bibles in their wire form, an in-memory repository, an
 // edition holder on a chosen spread, and a player holder over the fake audio player.
 import { BehaviorSubject, of, Subject } from "rxjs";
+import { EditionBloc } from "src/app_state";
 import { AppMediaSessionHandler } from "src/audio/app_media_session_handler";
 import { AudioPlayerBloc } from "src/audio/audio_player_bloc/audio_player_bloc";
 import { FakeAudioPlayer } from "src/audio/audio_player_service/fake_audio_player";
@@ -8,7 +9,6 @@ import type {
   AudioBibleRepository,
   ChapterVerse,
 } from "src/audio/bible_player_helper/audio_bible_repository";
-import { EditionBloc } from "src/editions";
 import {
   AudioBibleData,
   EditionData,

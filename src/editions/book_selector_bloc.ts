@@ -1,9 +1,9 @@
 // The book selector sheet's holder: the edition's books, narrowed by the search, and the open book.
 import type { Observable } from "rxjs";
+import { type EditionBloc, selectedEditionIdOf } from "src/app_state/edition_bloc";
 import { AppLanguages, BaseBloc, getLogger } from "src/core";
 import { EditionsBooksDao } from "src/database";
 import { filterBookSlugs } from "src/editions/book_search";
-import { type EditionBloc, selectedEditionIdOf } from "src/editions/edition_bloc";
 import { type BookData, BookSelectorState, type EditionState, ListBuilder } from "src/models";
 
 const log = getLogger("book_selector_bloc");

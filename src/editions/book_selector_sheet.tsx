@@ -1,6 +1,7 @@
 // The book selector: the edition's books under their names in the edition's language, narrowed while the
 // reader types, one book open at a time into its grid of chapters.
 import { Box, Divider, Typography } from "@mui/material";
+import type { EditionBloc } from "src/app_state/edition_bloc";
 import {
   AppLanguages,
   appLocalizationsEn,
@@ -14,7 +15,6 @@ import {
 } from "src/core";
 import { chapterGridLayout } from "src/editions/book_search";
 import { type BookChapterChoice, BookSelectorBloc, editionLanguageOf } from "src/editions/book_selector_bloc";
-import type { EditionBloc } from "src/editions/edition_bloc";
 import { type CloseSheet, showModalSheet } from "src/editions/modal_sheet";
 import type { BookData } from "src/models";
 import {

@@ -2,8 +2,10 @@ import { existsSync, readdirSync } from "node:fs";
 import type { ServerResponse } from "node:http";
 import { dirname, join } from "node:path";
 import { strToU8, zipSync } from "fflate";
+import { EditionBloc } from "src/app_state/edition_bloc";
 import { captureLogRecords, type LogRecord } from "src/core";
 import { ContentBundlesDao, currentDatabase } from "src/database";
+import { freshDatabase, serverEdition, syncEditions } from "src/database/editions_test_kit";
 import { inlineBundleParseJob } from "src/editions/bundle_parse_job";
 import { sendInTwoParts, startBundleTestServer } from "src/editions/bundle_test_server";
 import {
@@ -11,8 +13,6 @@ import {
   ContentBundleDownloadBloc,
   receiveProgress,
 } from "src/editions/content_bundle_download_bloc";
-import { EditionBloc } from "src/editions/edition_bloc";
-import { freshDatabase, serverEdition, syncEditions } from "src/editions/editions_test_kit";
 import { FakeFileStorage, type FileStoragePort } from "src/platform/file_storage";
 import { NodeFileStorage } from "src/platform/file_storage/node";
 import { FakePersistedStateStore } from "src/platform/persisted_state";

@@ -2,6 +2,7 @@
 // the archive with its own client into the cache folder, unpacks and parses its items in a background job,
 // imports them in one transaction and removes the archive, reporting progress per bundle.
 import type { Observable } from "rxjs";
+import { type EditionBloc, selectedContentBundleIdOf } from "src/app_state/edition_bloc";
 import {
   BaseBloc,
   getLogger,
@@ -15,7 +16,6 @@ import { type BookComponentItem, BookComponentsDao, ContentBundlesDao } from "sr
 import { type BundleDownloadOptions, downloadBundleArchive } from "src/editions/bundle_download_client";
 import { bundleArchivePath } from "src/editions/bundle_files";
 import { type BundleParseJob, workerBundleParseJob } from "src/editions/bundle_parse_job";
-import { type EditionBloc, selectedContentBundleIdOf } from "src/editions/edition_bloc";
 import {
   type ApiState,
   type ContentBundleData,

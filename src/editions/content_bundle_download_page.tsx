@@ -3,6 +3,13 @@
 // an earlier edition to go back to).
 import { Box, Button, Link, Slider, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
+import { OnboardingBloc } from "src/app_state";
+import {
+  EditionBloc,
+  previousSelectedContentBundleIdOf,
+  previousSelectedEditionIdOf,
+  selectedContentBundleIdOf,
+} from "src/app_state/edition_bloc";
 import {
   launchLink,
   logPageEvent,
@@ -14,14 +21,7 @@ import {
 import { ContentBundlesDao, EditionsDao } from "src/database";
 import { useAnimatedValue } from "src/editions/animation";
 import { ContentBundleDownloadBloc } from "src/editions/content_bundle_download_bloc";
-import {
-  EditionBloc,
-  previousSelectedContentBundleIdOf,
-  previousSelectedEditionIdOf,
-  selectedContentBundleIdOf,
-} from "src/editions/edition_bloc";
 import type { ApiState, ContentBundleDownloadState, EditionState } from "src/models";
-import { OnboardingBloc } from "src/settings";
 import {
   AnalyticsPage,
   AppAlertDialog,

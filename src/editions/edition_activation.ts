@@ -1,6 +1,6 @@
 // Connecting an edition found on the server: onto the signed-in reader's account, into the local database,
 // and selected. The QR scanner and the page scanner's onboarding check both end here.
-import type { ProfileBloc } from "src/accounts";
+import type { ProfileBloc } from "src/app_state";
 import { type ApiClient, apiClient, deserializeModel } from "src/core";
 import { addEditionToProfile } from "src/editions/account_editions";
 import { databaseEditionsStore, type EditionsStore } from "src/editions/editions_bloc";

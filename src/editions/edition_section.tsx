@@ -2,11 +2,11 @@
 // button that starts connecting another printed edition.
 import { Box, Button, IconButton } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
+import { OnboardingBloc } from "src/app_state";
+import { EditionBloc } from "src/app_state/edition_bloc";
 import { logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
-import { EditionBloc } from "src/editions/edition_bloc";
 import { EditionsBloc } from "src/editions/editions_bloc";
 import type { EditionData } from "src/models";
-import { OnboardingBloc } from "src/settings";
 import { appColors, ButtonSpinner, type ShowAppDialog, useShowAppDialog } from "src/ui_kit";
 
 const SCREEN = "more";

@@ -1,4 +1,5 @@
-import { ProfileBloc } from "src/accounts";
+import { ProfileBloc } from "src/app_state";
+import { EditionBloc, selectedContentBundleIdOf, selectedEditionIdOf } from "src/app_state/edition_bloc";
 import { ApiClient } from "src/core";
 import {
   type LocalServer,
@@ -7,10 +8,9 @@ import {
   trustingAgent,
 } from "src/core/local_test_server";
 import { EditionsDao } from "src/database";
+import { freshDatabase, serverEdition, syncEditions } from "src/database/editions_test_kit";
 import { editionJson } from "src/database/test_server_models";
-import { EditionBloc, selectedContentBundleIdOf, selectedEditionIdOf } from "src/editions/edition_bloc";
 import { EditionsBloc } from "src/editions/editions_bloc";
-import { freshDatabase, serverEdition, syncEditions } from "src/editions/editions_test_kit";
 import { type Json, ProfileState, serializers, UserData } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { FakePersistedStateStore } from "src/platform/persisted_state";

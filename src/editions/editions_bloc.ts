@@ -1,7 +1,8 @@
 // The reader's editions on the device, brought in line with the server once at creation; the list always
 // comes from the database, never straight from an answer.
 import { map, type Observable } from "rxjs";
-import type { ProfileBloc } from "src/accounts";
+import type { ProfileBloc } from "src/app_state";
+import { type EditionBloc, selectedContentBundleIdOf } from "src/app_state/edition_bloc";
 import {
   type ApiClient,
   BaseBloc,
@@ -13,7 +14,6 @@ import {
 } from "src/core";
 import { BulkDao, currentDatabase, EditionsDao, editionDataListFromEntities } from "src/database";
 import { removeEditionFromProfile } from "src/editions/account_editions";
-import { type EditionBloc, selectedContentBundleIdOf } from "src/editions/edition_bloc";
 import { type AudioBibleData, type EditionData, EditionsState, type EditionsStateBuilder } from "src/models";
 
 const log = getLogger("editions_bloc");

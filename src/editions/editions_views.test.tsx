@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ProfileBloc } from "src/accounts";
+import { OnboardingBloc, ProfileBloc } from "src/app_state";
+import { EditionBloc } from "src/app_state/edition_bloc";
 import {
   BlocProvider,
   errorDataWithMessage,
@@ -10,23 +11,21 @@ import {
   PageRoute,
 } from "src/core";
 import { EditionsDao } from "src/database";
+import { freshDatabase, serverEdition, syncEditions } from "src/database/editions_test_kit";
 import { ContentBundleDownloadBloc } from "src/editions/content_bundle_download_bloc";
 import {
   ContentBundleDownloadScreen,
   canCancelDownload,
   progressLabel,
 } from "src/editions/content_bundle_download_page";
-import { EditionBloc } from "src/editions/edition_bloc";
 import { EditionSection } from "src/editions/edition_section";
 import { databaseEditionsStore, EditionsBloc } from "src/editions/editions_bloc";
-import { freshDatabase, serverEdition, syncEditions } from "src/editions/editions_test_kit";
 import { HomeBloc } from "src/editions/home_bloc";
 import { HomePage } from "src/editions/home_page";
 import { HomeSectionContentContext, type HomeSectionContents } from "src/editions/home_section_content";
 import { SamplerPopupView } from "src/editions/sampler_popup";
 import { ApiState, ContentBundleDownloadState, EditionState, HomeSection } from "src/models";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
-import { OnboardingBloc } from "src/settings";
 import { AppDialogHost } from "src/ui_kit";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";

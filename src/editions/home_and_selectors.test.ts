@@ -1,8 +1,8 @@
+import { EditionBloc } from "src/app_state/edition_bloc";
 import { setAnalyticsPort } from "src/core";
 import { EditionSpreadsDao } from "src/database";
+import { freshDatabase, genesisPages, serverEdition, syncEditions } from "src/database/editions_test_kit";
 import { BookSelectorBloc } from "src/editions/book_selector_bloc";
-import { EditionBloc } from "src/editions/edition_bloc";
-import { freshDatabase, genesisPages, serverEdition, syncEditions } from "src/editions/editions_test_kit";
 import { HomeBloc } from "src/editions/home_bloc";
 import { PageSelectorBloc } from "src/editions/page_selector_bloc";
 import { HomeSection } from "src/models";

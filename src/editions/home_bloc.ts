@@ -1,9 +1,9 @@
 // The home hub's holder: the open section (with the panel's animation in between) and the previous/next
 // spread lookup.
 import { Subject } from "rxjs";
+import { type EditionBloc, selectedEditionIdOf } from "src/app_state/edition_bloc";
 import { BaseBloc, runApiRequest } from "src/core";
 import { EditionSpreadsDao } from "src/database";
-import { type EditionBloc, selectedEditionIdOf } from "src/editions/edition_bloc";
 import { type HomeSection, HomeState, type HomeStateBuilder, type SpreadData } from "src/models";
 
 /** The lookup of a spread by edition and row id. */

@@ -3,6 +3,7 @@
 import { Box, Button, Divider, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type Ref, useContext, useEffect, useRef } from "react";
+import { EditionBloc } from "src/app_state/edition_bloc";
 import {
   logPageEvent,
   PopScope,
@@ -15,7 +16,6 @@ import {
 } from "src/core";
 import { useAnimatedValue } from "src/editions/animation";
 import { showBookSelectorSheet } from "src/editions/book_selector_sheet";
-import { EditionBloc } from "src/editions/edition_bloc";
 import { HomeBloc } from "src/editions/home_bloc";
 import { HomeSectionButton } from "src/editions/home_section_button";
 import { HomeSectionContentContext } from "src/editions/home_section_content";
@@ -25,7 +25,6 @@ import { showModalSheet } from "src/editions/modal_sheet";
 import { openPageSelector } from "src/editions/page_selector_sheet";
 import { showSamplerPopup } from "src/editions/sampler_popup";
 import { HomeSection } from "src/models";
-import { QuickSettingsSheet } from "src/settings";
 import { AnalyticsPage, AppImage, AppInkButton, appColors, cubicBezier, fontFamilies } from "src/ui_kit";
 
 const SCREEN = "home";
@@ -171,6 +170,7 @@ function LiveHeader({
   const navigator = useNavigator();
   const keyHolder = useNavigatorKeyHolder();
   const messages = useLocalizedMessages();
+  const QuickSettingsSheet = useContext(HomeSectionContentContext).quickSettings;
   const pageText = useBlocSelector(editionBloc, (state) => spreadPageText(state.selectedSpread));
   const bookText = useBlocSelector(editionBloc, (state) =>
     bookHeaderText(state.selectedEdition, state.selectedSpread),
@@ -183,6 +183,7 @@ function LiveHeader({
       bookText={bookText}
       onQuickSettings={() => {
         logPageEvent("quickSettingsTapped", SCREEN);
+        if (!QuickSettingsSheet) return;
         void showModalSheet(
           keyHolder.navigatorKey.currentState ?? navigator,
           messages.quickSettingsLabel,

@@ -10,13 +10,6 @@ export {
 export { ContentBundleDownloadBloc } from "src/editions/content_bundle_download_bloc";
 export { ContentBundleDownloadScreen } from "src/editions/content_bundle_download_page";
 export { EditionActivator, fetchEditionByQrCode } from "src/editions/edition_activation";
-export {
-  EditionBloc,
-  previousSelectedContentBundleIdOf,
-  previousSelectedEditionIdOf,
-  selectedContentBundleIdOf,
-  selectedEditionIdOf,
-} from "src/editions/edition_bloc";
 export { confirmAndDeleteEdition, EditionRow, EditionSection } from "src/editions/edition_section";
 export { EditionsBloc } from "src/editions/editions_bloc";
 export { defaultEditionQrCodeUrl, productPageUrl, scannerFaqUrl } from "src/editions/editions_links";

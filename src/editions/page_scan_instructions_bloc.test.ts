@@ -1,4 +1,4 @@
-import { ProfileBloc } from "src/accounts";
+import { ProfileBloc } from "src/app_state";
 import type { ApiClient } from "src/core";
 import type { LocalServer } from "src/core/local_test_server";
 import { PageScanInstructionsBloc } from "src/editions/page_scan_instructions_bloc";

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { ProfileBloc } from "src/accounts";
+import { ProfileBloc } from "src/app_state";
+import { EditionBloc } from "src/app_state/edition_bloc";
 import {
   BlocProvider,
   mainTabRequests,
@@ -9,9 +10,8 @@ import {
   PageRoute,
   setAnalyticsPort,
 } from "src/core";
+import { freshDatabase, genesisPages, serverEdition, syncEditions } from "src/database/editions_test_kit";
 import { type ScannerNavigation, ScannerNavigationContext } from "src/editions/camera_page_parts";
-import { EditionBloc } from "src/editions/edition_bloc";
-import { freshDatabase, genesisPages, serverEdition, syncEditions } from "src/editions/editions_test_kit";
 import { previewBoxFor } from "src/editions/page_scanner_camera_view";
 import { PageScannerPage } from "src/editions/page_scanner_page";
 import { type EditionData, type MainTab, ProfileState } from "src/models";

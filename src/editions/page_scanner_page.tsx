@@ -2,7 +2,8 @@
 import { Box, Button, CircularProgress, IconButton, SvgIcon, TextField, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import type { Observable } from "rxjs";
-import { ProfileBloc } from "src/accounts";
+import { OnboardingBloc, ProfileBloc } from "src/app_state";
+import { EditionBloc } from "src/app_state/edition_bloc";
 import {
   BlocProvider,
   launchLink,
@@ -21,7 +22,6 @@ import {
   useScannerNavigation,
 } from "src/editions/camera_page_parts";
 import { EditionActivator } from "src/editions/edition_activation";
-import { EditionBloc } from "src/editions/edition_bloc";
 import { scannerFaqUrl } from "src/editions/editions_links";
 import { FALLBACK_ONBOARDING_PAGE, PageScannerBloc } from "src/editions/page_scanner_bloc";
 import { PageScannerCameraView } from "src/editions/page_scanner_camera_view";
@@ -33,7 +33,6 @@ import {
   ScannerTorchState,
   scannerIconKindOf,
 } from "src/platform/page_scanner";
-import { OnboardingBloc } from "src/settings";
 import {
   AnalyticsPage,
   AppDialogHost,

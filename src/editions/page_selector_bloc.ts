@@ -1,7 +1,8 @@
 // The page selector sheet's holder: the typed page, the spreads found for it and the message timer.
+
+import { type EditionBloc, selectedEditionIdOf } from "src/app_state/edition_bloc";
 import { BaseBloc, logPageEvent } from "src/core";
 import { EditionSpreadsDao } from "src/database";
-import { type EditionBloc, selectedEditionIdOf } from "src/editions/edition_bloc";
 import { pageGoAction, parsePageNumber } from "src/editions/page_search";
 import { ListBuilder, PageSelectorState, type SpreadData } from "src/models";
 

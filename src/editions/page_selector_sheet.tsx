@@ -2,6 +2,7 @@
 // spreads when the page belongs to several.
 import { Box, InputBase, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
+import { EditionBloc } from "src/app_state/edition_bloc";
 import {
   BlocProvider,
   logPageEvent,
@@ -11,7 +12,6 @@ import {
   useBlocSelector,
   useLocalizedMessages,
 } from "src/core";
-import { EditionBloc } from "src/editions/edition_bloc";
 import { type CloseSheet, showModalSheet } from "src/editions/modal_sheet";
 import { isPageGoDisabled, pageNumberInput } from "src/editions/page_search";
 import { PageSelectorBloc, spreadParameters } from "src/editions/page_selector_bloc";

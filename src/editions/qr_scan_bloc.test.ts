@@ -1,9 +1,9 @@
-import { ProfileBloc } from "src/accounts";
+import { ProfileBloc } from "src/app_state";
 import { type ApiClient, setAnalyticsPort } from "src/core";
 import type { LocalServer } from "src/core/local_test_server";
 import { EditionsDao } from "src/database";
+import { freshDatabase } from "src/database/editions_test_kit";
 import { EditionActivator } from "src/editions/edition_activation";
-import { freshDatabase } from "src/editions/editions_test_kit";
 import { isWebAddress, NOT_A_WEB_ADDRESS, QrScanBloc } from "src/editions/qr_scan_bloc";
 import { startApiServer } from "src/editions/scanner_test_kit";
 import { ProfileState, serializers, UserData } from "src/models";

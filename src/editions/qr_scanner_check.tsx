@@ -4,16 +4,15 @@
 import { Box, CssBaseline, Typography } from "@mui/material";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { ProfileBloc } from "src/accounts";
+import { OnboardingBloc, ProfileBloc } from "src/app_state";
+import { EditionBloc } from "src/app_state/edition_bloc";
 import { BlocProvider, LocalizationScope, loadEnvironment, Navigator, PageRoute } from "src/core";
 import { createAppDatabase } from "src/database";
 import { ScannerNavigationContext } from "src/editions/camera_page_parts";
-import { EditionBloc } from "src/editions/edition_bloc";
 import { QrScannerPage } from "src/editions/qr_scanner_page";
 import { type EditionData, ProfileState } from "src/models";
 import { WorkerDatabaseEngine } from "src/platform/database_engine";
 import { openWebPersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
-import { OnboardingBloc } from "src/settings";
 import { AppThemeProvider } from "src/ui_kit";
 
 function QrScannerCheck() {

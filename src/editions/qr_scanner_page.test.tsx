@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { AxiosAdapter, InternalAxiosRequestConfig } from "axios";
-import { ProfileBloc } from "src/accounts";
+import { ProfileBloc } from "src/app_state";
+import { EditionBloc } from "src/app_state/edition_bloc";
 import {
   ApiClient,
   BlocProvider,
@@ -10,9 +11,8 @@ import {
   setAnalyticsPort,
   setApiClient,
 } from "src/core";
+import { freshDatabase } from "src/database/editions_test_kit";
 import { type ScannerNavigation, ScannerNavigationContext } from "src/editions/camera_page_parts";
-import { EditionBloc } from "src/editions/edition_bloc";
-import { freshDatabase } from "src/editions/editions_test_kit";
 import { QrScannerPage, qrHintKind, qrScanWindow } from "src/editions/qr_scanner_page";
 import { type EditionData, ProfileState } from "src/models";
 import { fixtures } from "src/models/fixtures";

@@ -1,7 +1,8 @@
 // The QR scanner page of onboarding: the camera reads the code on the Bible's title page and connects it.
 import { Box, Button, CircularProgress, IconButton, SvgIcon, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { ProfileBloc } from "src/accounts";
+import { OnboardingBloc, ProfileBloc } from "src/app_state";
+import { EditionBloc } from "src/app_state/edition_bloc";
 import {
   BlocProvider,
   launchLink,
@@ -19,11 +20,9 @@ import {
   useScannerNavigation,
 } from "src/editions/camera_page_parts";
 import { EditionActivator } from "src/editions/edition_activation";
-import { EditionBloc } from "src/editions/edition_bloc";
 import { productPageUrl, scannerFaqUrl } from "src/editions/editions_links";
 import { QrScanBloc } from "src/editions/qr_scan_bloc";
 import type { QrScannerController } from "src/platform/qr_camera";
-import { OnboardingBloc } from "src/settings";
 import {
   AnalyticsPage,
   AppDialogHost,

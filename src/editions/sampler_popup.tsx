@@ -1,5 +1,6 @@
 // The popup a sampler edition shows about itself: title, picture, text and the button to its link.
 import { Box, Button, Typography } from "@mui/material";
+import { EditionBloc } from "src/app_state/edition_bloc";
 import {
   launchLink,
   type NavigatorState,
@@ -8,7 +9,6 @@ import {
   useBlocSelector,
   useLocalizedMessages,
 } from "src/core";
-import { EditionBloc } from "src/editions/edition_bloc";
 import { AppImage, fontFamilies, networkImageUrl } from "src/ui_kit";
 
 const grey = "rgb(147, 147, 147)";

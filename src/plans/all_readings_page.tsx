@@ -1,7 +1,7 @@
 // Every day of one user plan; a day opens onto its assignments, loaded the first time it is opened.
 import { Box, ButtonBase, Collapse } from "@mui/material";
+import { EditionBloc } from "src/app_state";
 import { BlocProvider, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
-import { EditionBloc } from "src/editions";
 import type { ErrorData, UserReadingPlanData, UserReadingPlanDayData } from "src/models";
 import { ReadingPlanAssignmentTile } from "src/plans/assignment_tile";
 import { useMiniPlayerInset, useSelectedAudioBibleIdReader } from "src/plans/plan_audio_player";

@@ -1,9 +1,9 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { InternalAxiosRequestConfig } from "axios";
+import { EditionBloc } from "src/app_state";
 import { BlocProvider, Navigator, NavigatorKey, PageRoute } from "src/core";
 import { createTestDatabase } from "src/database";
-import { EditionBloc } from "src/editions";
 import type { Json } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { CurrentReadingPlanPage } from "src/plans/current_reading_plan_page";

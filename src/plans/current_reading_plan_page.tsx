@@ -1,8 +1,7 @@
 // One user plan's readings of its current day, with the way to the full plan and to the next day.
 import { Box, Button } from "@mui/material";
-import { ProfileBloc } from "src/accounts";
+import { EditionBloc, ProfileBloc } from "src/app_state";
 import { BlocProvider, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
-import { EditionBloc } from "src/editions";
 import type { UserReadingPlanData } from "src/models";
 import { AllReadingsPage } from "src/plans/all_readings_page";
 import { ReadingPlanAssignmentTile } from "src/plans/assignment_tile";

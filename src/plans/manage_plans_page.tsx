@@ -1,6 +1,6 @@
 // Every plan of the account in Current, Paused and Completed, each with a link to its settings.
 import { Box, Button, ButtonBase, Divider } from "@mui/material";
-import { ProfileBloc } from "src/accounts";
+import { ProfileBloc } from "src/app_state";
 import { BlocProvider, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
 import type { UserReadingPlanData } from "src/models";
 import { AllUserReadingPlansBloc, managedPlanSections } from "src/plans/all_user_reading_plans_bloc";

@@ -1,6 +1,6 @@
 // A stand-in REST API and analytics for the view tests of the plan pages.
 import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from "axios";
-import { ProfileBloc } from "src/accounts";
+import { ProfileBloc } from "src/app_state";
 import { ApiClient, setAnalyticsPort, setApiClient } from "src/core";
 import { type Json, ProfileState, serializers, UserData } from "src/models";
 import { fixtures } from "src/models/fixtures";

@@ -1,8 +1,8 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { EditionBloc } from "src/app_state";
 import { BlocProvider, Navigator, NavigatorKey, PageRoute } from "src/core";
 import { createTestDatabase } from "src/database";
-import { EditionBloc } from "src/editions";
 import type { Json } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { type PlanPages, PlanPagesContext } from "src/plans/plan_pages";

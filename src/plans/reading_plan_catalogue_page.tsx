@@ -1,7 +1,7 @@
 // The catalogue: every plan of the active edition by category, narrowed by category chips.
 import { Box, ButtonBase, Fade } from "@mui/material";
+import { EditionBloc } from "src/app_state";
 import { BlocProvider, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
-import { EditionBloc } from "src/editions";
 import type { ReadingPlanCategoryData } from "src/models";
 import { AllReadingPlansBloc } from "src/plans/all_reading_plans_bloc";
 import { useMiniPlayerInset } from "src/plans/plan_audio_player";

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders } from "axios";
-import { ProfileBloc } from "src/accounts";
+import { ProfileBloc } from "src/app_state";
 import { setAnalyticsPort } from "src/core";
 import {
   DateTime,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { InternalAxiosRequestConfig } from "axios";
-import { ProfileBloc } from "src/accounts";
+import { ProfileBloc } from "src/app_state";
 import { BlocProvider, Navigator, NavigatorKey, PageRoute } from "src/core";
 import { type Json, ProfileState, ReadingPlanData, serializers, UserData } from "src/models";
 import { fixtures } from "src/models/fixtures";

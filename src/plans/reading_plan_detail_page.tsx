@@ -1,7 +1,8 @@
 // A catalogue plan's detail: title, length, wide image and description, and the one action the reader has.
 import { Box, Button, CircularProgress, Divider } from "@mui/material";
 import { useEffect, useRef } from "react";
-import { ProfileBloc, pushAuthenticationPage } from "src/accounts";
+import { pushAuthenticationPage } from "src/accounts";
+import { ProfileBloc } from "src/app_state";
 import {
   AppBlocs,
   BlocProvider,

@@ -1,4 +1,4 @@
-import { ProfileBloc } from "src/accounts";
+import { ProfileBloc } from "src/app_state";
 import {
   type Json,
   ProfileState,

@@ -1,10 +1,9 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { ProfileBloc } from "src/accounts";
+import { EditionBloc, ProfileBloc } from "src/app_state";
 import { BlocProvider, Navigator, NavigatorKey, PageRoute } from "src/core";
 import { createTestDatabase } from "src/database";
-import { EditionBloc } from "src/editions";
 import { DateTime, type Json, ProfileState, serializers, UserData, useModelClock } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { type PlanPages, PlanPagesContext } from "src/plans/plan_pages";

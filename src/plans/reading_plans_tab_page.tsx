@@ -1,7 +1,8 @@
 // The first page of the Reading Plans tab: the greeting and the plan home.
 import { Box, Button, ButtonBase, LinearProgress } from "@mui/material";
 import { type ReactNode, useLayoutEffect, useState } from "react";
-import { ProfileBloc, pushAuthenticationPage } from "src/accounts";
+import { pushAuthenticationPage } from "src/accounts";
+import { EditionBloc, ProfileBloc } from "src/app_state";
 import {
   AppBlocs,
   BlocProvider,
@@ -10,7 +11,6 @@ import {
   useBlocSelector,
   useLocalizedMessages,
 } from "src/core";
-import { EditionBloc } from "src/editions";
 import type { ReadingPlanData, UserReadingPlanData } from "src/models";
 import { ReadingPlanMigrationScreen } from "src/plans/migration_screen";
 import { useMiniPlayerInset } from "src/plans/plan_audio_player";

@@ -1,7 +1,7 @@
 // One of the reader's plans: status and dates, progress, notifications, the actions and the completion history.
 import { Box, Button, ButtonBase, CircularProgress, LinearProgress } from "@mui/material";
 import { useEffect, useRef } from "react";
-import { ProfileBloc } from "src/accounts";
+import { ProfileBloc } from "src/app_state";
 import {
   BlocProvider,
   logPageEvent,

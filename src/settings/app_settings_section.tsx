@@ -1,8 +1,8 @@
 // The More page's App Settings: text size, theme, status bar and the UI language, applied at once.
 import { Box, Button, Checkbox, DialogContentText, FormControlLabel } from "@mui/material";
 import { type ReactNode, useCallback, useRef, useState } from "react";
+import { GlobalSettingsBloc } from "src/app_state/global_settings_bloc";
 import { AppLanguages, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
-import { GlobalSettingsBloc } from "src/settings/global_settings_bloc";
 import { MoreBloc } from "src/settings/more_bloc";
 import {
   CaptionedValue,

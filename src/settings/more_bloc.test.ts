@@ -1,4 +1,4 @@
-import { ProfileBloc } from "src/accounts";
+import { ProfileBloc } from "src/app_state";
 import { ApiClient, captureLogRecords, updateProfile } from "src/core";
 import { type LocalServer, startLocalServer, trustingAgent } from "src/core/local_test_server";
 import {

@@ -1,5 +1,5 @@
 import { filter, map } from "rxjs";
-import type { ProfileBloc } from "src/accounts";
+import type { ProfileBloc } from "src/app_state";
 import {
   type CallOptions,
   type CancelToken,

@@ -2,10 +2,15 @@
 // video that explains it.
 import { Box, Divider } from "@mui/material";
 import { BlocProvider, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
-import { HostedVideoPlaceholder } from "src/settings/hosted_video_placeholder";
 import type { TutorialQuestion, TutorialTopic } from "src/settings/more_tutorial_topics";
 import { MoreTutorialsBloc } from "src/settings/more_tutorials_bloc";
-import { AnalyticsPage, AppBackButton, ExpandablePanel, useTextScale } from "src/ui_kit";
+import {
+  AnalyticsPage,
+  AppBackButton,
+  ExpandablePanel,
+  HostedVideoPlaceholder,
+  useTextScale,
+} from "src/ui_kit";
 
 /** A help topic page with its own open questions, forgotten when the page is left. */
 export function TutorialTopicPage({ topic }: { topic: TutorialTopic }) {

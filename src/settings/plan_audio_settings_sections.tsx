@@ -2,7 +2,7 @@
 import { Box, Button, TextField } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useCallback, useRef, useState } from "react";
-import { ProfileBloc } from "src/accounts";
+import { ProfileBloc } from "src/app_state";
 import { logPageEvent, mainTabRequests, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
 import { AudioPlaybackSpeed, MainTab, MoreListItem, TimeOfDay } from "src/models";
 import { MoreBloc } from "src/settings/more_bloc";

@@ -1,5 +1,6 @@
 // The text-size and theme choices, as the More page and the quick settings sheet offer them.
 import type { ComponentType, ReactNode } from "react";
+import { GlobalSettingsBloc } from "src/app_state/global_settings_bloc";
 import {
   type AppLocalizations,
   logPageEvent,
@@ -8,7 +9,6 @@ import {
   useLocalizedMessages,
 } from "src/core";
 import { AppThemeMode, FontSize, fontScaleFactor } from "src/models";
-import { GlobalSettingsBloc } from "src/settings/global_settings_bloc";
 import { ChoiceButton, useTextScale } from "src/ui_kit";
 
 /** The sample "A" of a text size is drawn at 15 times its factor. */

@@ -1,9 +1,9 @@
 // Shared set-up of the study tests: an edition with three one-chapter spreads of Genesis (pages 12, 14 and 16)
 // in a fresh in-memory database, its study items imported the way a content bundle is.
 
+import { EditionBloc } from "src/app_state";
 import { type BookComponentItem, BookComponentsDao, EditionSpreadsDao } from "src/database";
-import { EditionBloc } from "src/editions";
-import { freshDatabase, genesisPages, serverEdition, syncEditions } from "src/editions/editions_test_kit";
+import { freshDatabase, genesisPages, serverEdition, syncEditions } from "src/database/editions_test_kit";
 import { BookComponentType, type SpreadData } from "src/models";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
 import { vi } from "vitest";

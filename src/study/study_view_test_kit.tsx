@@ -2,6 +2,7 @@
 // navigator, the system back through the nested navigators, and recorded analytics.
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { EditionBloc } from "src/app_state";
 import {
   type BackHandler,
   BlocProvider,
@@ -13,13 +14,7 @@ import {
   PageRoute,
   setAnalyticsPort,
 } from "src/core";
-import {
-  type EditionBloc,
-  HomeBloc,
-  HomePage,
-  HomeSectionContentContext,
-  type HomeSectionContents,
-} from "src/editions";
+import { HomeBloc, HomePage, HomeSectionContentContext, type HomeSectionContents } from "src/editions";
 import { FakeAnalytics } from "src/platform/analytics";
 import { renderInApp } from "src/ui_kit/testing";
 

@@ -1,6 +1,6 @@
 import { Subject } from "rxjs";
-import { ProfileBloc } from "src/accounts";
 import { MainBloc, type MainEditionsList, tabNavigatorKeyOf } from "src/app/main/main_bloc";
+import { ProfileBloc } from "src/app_state";
 import {
   AppEventStream,
   BaseBloc,

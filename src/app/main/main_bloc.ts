@@ -1,5 +1,5 @@
 import { distinctUntilChanged, map, type Observable, skip, startWith } from "rxjs";
-import type { ProfileBloc } from "src/accounts";
+import type { ProfileBloc } from "src/app_state";
 import {
   type AppEvent,
   BaseBloc,

@@ -1,7 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Subject } from "rxjs";
-import { ProfileBloc } from "src/accounts";
 import { createMainBackHandler } from "src/app/main/main_back_handler";
 import { MainBloc, tabNavigatorKeyOf } from "src/app/main/main_bloc";
 import { MainPage } from "src/app/main/main_page";
@@ -12,6 +11,7 @@ import {
   MainPageHoldersContext,
 } from "src/app/main/main_page_holders";
 import { type MainTabPages, MainTabPagesContext } from "src/app/main/tab_navigator";
+import { ProfileBloc } from "src/app_state";
 import {
   BaseBloc,
   BlocProvider,

@@ -1,9 +1,10 @@
 import { type ReactNode, useMemo, useState } from "react";
-import { ProfileBloc, PushNotificationService } from "src/accounts";
+import { PushNotificationService } from "src/accounts";
 import { createMainBackHandler } from "src/app/main/main_back_handler";
 import { MainBloc } from "src/app/main/main_bloc";
 import { MainPage } from "src/app/main/main_page";
 import { type MainPageHolders, MainPageHoldersContext } from "src/app/main/main_page_holders";
+import { EditionBloc, OnboardingBloc, ProfileBloc } from "src/app_state";
 import { AudioPanelInsetProvider, AudioPlayerBloc } from "src/audio";
 import {
   appEvents,
@@ -17,14 +18,13 @@ import {
   useBloc,
   useBlocSelector,
 } from "src/core";
-import { EditionBloc, EditionsBloc, HomeBloc } from "src/editions";
+import { EditionsBloc, HomeBloc } from "src/editions";
 import {
   fetchHasPendingTodayReadings,
   PlanCompletedListener,
   readerToday,
   UpdateReadingPlansBloc,
 } from "src/plans";
-import { OnboardingBloc } from "src/settings";
 
 /**
  * The main page with its own holders, built anew whenever the selected edition changes: a new edition

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from "react";
-import { homeSectionContents } from "src/app/main/home_section_contents";
 import { MainBloc, tabNavigatorKeyOf } from "src/app/main/main_bloc";
+import { MoreTabPage } from "src/composition";
+import { homeSectionContents } from "src/composition/home_section_contents";
 import { NestedTabNavigator, useBloc, useBlocSelector } from "src/core";
 import { HomePage, HomeSectionContentContext } from "src/editions";
 import type { MainTab } from "src/models";
@@ -14,7 +15,6 @@ import {
   ReadingPlansTabRoute,
   UserReadingPlanDetailPage,
 } from "src/plans";
-import { MoreTabPage } from "src/settings";
 import { SeeSectionScope } from "src/study";
 
 const managePlansSubsection = "managePlans";

@@ -1,12 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
-import { ProfileBloc } from "src/accounts";
 import { AppRoot, type AppRootServices } from "src/app/root/app_root";
 import type { InitialSetupServices } from "src/app/splash/initial_edition_setup";
 import { NativeSetup } from "src/app/startup/native_setup";
+import { GlobalSettingsBloc, ProfileBloc } from "src/app_state";
 import { createTestDatabase } from "src/database/test_database";
 import { FakeBackButtonService } from "src/platform/back_button";
 import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
-import { GlobalSettingsBloc } from "src/settings";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
 const noSetup: InitialSetupServices = {

@@ -1,15 +1,14 @@
 import { Box } from "@mui/material";
 import { type PointerEvent, type ReactNode, useEffect, useState } from "react";
-import { ProfileBloc } from "src/accounts";
 import { AppRouter, AppRouterDelegate } from "src/app/root/app_router";
 import { SystemInsetsScope } from "src/app/root/system_insets";
 import { SplashBloc, type SplashDependencies } from "src/app/splash/splash_bloc";
 import type { NativeSetup } from "src/app/startup/native_setup";
+import { EditionBloc, GlobalSettingsBloc, OnboardingBloc, ProfileBloc, TutorialsBloc } from "src/app_state";
 import { AppBlocs, BlocProvider, LocalizationScope, useBloc, useBlocSelector } from "src/core";
-import { ContentBundleDownloadBloc, EditionBloc, EditionsBloc } from "src/editions";
+import { ContentBundleDownloadBloc, EditionsBloc } from "src/editions";
 import { ReadingPlanMigrationBloc } from "src/plans";
 import type { BackButtonService } from "src/platform/back_button";
-import { GlobalSettingsBloc, OnboardingBloc, TutorialsBloc } from "src/settings";
 import {
   AppThemeProvider,
   defaultFloatingOverlayConfig,

@@ -1,5 +1,4 @@
 import { useCallback, useMemo } from "react";
-import { ProfileBloc } from "src/accounts";
 import {
   type RootPageInputs,
   type RootPageKind,
@@ -17,8 +16,9 @@ import {
   TutorialFlowPage,
 } from "src/app/routes/page_descriptors";
 import { SplashBloc } from "src/app/splash/splash_bloc";
+import { EditionBloc, OnboardingBloc, ProfileBloc, TutorialsBloc } from "src/app_state";
 import { type Page, useBloc, useBlocSelector } from "src/core";
-import { ContentBundleDownloadBloc, EditionBloc } from "src/editions";
+import { ContentBundleDownloadBloc } from "src/editions";
 import type {
   ContentBundleDownloadState,
   EditionState,
@@ -26,7 +26,6 @@ import type {
   SplashState,
   TutorialsState,
 } from "src/models";
-import { OnboardingBloc, TutorialsBloc } from "src/settings";
 
 // One constant descriptor per root page: the navigator keeps a page's route while its key stays.
 const rootPages: Record<RootPageKind, PageDescriptor> = {

@@ -1,6 +1,5 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ProfileBloc } from "src/accounts";
 import {
   OnboardingFlow,
   onboardingFlowBack,
@@ -9,11 +8,12 @@ import {
   removalFollowsNavigator,
 } from "src/app/routes/onboarding_flow";
 import { BlankPage } from "src/app/routes/page_descriptors";
+import { GlobalSettingsBloc, OnboardingBloc, ProfileBloc } from "src/app_state";
 import { BlocProvider, backDispatcher, Navigator, PageRoute } from "src/core";
 import { EditionData, ProfileState, OnboardingScreenRoute as Route, serializers } from "src/models";
 import { fixtures } from "src/models/fixtures";
+import { OnboardingRouteBloc } from "src/onboarding";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
-import { GlobalSettingsBloc, OnboardingBloc, OnboardingRouteBloc } from "src/settings";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, describe, expect, it } from "vitest";
 

@@ -1,7 +1,6 @@
 // The onboarding flow's root page: its route stack, the nested navigator that shows one page per route, and
 // the back handling around it.
 import { useCallback, useMemo, useRef } from "react";
-import { ProfileBloc } from "src/accounts";
 import {
   AuthSelectionPage,
   ConnectingEditionPage,
@@ -18,10 +17,11 @@ import {
   SignupPage,
   WelcomePage,
 } from "src/app/routes/page_descriptors";
+import { OnboardingBloc, ProfileBloc } from "src/app_state";
 import { BlocProvider, Navigator, type Page, PopScope, useBloc, useBlocSelector } from "src/core";
 import { type ScannerNavigation, ScannerNavigationContext } from "src/editions";
 import { type EditionData, OnboardingScreenRoute, unexpectedSubclass } from "src/models";
-import { OnboardingBloc, OnboardingRouteBloc } from "src/settings";
+import { OnboardingRouteBloc } from "src/onboarding";
 
 // A page's key is its place in the stack and its route, so that a route keeps its page while it stays and a
 // route with other data gets a new one.

@@ -13,19 +13,21 @@ import { SplashScreen } from "src/app/splash/splash_screen";
 import { ContentBundleDownloadScreen, PageScannerPage, QrScannerPage } from "src/editions";
 import type { EditionData } from "src/models";
 import {
-  AllSetTutorialScreen,
   ConnectingEditionScreen,
   ConnectionSuccessScreen,
   NoWorriesScreen,
-  NowItsYourTurnTutorialScreen,
   PageScanInstructionScreen,
+  WelcomeScreen,
+} from "src/onboarding";
+import {
+  AllSetTutorialScreen,
+  NowItsYourTurnTutorialScreen,
   QuickSettingsAndMoreTutorialScreen,
   ReadingPlanAudioTutorialScreen,
   ScanAndPageTutorialScreen,
   SrsTutorialScreen,
   TutorialFlowPage,
-  WelcomeScreen,
-} from "src/settings";
+} from "src/tutorials";
 
 // The page each route shows. A screen that is still to come shows a page saying so; it is replaced here
 // by the real screen when its feature builds it.

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ProfileBloc } from "src/accounts";
 import { TutorialFlowPage } from "src/app/routes/page_descriptors";
 import { pageForTutorialRoute } from "src/app/routes/tutorial_flow_navigator";
+import { EditionBloc, ProfileBloc, TutorialsBloc } from "src/app_state";
 import { BlocProvider, backDispatcher, Navigator, setAnalyticsPort } from "src/core";
-import { EditionBloc } from "src/editions";
-import { freshDatabase, genesisPages, serverEdition, syncEditions } from "src/editions/editions_test_kit";
+import { freshDatabase, genesisPages, serverEdition, syncEditions } from "src/database/editions_test_kit";
 import { ProfileState, serializers, type TutorialScreenRoute, UserData } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { FakeAnalytics } from "src/platform/analytics";
@@ -27,7 +26,6 @@ import {
   setPageScannerService,
 } from "src/platform/page_scanner";
 import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
-import { TutorialsBloc } from "src/settings";
 import { AppDialogHost } from "src/ui_kit";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";

@@ -10,10 +10,10 @@ import {
   ScanAndPageTutorialPage,
   SrsTutorialPage,
 } from "src/app/routes/page_descriptors";
+import { EditionBloc } from "src/app_state";
 import { Navigator, NavigatorKey, type Page, useBackListener, useBloc, useBlocSelector } from "src/core";
-import { EditionBloc } from "src/editions";
 import type { EditionData, TutorialScreenRoute } from "src/models";
-import { TutorialRouteBloc } from "src/settings";
+import { TutorialRouteBloc } from "src/tutorials";
 
 type ConstantTutorialRoute = Exclude<TutorialScreenRoute["kind"], "pageScanner">;
 

@@ -1,4 +1,5 @@
 import { type Observable, Subscription } from "rxjs";
+import type { EditionBloc } from "src/app_state";
 import { type AppMediaSessionHandler, appMediaSessionHandler } from "src/audio/app_media_session_handler";
 import {
   AudioPlayerController,
@@ -17,7 +18,6 @@ import {
   type VerseLookup,
 } from "src/audio/bible_player_helper/verse_lookup";
 import { getLogger, PersistedBloc } from "src/core";
-import type { EditionBloc } from "src/editions";
 import {
   AudioPlaybackMode,
   type AudioPlaybackSpeed,

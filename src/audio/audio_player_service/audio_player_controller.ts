@@ -1,4 +1,5 @@
 import { distinctUntilChanged, map, type Observable, type Subscription } from "rxjs";
+import type { EditionBloc } from "src/app_state";
 import type { PlayerStateReport } from "src/audio/audio_player_service/audio_player_port";
 import type { AudioTrackPlayer } from "src/audio/audio_player_service/audio_track_player";
 import { seekBarLabelText } from "src/audio/audio_player_service/seek_bar_label";
@@ -10,7 +11,6 @@ import {
 } from "src/audio/bible_player_helper/bible_player_helper";
 import type { VerseLookup } from "src/audio/bible_player_helper/verse_lookup";
 import { AppAnalytics, stateStreamWhere } from "src/core";
-import type { EditionBloc } from "src/editions";
 import {
   AudioPlaybackSpeed,
   type AudioPlayerState,

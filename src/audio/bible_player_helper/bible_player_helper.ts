@@ -1,8 +1,8 @@
+import type { EditionBloc } from "src/app_state";
 import { AudioPlayerError } from "src/audio/audio_player_service/audio_player_port";
 import type { AudioTrackPlayer } from "src/audio/audio_player_service/audio_track_player";
 import type { AudioBibleRepository } from "src/audio/bible_player_helper/audio_bible_repository";
 import { getLogger, runApiRequest } from "src/core";
-import type { EditionBloc } from "src/editions";
 import {
   type AudioBibleChapterData,
   type AudioBibleData,

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, CircularProgress, LinearProgress, Slider, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useRef, useState } from "react";
+import { EditionBloc } from "src/app_state";
 import { AudioPlayerBloc } from "src/audio/audio_player_bloc/audio_player_bloc";
 import { speedRate } from "src/audio/audio_player_service/audio_player_controller";
 import { currentChapterOf, selectedAudioBible } from "src/audio/bible_player_helper/bible_player_helper";
@@ -14,7 +15,7 @@ import {
   useLocalizedMessages,
   useNavigatorKeyHolder,
 } from "src/core";
-import { EditionBloc, showBookSelectorSheet } from "src/editions";
+import { showBookSelectorSheet } from "src/editions";
 import {
   type AudioPlaybackSpeed,
   type AudioPlayerState,

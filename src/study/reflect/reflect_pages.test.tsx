@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { EditionBloc } from "src/app_state";
 import { setAnalyticsPort } from "src/core";
-import type { EditionBloc } from "src/editions";
 import { BookComponentType } from "src/models";
 import { ReflectSectionPage } from "src/study/reflect/reflect_pages";
 import {

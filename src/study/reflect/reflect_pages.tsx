@@ -1,9 +1,9 @@
 // The Reflect section of the home hub: the spread's devotionals, each opening on the section's own navigator
 // below its title bar.
 import { Box } from "@mui/material";
+import { EditionBloc } from "src/app_state";
 import { useAudioPanelInset } from "src/audio";
 import { BlocProvider, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
-import { EditionBloc } from "src/editions";
 import { type BookComponentData, BookComponentType } from "src/models";
 import { reflectParagraphs } from "src/study/reflect/reflect_paragraphs";
 import { SectionTitledPage } from "src/study/section_titled_page";

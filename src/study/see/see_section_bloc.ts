@@ -1,6 +1,7 @@
 // The See section of the home hub: the selected spread's contents from the server, grouped by subsection,
 // the reader's subsection filter and the online flag. Lives with the home tab; nothing of it is persisted.
 import { filter, type Observable, type Subscription } from "rxjs";
+import type { EditionBloc } from "src/app_state";
 import {
   type ApiClient,
   BaseBloc,
@@ -11,7 +12,6 @@ import {
   stateEquals,
   stateStreamWhere,
 } from "src/core";
-import type { EditionBloc } from "src/editions";
 import {
   type ApiState,
   type ContentData,

@@ -1,5 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { EditionBloc } from "src/app_state";
 import {
   BlocProvider,
   Navigator,
@@ -8,7 +9,7 @@ import {
   PageRoute,
   setAnalyticsPort,
 } from "src/core";
-import { type EditionBloc, HomeBloc, HomePage, HomeSectionContentContext } from "src/editions";
+import { HomeBloc, HomePage, HomeSectionContentContext } from "src/editions";
 import { ContentData, type Json, SeeSubsection, serializers } from "src/models";
 import { FakeAnalytics } from "src/platform/analytics";
 import { FakeDisplay, setDisplayPort } from "src/platform/display";

@@ -3,6 +3,7 @@
 // `SeeSectionBloc`; the page holds no state of its own.
 import { Box, ButtonBase, Divider } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
+import { EditionBloc } from "src/app_state";
 import {
   type AppLocalizations,
   logPageEvent,
@@ -14,7 +15,7 @@ import {
   useNavigator,
   useNavigatorKeyHolder,
 } from "src/core";
-import { EditionBloc, isPhoneLayout } from "src/editions";
+import { isPhoneLayout } from "src/editions";
 import { type ContentData, type ContentsBySubsections, SeeSubsection } from "src/models";
 import { openMapViewer } from "src/study/map_viewer/open_map_viewer";
 import { SectionTitledPage } from "src/study/section_titled_page";

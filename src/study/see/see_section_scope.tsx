@@ -1,7 +1,8 @@
 // The See section's holder for the home tab, and what the home hub's See button reads of it.
 import { type ReactNode, useMemo } from "react";
+import { EditionBloc } from "src/app_state";
 import { BlocProvider, useBloc, useBlocSelector } from "src/core";
-import { EditionBloc, type SeeSectionStatus, SeeSectionStatusContext } from "src/editions";
+import { type SeeSectionStatus, SeeSectionStatusContext } from "src/editions";
 import { SeeSectionBloc } from "src/study/see/see_section_bloc";
 
 /** Provides a `SeeSectionBloc` (closed with the scope) and the See button's status to the views below. */

@@ -8,8 +8,8 @@ import {
   type InternalAxiosRequestConfig,
 } from "axios";
 import { type Observable, of, Subject } from "rxjs";
+import { EditionBloc } from "src/app_state";
 import { ApiClient } from "src/core";
-import { EditionBloc } from "src/editions";
 import { EditionData, type Json, type JsonObject, SpreadData, serializers } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { FakePersistedStateStore } from "src/platform/persisted_state";

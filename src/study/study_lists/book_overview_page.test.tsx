@@ -1,7 +1,7 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { EditionBloc } from "src/app_state";
 import { setAnalyticsPort } from "src/core";
-import type { EditionBloc } from "src/editions";
 import { BookComponentType } from "src/models";
 import { StudyPage } from "src/study/study_lists/study_page";
 import { importItems, selectedEditionBloc, studyDatabase, studyItem } from "src/study/study_test_kit";

@@ -1,6 +1,7 @@
 // The Study section's book overview: the book's title, then Quick Facts, the introduction and its headed
 // blocks, each opening and closing on a tap.
 import { Box, Divider } from "@mui/material";
+import { EditionBloc } from "src/app_state";
 import { useAudioPanelInset } from "src/audio";
 import {
   AppLanguages,
@@ -11,7 +12,6 @@ import {
   useBloc,
   useBlocSelector,
 } from "src/core";
-import { EditionBloc } from "src/editions";
 import { BookComponentType } from "src/models";
 import { StudyBookOverviewBloc } from "src/study/study_lists/study_book_overview_bloc";
 import { StudyHtmlView } from "src/study/study_lists/study_html_view";

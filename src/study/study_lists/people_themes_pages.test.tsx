@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { EditionBloc } from "src/app_state";
 import { backDispatcher, setAnalyticsPort } from "src/core";
-import type { EditionBloc } from "src/editions";
 import { BookComponentType } from "src/models";
 import { StudyPage } from "src/study/study_lists/study_page";
 import {

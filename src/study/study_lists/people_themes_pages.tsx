@@ -1,9 +1,9 @@
 // The Study section's people and themes: the spread's profiles and theme articles, each list on its own
 // navigator so that an article opens below the section's title bar and back returns to the list.
 import { Box } from "@mui/material";
+import { EditionBloc } from "src/app_state";
 import { useAudioPanelInset } from "src/audio";
 import { BlocProvider, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
-import { EditionBloc } from "src/editions";
 import { type BookComponentData, BookComponentType, type ThemeComponent } from "src/models";
 import {
   EmptyListText,

@@ -2,6 +2,7 @@
 // centred empty text, and the detail page of one article, which closes itself when the spread changes.
 import { Box, Divider } from "@mui/material";
 import type { ReactNode } from "react";
+import { EditionBloc } from "src/app_state";
 import { useAudioPanelInset } from "src/audio";
 import {
   logPageEvent,
@@ -12,7 +13,6 @@ import {
   useNavigator,
   useRoute,
 } from "src/core";
-import { EditionBloc } from "src/editions";
 import type { BookComponentData } from "src/models";
 import { DetailPageHeader, StudyHtmlView, useStudyColors } from "src/study/study_lists/study_html_view";
 import { AnalyticsPage, createPageRoute, FontScaledIcon, FontScaledText, fontFamilies } from "src/ui_kit";

@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { EditionBloc } from "src/app_state";
 import { setAnalyticsPort } from "src/core";
-import type { EditionBloc } from "src/editions";
 import { StudyPage } from "src/study/study_lists/study_page";
 import { importItems, note, selectedEditionBloc, spreadAt, studyDatabase } from "src/study/study_test_kit";
 import { openSection, renderStudyHome, takePageEvents } from "src/study/study_view_test_kit";

@@ -1,6 +1,7 @@
 // The Study section: the title bar with the subsection choice, and the chosen subsection's page below it.
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
+import { EditionBloc } from "src/app_state";
 import { useAudioPanelInset } from "src/audio";
 import {
   type AppLocalizations,
@@ -10,7 +11,6 @@ import {
   useBlocSelector,
   useLocalizedMessages,
 } from "src/core";
-import { EditionBloc } from "src/editions";
 import { type BookComponentData, BookComponentType, StudySubsection } from "src/models";
 import { SectionTitledPage } from "src/study/section_titled_page";
 import { BookOverviewPage } from "src/study/study_lists/book_overview_page";

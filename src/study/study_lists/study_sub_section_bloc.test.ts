@@ -1,6 +1,6 @@
 import { Subject } from "rxjs";
+import { EditionBloc } from "src/app_state";
 import { captureLogRecords } from "src/core";
-import { EditionBloc } from "src/editions";
 import { BookComponentData, BookComponentType, type SpreadData, type ThemeComponent } from "src/models";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
 import {

@@ -1,9 +1,9 @@
 // The live lists behind the Study and Reflect screens: the study items of the selected spread, queried again
 // whenever the reader moves to another spread and refreshed whenever the content tables change.
 import { Observable, type Subscription } from "rxjs";
+import type { EditionBloc } from "src/app_state";
 import { BaseBloc, getLogger, stateEquals, stateStreamWhere } from "src/core";
 import { BookComponentsDao, type ThemeComponent as ThemeRow } from "src/database";
-import type { EditionBloc } from "src/editions";
 import {
   type BookComponentData,
   type BookComponentType,

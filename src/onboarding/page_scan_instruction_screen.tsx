@@ -1,0 +1,95 @@
+// The onboarding page before the page scan that connects the maker's standard edition by a known page.
+import { Box } from "@mui/material";
+import { ProfileBloc } from "src/app_state";
+import { OnboardingBloc } from "src/app_state/onboarding_bloc";
+import {
+  BlocProvider,
+  logPageEvent,
+  useBloc,
+  useBlocListener,
+  useBlocSelector,
+  useLocalizedMessages,
+} from "src/core";
+import { PageScanInstructionsBloc } from "src/editions";
+import { OnboardingScreenRoute, type PageScanInstructionsState } from "src/models";
+import {
+  OnboardingButton,
+  OnboardingPageFrame,
+  OnboardingSubtitle,
+  OnboardingTitle,
+  OnboardingVideo,
+} from "src/onboarding/onboarding_parts";
+import { OnboardingRouteBloc } from "src/onboarding/onboarding_route_bloc";
+import { AnalyticsPage, ErrorSnackBarListener } from "src/ui_kit";
+
+const SCREEN = "pageScanInstruction";
+/** The video that shows the page scan of page 1654. */
+export const PAGE_SCAN_INSTRUCTION_VIDEO_ID = "901530317";
+
+const errorMessageOf = (state: PageScanInstructionsState) => state.addEditionToProfileApi.error?.message;
+
+/** The page-scan instruction page (analytics screen "pageScanInstruction"). */
+export function PageScanInstructionScreen({ bloc }: { bloc?: PageScanInstructionsBloc }) {
+  const profile = useBloc(ProfileBloc);
+  const onboarding = useBloc(OnboardingBloc);
+  const body = <PageScanInstructionBody />;
+  return (
+    <AnalyticsPage onOpen={() => logPageEvent("open", SCREEN)} onClose={() => logPageEvent("close", SCREEN)}>
+      {bloc ? (
+        <BlocProvider bloc={bloc}>{body}</BlocProvider>
+      ) : (
+        <BlocProvider create={() => new PageScanInstructionsBloc({ profile, onboarding })}>
+          {body}
+        </BlocProvider>
+      )}
+    </AnalyticsPage>
+  );
+}
+
+function PageScanInstructionBody() {
+  const messages = useLocalizedMessages();
+  const bloc = useBloc(PageScanInstructionsBloc);
+  const routes = useBloc(OnboardingRouteBloc);
+  const inProgress = useBlocSelector(bloc, (state) => state.addEditionToProfileApi.isApiInProgress);
+
+  // The request's success message goes from none to set: the standard edition is ready for its page scan.
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (state.edition) {
+        routes.pushOnboardingRoute(
+          OnboardingScreenRoute.pageScanner({ edition: state.edition, isOnboarding: true }),
+        );
+      }
+    },
+    (previous, current) =>
+      previous.addEditionToProfileApi.message == null && current.addEditionToProfileApi.message != null,
+  );
+
+  return (
+    <ErrorSnackBarListener bloc={bloc} select={errorMessageOf}>
+      <OnboardingPageFrame
+        onBack={() => routes.popOnboardingRoute()}
+        actions={
+          <OnboardingButton
+            kind="primary"
+            label={messages.onboardingNext}
+            trailingIcon="assets/images/default/ic_arrow_right.svg"
+            busy={inProgress}
+            onClick={() => {
+              logPageEvent("nextTapped", SCREEN);
+              void bloc.next();
+            }}
+          />
+        }
+      >
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pb: 2 }}>
+          <OnboardingTitle>{messages.scanInstructionTitle}</OnboardingTitle>
+          <OnboardingSubtitle>{messages.scanInstructionText}</OnboardingSubtitle>
+          <OnboardingSubtitle>{messages.scanInstructionSteps}</OnboardingSubtitle>
+          <OnboardingVideo videoId={PAGE_SCAN_INSTRUCTION_VIDEO_ID} />
+        </Box>
+      </OnboardingPageFrame>
+    </ErrorSnackBarListener>
+  );
+}
