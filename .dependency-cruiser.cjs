@@ -82,6 +82,13 @@ module.exports = {
       from: { path: "^src/", pathNot: ["^src/app/", "^src/main\\.tsx$"] },
       to: { path: "^src/app/" },
     },
+    {
+      name: "src-stands-alone",
+      comment: "The app never imports the end-to-end tests, benchmarks, scripts or the sample server",
+      severity: "error",
+      from: { path: "^src/" },
+      to: { path: "^(e2e|bench|scripts|sample-server)/" },
+    },
     ...folderRules,
   ],
   options: {

@@ -1,12 +1,36 @@
 // The table managers of the data-access objects, one getter per table. Managers are immutable (every
 // composing call makes a new one), so each base manager is made once per database and shared.
-import type { AppDatabase } from "src/database/app_database";
-import { tableManager } from "src/database/table_manager";
+import type { DatabaseTable } from "src/database/database_table";
+import { type ManagedDatabase, tableManager } from "src/database/table_manager";
+import type {
+  AudioBibleChaptersColumns,
+  AudioBibleChapterVersesColumns,
+  AudioBiblesBooksColumns,
+  AudioBiblesColumns,
+  BooksColumns,
+  ContentBundlesColumns,
+  EditionSpreadsColumns,
+  EditionsBooksColumns,
+  EditionsColumns,
+} from "src/database/tables";
+
+/** The database's tables the managers read, beside what every manager runs on. */
+export interface ManagedTables extends ManagedDatabase {
+  readonly contentBundles: DatabaseTable<ContentBundlesColumns>;
+  readonly books: DatabaseTable<BooksColumns>;
+  readonly audioBibles: DatabaseTable<AudioBiblesColumns>;
+  readonly editions: DatabaseTable<EditionsColumns>;
+  readonly editionsBooks: DatabaseTable<EditionsBooksColumns>;
+  readonly editionSpreads: DatabaseTable<EditionSpreadsColumns>;
+  readonly audioBiblesBooks: DatabaseTable<AudioBiblesBooksColumns>;
+  readonly audioBibleChapters: DatabaseTable<AudioBibleChaptersColumns>;
+  readonly audioBibleChapterVerses: DatabaseTable<AudioBibleChapterVersesColumns>;
+}
 
 export class AppDatabaseManagers {
   private readonly made = new Map<string, unknown>();
 
-  constructor(private readonly database: AppDatabase) {}
+  constructor(private readonly database: ManagedTables) {}
 
   private once<T>(name: string, make: () => T): T {
     if (!this.made.has(name)) this.made.set(name, make());

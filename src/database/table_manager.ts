@@ -1,10 +1,16 @@
 // The per-table query API: say which rows you want by composing conditions on named columns (also through
 // foreign keys), in which order, then read them once or watch them. Every composing call returns a new
 // manager; values are always bound as parameters.
-import { type CompiledQuery, type RawBuilder, type SqlBool, sql } from "kysely";
+import {
+  type CompiledQuery,
+  type OperationNodeSource,
+  type QueryExecutorProvider,
+  type RawBuilder,
+  type SqlBool,
+  sql,
+} from "kysely";
 import type { Observable } from "rxjs";
 import { map } from "rxjs";
-import type { AppDatabase } from "src/database/app_database";
 import type { Column } from "src/database/columns";
 import type { DatabaseTable } from "src/database/database_table";
 import type { Columns, Companion, FieldValue, InsertFields, Row, UpdateFields } from "src/database/table";
@@ -236,8 +242,16 @@ function orderingComposer<C extends Columns, R extends References<C>>(
   return orderings as OrderingComposer<C, R>;
 }
 
+/** What a manager runs on (the app's database): its query layer, raw reads and change watching. */
+export interface ManagedDatabase {
+  readonly kysely: QueryExecutorProvider;
+  watch<T>(tables: Iterable<string>, run: () => Promise<T>): Observable<T>;
+  tablesOf(query: OperationNodeSource): Set<string>;
+  rawQuery<R>(compiled: CompiledQuery<R>): Promise<R[]>;
+}
+
 export interface ManagerState<C extends Columns, R extends References<C>> {
-  readonly database: AppDatabase;
+  readonly database: ManagedDatabase;
   readonly table: DatabaseTable<C>;
   readonly references: R;
   readonly condition: Condition | undefined;
@@ -345,7 +359,7 @@ export class TableManager<C extends Columns, R extends References<C> = NoReferen
 
 /** A manager over one table, with the tables its foreign-key fields refer to. */
 export function tableManager<C extends Columns, R extends References<C>>(
-  database: AppDatabase,
+  database: ManagedDatabase,
   table: DatabaseTable<C>,
   references: R,
 ): TableManager<C, R> {
@@ -373,12 +387,12 @@ export function preparedRead<
   C extends Columns,
   R extends References<C>,
 >(
-  currentDatabase: () => AppDatabase,
+  currentDatabase: () => ManagedDatabase,
   names: readonly (keyof A & string)[],
   make: (args: A) => TableManager<C, R>,
   limit?: number,
 ): (args: A) => Promise<Row<C>[]> {
-  let made: { database: AppDatabase; query: CompiledQuery<SqlRow>; table: DatabaseTable<C> } | undefined;
+  let made: { database: ManagedDatabase; query: CompiledQuery<SqlRow>; table: DatabaseTable<C> } | undefined;
   return async (args) => {
     const database = currentDatabase();
     if (made?.database !== database) {

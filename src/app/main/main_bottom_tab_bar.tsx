@@ -3,7 +3,7 @@ import { scannerOpenedFromTab } from "src/app/main/main_back_handler";
 import { MainBloc, tabNavigatorKeyOf } from "src/app/main/main_bloc";
 import { type BottomTabItem, MainBottomTabBarView } from "src/app/main/main_bottom_tab_bar_view";
 import { type MainAudioPlayer, useMainPageHolders } from "src/app/main/main_page_holders";
-import { screens } from "src/app/routes/screens";
+import { screens } from "src/app/routes/screen_registry";
 import { ProfileBloc } from "src/app_state";
 import {
   logPageEvent,

@@ -11,6 +11,8 @@ import {
   MainPageHoldersContext,
 } from "src/app/main/main_page_holders";
 import { type MainTabPages, MainTabPagesContext } from "src/app/main/tab_navigator";
+import { appScreens } from "src/app/root/screens";
+import { registerScreens } from "src/app/routes/screen_registry";
 import { ProfileBloc } from "src/app_state";
 import {
   BaseBloc,
@@ -30,6 +32,8 @@ import { FakeAnalytics } from "src/platform/analytics";
 import { NotAvailablePage } from "src/ui_kit";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
+
+registerScreens(appScreens);
 
 // The page scanner needs the camera and the edition stack; a plain page stands in for it here.
 vi.mock("src/editions", async (importOriginal) => ({

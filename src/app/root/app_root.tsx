@@ -1,7 +1,9 @@
 import { Box } from "@mui/material";
 import { type PointerEvent, type ReactNode, useEffect, useState } from "react";
 import { AppRouter, AppRouterDelegate } from "src/app/root/app_router";
+import { appScreens } from "src/app/root/screens";
 import { SystemInsetsScope } from "src/app/root/system_insets";
+import { registerScreens } from "src/app/routes/screen_registry";
 import { SplashBloc, type SplashDependencies } from "src/app/splash/splash_bloc";
 import type { NativeSetup } from "src/app/startup/native_setup";
 import { EditionBloc, GlobalSettingsBloc, OnboardingBloc, ProfileBloc, TutorialsBloc } from "src/app_state";
@@ -19,6 +21,9 @@ import {
   type ThemeModeSetting,
   useFloatingChild,
 } from "src/ui_kit";
+
+// Every navigator below shows these screens for its routes.
+registerScreens(appScreens);
 
 /** What the root view is given by start-up. */
 export interface AppRootServices {

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { appScreens } from "src/app/root/screens";
 import {
   OnboardingFlow,
   onboardingFlowBack,
@@ -8,6 +9,7 @@ import {
   removalFollowsNavigator,
 } from "src/app/routes/onboarding_flow";
 import { BlankPage } from "src/app/routes/page_descriptors";
+import { registerScreens } from "src/app/routes/screen_registry";
 import { GlobalSettingsBloc, OnboardingBloc, ProfileBloc } from "src/app_state";
 import { BlocProvider, backDispatcher, Navigator, PageRoute } from "src/core";
 import { EditionData, ProfileState, OnboardingScreenRoute as Route, serializers } from "src/models";
@@ -16,6 +18,8 @@ import { OnboardingRouteBloc } from "src/onboarding";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, describe, expect, it } from "vitest";
+
+registerScreens(appScreens);
 
 const edition = serializers.deserialize(fixtures.editionFull, EditionData);
 

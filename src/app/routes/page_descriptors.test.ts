@@ -1,10 +1,13 @@
+import { appScreens } from "src/app/root/screens";
 import { FlaggedPageRoute } from "src/app/routes/flagged_page_route";
 import type { PageDescriptor, RouteContext } from "src/app/routes/page_descriptors";
 import * as descriptors from "src/app/routes/page_descriptors";
-import { screens } from "src/app/routes/screens";
+import { registerScreens, screens } from "src/app/routes/screen_registry";
 import { EditionData, serializers } from "src/models";
 import edition from "src/models/fixtures/edition_minimal.json";
 import { describe, expect, it, vi } from "vitest";
+
+registerScreens(appScreens);
 
 const anEdition = serializers.deserialize(edition, EditionData);
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { FlaggedPageRoute } from "src/app/routes/flagged_page_route";
-import { screens } from "src/app/routes/screens";
+import { screens } from "src/app/routes/screen_registry";
 import { type Page, PageRoute } from "src/core";
 import type { EditionData } from "src/models";
 import { createPageRoute } from "src/ui_kit";

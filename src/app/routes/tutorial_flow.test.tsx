@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { appScreens } from "src/app/root/screens";
 import { TutorialFlowPage } from "src/app/routes/page_descriptors";
+import { registerScreens } from "src/app/routes/screen_registry";
 import { pageForTutorialRoute } from "src/app/routes/tutorial_flow_navigator";
 import { EditionBloc, ProfileBloc, TutorialsBloc } from "src/app_state";
 import { BlocProvider, backDispatcher, Navigator, setAnalyticsPort } from "src/core";
@@ -29,6 +31,8 @@ import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/pe
 import { AppDialogHost } from "src/ui_kit";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+registerScreens(appScreens);
 
 let analytics: FakeAnalytics;
 let editionBloc: EditionBloc;

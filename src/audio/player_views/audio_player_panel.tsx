@@ -7,6 +7,7 @@ import { speedRate } from "src/audio/audio_player_service/audio_player_controlle
 import { currentChapterOf, selectedAudioBible } from "src/audio/bible_player_helper/bible_player_helper";
 import { AudioPlayerTipsDialogHost } from "src/audio/player_views/audio_player_tips_dialog";
 import { formatPlayerTime, speedLabel } from "src/audio/player_views/format_player_time";
+import { modeAccent } from "src/audio/player_views/mode_accent";
 import {
   logPageEvent,
   mainTabRequests,
@@ -28,14 +29,6 @@ import {
 import { AppImage, type AppImagePath, appColors, fontFamilies, networkImageUrl } from "src/ui_kit";
 
 const SCREEN = "audioBiblePlayer";
-const PAGE_ACCENT = "#BB33DD";
-const PLAN_ACCENT = "#E85415";
-
-/** The accent of the player's mode; the unfilled parts use it at alpha 0x4D. */
-export function modeAccent(type: AudioPlayerType | null): string {
-  return type === AudioPlayerType.readingPlan ? PLAN_ACCENT : PAGE_ACCENT;
-}
-
 const faded = (accent: string) => `${accent}4D`;
 
 function usePlayer(): AudioPlayerBloc {

@@ -3,8 +3,8 @@ import { useTheme } from "@mui/material/styles";
 import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { AudioPlayerBloc } from "src/audio/audio_player_bloc/audio_player_bloc";
 import { selectedAudioBible } from "src/audio/bible_player_helper/bible_player_helper";
-import { modeAccent } from "src/audio/player_views/audio_player_panel";
 import { formatPlayerTime } from "src/audio/player_views/format_player_time";
+import { modeAccent } from "src/audio/player_views/mode_accent";
 import {
   type Point,
   type TipAnchor,

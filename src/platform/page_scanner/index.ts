@@ -3,7 +3,6 @@ export { PageScannerCodec } from "src/platform/page_scanner/page_scanner_codec";
 export { PageScannerHostClient, pageScannerCodec } from "src/platform/page_scanner/page_scanner_host_api";
 export {
   PageScannerService,
-  type PageScannerStandIn,
   pageScannerService,
   pageScannerServiceOver,
   setPageScannerService,
@@ -23,6 +22,7 @@ export {
   type PageScannerHostApi,
   type PageScannerHostMethod,
   type PageScannerPlugin,
+  type PageScannerStandIn,
   pageScannerCallbackChannelName,
   pageScannerHostChannelName,
 } from "src/platform/page_scanner/types";

@@ -17,17 +17,10 @@ import {
   type PageScannerCallback,
   type PageScannerHostApi,
   type PageScannerPlugin,
+  type PageScannerStandIn,
   pageScannerCallbackChannelName,
 } from "src/platform/page_scanner/types";
 import { pageScannerWeb } from "src/platform/page_scanner/web";
-
-/** What the stand-in scanner of a browser offers besides the channel: its preview and a way to feed it. */
-export interface PageScannerStandIn {
-  /** The camera stream behind a preview texture id, or null when there is none. */
-  previewStream(textureId: number): MediaStream | null;
-  /** Reports detections with these page texts (null for a detection without text), as a scan would. */
-  reportDetections(texts: readonly (string | null)[]): Promise<void>;
-}
 
 /** The process-wide client of the native page scanner: the host calls and the callbacks as streams. */
 export class PageScannerService {

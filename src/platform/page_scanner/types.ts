@@ -38,3 +38,11 @@ export function pageScannerHostChannelName(method: PageScannerHostMethod, suffix
 export function pageScannerCallbackChannelName(callback: PageScannerCallback): string {
   return `${CHANNEL_PREFIX}quillory.PageScannerCallbackApi.${callback}`;
 }
+
+/** What the stand-in scanner of a browser offers besides the channel: its preview and a way to feed it. */
+export interface PageScannerStandIn {
+  /** The camera stream behind a preview texture id, or null when there is none. */
+  previewStream(textureId: number): MediaStream | null;
+  /** Reports detections with these page texts (null for a detection without text), as a scan would. */
+  reportDetections(texts: readonly (string | null)[]): Promise<void>;
+}

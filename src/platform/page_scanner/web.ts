@@ -2,7 +2,6 @@ import { WebPlugin } from "@capacitor/core";
 import { fromBase64, toBase64 } from "src/platform/message_codec";
 import { CallbackSender } from "src/platform/page_scanner/callback_sender";
 import { pageScannerCodec } from "src/platform/page_scanner/page_scanner_host_api";
-import type { PageScannerStandIn } from "src/platform/page_scanner/page_scanner_service";
 import {
   DetectionBox,
   IconDetection,
@@ -13,6 +12,7 @@ import {
 import {
   type PageScannerHostMethod,
   type PageScannerPlugin,
+  type PageScannerStandIn,
   pageScannerHostChannelName,
 } from "src/platform/page_scanner/types";
 

@@ -8,6 +8,7 @@ import {
 import { MainPageScope } from "src/app/main/main_page_scope";
 import { BlankPage } from "src/app/routes/blank_page";
 import { OnboardingFlow } from "src/app/routes/onboarding_flow";
+import type { Screens } from "src/app/routes/screen_registry";
 import { TutorialFlowNavigator } from "src/app/routes/tutorial_flow_navigator";
 import { SplashScreen } from "src/app/splash/splash_screen";
 import { ContentBundleDownloadScreen, PageScannerPage, QrScannerPage } from "src/editions";
@@ -31,7 +32,7 @@ import {
 
 // The page each route shows. A screen that is still to come shows a page saying so; it is replaced here
 // by the real screen when its feature builds it.
-export const screens = {
+export const appScreens: Screens = {
   welcome: <WelcomeScreen />,
   noWorries: <NoWorriesScreen />,
   signup: <SignupScreen />,
