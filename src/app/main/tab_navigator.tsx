@@ -1,7 +1,6 @@
 import { createContext, type ReactNode, useContext } from "react";
 import { MainBloc, tabNavigatorKeyOf } from "src/app/main/main_bloc";
-import { MoreTabPage } from "src/composition";
-import { homeSectionContents } from "src/composition/home_section_contents";
+import { homeSectionContents, MoreTabPage } from "src/composition";
 import { NestedTabNavigator, useBloc, useBlocSelector } from "src/core";
 import { HomePage, HomeSectionContentContext } from "src/editions";
 import type { MainTab } from "src/models";
