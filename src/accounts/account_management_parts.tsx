@@ -1,4 +1,5 @@
-// The frame and buttons of the signed-in reader's account pages (edit profile, time zone).
+// The frame and buttons of the signed-in reader's account pages (edit profile, time zone), and the form button
+// every account page submits with.
 import { Box, Button } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";

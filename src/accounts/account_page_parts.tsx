@@ -1,8 +1,11 @@
-// The pieces the sign-in, sign-up and forgotten-password pages share: the page frame, the inline links,
-// the busy cover, and the way each page moves inside or outside the onboarding flow.
-import { Backdrop, Box, Button, CircularProgress, Link } from "@mui/material";
+// The pieces the account pages share: the form frame (page events, closing on success, the error snack bar,
+// submit and busy handling), the page frame, the inline links, the busy cover, and the way each page moves
+// inside or outside the onboarding flow.
+import { Backdrop, Box, CircularProgress, Link } from "@mui/material";
 import { type ReactNode, useCallback, useRef } from "react";
+import { AccountFormButton } from "src/accounts/account_management_parts";
 import { ProfileBloc } from "src/app_state/profile_bloc";
+import type { BaseBloc } from "src/core";
 import {
   logPageEvent,
   useBloc,
@@ -14,7 +17,16 @@ import {
 } from "src/core";
 import type { OnboardingScreenRoute, ProfileState } from "src/models";
 import { OnboardingPageFrame, type OnboardingRouteBloc, useMaybeOnboardingRouteBloc } from "src/onboarding";
-import { ButtonLabel, ColoredButtonStyle, createPageRoute, useTextScale } from "src/ui_kit";
+import {
+  AnalyticsPage,
+  AppFormScope,
+  createPageRoute,
+  type ErrorMessages,
+  ErrorSnackBarListener,
+  FormBusyScope,
+  PopOnValueListener,
+  useTextScale,
+} from "src/ui_kit";
 
 /** The link colour of the account pages. */
 export const ACCOUNT_LINK_COLOR = "rgb(219, 153, 19)";
@@ -48,6 +60,59 @@ export function AccountPageFrame({
         <Box sx={{ px: 1, pb: 1 }}>{children}</Box>
       </OnboardingPageFrame>
     </Box>
+  );
+}
+
+/**
+ * What every account form page is made of, around its own frame and fields: the page's open and close events
+ * (with `screen`), the answers that close it, the snack bar of its failures, and the form, whose submit (a
+ * submit button or the keyboard's last field) calls `onSubmit` and whose fields are disabled while `busy`.
+ */
+export function AccountFormFrame<S>({
+  bloc,
+  errors,
+  closeOn = [],
+  busy,
+  onSubmit,
+  holdBackWhileBusy = false,
+  screen,
+  children,
+}: {
+  bloc: BaseBloc<S>;
+  /** The failures the snack bar shows. */
+  errors: (state: S) => ErrorMessages;
+  /** Answers that close the page once they arrive. */
+  closeOn?: readonly ((state: S) => unknown)[];
+  busy: boolean;
+  onSubmit: () => void;
+  /** Holds the page against back while a request runs (the signed-in reader's pages). */
+  holdBackWhileBusy?: boolean;
+  /** The analytics screen whose "open" and "close" the page logs. */
+  screen?: string;
+  children: ReactNode;
+}) {
+  const Scope = holdBackWhileBusy ? FormBusyScope : AppFormScope;
+  const form = (
+    <ErrorSnackBarListener bloc={bloc} select={errors}>
+      <Scope busy={busy} onSubmit={onSubmit} boxless>
+        {children}
+      </Scope>
+    </ErrorSnackBarListener>
+  );
+  const closing = closeOn.reduceRight<ReactNode>(
+    (inner, select, index) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the closers nest, one inside the other, never reorder
+      <PopOnValueListener key={index} bloc={bloc} select={select}>
+        {inner}
+      </PopOnValueListener>
+    ),
+    form,
+  );
+  if (screen === undefined) return closing;
+  return (
+    <AnalyticsPage onOpen={() => logPageEvent("open", screen)} onClose={() => logPageEvent("close", screen)}>
+      {closing}
+    </AnalyticsPage>
   );
 }
 
@@ -105,21 +170,8 @@ export function AccountSubmitButton({
   enabled: boolean;
   busy: boolean;
 }) {
-  return (
-    <ColoredButtonStyle kind={enabled && !busy ? "primary" : "secondary"} centredAndCapped>
-      <Button
-        type="submit"
-        variant="contained"
-        fullWidth
-        disabled={!enabled || busy}
-        aria-busy={busy || undefined}
-        aria-label={busy ? label : undefined}
-        sx={{ textTransform: "none" }}
-      >
-        <ButtonLabel label={label} busy={busy} />
-      </Button>
-    </ColoredButtonStyle>
-  );
+  const ready = enabled && !busy;
+  return <AccountFormButton label={label} primary={ready} enabled={ready} busy={busy} submit />;
 }
 
 /** Covers the page while a request runs. */

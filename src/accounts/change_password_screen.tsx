@@ -2,7 +2,7 @@
 import { Box } from "@mui/material";
 import { AccountFormButton } from "src/accounts/account_management_parts";
 import type { AccountManagementServices } from "src/accounts/account_management_services";
-import { AccountPageFrame } from "src/accounts/account_page_parts";
+import { AccountFormFrame, AccountPageFrame } from "src/accounts/account_page_parts";
 import { ChangePasswordBloc } from "src/accounts/change_password_bloc";
 import { ProfileBloc } from "src/app_state/profile_bloc";
 import {
@@ -15,15 +15,7 @@ import {
   useNavigator,
 } from "src/core";
 import type { ChangePasswordState } from "src/models";
-import {
-  AnalyticsPage,
-  createPageRoute,
-  ErrorSnackBarListener,
-  FormBusyScope,
-  PasswordRequirementsChecklist,
-  PasswordVisibilityToggle,
-  PopOnValueListener,
-} from "src/ui_kit";
+import { createPageRoute, PasswordRequirementsChecklist, PasswordVisibilityToggle } from "src/ui_kit";
 
 const SCREEN = "changePassword";
 
@@ -78,54 +70,56 @@ export function ChangePasswordScreen() {
   const sameAsOld = form.isPasswordSameAsOld ? messages.changePasswordUseDifferent : undefined;
 
   return (
-    <AnalyticsPage onOpen={() => logPageEvent("open", SCREEN)} onClose={() => logPageEvent("close", SCREEN)}>
-      <PopOnValueListener bloc={bloc} select={successOf}>
-        <ErrorSnackBarListener bloc={bloc} select={errorOf}>
-          <FormBusyScope busy={busy} onSubmit={save}>
-            <AccountPageFrame label={messages.changePasswordTitle} onBack={() => void navigator.maybePop()}>
-              <Box sx={{ display: "flex", flexDirection: "column", gap: "20px", p: 2 }}>
-                <PasswordVisibilityToggle
-                  label={messages.changePasswordCurrent}
-                  hint={messages.changePasswordCurrent}
-                  value={form.oldPassword}
-                  autoComplete="current-password"
-                  enterKeyHint="next"
-                  onChange={(value) => bloc.setOldPassword(value)}
-                  onVisibilityChanged={toggleLogged("toggleObscureCurrentPassword")}
-                />
-                <PasswordVisibilityToggle
-                  label={messages.changePasswordNew}
-                  hint={messages.changePasswordNew}
-                  value={form.newPassword}
-                  autoComplete="new-password"
-                  enterKeyHint="next"
-                  validator={() => sameAsOld}
-                  showErrors={sameAsOld !== undefined}
-                  onChange={(value) => bloc.setNewPassword(value)}
-                  onVisibilityChanged={toggleLogged("toggleObscureNewPassword")}
-                />
-                <PasswordVisibilityToggle
-                  label={messages.changePasswordConfirm}
-                  hint={messages.changePasswordConfirm}
-                  value={form.confirmPassword}
-                  autoComplete="new-password"
-                  enterKeyHint="done"
-                  onChange={(value) => bloc.setConfirmPassword(value)}
-                  onVisibilityChanged={toggleLogged("toggleObscureConfirmPassword")}
-                />
-                <PasswordRequirementsChecklist requirements={requirements} />
-                <AccountFormButton
-                  label={messages.editProfileSaveChanges}
-                  primary={form.enabled}
-                  enabled={form.enabled && !busy}
-                  busy={busy}
-                  submit
-                />
-              </Box>
-            </AccountPageFrame>
-          </FormBusyScope>
-        </ErrorSnackBarListener>
-      </PopOnValueListener>
-    </AnalyticsPage>
+    <AccountFormFrame
+      bloc={bloc}
+      errors={errorOf}
+      closeOn={[successOf]}
+      busy={busy}
+      onSubmit={save}
+      holdBackWhileBusy
+      screen={SCREEN}
+    >
+      <AccountPageFrame label={messages.changePasswordTitle} onBack={() => void navigator.maybePop()}>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: "20px", p: 2 }}>
+          <PasswordVisibilityToggle
+            label={messages.changePasswordCurrent}
+            hint={messages.changePasswordCurrent}
+            value={form.oldPassword}
+            autoComplete="current-password"
+            enterKeyHint="next"
+            onChange={(value) => bloc.setOldPassword(value)}
+            onVisibilityChanged={toggleLogged("toggleObscureCurrentPassword")}
+          />
+          <PasswordVisibilityToggle
+            label={messages.changePasswordNew}
+            hint={messages.changePasswordNew}
+            value={form.newPassword}
+            autoComplete="new-password"
+            enterKeyHint="next"
+            validator={() => sameAsOld}
+            showErrors={sameAsOld !== undefined}
+            onChange={(value) => bloc.setNewPassword(value)}
+            onVisibilityChanged={toggleLogged("toggleObscureNewPassword")}
+          />
+          <PasswordVisibilityToggle
+            label={messages.changePasswordConfirm}
+            hint={messages.changePasswordConfirm}
+            value={form.confirmPassword}
+            autoComplete="new-password"
+            enterKeyHint="done"
+            onChange={(value) => bloc.setConfirmPassword(value)}
+            onVisibilityChanged={toggleLogged("toggleObscureConfirmPassword")}
+          />
+          <PasswordRequirementsChecklist requirements={requirements} />
+          <AccountFormButton
+            label={messages.editProfileSaveChanges}
+            primary={form.enabled}
+            enabled={form.enabled && !busy}
+            busy={busy}
+            submit
+          />
+        </Box>
+      </AccountPageFrame>
+    </AccountFormFrame>
   );
 }

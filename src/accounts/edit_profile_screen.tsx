@@ -4,6 +4,7 @@ import { Box, Link } from "@mui/material";
 import { type ReactNode, useId, useMemo } from "react";
 import { AccountAppBarPage, AccountFormButton, FieldSideButton } from "src/accounts/account_management_parts";
 import type { AccountManagementServices } from "src/accounts/account_management_services";
+import { AccountFormFrame } from "src/accounts/account_page_parts";
 import { pushChangePasswordPage } from "src/accounts/change_password_screen";
 import { EditProfileBloc } from "src/accounts/edit_profile_bloc";
 import { pushTimezonePicker } from "src/accounts/timezone_picker_screen";
@@ -19,13 +20,9 @@ import {
 } from "src/core";
 import type { EditProfileState } from "src/models";
 import {
-  AnalyticsPage,
   AppDialogHost,
   AppTextField,
   createPageRoute,
-  ErrorSnackBarListener,
-  FormBusyScope,
-  PopOnValueListener,
   showDestructiveConfirmDialog,
   type TextValidator,
   usePopThisRoute,
@@ -54,6 +51,13 @@ export function EditProfilePage({ services }: { services?: AccountManagementServ
   );
 }
 
+// Deleting the account, saving and logging out each close the page once they succeed.
+const closersOf = [
+  (state: EditProfileState) => state.deleteUserApi.message,
+  (state: EditProfileState) => state.editProfileApi.message,
+  (state: EditProfileState) => state.logOutUserApi.message,
+];
+
 const errorsOf = (state: EditProfileState) => [
   state.editProfileApi.error?.message,
   state.deleteUserApi.error?.message,
@@ -72,31 +76,17 @@ export function EditProfileScreen({ services }: { services?: AccountManagementSe
     logPageEvent("saveTapped", SCREEN);
     if (bloc.state.isFormValid) void bloc.saveProfile();
   };
-  const listeners: ((page: ReactNode) => ReactNode)[] = [
-    (page) => (
-      <PopOnValueListener bloc={bloc} select={(state) => state.deleteUserApi.message}>
-        {page}
-      </PopOnValueListener>
-    ),
-    (page) => (
-      <PopOnValueListener bloc={bloc} select={(state) => state.editProfileApi.message}>
-        {page}
-      </PopOnValueListener>
-    ),
-    (page) => (
-      <PopOnValueListener bloc={bloc} select={(state) => state.logOutUserApi.message}>
-        {page}
-      </PopOnValueListener>
-    ),
-    (page) => (
-      <ErrorSnackBarListener bloc={bloc} select={errorsOf}>
-        {page}
-      </ErrorSnackBarListener>
-    ),
-  ];
-  const page = (
+  return (
     <AppDialogHost>
-      <FormBusyScope busy={busy} onSubmit={save}>
+      <AccountFormFrame
+        bloc={bloc}
+        errors={errorsOf}
+        closeOn={closersOf}
+        busy={busy}
+        onSubmit={save}
+        holdBackWhileBusy
+        screen={SCREEN}
+      >
         <AccountAppBarPage title={messages.editProfileTitle}>
           <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
             <ProfileFields services={services} />
@@ -104,13 +94,8 @@ export function EditProfileScreen({ services }: { services?: AccountManagementSe
           <AccountActionsSection />
           <Box sx={{ height: "var(--q-inset-bottom, 0px)", flex: "none" }} />
         </AccountAppBarPage>
-      </FormBusyScope>
+      </AccountFormFrame>
     </AppDialogHost>
-  );
-  return (
-    <AnalyticsPage onOpen={() => logPageEvent("open", SCREEN)} onClose={() => logPageEvent("close", SCREEN)}>
-      {listeners.reduceRight<ReactNode>((inner, wrap) => wrap(inner), page)}
-    </AnalyticsPage>
   );
 }
 

@@ -1,6 +1,7 @@
 // The forgotten-password page and its confirmation, inside the onboarding flow or pushed on a navigator.
 import { Box } from "@mui/material";
 import {
+  AccountFormFrame,
   AccountPageFrame,
   AccountSubmitButton,
   BusyCover,
@@ -19,14 +20,7 @@ import {
 } from "src/core";
 import { type ForgotPasswordState, OnboardingScreenRoute } from "src/models";
 import { OnboardingSubtitle } from "src/onboarding";
-import {
-  AppFormScope,
-  AppTextField,
-  ErrorSnackBarListener,
-  emailFormatValidator,
-  useAppColors,
-  useTextScale,
-} from "src/ui_kit";
+import { AppTextField, emailFormatValidator, useAppColors, useTextScale } from "src/ui_kit";
 
 // A rejected address shows at the field, not in the snackbar.
 const snackbarMessageOf = (state: ForgotPasswordState) => {
@@ -81,28 +75,26 @@ function ForgotPasswordBody() {
   };
 
   return (
-    <ErrorSnackBarListener bloc={bloc} select={snackbarMessageOf}>
+    <AccountFormFrame bloc={bloc} errors={snackbarMessageOf} busy={busy} onSubmit={submit}>
       <AccountPageFrame label={messages.screenForgotPassword} onBack={navigation.back}>
-        <AppFormScope busy={busy} onSubmit={submit}>
-          <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
-            <OnboardingSubtitle>{messages.forgotPasswordText}</OnboardingSubtitle>
-            <AppTextField
-              label={messages.accountEmailLabel}
-              hint={messages.accountEmailLabel}
-              value={email}
-              inputMode="email"
-              autoComplete="email"
-              enterKeyHint="send"
-              validator={(text) => (emailError ? messages.forgotPasswordAccountNotFound : formatCheck(text))}
-              showErrors={emailError != null}
-              onChange={(text) => bloc.setForgotPasswordEmail(text)}
-            />
-            <AccountSubmitButton label={messages.forgotPasswordReset} enabled={isFormValid} busy={busy} />
-          </Box>
-        </AppFormScope>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+          <OnboardingSubtitle>{messages.forgotPasswordText}</OnboardingSubtitle>
+          <AppTextField
+            label={messages.accountEmailLabel}
+            hint={messages.accountEmailLabel}
+            value={email}
+            inputMode="email"
+            autoComplete="email"
+            enterKeyHint="send"
+            validator={(text) => (emailError ? messages.forgotPasswordAccountNotFound : formatCheck(text))}
+            showErrors={emailError != null}
+            onChange={(text) => bloc.setForgotPasswordEmail(text)}
+          />
+          <AccountSubmitButton label={messages.forgotPasswordReset} enabled={isFormValid} busy={busy} />
+        </Box>
       </AccountPageFrame>
       <BusyCover busy={busy} />
-    </ErrorSnackBarListener>
+    </AccountFormFrame>
   );
 }
 

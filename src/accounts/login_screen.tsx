@@ -1,6 +1,7 @@
 // The sign-in page, inside the onboarding flow (route "login") or pushed on a navigator.
 import { Box } from "@mui/material";
 import {
+  AccountFormFrame,
   AccountPageFrame,
   AccountSubmitButton,
   goToOnboardingRoute,
@@ -18,13 +19,7 @@ import { ProfileBloc } from "src/app_state/profile_bloc";
 import { BlocProvider, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
 import { type LoginState, OnboardingScreenRoute } from "src/models";
 import { OnboardingSubtitle, useMaybeOnboardingRouteBloc } from "src/onboarding";
-import {
-  AppFormScope,
-  EmailField,
-  ErrorSnackBarListener,
-  PasswordVisibilityToggle,
-  useTextScale,
-} from "src/ui_kit";
+import { EmailField, PasswordVisibilityToggle, useTextScale } from "src/ui_kit";
 
 const SCREEN = "login";
 
@@ -78,7 +73,7 @@ function LoginBody() {
   };
 
   return (
-    <ErrorSnackBarListener bloc={bloc} select={errorMessageOf}>
+    <AccountFormFrame bloc={bloc} errors={errorMessageOf} busy={busy} onSubmit={submit}>
       <AccountPageFrame label={messages.screenLogin} onBack={navigation.back}>
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
           <OnboardingSubtitle>{messages.loginIntro}</OnboardingSubtitle>
@@ -87,32 +82,30 @@ function LoginBody() {
             link={messages.loginCreateOne}
             onClick={createAccount}
           />
-          <AppFormScope busy={busy} onSubmit={submit}>
-            <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
-              <EmailField
-                label={messages.accountEmailLabel}
-                hint={messages.accountEmailLabel}
-                value={email}
-                onChange={(text) => bloc.setEmail(text)}
-              />
-              <PasswordVisibilityToggle
-                label={messages.accountPasswordLabel}
-                hint={messages.accountPasswordLabel}
-                value={password}
-                enterKeyHint="go"
-                onChange={(text) => bloc.setPassword(text)}
-                onVisibilityChanged={(hidden) =>
-                  logPageEvent("toggleObscurePassword", SCREEN, { obscure: String(hidden) })
-                }
-              />
-              <Box sx={{ display: "flex", justifyContent: "flex-end", fontSize: 14 * scale }}>
-                <InlineLink label={messages.loginForgotPassword} onClick={forgotPassword} />
-              </Box>
-              <AccountSubmitButton label={messages.loginSignIn} enabled={isFormValid} busy={busy} />
+          <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+            <EmailField
+              label={messages.accountEmailLabel}
+              hint={messages.accountEmailLabel}
+              value={email}
+              onChange={(text) => bloc.setEmail(text)}
+            />
+            <PasswordVisibilityToggle
+              label={messages.accountPasswordLabel}
+              hint={messages.accountPasswordLabel}
+              value={password}
+              enterKeyHint="go"
+              onChange={(text) => bloc.setPassword(text)}
+              onVisibilityChanged={(hidden) =>
+                logPageEvent("toggleObscurePassword", SCREEN, { obscure: String(hidden) })
+              }
+            />
+            <Box sx={{ display: "flex", justifyContent: "flex-end", fontSize: 14 * scale }}>
+              <InlineLink label={messages.loginForgotPassword} onClick={forgotPassword} />
             </Box>
-          </AppFormScope>
+            <AccountSubmitButton label={messages.loginSignIn} enabled={isFormValid} busy={busy} />
+          </Box>
         </Box>
       </AccountPageFrame>
-    </ErrorSnackBarListener>
+    </AccountFormFrame>
   );
 }

@@ -3,6 +3,7 @@ import { Box, Checkbox, FormControl, InputLabel, MenuItem, Select } from "@mui/m
 import { useId, useMemo } from "react";
 import { privacyPolicyUrl } from "src/accounts/account_links";
 import {
+  AccountFormFrame,
   AccountPageFrame,
   AccountSubmitButton,
   goToOnboardingRoute,
@@ -28,10 +29,8 @@ import {
 } from "src/core";
 import { OnboardingScreenRoute, type SignupState } from "src/models";
 import {
-  AppFormScope,
   AppTextField,
   EmailField,
-  ErrorSnackBarListener,
   PasswordRequirementsChecklist,
   PasswordVisibilityToggle,
   type TextValidator,
@@ -140,96 +139,94 @@ function SignupBody() {
 
   const text = { m: 0, fontSize: 14 * scale, lineHeight: 1.5 };
   return (
-    <ErrorSnackBarListener bloc={bloc} select={errorMessageOf}>
+    <AccountFormFrame bloc={bloc} errors={errorMessageOf} busy={busy} onSubmit={submit}>
       <AccountPageFrame label={messages.screenSignup} onBack={navigation.back}>
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
           <TextWithLink text={messages.signupHaveAccount} link={messages.signupLogIn} onClick={logIn} />
-          <AppFormScope busy={busy} onSubmit={submit}>
-            <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
-              <NameField
-                label={messages.signupFirstNameLabel}
-                required={messages.signupFirstNameRequired}
-                autoComplete="given-name"
-                value={form.firstName}
-                onChange={(value) => bloc.setFirstName(value)}
+          <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+            <NameField
+              label={messages.signupFirstNameLabel}
+              required={messages.signupFirstNameRequired}
+              autoComplete="given-name"
+              value={form.firstName}
+              onChange={(value) => bloc.setFirstName(value)}
+            />
+            <NameField
+              label={messages.signupLastNameLabel}
+              required={messages.signupLastNameRequired}
+              autoComplete="family-name"
+              value={form.lastName}
+              onChange={(value) => bloc.setLastName(value)}
+            />
+            <EmailField
+              label={messages.accountEmailLabel}
+              hint={messages.accountEmailLabel}
+              value={form.email}
+              onChange={(value) => bloc.setEmail(value)}
+            />
+            <PasswordVisibilityToggle
+              label={messages.accountPasswordLabel}
+              hint={messages.signupPasswordHint}
+              value={form.password}
+              autoComplete="new-password"
+              enterKeyHint="next"
+              onChange={(value) => bloc.setPassword(value)}
+              onVisibilityChanged={(hidden) =>
+                logPageEvent("toggleObscurePassword", SCREEN, { obscure: String(hidden) })
+              }
+            />
+            <PasswordRequirementsChecklist requirements={requirements} />
+            <FormControl fullWidth disabled={busy}>
+              <InputLabel id={languageLabelId}>{messages.signupEmailLanguage}</InputLabel>
+              <Select
+                labelId={languageLabelId}
+                label={messages.signupEmailLanguage}
+                value={form.languageCode}
+                open={form.isDropdownExpanded}
+                onOpen={() => bloc.setDropdownExpanded(true)}
+                onClose={() => bloc.setDropdownExpanded(false)}
+                onChange={(event) => bloc.setLanguageCode(event.target.value)}
+              >
+                {AppLanguages.instance.supportedLanguageCodes.map((code) => (
+                  <MenuItem key={code} value={code}>
+                    {AppLanguages.instance.languageTitle(code)}
+                  </MenuItem>
+                ))}
+              </Select>
+            </FormControl>
+            <Box sx={{ display: "flex", alignItems: "flex-start", ml: "-11px" }}>
+              <Checkbox
+                checked={form.subscribeToMailList}
+                disabled={busy}
+                onChange={(event) => bloc.setSubscribeToMailList(event.target.checked)}
+                slotProps={{ input: { "aria-labelledby": mailListLabelId } }}
               />
-              <NameField
-                label={messages.signupLastNameLabel}
-                required={messages.signupLastNameRequired}
-                autoComplete="family-name"
-                value={form.lastName}
-                onChange={(value) => bloc.setLastName(value)}
-              />
-              <EmailField
-                label={messages.accountEmailLabel}
-                hint={messages.accountEmailLabel}
-                value={form.email}
-                onChange={(value) => bloc.setEmail(value)}
-              />
-              <PasswordVisibilityToggle
-                label={messages.accountPasswordLabel}
-                hint={messages.signupPasswordHint}
-                value={form.password}
-                autoComplete="new-password"
-                enterKeyHint="next"
-                onChange={(value) => bloc.setPassword(value)}
-                onVisibilityChanged={(hidden) =>
-                  logPageEvent("toggleObscurePassword", SCREEN, { obscure: String(hidden) })
-                }
-              />
-              <PasswordRequirementsChecklist requirements={requirements} />
-              <FormControl fullWidth disabled={busy}>
-                <InputLabel id={languageLabelId}>{messages.signupEmailLanguage}</InputLabel>
-                <Select
-                  labelId={languageLabelId}
-                  label={messages.signupEmailLanguage}
-                  value={form.languageCode}
-                  open={form.isDropdownExpanded}
-                  onOpen={() => bloc.setDropdownExpanded(true)}
-                  onClose={() => bloc.setDropdownExpanded(false)}
-                  onChange={(event) => bloc.setLanguageCode(event.target.value)}
-                >
-                  {AppLanguages.instance.supportedLanguageCodes.map((code) => (
-                    <MenuItem key={code} value={code}>
-                      {AppLanguages.instance.languageTitle(code)}
-                    </MenuItem>
-                  ))}
-                </Select>
-              </FormControl>
-              <Box sx={{ display: "flex", alignItems: "flex-start", ml: "-11px" }}>
-                <Checkbox
-                  checked={form.subscribeToMailList}
-                  disabled={busy}
-                  onChange={(event) => bloc.setSubscribeToMailList(event.target.checked)}
-                  slotProps={{ input: { "aria-labelledby": mailListLabelId } }}
-                />
-                <Box component="p" id={mailListLabelId} sx={{ ...text, pt: "9px" }}>
-                  {messages.signupInsiderBefore} <strong>{messages.signupInsiderName}</strong>{" "}
-                  {messages.signupInsiderAfter}
-                </Box>
-              </Box>
-              <Box component="p" sx={text}>
-                {messages.signupAgreement}{" "}
-                <InlineLink
-                  label={messages.signupPrivacyPolicy}
-                  onClick={() => {
-                    logPageEvent("privacyPolicyTapped", SCREEN);
-                    launchLink(privacyPolicyUrl);
-                  }}
-                />
-              </Box>
-              <AccountSubmitButton
-                label={messages.signupCreateAccount}
-                enabled={form.isFormValid}
-                busy={busy}
-              />
-              <Box sx={{ display: "flex", justifyContent: "center", fontSize: 14 * scale }}>
-                <InlineLink label={messages.signupChangedMind} onClick={changedMind} />
+              <Box component="p" id={mailListLabelId} sx={{ ...text, pt: "9px" }}>
+                {messages.signupInsiderBefore} <strong>{messages.signupInsiderName}</strong>{" "}
+                {messages.signupInsiderAfter}
               </Box>
             </Box>
-          </AppFormScope>
+            <Box component="p" sx={text}>
+              {messages.signupAgreement}{" "}
+              <InlineLink
+                label={messages.signupPrivacyPolicy}
+                onClick={() => {
+                  logPageEvent("privacyPolicyTapped", SCREEN);
+                  launchLink(privacyPolicyUrl);
+                }}
+              />
+            </Box>
+            <AccountSubmitButton
+              label={messages.signupCreateAccount}
+              enabled={form.isFormValid}
+              busy={busy}
+            />
+            <Box sx={{ display: "flex", justifyContent: "center", fontSize: 14 * scale }}>
+              <InlineLink label={messages.signupChangedMind} onClick={changedMind} />
+            </Box>
+          </Box>
         </Box>
       </AccountPageFrame>
-    </ErrorSnackBarListener>
+    </AccountFormFrame>
   );
 }

@@ -13,10 +13,13 @@ const FormBusy = createContext(false);
 export function AppFormScope({
   busy,
   onSubmit,
+  boxless = false,
   children,
 }: {
   busy: boolean;
   onSubmit?: () => void;
+  /** Lays the children out as if the form were not there (a form around a whole page). */
+  boxless?: boolean;
   children: ReactNode;
 }) {
   const submit = (event: FormEvent) => {
@@ -25,7 +28,7 @@ export function AppFormScope({
   };
   return (
     <FormBusy.Provider value={busy}>
-      <form noValidate onSubmit={submit}>
+      <form noValidate onSubmit={submit} style={boxless ? { display: "contents" } : undefined}>
         {children}
       </form>
     </FormBusy.Provider>
@@ -36,15 +39,17 @@ export function AppFormScope({
 export function FormBusyScope({
   busy,
   onSubmit,
+  boxless = false,
   children,
 }: {
   busy: boolean;
   onSubmit?: () => void;
+  boxless?: boolean;
   children: ReactNode;
 }) {
   return (
     <PopScope canPop={!busy}>
-      <AppFormScope busy={busy} onSubmit={onSubmit}>
+      <AppFormScope busy={busy} onSubmit={onSubmit} boxless={boxless}>
         {children}
       </AppFormScope>
     </PopScope>
