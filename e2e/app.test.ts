@@ -1,31 +1,19 @@
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { AppPage, type HandOver, tabLabels } from "./app_page";
-import { launchBrowser, openPage } from "./browser";
+import { afterEach, describe, expect, inject, it } from "vitest";
+import { tabLabels } from "./app_page";
+import { openPage } from "./browser";
+import { guestWithEdition, useAppSession } from "./flows";
 import { SampleServerControl } from "./sample_server";
 
-// A guest whose native side handed over the English sample edition and a finished tutorial.
-const guestWithEdition: HandOver = { seedProfile: true, editionId: 1, isTutorialCompleted: true };
-
 describe("the app shell", () => {
-  let browser: Browser;
-  let app: AppPage | undefined;
+  const session = useAppSession();
   const control = new SampleServerControl(inject("baseUrl"));
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
   afterEach(async () => {
     await control.clearFaults();
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it("serves the environment file naming its own origin as the API host", async () => {
-    const { page, context } = await openPage(browser, `${inject("baseUrl")}/`);
+    const { page, context } = await openPage(session.browser, `${inject("baseUrl")}/`);
     const text = await page.evaluate(() => fetch("/config/staging.config").then((r) => r.text()));
     expect(text).toContain(`BASE_URL=${new URL(inject("baseUrl")).host}`);
     await context.close();
@@ -33,7 +21,7 @@ describe("the app shell", () => {
 
   it("starts on the splash, runs the initial setup and lands on the main page with its five tabs", async () => {
     await control.clearRequests();
-    app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
+    const app = await session.open(guestWithEdition);
     await app.splash().waitFor();
     await app.landOnMainPage(tabLabels.en);
     expect(await app.tabLabels()).toEqual(tabLabels.en);
@@ -54,8 +42,7 @@ describe("the app shell", () => {
     ["es", tabLabels.es],
     ["pt", tabLabels.pt],
   ] as const)("shows the tab labels in the language %s, kept over a reload", async (code, labels) => {
-    app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
-    await app.landOnMainPage(tabLabels.en);
+    const app = await session.openAsGuest();
     await app.storeLanguage(code);
     await app.page.reload();
     await app.waitForTabBar(labels);
@@ -66,8 +53,7 @@ describe("the app shell", () => {
   });
 
   it("on More, switches the app to Spanish and then Portuguese at once, kept over a reload", async () => {
-    app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
-    await app.landOnMainPage(tabLabels.en);
+    const app = await session.openAsGuest();
     const page = app.page;
     await app.tabBar().getByRole("button", { name: "More", exact: true }).click();
     await page.getByRole("button", { name: "App Settings", expanded: false }).click();
@@ -94,8 +80,7 @@ describe("the app shell", () => {
   });
 
   it("on More, opens a help topic of the Tutorial section and comes back to the open section", async () => {
-    app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
-    await app.landOnMainPage(tabLabels.en);
+    const app = await session.openAsGuest();
     const page = app.page;
     await app.tabBar().getByRole("button", { name: "More", exact: true }).click();
     await page.getByRole("button", { name: "Tutorial", expanded: false }).click();
@@ -111,8 +96,7 @@ describe("the app shell", () => {
   });
 
   it("opens the quick settings from the home page and applies a text size there", async () => {
-    app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
-    await app.landOnMainPage(tabLabels.en);
+    const app = await session.openAsGuest();
     const page = app.page;
     await page.getByRole("button", { name: "Quick Settings" }).click();
     const sheet = page.getByRole("dialog", { name: "Quick Settings" });
@@ -128,7 +112,7 @@ describe("the app shell", () => {
 
   it("shows the connection failure with Retry while the server is down, and Retry works once it is back", async () => {
     await control.addFault({ match: { path: "/api/*" }, action: { kind: "drop" }, times: 1000 });
-    app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
+    const app = await session.open(guestWithEdition);
     await app.page.getByText("Internet Connection Failed").waitFor({ timeout: 20_000 });
     expect(await app.splash().count()).toBe(1);
     await control.clearFaults();

@@ -1,27 +1,13 @@
 // The reader opens the audio Bible from the tab bar and hears the chapter of the page shown on the home hub.
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { AppPage } from "./app_page";
-import { launchBrowser } from "./browser";
+import { describe, expect, it } from "vitest";
+import { useAppSession } from "./flows";
 
 describe("the audio Bible", () => {
-  let browser: Browser;
-  let app: AppPage | undefined;
-
-  beforeAll(async () => {
-    // Headless playback without a real sound device, and without waiting for a gesture.
-    browser = await launchBrowser(["--autoplay-policy=no-user-gesture-required", "--mute-audio"]);
-  });
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  // Headless playback without a real sound device, and without waiting for a gesture.
+  const session = useAppSession(["--autoplay-policy=no-user-gesture-required", "--mute-audio"]);
 
   it("opens the player on the page's chapter and plays it", async () => {
-    app = await AppPage.openOnFirstSpread(browser, inject("baseUrl"));
+    const app = await session.openOnFirstSpread();
     const { page } = app;
     await page.getByRole("button", { name: "Audio Bible", exact: true }).click();
 

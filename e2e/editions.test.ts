@@ -1,9 +1,9 @@
 // A new reader connects the sample edition (the native hand-over of a guest with edition 1), waits on the
 // download page, and moves through the printed Bible on the home hub.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
-import { AppPage, type HandOver } from "./app_page";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import type { HandOver } from "./app_page";
+import { useAppSession } from "./flows";
 import { SampleServerControl } from "./sample_server";
 
 const newReader: HandOver = { seedProfile: true, editionId: 1, isTutorialCompleted: true };
@@ -48,30 +48,21 @@ class HomeHub {
 }
 
 describe("the editions flow", () => {
-  let browser: Browser;
-  let app: AppPage | undefined;
+  const session = useAppSession();
   const control = new SampleServerControl(inject("baseUrl"));
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
   // The sample server's log spans every test file of the run: count only this test's requests.
   beforeEach(async () => {
     await control.clearRequests();
   });
   afterEach(async () => {
     await control.clearFaults();
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it("downloads the edition's content with progress, then moves through its spreads and restores them", async () => {
     // A slow archive keeps the download page on screen long enough to be seen.
     await control.addFault({ match: { path: archives }, action: { kind: "delay", ms: 3000 } });
-    app = await AppPage.open(browser, inject("baseUrl"), newReader);
+    const app = await session.open(newReader);
     const { page } = app;
     await page.getByRole("heading", { name: "Almost Done" }).waitFor({ timeout: 30_000 });
     const start = page.getByRole("button", { name: "Start", exact: true });
@@ -115,7 +106,7 @@ describe("the editions flow", () => {
       match: { path: archives },
       action: { kind: "fail", status: 500, delayMs: 3000 },
     });
-    app = await AppPage.open(browser, inject("baseUrl"), newReader);
+    const app = await session.open(newReader);
     const { page } = app;
     const dialog = page.getByRole("dialog", { name: "Oops! Download Error" });
     await dialog.waitFor({ timeout: 30_000 });

@@ -1,30 +1,12 @@
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { AppPage, type HandOver, tabLabels } from "./app_page";
-import { launchBrowser } from "./browser";
-
-// A guest whose native side handed over the English sample edition and a finished tutorial.
-const guestWithEdition: HandOver = { seedProfile: true, editionId: 1, isTutorialCompleted: true };
+import { describe, expect, it } from "vitest";
+import { useAppSession } from "./flows";
 
 describe("the page scanner", () => {
-  let browser: Browser;
-  let app: AppPage | undefined;
-
-  beforeAll(async () => {
-    // Chromium's fake camera, granted without a prompt.
-    browser = await launchBrowser(["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"]);
-  });
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  // Chromium's fake camera, granted without a prompt.
+  const session = useAppSession(["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"]);
 
   it("shows the spread card for a detected page and opens that spread on the home hub", async () => {
-    app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
-    await app.landOnMainPage(tabLabels.en);
+    const app = await session.openAsGuest();
     const { page } = app;
     await app.tabBar().getByRole("button", { name: "Scan", exact: true }).click();
 

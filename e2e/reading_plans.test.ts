@@ -1,32 +1,14 @@
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { AppPage, type HandOver, tabLabels } from "./app_page";
-import { launchBrowser } from "./browser";
+import { describe, expect, inject, it } from "vitest";
+import { useAppSession } from "./flows";
 import { SampleServerControl } from "./sample_server";
 
-// A guest whose native side handed over the English sample edition and a finished tutorial.
-const guestWithEdition: HandOver = { seedProfile: true, editionId: 1, isTutorialCompleted: true };
-
 describe("the Reading Plans tab", () => {
-  let browser: Browser;
-  let app: AppPage | undefined;
+  const session = useAppSession();
   const control = new SampleServerControl(inject("baseUrl"));
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   it("invites a guest to sign in, then shows the reader's plan, the catalogue, a plan's detail and its current day, read through", async () => {
     await control.reset();
-    app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
-    await app.landOnMainPage(tabLabels.en);
+    const app = await session.openAsGuest();
     const page = app.page;
     await app.tabBar().getByRole("button", { name: "Reading Plans", exact: true }).click();
 

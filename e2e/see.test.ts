@@ -1,13 +1,12 @@
 // The reader opens See on the home hub, finds the sample edition's contents of the first spread, and opens an
 // infographic in the map viewer.
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { AppPage } from "./app_page";
-import { launchBrowser } from "./browser";
+import { describe, expect, it } from "vitest";
+import type { AppPage } from "./app_page";
+import { type AppSession, useAppSession } from "./flows";
 
 // The sample edition's first spread on the home hub, with See opened.
-async function openSee(browser: Browser): Promise<AppPage> {
-  const app = await AppPage.openOnFirstSpread(browser, inject("baseUrl"));
+async function openSee(session: AppSession): Promise<AppPage> {
+  const app = await session.openOnFirstSpread();
   const { page } = app;
   const see = page.getByRole("button", { name: "See", exact: true });
   await expect.poll(() => see.isEnabled(), { timeout: 30_000 }).toBe(true);
@@ -16,22 +15,10 @@ async function openSee(browser: Browser): Promise<AppPage> {
 }
 
 describe("the See section", () => {
-  let browser: Browser;
-  let app: AppPage | undefined;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const session = useAppSession();
 
   it("shows the spread's infographic and video under their headings, and filters to one subsection", async () => {
-    app = await openSee(browser);
+    const app = await openSee(session);
     const { page } = app;
 
     const panel = page.getByRole("region", { name: "See", exact: true });
@@ -51,7 +38,7 @@ describe("the See section", () => {
   });
 
   it("opens an infographic in the viewer, loads its picture and markers, and closes back to See", async () => {
-    app = await openSee(browser);
+    const app = await openSee(session);
     const { page } = app;
     const panel = page.getByRole("region", { name: "See", exact: true });
     await panel.getByRole("button", { name: /The Days of Creation/ }).click();

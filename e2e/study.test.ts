@@ -1,26 +1,12 @@
 // The reader opens Study and Reflect on the home hub and reads the sample edition's first spread.
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { AppPage } from "./app_page";
-import { launchBrowser } from "./browser";
+import { describe, expect, it } from "vitest";
+import { useAppSession } from "./flows";
 
 describe("the Study and Reflect sections", () => {
-  let browser: Browser;
-  let app: AppPage | undefined;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const session = useAppSession();
 
   it("shows the spread's study notes, and opens a devotional of Reflect and goes back to the list", async () => {
-    app = await AppPage.openOnFirstSpread(browser, inject("baseUrl"));
+    const app = await session.openOnFirstSpread();
     const { page } = app;
 
     await page.getByRole("button", { name: "Study", exact: true }).click();

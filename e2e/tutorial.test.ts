@@ -1,29 +1,15 @@
 // A reader whose edition is on the device but who has not walked the tutorial: the walk-through over the
 // home mock-up, from "all set" to the real home hub, shown once.
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { AppPage, type HandOver, tabLabels } from "./app_page";
-import { launchBrowser } from "./browser";
+import { describe, expect, it } from "vitest";
+import { tabLabels } from "./app_page";
+import { guestWithEdition, useAppSession } from "./flows";
 import { TutorialWalk } from "./tutorial_walk";
 
-const guestWithEdition: HandOver = { seedProfile: true, editionId: 1, isTutorialCompleted: true };
 describe("the tutorial", () => {
-  let browser: Browser;
-  let app: AppPage | undefined;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const session = useAppSession();
 
   it("walks a reader with a downloaded edition to the home hub, and does not show again", async () => {
-    app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
+    const app = await session.open(guestWithEdition);
     const { page } = app;
     await app.landOnMainPage(tabLabels.en);
     await app.storePersisted("TutorialsBloc", { isTutorialCompleted: false });

@@ -1,0 +1,59 @@
+// The start-up the end-to-end files share: one browser per file, the app each test opens (closed after the
+// test), and the usual ways into the app.
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, inject } from "vitest";
+import { AppPage, type HandOver, tabLabels } from "./app_page";
+import { launchBrowser } from "./browser";
+
+/** A guest whose native side handed over the English sample edition and a finished tutorial. */
+export const guestWithEdition: HandOver = { seedProfile: true, editionId: 1, isTutorialCompleted: true };
+
+export interface AppSession {
+  /** The file's browser, launched before its first test. */
+  readonly browser: Browser;
+  /** Opens the app with this hand-over; it is closed after the test. */
+  open(handOver: HandOver): Promise<AppPage>;
+  /** Opens the app as `guestWithEdition` and waits for the main page. */
+  openAsGuest(): Promise<AppPage>;
+  /** Opens the app as `guestWithEdition` and waits on the home hub at the sample edition's first spread. */
+  openOnFirstSpread(): Promise<AppPage>;
+}
+
+/**
+ * Registers the file's browser and the closing of each test's app. Call it first in the `describe`: hooks the
+ * file adds after it run before the app closes.
+ */
+export function useAppSession(browserArgs: string[] = []): AppSession {
+  let browser: Browser | undefined;
+  let app: AppPage | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser(browserArgs);
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  const started = (): Browser => {
+    if (!browser) throw new Error("The browser starts before the file's first test");
+    return browser;
+  };
+  const track = (opened: AppPage): AppPage => {
+    app = opened;
+    return opened;
+  };
+  return {
+    get browser() {
+      return started();
+    },
+    open: async (handOver) => track(await AppPage.open(started(), inject("baseUrl"), handOver)),
+    openAsGuest: async () => {
+      const opened = track(await AppPage.open(started(), inject("baseUrl"), guestWithEdition));
+      await opened.landOnMainPage(tabLabels.en);
+      return opened;
+    },
+    openOnFirstSpread: async () => track(await AppPage.openOnFirstSpread(started(), inject("baseUrl"))),
+  };
+}
