@@ -1,7 +1,7 @@
 // Import rules of src/: one direction for the whole tree and no circles. Each folder's README says what it
 // may import; the `mayImport` table below is the same list and must change with it.
 //
-//   base (models ← platform ← core ← ui_kit, database)
+//   base (models, platform ← core ← ui_kit, database)
 //     ← app_state (app-wide holders several features read)
 //     ← feature folders (editions ← onboarding ← accounts, …)
 //     ← composition (pages that put several features on one screen)
@@ -9,6 +9,7 @@
 
 const base = ["models", "platform", "core", "ui_kit", "database"];
 const state = [...base, "app_state"];
+const features = ["editions", "onboarding", "accounts", "tutorials", "settings", "audio", "study", "plans"];
 
 /** Folder → the other top-level folders of src/ it may import. */
 const mayImport = {
@@ -26,29 +27,8 @@ const mayImport = {
   audio: [...state, "editions"],
   study: [...state, "editions", "audio"],
   plans: [...state, "editions", "accounts"],
-  composition: [
-    ...state,
-    "editions",
-    "onboarding",
-    "accounts",
-    "tutorials",
-    "settings",
-    "audio",
-    "study",
-    "plans",
-  ],
-  app: [
-    ...state,
-    "editions",
-    "onboarding",
-    "accounts",
-    "tutorials",
-    "settings",
-    "audio",
-    "study",
-    "plans",
-    "composition",
-  ],
+  composition: [...state, ...features],
+  app: [...state, ...features, "composition"],
 };
 
 const folderRules = Object.entries(mayImport).map(([folder, allowed]) => ({
