@@ -20,10 +20,13 @@ describe("the Study and Reflect sections", () => {
     const reflect = page.getByRole("region", { name: "Reflect", exact: true });
     const item = reflect.getByRole("button", { name: /^Light for the First Day/ });
     await item.waitFor();
-    // The list lies below the section's title bar, not over it.
-    const titleBar = await reflect.getByRole("heading", { level: 3, name: "Reflect" }).boundingBox();
-    const itemBox = await item.boundingBox();
-    expect(itemBox && titleBar ? itemBox.y - (titleBar.y + titleBar.height) : -1).toBeGreaterThanOrEqual(0);
+    // The list lies below the section's title bar, not over it, once the section has slid into place.
+    const titleBar = reflect.getByRole("heading", { level: 3, name: "Reflect" });
+    const gapBelowTitleBar = async () => {
+      const [bar, itemBox] = [await titleBar.boundingBox(), await item.boundingBox()];
+      return itemBox && bar ? itemBox.y - (bar.y + bar.height) : -1;
+    };
+    await expect.poll(gapBelowTitleBar, { timeout: 5_000 }).toBeGreaterThanOrEqual(0);
     await item.click();
     const devotional = reflect.getByRole("article", { name: "Light for the First Day" });
     await devotional.getByText(/Whatever darkness you begin this day with/).waitFor();
