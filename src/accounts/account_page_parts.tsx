@@ -75,6 +75,7 @@ export function AccountFormFrame<S>({
   busy,
   onSubmit,
   holdBackWhileBusy = false,
+  boxed = false,
   screen,
   children,
 }: {
@@ -87,6 +88,8 @@ export function AccountFormFrame<S>({
   onSubmit: () => void;
   /** Holds the page against back while a request runs (the signed-in reader's pages). */
   holdBackWhileBusy?: boolean;
+  /** The form is a block of its own around the page; else the page lays out as if it were not there. */
+  boxed?: boolean;
   /** The analytics screen whose "open" and "close" the page logs. */
   screen?: string;
   children: ReactNode;
@@ -94,7 +97,7 @@ export function AccountFormFrame<S>({
   const Scope = holdBackWhileBusy ? FormBusyScope : AppFormScope;
   const form = (
     <ErrorSnackBarListener bloc={bloc} select={errors}>
-      <Scope busy={busy} onSubmit={onSubmit} boxless>
+      <Scope busy={busy} onSubmit={onSubmit} boxless={!boxed}>
         {children}
       </Scope>
     </ErrorSnackBarListener>

@@ -77,6 +77,7 @@ export function ChangePasswordScreen() {
       busy={busy}
       onSubmit={save}
       holdBackWhileBusy
+      boxed
       screen={SCREEN}
     >
       <AccountPageFrame label={messages.changePasswordTitle} onBack={() => void navigator.maybePop()}>

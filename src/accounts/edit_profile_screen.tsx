@@ -85,6 +85,7 @@ export function EditProfileScreen({ services }: { services?: AccountManagementSe
         busy={busy}
         onSubmit={save}
         holdBackWhileBusy
+        boxed
         screen={SCREEN}
       >
         <AccountAppBarPage title={messages.editProfileTitle}>
