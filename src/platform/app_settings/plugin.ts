@@ -2,13 +2,14 @@ import { registerPlugin } from "@capacitor/core";
 import type { AppSettingsPort } from "src/platform/app_settings/types";
 import { AppSettingsWeb } from "src/platform/app_settings/web";
 
-interface AppSettingsPlugin {
-  openAppSettings(): Promise<{ opened: boolean }>;
+/** The part of the native-settings plugin that opens this app's page of the system settings. */
+interface NativeSettingsPlugin {
+  openAndroid(options: { option: "application_details" }): Promise<{ status: boolean }>;
 }
 
-const plugin = registerPlugin<AppSettingsPlugin>("AppSettings", {
+const plugin = registerPlugin<NativeSettingsPlugin>("NativeSettings", {
   web: {
-    openAppSettings: async () => ({ opened: await new AppSettingsWeb().openAppSettings() }),
+    openAndroid: async () => ({ status: await new AppSettingsWeb().openAppSettings() }),
   },
 });
 
@@ -16,7 +17,7 @@ const plugin = registerPlugin<AppSettingsPlugin>("AppSettings", {
 export const nativeAppSettings: AppSettingsPort = {
   async openAppSettings() {
     try {
-      return (await plugin.openAppSettings()).opened === true;
+      return (await plugin.openAndroid({ option: "application_details" })).status === true;
     } catch {
       return false;
     }
