@@ -1,7 +1,7 @@
 // The pieces the account pages share: the form frame (page events, closing on success, the error snack bar,
 // submit and busy handling), the page frame, the inline links, the busy cover, and the way each page moves
 // inside or outside the onboarding flow.
-import { Backdrop, Box, CircularProgress, Link } from "@mui/material";
+import { Backdrop, Box, CircularProgress } from "@mui/material";
 import { type ReactNode, useCallback, useRef } from "react";
 import { AccountFormButton } from "src/accounts/account_management_parts";
 import { ProfileBloc } from "src/app_state/profile_bloc";
@@ -24,12 +24,11 @@ import {
   type ErrorMessages,
   ErrorSnackBarListener,
   FormBusyScope,
+  HiddenPageHeading,
+  InlineLink,
   PopOnValueListener,
   useTextScale,
 } from "src/ui_kit";
-
-/** The link colour of the account pages. */
-export const ACCOUNT_LINK_COLOR = "rgb(219, 153, 19)";
 
 /**
  * An account page: a back arrow when there is somewhere to go back to, then the scrolling content with 24 at
@@ -40,7 +39,7 @@ export function AccountPageFrame({
   onBack,
   children,
 }: {
-  /** The page's accessible name. */
+  /** The page's accessible name and main heading. */
   label: string;
   onBack?: () => void;
   children: ReactNode;
@@ -57,6 +56,7 @@ export function AccountPageFrame({
       sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}
     >
       <OnboardingPageFrame label={label} onBack={onBack}>
+        <HiddenPageHeading>{label}</HiddenPageHeading>
         <Box sx={{ px: 1, pb: 1 }}>{children}</Box>
       </OnboardingPageFrame>
     </Box>
@@ -143,20 +143,6 @@ export function TextWithLink({ text, link, onClick }: { text: string; link: stri
     <Box component="p" sx={{ m: 0, fontSize: 14 * scale }}>
       {text} <InlineLink label={link} onClick={onClick} />
     </Box>
-  );
-}
-
-/** A bold link that acts in the app (a button to assistive technology). */
-export function InlineLink({ label, onClick }: { label: string; onClick: () => void }) {
-  return (
-    <Link
-      component="button"
-      type="button"
-      onClick={onClick}
-      sx={{ fontWeight: 700, fontSize: "inherit", verticalAlign: "baseline", color: ACCOUNT_LINK_COLOR }}
-    >
-      {label}
-    </Link>
   );
 }
 

@@ -5,7 +5,6 @@ import {
   AccountPageFrame,
   AccountSubmitButton,
   goToOnboardingRoute,
-  InlineLink,
   submitLogged,
   TextWithLink,
   useAccountNavigation,
@@ -19,7 +18,7 @@ import { ProfileBloc } from "src/app_state/profile_bloc";
 import { BlocProvider, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
 import { type LoginState, OnboardingScreenRoute } from "src/models";
 import { OnboardingSubtitle, useMaybeOnboardingRouteBloc } from "src/onboarding";
-import { EmailField, PasswordVisibilityToggle, useTextScale } from "src/ui_kit";
+import { EmailField, InlineLink, PasswordVisibilityToggle, useTextScale } from "src/ui_kit";
 
 const SCREEN = "login";
 

@@ -7,7 +7,6 @@ import {
   AccountPageFrame,
   AccountSubmitButton,
   goToOnboardingRoute,
-  InlineLink,
   submitLogged,
   TextWithLink,
   useAccountNavigation,
@@ -31,6 +30,7 @@ import { OnboardingScreenRoute, type SignupState } from "src/models";
 import {
   AppTextField,
   EmailField,
+  InlineLink,
   PasswordRequirementsChecklist,
   PasswordVisibilityToggle,
   type TextValidator,

@@ -34,6 +34,7 @@ import {
   AppDialogHost,
   ErrorSnackBarListener,
   ExpandablePanelScrollScope,
+  HiddenPageHeading,
   useTextScale,
 } from "src/ui_kit";
 
@@ -55,6 +56,7 @@ export function MoreTabPage() {
 /** The More page; reads the `MoreBloc` provided above it. Tests hand in the account pages' services. */
 export function MoreSettingsPage({ accountServices }: { accountServices?: AccountManagementServices } = {}) {
   const moreBloc = useBloc(MoreBloc);
+  const messages = useLocalizedMessages();
   const scroller = useRef<HTMLElement>(null);
   return (
     <AnalyticsPage onOpen={() => logPageEvent("open", SCREEN)} onClose={() => logPageEvent("close", SCREEN)}>
@@ -65,6 +67,7 @@ export function MoreSettingsPage({ accountServices }: { accountServices?: Accoun
             ref={scroller}
             sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: "background.default" }}
           >
+            <HiddenPageHeading>{messages.screenMore}</HiddenPageHeading>
             <ExpandablePanelScrollScope scrollRef={scroller}>
               <MoreSections accountServices={accountServices} />
             </ExpandablePanelScrollScope>

@@ -1,7 +1,7 @@
 // The page that keeps the reader company while the selected edition's content bundle is downloaded and
 // imported: tips, progress, and Start once the import is done; a failure shows Retry (and Cancel when there is
 // an earlier edition to go back to).
-import { Box, Button, Link, Slider, Typography } from "@mui/material";
+import { Box, Button, Slider, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { OnboardingBloc } from "src/app_state";
 import {
@@ -30,6 +30,7 @@ import {
   ContentWidthBox,
   DialogActionButton,
   fontFamilies,
+  InlineLink,
   TapOutsideBackdrop,
 } from "src/ui_kit";
 
@@ -115,7 +116,7 @@ export function ContentBundleDownloadScreen() {
                 {messages.downloadLoadingFiles}
               </Typography>
               <Box sx={{ height: 32 }} />
-              <ArrowPager pages={pages} />
+              <ArrowPager pages={pages} label={messages.downloadTipsLabel} />
               <Box sx={{ height: 40 }} />
             </Box>
             <Box sx={{ px: 3 }}>
@@ -130,16 +131,15 @@ export function ContentBundleDownloadScreen() {
               <Box sx={{ height: 32 }} />
               <Typography sx={{ textAlign: "center" }}>
                 {messages.downloadLearnMoreAbout}
-                <Link
-                  component="button"
+                <InlineLink
+                  label={messages.downloadBrandLink}
+                  color={ACCENT}
+                  bold={false}
                   onClick={() => {
                     logPageEvent("brosvelBibleWebPageUrlTapped", SCREEN);
                     launchLink(productPage);
                   }}
-                  sx={{ color: ACCENT, verticalAlign: "baseline", cursor: "pointer" }}
-                >
-                  {messages.downloadBrandLink}
-                </Link>
+                />
               </Typography>
               <Box sx={{ height: 20 }} />
             </Box>

@@ -25,7 +25,15 @@ import { showModalSheet } from "src/editions/modal_sheet";
 import { openPageSelector } from "src/editions/page_selector_sheet";
 import { showSamplerPopup } from "src/editions/sampler_popup";
 import { HomeSection } from "src/models";
-import { AnalyticsPage, AppImage, AppInkButton, appColors, cubicBezier, fontFamilies } from "src/ui_kit";
+import {
+  AnalyticsPage,
+  AppImage,
+  AppInkButton,
+  appColors,
+  cubicBezier,
+  fontFamilies,
+  readableOn,
+} from "src/ui_kit";
 
 const SCREEN = "home";
 const SECTION_MS = 300;
@@ -264,7 +272,7 @@ function HeaderLayout({
 }) {
   const messages = useLocalizedMessages();
   const live = mockUp === undefined;
-  const grey = "rgb(128, 128, 128)";
+  const grey = readableOn("rgb(128, 128, 128)", appColors(useTheme()).slot1);
   return (
     <Box component="header" sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <Box ref={mockUp?.quickSettingsRef} sx={{ opacity: quickSettingsOpacity }}>

@@ -1,11 +1,11 @@
 // The first onboarding page for a reader who has neither signed in nor chosen to continue as a guest.
-import { Box, Link, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { launchLink, logPageEvent, PopScope, useBloc, useLocalizedMessages } from "src/core";
 import { OnboardingScreenRoute } from "src/models";
 import { quilloryBiblesStoreUrl } from "src/onboarding/onboarding_links";
 import { OnboardingButton, OnboardingTitle, PosterPageFrame } from "src/onboarding/onboarding_parts";
 import { OnboardingRouteBloc } from "src/onboarding/onboarding_route_bloc";
-import { AnalyticsPage, fontFamilies, useAppColors, useTextScale } from "src/ui_kit";
+import { AnalyticsPage, fontFamilies, InlineLink, useAppColors, useTextScale } from "src/ui_kit";
 
 const SCREEN = "welcome";
 
@@ -58,22 +58,13 @@ export function WelcomeScreen() {
                 sx={{ textAlign: "center", fontFamily: fontFamilies.openSans, fontSize: 14 * scale }}
               >
                 {messages.welcomeHaveAccount}{" "}
-                <Link
-                  component="button"
-                  type="button"
+                <InlineLink
+                  label={messages.welcomeLogIn}
                   onClick={() => {
                     logPageEvent("loginTapped", SCREEN);
                     routes.pushOnboardingRoute(OnboardingScreenRoute.login);
                   }}
-                  sx={{
-                    fontWeight: 700,
-                    fontSize: "inherit",
-                    verticalAlign: "baseline",
-                    color: "rgb(219, 153, 19)",
-                  }}
-                >
-                  {messages.welcomeLogIn}
-                </Link>
+                />
               </Typography>
             </Box>
           }

@@ -45,8 +45,17 @@ export function useIsPhoneLayout(): boolean {
   return size === undefined || Math.min(size.width, size.height) < 600;
 }
 
-/** The header of the plan pages pushed on the tab: a back arrow that closes the page, then the title. */
-export function ReadingPlanPageHeader({ title }: { title: string }) {
+/**
+ * The header of the plan pages pushed on the tab: a back arrow that closes the page, then the title. The title
+ * is the page's main heading, unless it names the page below (the page then has a heading of its own).
+ */
+export function ReadingPlanPageHeader({
+  title,
+  namesPageBelow = false,
+}: {
+  title: string;
+  namesPageBelow?: boolean;
+}) {
   const messages = useLocalizedMessages();
   const navigator = useNavigator();
   const phone = useIsPhoneLayout();
@@ -57,10 +66,11 @@ export function ReadingPlanPageHeader({ title }: { title: string }) {
         <AppImage path="assets/images/default/ic_arrow_left.svg" size={24} color="grey" />
       </IconButton>
       <Box
-        component="h1"
+        component={namesPageBelow ? "div" : "h1"}
         sx={{
           m: 0,
           fontSize: 18 * scale,
+          fontWeight: 700,
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
@@ -75,10 +85,13 @@ export function ReadingPlanPageHeader({ title }: { title: string }) {
 /** A plan page pushed on the tab: the header with its back arrow above the page's column. */
 export function ReadingPlanPageFrame({
   title,
+  namesPageBelow = false,
   bottomSpace,
   children,
 }: {
   title: string;
+  /** The title names the page below, and the page has a main heading of its own. */
+  namesPageBelow?: boolean;
   bottomSpace: number;
   children: ReactNode;
 }) {
@@ -94,7 +107,7 @@ export function ReadingPlanPageFrame({
         pb: `${bottomSpace}px`,
       }}
     >
-      <ReadingPlanPageHeader title={title} />
+      <ReadingPlanPageHeader title={title} namesPageBelow={namesPageBelow} />
       {children}
     </Box>
   );

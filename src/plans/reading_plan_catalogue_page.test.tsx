@@ -90,7 +90,7 @@ describe("the catalogue page", () => {
     expect(
       within(gospels)
         .getAllByRole("button")
-        .map((b) => b.getAttribute("aria-label")),
+        .map((b) => b.textContent),
     ).toEqual(["Mark in a Month", "John"]);
     expect(screen.getByRole("region", { name: "Psalms" })).toBeTruthy();
     expect(chips().getByRole("button", { name: "All" }).getAttribute("aria-pressed")).toBe("true");

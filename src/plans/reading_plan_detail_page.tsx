@@ -31,7 +31,9 @@ import {
   ErrorSnackBarListener,
   fontFamilies,
   networkImageUrl,
+  readableOn,
   showDestructiveConfirmDialog,
+  useAppColors,
   useMountedRef,
   useShowAppDialog,
   useTextScale,
@@ -87,7 +89,7 @@ function DetailPageBody({ backTitle }: { backTitle: string }) {
   }, [bloc, progress, navigator, pages]);
   return (
     <ErrorSnackBarListener bloc={bloc} select={(state) => state.createUserReadingPlanApi.error?.message}>
-      <ReadingPlanPageFrame title={backTitle} bottomSpace={inset + 8}>
+      <ReadingPlanPageFrame title={backTitle} namesPageBelow bottomSpace={inset + 8}>
         <DetailBody />
       </ReadingPlanPageFrame>
     </ErrorSnackBarListener>
@@ -118,6 +120,7 @@ function PlanContent() {
   const phone = useIsPhoneLayout();
   const plan = useBlocSelector(bloc, (state) => state.readingPlan);
   const image = networkImageUrl(plan.wideImage);
+  const background = useAppColors().slot1;
   return (
     <>
       <Box sx={{ px: 2, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
@@ -133,7 +136,9 @@ function PlanContent() {
         >
           {plan.title}
         </Box>
-        <Box sx={{ fontSize: 16 * scale, fontWeight: 700, color: "rgb(147, 147, 147)" }}>
+        <Box
+          sx={{ fontSize: 16 * scale, fontWeight: 700, color: readableOn("rgb(147, 147, 147)", background) }}
+        >
           {messages.planDays(plan.duration)}
         </Box>
         <Box sx={{ height: 16 }} />

@@ -293,35 +293,42 @@ function FeaturedPlansSection({ plans }: { plans: readonly ReadingPlanData[] }) 
   );
 }
 
-/** A catalogue plan's card: cover, title, length and summary; a tap opens its detail. */
+/**
+ * A catalogue plan's card: cover, title, length and summary; a tap anywhere on it opens its detail. The title is
+ * the button (its area stretched over the card), so the button is named by what it shows.
+ */
 export function FeaturedPlanCard({ plan, fromPage }: { plan: ReadingPlanData; fromPage: string }) {
   const messages = useLocalizedMessages();
   const scale = useTextScale();
   const { pages, navigator } = usePlanNavigation();
   const cover = networkImageUrl(plan.coverImage);
   return (
-    <ButtonBase
-      aria-label={plan.title}
-      onClick={() => {
-        logPageEvent("featuredPlanTapped", HOME_SCREEN, {
-          reading_plan_id: plan.id,
-          reading_plan_name: plan.title,
-        });
-        void navigator.push(createPageRoute(() => pages.catalogueDetail(plan, fromPage)));
-      }}
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        textAlign: "left",
-        borderRadius: 1,
-      }}
-    >
+    <Box sx={{ position: "relative", display: "flex", flexDirection: "column", borderRadius: 1 }}>
       <Box sx={{ height: 80, overflow: "hidden", borderRadius: 1 }}>
         {cover ? <AppImage path={cover} width="100%" height={80} fit="cover" /> : null}
       </Box>
       <Box sx={{ pt: 1, display: "flex", flexDirection: "column", gap: 0.5 }}>
-        <PlanTitle>{plan.title}</PlanTitle>
+        <PlanTitle>
+          <ButtonBase
+            onClick={() => {
+              logPageEvent("featuredPlanTapped", HOME_SCREEN, {
+                reading_plan_id: plan.id,
+                reading_plan_name: plan.title,
+              });
+              void navigator.push(createPageRoute(() => pages.catalogueDetail(plan, fromPage)));
+            }}
+            sx={{
+              font: "inherit",
+              textAlign: "left",
+              justifyContent: "flex-start",
+              position: "static",
+              "&::after": { content: '""', position: "absolute", inset: 0, borderRadius: 1 },
+              "&.Mui-focusVisible::after": { outline: "2px solid currentColor", outlineOffset: 2 },
+            }}
+          >
+            {plan.title}
+          </ButtonBase>
+        </PlanTitle>
         <Box sx={{ fontSize: 12 * scale }}>{messages.planDays(plan.duration)}</Box>
         <Box
           sx={{
@@ -336,7 +343,7 @@ export function FeaturedPlanCard({ plan, fromPage }: { plan: ReadingPlanData; fr
           {plan.summary}
         </Box>
       </Box>
-    </ButtonBase>
+    </Box>
   );
 }
 

@@ -110,7 +110,7 @@ function DetailBody() {
   const api = useBlocSelector(bloc, (s) => s.getUserReadingPlanApi);
   const plan = api.data;
   return (
-    <ReadingPlanPageFrame title={messages.planManagePlans} bottomSpace={0}>
+    <ReadingPlanPageFrame title={messages.planManagePlans} namesPageBelow bottomSpace={0}>
       {plan === null ? (
         <Box sx={{ display: "flex", justifyContent: "center", p: 3 }}>
           <ConnectionFailedView

@@ -17,7 +17,7 @@ describe("ArrowPager", () => {
   afterEach(() => vi.useRealTimers());
 
   it("goes by the arrows but not past either end", () => {
-    renderInApp(<ArrowPager pages={pages} />);
+    renderInApp(<ArrowPager pages={pages} label="Tips" />);
     expect(current()?.textContent).toBe("1");
     fireEvent.click(screen.getByRole("button", { name: "Previous page" }));
     expect(current()?.textContent).toBe("1");
@@ -29,7 +29,7 @@ describe("ArrowPager", () => {
   });
 
   it("moves on every 4 s, from the last page to the first, restarting after a manual change", () => {
-    renderInApp(<ArrowPager pages={pages} />);
+    renderInApp(<ArrowPager pages={pages} label="Tips" />);
     fireEvent.click(screen.getByRole("button", { name: "Page 3" }));
     act(() => vi.advanceTimersByTime(3999));
     expect(current()?.textContent).toBe("3");
@@ -42,9 +42,28 @@ describe("ArrowPager", () => {
   });
 
   it("keeps showing its only page", () => {
-    renderInApp(<ArrowPager pages={pages.slice(0, 1)} />);
+    renderInApp(<ArrowPager pages={pages.slice(0, 1)} label="Tips" />);
     act(() => vi.advanceTimersByTime(8000));
     expect(current()?.textContent).toBe("1");
     expect(screen.getByText("Scan")).toBeTruthy();
+  });
+
+  it("takes the keyboard focus under its label: it stays put, the arrow keys turn it, and it is heard", () => {
+    renderInApp(<ArrowPager pages={pages} label="Tips" />);
+    const region = screen.getByRole("region", { name: "Tips" });
+    expect(region.getAttribute("aria-live")).toBe("off");
+    act(() => region.focus());
+    expect(region.getAttribute("aria-live")).toBe("polite");
+    act(() => vi.advanceTimersByTime(8000));
+    expect(current()?.textContent).toBe("1");
+    fireEvent.keyDown(region, { key: "ArrowRight" });
+    fireEvent.keyDown(region, { key: "ArrowRight" });
+    fireEvent.keyDown(region, { key: "ArrowRight" });
+    expect(current()?.textContent).toBe("3");
+    fireEvent.keyDown(region, { key: "ArrowLeft" });
+    expect(current()?.textContent).toBe("2");
+    act(() => region.blur());
+    act(() => vi.advanceTimersByTime(4000));
+    expect(current()?.textContent).toBe("3");
   });
 });

@@ -16,8 +16,12 @@ export interface PagerPage {
 /** Milliseconds a page stays before the pager moves on by itself. */
 export const ARROW_PAGER_ADVANCE_MS = 4000;
 
-/** Pages with arrows and page numbers; it moves on by itself every 4 s. Needs at least one page. */
-export function ArrowPager({ pages }: { pages: readonly PagerPage[] }) {
+/**
+ * Pages with arrows and page numbers; it moves on by itself every 4 s. Needs at least one page. The pages take
+ * the keyboard focus under the label; while they hold it they stay put, the arrow keys turn them and a screen
+ * reader hears each new page (not every 4 s while they move on by themselves).
+ */
+export function ArrowPager({ pages, label }: { pages: readonly PagerPage[]; label: string }) {
   if (pages.length === 0) throw new Error("ArrowPager needs at least one page");
   const palette = appColors(useTheme());
   const messages = useLocalizedMessages();
@@ -25,6 +29,7 @@ export function ArrowPager({ pages }: { pages: readonly PagerPage[] }) {
   const track = useRef<HTMLDivElement>(null);
   // The generation restarts the timer on every page change, also one that lands on the same page.
   const [{ index, generation }, setPosition] = useState({ index: 0, generation: 0 });
+  const [focused, setFocused] = useState(false);
   const count = pages.length;
 
   const goTo = (page: number) => setPosition((p) => ({ index: page, generation: p.generation + 1 }));
@@ -39,12 +44,13 @@ export function ArrowPager({ pages }: { pages: readonly PagerPage[] }) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: every page change (a new generation) restarts the timer
   useEffect(() => {
+    if (focused) return;
     const timer = setTimeout(
       () => setPosition((p) => ({ index: (p.index + 1) % count, generation: p.generation + 1 })),
       ARROW_PAGER_ADVANCE_MS,
     );
     return () => clearTimeout(timer);
-  }, [generation, count]);
+  }, [generation, count, focused]);
 
   const onScrollEnd = () => {
     const element = track.current;
@@ -58,7 +64,18 @@ export function ArrowPager({ pages }: { pages: readonly PagerPage[] }) {
       <Box
         ref={track}
         onScroll={onScrollEnd}
-        aria-live="polite"
+        onKeyDown={(event) => {
+          if (event.key === "ArrowRight" && index < count - 1) goTo(index + 1);
+          else if (event.key === "ArrowLeft" && index > 0) goTo(index - 1);
+          else return;
+          event.preventDefault();
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        tabIndex={0}
+        role="region"
+        aria-label={label}
+        aria-live={focused ? "polite" : "off"}
         sx={{
           display: "flex",
           overflowX: "auto",

@@ -25,6 +25,7 @@ export * from "src/ui_kit/foreground_message_banner";
 export * from "src/ui_kit/form_fields";
 export * from "src/ui_kit/hosted_video_placeholder";
 export * from "src/ui_kit/image_assets";
+export * from "src/ui_kit/inline_link";
 export * from "src/ui_kit/layout_views";
 export * from "src/ui_kit/loading_dots";
 export { cubicBezier, type PointerSample, releaseVelocity } from "src/ui_kit/motion";

@@ -201,13 +201,36 @@ export function FlavorBanner({
             fontWeight: 900,
             lineHeight: "18px",
             textTransform: "uppercase",
-            backgroundColor: "rgba(183, 28, 28, 0.63)",
+            // Opaque, so its white label reads whatever lies under the corner.
+            backgroundColor: "rgb(183, 28, 28)",
             boxShadow: "0 0 6px rgba(0, 0, 0, 0.5)",
           }}
         >
           {flavor}
         </Box>
       </Box>
+    </Box>
+  );
+}
+
+/** The main heading of a page whose design shows no title: heard by a screen reader, not drawn. */
+export function HiddenPageHeading({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="h1"
+      sx={{
+        position: "absolute",
+        width: "1px",
+        height: "1px",
+        m: "-1px",
+        p: 0,
+        border: 0,
+        overflow: "hidden",
+        clip: "rect(0 0 0 0)",
+        whiteSpace: "nowrap",
+      }}
+    >
+      {children}
     </Box>
   );
 }

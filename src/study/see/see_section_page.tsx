@@ -32,6 +32,7 @@ import {
   fontFamilies,
   localizedBookName,
   networkImageUrl,
+  readableOn,
   type ScreenSize,
   useElementSize,
   useScreenSize,
@@ -232,7 +233,7 @@ export function SeeSubsectionBlock({
               fontFamily: fontFamilies.merriweather,
               fontSize: 18,
               fontWeight: 700,
-              color: SEE_COLOR,
+              color: readableOn(SEE_COLOR, palette.slot3),
             }}
           >
             {label}
@@ -368,7 +369,7 @@ export function SeeContentTile({
           fontSize: 14,
           fontWeight: 600,
           fontStyle: "italic",
-          color: palette.slot32,
+          color: readableOn(palette.slot32, palette.slot3),
         }}
       >
         {seeContentReference(content, language)}

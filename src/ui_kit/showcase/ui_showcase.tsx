@@ -223,6 +223,7 @@ function Showcase({
       </Section>
       <Section title="Pager">
         <ArrowPager
+          label="Pager"
           pages={[
             { image: "assets/images/default/go_enabled.svg", caption: "1" },
             { image: "assets/images/default/quillory_staging_icon.svg", caption: "2" },

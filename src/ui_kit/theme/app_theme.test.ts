@@ -8,7 +8,7 @@ import {
   lerpAppThemeExtension,
   lightThemeExtension,
 } from "./app_theme_extension";
-import { lerpColor, parseColor } from "./color";
+import { contrastRatio, lerpColor, parseColor, readableOn } from "./color";
 
 describe("palettes", () => {
   it("hold 41 slots in order, each a readable colour", () => {
@@ -122,5 +122,52 @@ describe("lerpColor", () => {
     [undefined, undefined, 0.5, undefined],
   ])("blends %s and %s at %s into %s", (a, b, t, blended) => {
     expect(lerpColor(a, b, t)).toBe(blended);
+  });
+});
+
+describe("contrastRatio", () => {
+  it.each([
+    ["#000000", "#FFFFFF", 21],
+    ["#FFFFFF", "#000000", 21],
+    ["#767676", "#FFFFFF", 4.54],
+    ["#DB9913", "#FFFFFF", 2.44],
+    ["#808080", "#808080", 1],
+  ])("of %s and %s is %s", (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+  });
+});
+
+describe("readableOn", () => {
+  it.each([
+    ["the gold link on white", "#DB9913", "#FFFFFF"],
+    ["the See cyan on the light panel", "#3BCDED", "#EDEDED"],
+    ["a mid grey on black", "#464646", "#000000"],
+    ["grey on white", "#939393", "#FFFFFF"],
+  ])("brings %s to 4.5:1, no further than it must", (_, color, background) => {
+    const readable = readableOn(color, background);
+    expect(contrastRatio(readable, background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(readable, background)).toBeLessThan(4.7);
+  });
+
+  it("darkens on a light background and lightens on a dark one, keeping the hue's order of channels", () => {
+    const onWhite = parseColor(readableOn("#DB9913", "#FFFFFF"));
+    expect(onWhite.r).toBeLessThan(0xdb);
+    expect(onWhite.r).toBeGreaterThan(onWhite.g);
+    expect(onWhite.g).toBeGreaterThan(onWhite.b);
+    expect(parseColor(readableOn("#464646", "#000000")).r).toBeGreaterThan(0x46);
+  });
+
+  it.each([
+    ["#000000", "#FFFFFF"],
+    ["#FFBB1A", "#000000"],
+    ["rgb(128, 128, 128)", "#000000"],
+  ])("leaves %s on %s as it is", (color, background) => {
+    expect(readableOn(color, background)).toBe(color);
+  });
+
+  it("takes a ratio of its own (3:1 for large text)", () => {
+    const readable = readableOn("#3BCDED", "#FFFFFF", 3);
+    expect(contrastRatio(readable, "#FFFFFF")).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(readable, "#FFFFFF")).toBeLessThan(3.2);
   });
 });

@@ -55,3 +55,40 @@ export function lerpColor(a: Color | undefined, b: Color | undefined, t: number)
     a: Math.min(1, Math.max(0, mix(from.a, to.a))),
   });
 }
+
+function linearChannel(value: number): number {
+  const c = value / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** The relative luminance of a colour (its alpha ignored), 0 for black to 1 for white. */
+export function relativeLuminance(color: Color): number {
+  const { r, g, b } = parseColor(color);
+  return 0.2126 * linearChannel(r) + 0.7152 * linearChannel(g) + 0.0722 * linearChannel(b);
+}
+
+/** The contrast ratio of two colours, from 1 (the same) to 21 (black on white). */
+export function contrastRatio(a: Color, b: Color): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [
+    number,
+    number,
+  ];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The colour as text on the background: unchanged when it reads (4.5:1 unless told), else mixed toward black
+ * (on a light background) or white (on a dark one) just enough to read, so it keeps its hue.
+ */
+export function readableOn(color: Color, background: Color, ratio = 4.5): Color {
+  if (contrastRatio(color, background) >= ratio) return color;
+  const target = relativeLuminance(background) > 0.18 ? "#000000" : "#FFFFFF";
+  let low = 0;
+  let high = 1;
+  for (let step = 0; step < 16; step += 1) {
+    const mid = (low + high) / 2;
+    if (contrastRatio(lerpColor(color, target, mid)!, background) >= ratio) high = mid;
+    else low = mid;
+  }
+  return lerpColor(color, target, high)!;
+}

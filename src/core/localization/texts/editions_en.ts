@@ -17,6 +17,7 @@ export const editionsEn: EditionsTexts = {
   editionsCancel: "Cancel",
   editionsDelete: "Delete",
   samplerPopupLabel: "Sampler",
+  downloadTipsLabel: "Tips",
   downloadProgressLabel: "Download progress",
   activateNewBible: "Activate a New Bible",
   deleteEditionTitle: "Delete edition?",

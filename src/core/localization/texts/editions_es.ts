@@ -18,6 +18,7 @@ export const editionsEs: EditionsTexts = {
   editionsCancel: "Cancelar",
   editionsDelete: "Eliminar",
   samplerPopupLabel: "Muestra",
+  downloadTipsLabel: "Consejos",
   downloadProgressLabel: "Progreso de la descarga",
   activateNewBible: "Activar una Biblia nueva",
   deleteEditionTitle: "¿Eliminar edición?",

@@ -17,6 +17,7 @@ export const editionsPt: EditionsTexts = {
   editionsCancel: "Cancelar",
   editionsDelete: "Excluir",
   samplerPopupLabel: "Amostra",
+  downloadTipsLabel: "Dicas",
   downloadProgressLabel: "Progresso do download",
   activateNewBible: "Ativar uma nova Bíblia",
   deleteEditionTitle: "Excluir edição?",

@@ -15,6 +15,8 @@ export interface EditionsTexts {
   readonly editionsCancel: string;
   readonly editionsDelete: string;
   readonly samplerPopupLabel: string;
+  /** The name of the download page's tips pager. */
+  readonly downloadTipsLabel: string;
   readonly downloadProgressLabel: string;
   readonly activateNewBible: string;
   readonly deleteEditionTitle: string;
