@@ -1,6 +1,6 @@
 // A page object for the app shell: a fresh browser context with a native hand-over, and what the reader sees.
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { openPage } from "./browser";
+import { openPage, type PageOptions } from "./browser";
 
 /** The record the native side would hand over, as the staging build reads it for a browser tab. */
 export interface HandOver {
@@ -25,8 +25,13 @@ export class AppPage {
   ) {}
 
   /** Opens the app in a new context whose tab carries the hand-over. */
-  static async open(browser: Browser, baseUrl: string, handOver: HandOver): Promise<AppPage> {
-    const { context, page, errors } = await openPage(browser, "about:blank");
+  static async open(
+    browser: Browser,
+    baseUrl: string,
+    handOver: HandOver,
+    options: PageOptions = {},
+  ): Promise<AppPage> {
+    const { context, page, errors } = await openPage(browser, "about:blank", options);
     await context.addInitScript((record) => {
       sessionStorage.setItem("quillory.developmentHandOver", JSON.stringify(record));
     }, handOver);

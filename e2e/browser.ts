@@ -168,10 +168,20 @@ export interface OpenedPage {
   errors: string[];
 }
 
-export async function openPage(browser: Browser, url: string): Promise<OpenedPage> {
+export interface PageOptions {
+  /** The system theme the page sees (light unless told). */
+  colorScheme?: "light" | "dark";
+}
+
+export async function openPage(
+  browser: Browser,
+  url: string,
+  options: PageOptions = {},
+): Promise<OpenedPage> {
   const context = await browser.newContext({
     ignoreHTTPSErrors: true,
     viewport: { width: 412, height: 915 },
+    colorScheme: options.colorScheme ?? "light",
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,0 +1,134 @@
+// The main screens audited for screen-reader and keyboard use, in the light and the dark system theme.
+import path from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { auditFailures, auditScreen, type ScreenAudit, WCAG_TAGS, writeAuditReport } from "./accessibility";
+import { AppPage, type HandOver, tabLabels } from "./app_page";
+import { launchBrowser, type OpenedPage, openPage } from "./browser";
+import { SampleServerControl } from "./sample_server";
+
+const root = path.resolve(import.meta.dirname, "..");
+const guestWithEdition: HandOver = { seedProfile: true, editionId: 1, isTutorialCompleted: true };
+const themes = ["light", "dark"] as const;
+
+describe("the accessibility audit", () => {
+  let browser: Browser;
+  let app: AppPage | undefined;
+  let opened: OpenedPage | undefined;
+  const audits: ScreenAudit[] = [];
+  const control = new SampleServerControl(inject("baseUrl"));
+
+  beforeAll(async () => {
+    browser = await launchBrowser(["--autoplay-policy=no-user-gesture-required", "--mute-audio"]);
+  });
+  afterEach(async () => {
+    await control.clearFaults();
+    await app?.close();
+    app = undefined;
+    await opened?.context.close();
+    opened = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+    if (audits.length > 0) {
+      const report = writeAuditReport(root, "main-screens", audits);
+      console.log(`accessibility audit (axe-core, ${WCAG_TAGS.join(", ")}): ${report}`);
+    }
+  });
+
+  /** Audits the screen shown and fails the test on what a reader of a screen reader would trip over. */
+  async function audit(page: Page, screen: string, theme: string): Promise<void> {
+    // The app follows the system theme the context sets.
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe(theme);
+    const result = await auditScreen(page, screen, theme);
+    audits.push(result);
+    // Soft, so one run names the faults of every screen of the walk.
+    expect.soft(auditFailures(result), `${screen} (${theme})`).toEqual([]);
+  }
+
+  it("fails a page with a faint text, an unnamed button and two main headings", async () => {
+    opened = await openPage(browser, `${inject("baseUrl")}/__control`);
+    await opened.page.setContent(`<!doctype html><html lang="en"><head><title>Fixture</title></head><body><main>
+      <h1>One</h1><h1>Two</h1>
+      <p style="color: #DDDDDD; background: #FFFFFF">Faint</p>
+      <button type="button"><svg width="10" height="10"></svg></button>
+    </main></body></html>`);
+    const failures = auditFailures(await auditScreen(opened.page, "fixture", "light"));
+    expect(failures).toEqual([
+      expect.stringMatching(/^critical button-name .*: button$/),
+      expect.stringMatching(/^serious color-contrast .*: p$/),
+      expect.stringMatching(/^control without a name: - button/),
+      '2 main headings: ["One","Two"]',
+    ]);
+  });
+
+  it.each(themes)("passes on the welcome and the sign-in page (%s)", async (theme) => {
+    opened = await openPage(browser, "about:blank", { colorScheme: theme });
+    const { page } = opened;
+    await page.goto(`${inject("baseUrl")}/`);
+    await page.getByRole("heading", { name: /Welcome\s+to Quillory!/ }).waitFor({ timeout: 30_000 });
+    await audit(page, "welcome", theme);
+
+    await page.getByRole("button", { name: "Log in.", exact: true }).click();
+    await page.getByRole("textbox", { name: "Email", exact: true }).waitFor();
+    await audit(page, "sign-in", theme);
+  });
+
+  it.each(themes)(
+    "passes on the download page, the home hub and its sections, and the tabs (%s)",
+    async (theme) => {
+      await control.reset();
+      // A slow archive keeps the download page on screen.
+      await control.addFault({ match: { path: "/media/bundles/*" }, action: { kind: "delay", ms: 3000 } });
+      app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition, { colorScheme: theme });
+      const { page } = app;
+      await page.getByRole("heading", { name: "Almost Done" }).waitFor({ timeout: 30_000 });
+      await audit(page, "download", theme);
+
+      const start = page.getByRole("button", { name: "Start", exact: true });
+      await expect.poll(() => start.isEnabled(), { timeout: 30_000 }).toBe(true);
+      await start.click();
+      await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
+      await audit(page, "home hub", theme);
+
+      await page.getByRole("button", { name: "Study", exact: true }).click();
+      const study = page.getByRole("region", { name: "Study", exact: true });
+      await study.getByText(/Genesis opens with God already present and acting/).waitFor();
+      await audit(page, "Study", theme);
+      await page.goBack();
+      await study.waitFor({ state: "detached" });
+
+      const see = page.getByRole("button", { name: "See", exact: true });
+      await expect.poll(() => see.isEnabled(), { timeout: 30_000 }).toBe(true);
+      await see.click();
+      const seePanel = page.getByRole("region", { name: "See", exact: true });
+      await seePanel.getByRole("button", { name: /The Days of Creation/ }).waitFor();
+      await audit(page, "See", theme);
+      await page.goBack();
+      await seePanel.waitFor({ state: "detached" });
+
+      const tabs = app.tabBar();
+      await tabs.getByRole("button", { name: "Audio Bible", exact: true }).click();
+      const player = page.getByRole("region", { name: "Audio Bible player" });
+      await player.getByRole("button", { name: "Play", exact: true }).waitFor({ timeout: 30_000 });
+      await audit(page, "audio player sheet", theme);
+
+      await tabs.getByRole("button", { name: tabLabels.en[1], exact: true }).click();
+      const featured = page.getByRole("region", { name: "Featured Plans" });
+      await featured.getByRole("button", { name: "In the Beginning" }).waitFor();
+      await audit(page, "Reading Plans", theme);
+
+      // A tap anywhere on the card opens the plan, its summary too.
+      const summary = await featured.getByText("Three days in the first chapters of Genesis.").boundingBox();
+      await page.mouse.click((summary?.x ?? 0) + 20, (summary?.y ?? 0) + 5);
+      await page.getByRole("heading", { level: 1, name: "In the Beginning" }).waitFor();
+      await audit(page, "plan detail", theme);
+      await page.goBack();
+
+      await tabs.getByRole("button", { name: "More", exact: true }).click();
+      await page.getByRole("heading", { name: "Join Quillory" }).waitFor();
+      await audit(page, "More", theme);
+      expect(app.errors).toEqual([]);
+    },
+  );
+});
