@@ -1,39 +1,32 @@
 // The main screens audited for screen-reader and keyboard use, in the light and the dark system theme.
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, describe, expect, inject, it } from "vitest";
 import { auditFailures, auditScreen, type ScreenAudit, WCAG_TAGS, writeAuditReport } from "./accessibility";
-import { AppPage, type HandOver, tabLabels } from "./app_page";
-import { launchBrowser, type OpenedPage, openPage } from "./browser";
+import { tabLabels } from "./app_page";
+import { type OpenedPage, openPage } from "./browser";
+import { guestWithEdition, useAppSession } from "./flows";
 import { SampleServerControl } from "./sample_server";
 
 const root = path.resolve(import.meta.dirname, "..");
-const guestWithEdition: HandOver = { seedProfile: true, editionId: 1, isTutorialCompleted: true };
 const themes = ["light", "dark"] as const;
 
 describe("the accessibility audit", () => {
-  let browser: Browser;
-  let app: AppPage | undefined;
+  const session = useAppSession(["--autoplay-policy=no-user-gesture-required", "--mute-audio"]);
+  // Pages opened without the app's hand-over (the welcome of a new reader, a fixture).
   let opened: OpenedPage | undefined;
   const audits: ScreenAudit[] = [];
   const control = new SampleServerControl(inject("baseUrl"));
 
-  beforeAll(async () => {
-    browser = await launchBrowser(["--autoplay-policy=no-user-gesture-required", "--mute-audio"]);
-  });
   afterEach(async () => {
     await control.clearFaults();
-    await app?.close();
-    app = undefined;
     await opened?.context.close();
     opened = undefined;
   });
-  afterAll(async () => {
-    await browser?.close();
-    if (audits.length > 0) {
-      const report = writeAuditReport(root, "main-screens", audits);
-      console.log(`accessibility audit (axe-core, ${WCAG_TAGS.join(", ")}): ${report}`);
-    }
+  afterAll(() => {
+    if (audits.length === 0) return;
+    const report = writeAuditReport(root, "main-screens", audits);
+    console.log(`accessibility audit (axe-core, ${WCAG_TAGS.join(", ")}): ${report}`);
   });
 
   /** Audits the screen shown and fails the test on what a reader of a screen reader would trip over. */
@@ -47,7 +40,7 @@ describe("the accessibility audit", () => {
   }
 
   it("fails a page with a faint text, an unnamed button and two main headings", async () => {
-    opened = await openPage(browser, `${inject("baseUrl")}/__control`);
+    opened = await openPage(session.browser, `${inject("baseUrl")}/__control`);
     await opened.page.setContent(`<!doctype html><html lang="en"><head><title>Fixture</title></head><body><main>
       <h1>One</h1><h1>Two</h1>
       <p style="color: #DDDDDD; background: #FFFFFF">Faint</p>
@@ -63,7 +56,7 @@ describe("the accessibility audit", () => {
   });
 
   it.each(themes)("passes on the welcome and the sign-in page (%s)", async (theme) => {
-    opened = await openPage(browser, "about:blank", { colorScheme: theme });
+    opened = await openPage(session.browser, "about:blank", { colorScheme: theme });
     const { page } = opened;
     await page.goto(`${inject("baseUrl")}/`);
     await page.getByRole("heading", { name: /Welcome\s+to Quillory!/ }).waitFor({ timeout: 30_000 });
@@ -80,7 +73,7 @@ describe("the accessibility audit", () => {
       await control.reset();
       // A slow archive keeps the download page on screen.
       await control.addFault({ match: { path: "/media/bundles/*" }, action: { kind: "delay", ms: 3000 } });
-      app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition, { colorScheme: theme });
+      const app = await session.open(guestWithEdition, { colorScheme: theme });
       const { page } = app;
       await page.getByRole("heading", { name: "Almost Done" }).waitFor({ timeout: 30_000 });
       await audit(page, "download", theme);

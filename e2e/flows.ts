@@ -3,7 +3,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, inject } from "vitest";
 import { AppPage, type HandOver, tabLabels } from "./app_page";
-import { launchBrowser } from "./browser";
+import { launchBrowser, type PageOptions } from "./browser";
 
 /** A guest whose native side handed over the English sample edition and a finished tutorial. */
 export const guestWithEdition: HandOver = { seedProfile: true, editionId: 1, isTutorialCompleted: true };
@@ -11,8 +11,8 @@ export const guestWithEdition: HandOver = { seedProfile: true, editionId: 1, isT
 export interface AppSession {
   /** The file's browser, launched before its first test. */
   readonly browser: Browser;
-  /** Opens the app with this hand-over; it is closed after the test. */
-  open(handOver: HandOver): Promise<AppPage>;
+  /** Opens the app with this hand-over (and the system theme of the options); it is closed after the test. */
+  open(handOver: HandOver, options?: PageOptions): Promise<AppPage>;
   /** Opens the app as `guestWithEdition` and waits for the main page. */
   openAsGuest(): Promise<AppPage>;
   /** Opens the app as `guestWithEdition` and waits on the home hub at the sample edition's first spread. */
@@ -48,7 +48,8 @@ export function useAppSession(browserArgs: string[] = []): AppSession {
     get browser() {
       return started();
     },
-    open: async (handOver) => track(await AppPage.open(started(), inject("baseUrl"), handOver)),
+    open: async (handOver, options) =>
+      track(await AppPage.open(started(), inject("baseUrl"), handOver, options)),
     openAsGuest: async () => {
       const opened = track(await AppPage.open(started(), inject("baseUrl"), guestWithEdition));
       await opened.landOnMainPage(tabLabels.en);
