@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import { createApi } from "./api";
 import type { AppEnv, ServerContext } from "./context";
 import { controlRoutes } from "./control";
@@ -8,6 +9,9 @@ import { FaultList, faultMiddleware } from "./faults";
 import { mediaRoutes } from "./media";
 import { RequestLog } from "./request_log";
 import { SampleState } from "./state";
+
+/** The largest request body taken; the app's own bodies are a few kilobytes of JSON. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 export interface SampleAppOptions {
   /** The folder with the sample data (sample-server/data unless told otherwise). */
@@ -53,6 +57,17 @@ export function createSampleApp(options: SampleAppOptions = {}): SampleApp {
     );
   });
 
+  // Before anything reads a body: a larger one is refused while it arrives, not held in memory first.
+  app.use(
+    "*",
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) =>
+        c.json({ fallback_message: "The request body is too large.", type: "PayloadTooLarge" }, 413, {
+          connection: "close",
+        }),
+    }),
+  );
   app.route(
     "/__control",
     controlRoutes(log, faults, () => {

@@ -211,6 +211,23 @@ describe("the control interface", () => {
     expect((await from("::1")).status).toBe(200);
   });
 
+  it.each([
+    ["localhost:8443", 200],
+    ["127.0.0.1:50123", 200],
+    ["[::1]:8443", 200],
+    ["LOCALHOST", 200],
+    ["attacker.example:8443", 403],
+    ["localhost.attacker.example", 403],
+    ["127.0.0.1.nip.example", 403],
+    ["localhost:8443@attacker.example", 403],
+  ])("answers a request addressed to %s with %i, whatever socket it came in on", async (host, status) => {
+    const sample = testApp();
+    const answer = await sample.app.request("/__control/faults", { headers: { host } }, {
+      incoming: { socket: { remoteAddress: "127.0.0.1" } },
+    } as never);
+    expect(answer.status).toBe(status);
+  });
+
   it("takes changes only as JSON, which a page of another origin cannot send without a preflight", async () => {
     const sample = testApp();
     const answer = await sample.app.request("/__control/reset", {

@@ -5,12 +5,21 @@ import type { RequestLog } from "./request_log";
 import { isJsonObject } from "./validate";
 
 const loopback = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+// A page of another site can reach a loopback socket under its own name (DNS rebinding): only these names.
+const loopbackHost = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 
-/** Refuses callers that are not on this machine; in-process requests (no socket) are local by nature. */
+/**
+ * Refuses callers that are not on this machine, and requests addressed to any name but this machine's;
+ * in-process requests (no socket) are local by nature.
+ */
 export const loopbackOnly: MiddlewareHandler<AppEnv> = async (c, next) => {
   const address = c.env?.incoming?.socket.remoteAddress;
   if (address !== undefined && !loopback.has(address)) {
     return c.json({ error: "The control interface answers only on the loopback interface." }, 403);
+  }
+  const host = c.req.header("host") ?? new URL(c.req.url).host;
+  if (!loopbackHost.test(host)) {
+    return c.json({ error: "The control interface answers only to localhost." }, 403);
   }
   await next();
 };

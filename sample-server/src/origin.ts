@@ -3,10 +3,15 @@ import type { Context } from "hono";
 const placeholder = "{{origin}}";
 const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
-/** The https origin the request reached, from its Host header (a malformed one falls back to localhost). */
-export function requestOrigin(c: Context): string {
+/** The host the request reached, from its Host header; a malformed one falls back to localhost. */
+export function requestHost(c: Context): string {
   const host = c.req.header("host") ?? new URL(c.req.url).host;
-  return `https://${hostPattern.test(host) ? host : "localhost"}`;
+  return hostPattern.test(host) ? host : "localhost";
+}
+
+/** The https origin the request reached (`requestHost`). */
+export function requestOrigin(c: Context): string {
+  return `https://${requestHost(c)}`;
 }
 
 /** A copy of a stored value with every "{{origin}}" in its texts replaced by the origin. */

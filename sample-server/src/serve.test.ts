@@ -5,6 +5,7 @@ import { request } from "node:https";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { MAX_BODY_BYTES } from "./app";
 import { type RunningServer, startServer } from "./serve";
 
 let server: RunningServer;
@@ -82,6 +83,47 @@ describe("the served origin", () => {
 
   it("lets this machine use the control interface over the socket", async () => {
     expect((await fetchRaw("/__control/faults")).status).toBe(200);
+  });
+
+  it.each([
+    ["a Host with a separator", "attacker.example;cdn=attacker.example", "localhost"],
+    ["a Host with characters no host name has", "attacker_example.test$(x)", "localhost"],
+    ["this server's Host", "localhost:8443", "localhost:8443"],
+  ])(
+    "names the API host of %s in the environment file only when it is a host name",
+    async (_, host, named) => {
+      const answer = await fetchRaw("/config/staging.config", { headers: { host } });
+      const text = answer.body.toString();
+      expect(text.match(/^BASE_URL=.*$/gm)).toEqual([`BASE_URL=${named}`]);
+    },
+  );
+
+  it("refuses a body larger than the cap with 413, sent whole or in chunks, and goes on answering", async () => {
+    const tooLarge = "x".repeat(MAX_BODY_BYTES + 1);
+    const json = { "content-type": "application/json" };
+    const whole = await fetchRaw("/api/users/authentication/", {
+      method: "POST",
+      body: tooLarge,
+      headers: json,
+    });
+    expect(whole.status).toBe(413);
+    expect(JSON.parse(whole.body.toString())).toMatchObject({ type: "PayloadTooLarge" });
+    const chunked = await fetchRaw("/api/users/authentication/", {
+      method: "POST",
+      body: tooLarge,
+      headers: { ...json, "transfer-encoding": "chunked" },
+    });
+    expect(chunked.status).toBe(413);
+    const control = await fetchRaw("/__control/faults", { method: "POST", body: tooLarge, headers: json });
+    expect(control.status).toBe(413);
+    // At the cap the body is read, and the API answers it on its merits.
+    const atCap = await fetchRaw("/api/users/authentication/", {
+      method: "POST",
+      body: `${" ".repeat(MAX_BODY_BYTES - 2)}{}`,
+      headers: json,
+    });
+    expect(atCap.status).toBe(400);
+    expect((await fetchRaw("/api/editions?ids=1")).status).toBe(200);
   });
 
   it("survives a request with a broken body and goes on answering", async () => {

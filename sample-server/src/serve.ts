@@ -6,6 +6,7 @@ import { serve } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { getCertificate } from "@vitejs/plugin-basic-ssl";
 import { createSampleApp, type SampleApp, type SampleAppOptions } from "./app";
+import { requestHost } from "./origin";
 
 export interface ServerOptions extends SampleAppOptions {
   /** 0 picks a free port. */
@@ -34,8 +35,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (!/^[a-z]+\.config$/.test(file)) return c.text("Not found", 404);
     try {
       const text = await readFile(path.join(options.configDir, file), "utf8");
-      const host = c.req.header("host") ?? "localhost";
-      return c.text(text.replace(/^BASE_URL=.*$/m, `BASE_URL=${host}`), 200, {
+      return c.text(text.replace(/^BASE_URL=.*$/m, `BASE_URL=${requestHost(c)}`), 200, {
         "cache-control": "no-store",
       });
     } catch {
