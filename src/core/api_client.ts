@@ -217,13 +217,22 @@ export function integerId(id: number): string {
 }
 
 /**
+ * A text id as one path segment, encoded; an empty id, "." or ".." fails, since each would name another
+ * resource ("plans/../x" is "x").
+ */
+export function pathSegmentId(id: string): string {
+  if (id === "" || id === "." || id === "..") throw new RangeError(`Not a path id: ${JSON.stringify(id)}`);
+  return encodeURIComponent(id);
+}
+
+/**
  * A path with ids in it, as a tagged template: every value becomes one encoded path segment, a number an
  * integer. apiPath`editions/${7}/spreads/` is "editions/7/spreads/".
  */
 export function apiPath(parts: TemplateStringsArray, ...ids: readonly (string | number)[]): string {
   let path = parts[0] ?? "";
   ids.forEach((id, index) => {
-    path += typeof id === "number" ? integerId(id) : encodeURIComponent(id);
+    path += typeof id === "number" ? integerId(id) : pathSegmentId(id);
     path += parts[index + 1] ?? "";
   });
   return path;

@@ -285,6 +285,24 @@ describe("server calls", () => {
     expect(() => integerId(Number.NaN)).toThrow();
     expect(() => apiPath`editions/${2 ** 60}/`).toThrow();
   });
+
+  it.each([
+    ["", null],
+    [".", null],
+    ["..", null],
+    ["...", "..."],
+    [".hidden", ".hidden"],
+    ["%2e%2e", "%252e%252e"],
+    ["./", ".%2F"],
+    ["a b", "a%20b"],
+    ["42", "42"],
+  ])("takes the text id %j as a path segment: %s", (id, segment) => {
+    if (segment === null) {
+      expect(() => apiPath`v3/users/reading-plans/${id}/`).toThrow(`Not a path id: ${JSON.stringify(id)}`);
+    } else {
+      expect(apiPath`v3/users/reading-plans/${id}/`).toBe(`v3/users/reading-plans/${segment}/`);
+    }
+  });
 });
 
 describe("ErrorData defaults", () => {

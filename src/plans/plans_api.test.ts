@@ -148,6 +148,17 @@ describe("reading-plan calls: paths and queries", () => {
     await fetchUserReadingPlan("../../users/me", undefined, options());
     expect(server.requests[0]?.url).toBe("/api/v3/users/reading-plans/..%2F..%2Fusers%2Fme/");
   });
+
+  it.each(["", ".", ".."])(
+    "refuses the plan id %j before it goes into a path: no request is sent",
+    async (id) => {
+      server.respond = answerWith(fixtures.userReadingPlan);
+      await expect(fetchUserReadingPlan(id, undefined, options())).rejects.toThrow("Not a path id");
+      await expect(deleteUserReadingPlanRequest(id, options())).rejects.toThrow("Not a path id");
+      await expect(fetchUserReadingPlanDays(id, options())).rejects.toThrow("Not a path id");
+      expect(server.requests).toEqual([]);
+    },
+  );
 });
 
 describe("the catalogue", () => {
