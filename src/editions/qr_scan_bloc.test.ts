@@ -1,10 +1,10 @@
 import { ProfileBloc } from "src/app_state";
-import { type ApiClient, setAnalyticsPort } from "src/core";
+import { type ApiClient, captureLogRecords, setAnalyticsPort } from "src/core";
 import type { LocalServer } from "src/core/local_test_server";
 import { EditionsDao } from "src/database";
 import { freshDatabase } from "src/database/editions_test_kit";
 import { EditionActivator } from "src/editions/edition_activation";
-import { isWebAddress, NOT_A_WEB_ADDRESS, QrScanBloc } from "src/editions/qr_scan_bloc";
+import { isHttpsAddress, loggedQrCode, NOT_AN_HTTPS_ADDRESS, QrScanBloc } from "src/editions/qr_scan_bloc";
 import { startApiServer } from "src/editions/scanner_test_kit";
 import { ProfileState, serializers, UserData } from "src/models";
 import { fixtures } from "src/models/fixtures";
@@ -184,7 +184,7 @@ describe("QR activation", () => {
     expect(scanner.state.getEditionApi.error).toBeNull();
   });
 
-  it("fails a code that is no web address at once, sending nothing and logging only the reason", async () => {
+  it("fails a code that is no https address at once, sending nothing and logging only the reason", async () => {
     const { scanner } = create(ProfileState.create());
     const wifi = "WIFI:T:WPA;S:Home;P:secret;;";
     camera.detect(wifi);
@@ -193,7 +193,7 @@ describe("QR activation", () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(server.requests).toEqual([]);
     expect(analytics.events).toEqual([
-      { name: "page_qrScanner_barcodeScanFailed", parameters: { reason: NOT_A_WEB_ADDRESS } },
+      { name: "page_qrScanner_barcodeScanFailed", parameters: { reason: NOT_AN_HTTPS_ADDRESS } },
     ]);
     expect(JSON.stringify(analytics.events)).not.toContain("secret");
   });
@@ -219,15 +219,55 @@ describe("QR activation", () => {
     expect(camera.calls).toContain("dispose");
   });
 
+  it("sends the whole code, but logs and reports it without its query, fragment and user", async () => {
+    const code = "https://reader:pw@example.test/qr/8?session=abc123#frag";
+    server.respond = () => ({
+      status: 404,
+      body: { fallback_message: "This QR code does not belong to a Quillory Bible.", type: "NotFound" },
+    });
+    const capture = captureLogRecords();
+    try {
+      const { scanner } = create(ProfileState.create());
+      camera.detect(code);
+      await until(() => scanner.state.qrFailedCount === 0);
+      expect(JSON.parse(server.requests[0]!.body)).toEqual({ qr_code_url: code });
+      expect(analytics.events.map((e) => e.parameters?.barcode)).toEqual([
+        "https://example.test/qr/8",
+        "https://example.test/qr/8",
+      ]);
+      const lines = capture.records.filter((r) => r.loggerName === "qr_scan_bloc").map((r) => r.message);
+      expect(lines).toEqual([
+        "barcodeScanned: https://example.test/qr/8",
+        "barcodeScanFailed: https://example.test/qr/8: This QR code does not belong to a Quillory Bible.",
+      ]);
+      expect(JSON.stringify([analytics.events, capture.records.map((r) => r.message)])).not.toMatch(
+        /abc123|frag|reader|pw/,
+      );
+    } finally {
+      capture.stop();
+    }
+  });
+
   it.each([
-    ["https://quillory.app/e/qsb-en", true],
-    ["http://example.test/qr", true],
-    ["HTTPS://EXAMPLE.TEST", true],
-    ["javascript:alert(1)", false],
-    ["WIFI:T:WPA;S:x;;", false],
-    ["BEGIN:VCARD", false],
-    ["ftp://example.test/file", false],
-  ])("takes %j as a web address: %s", (text, expected) => {
-    expect(isWebAddress(text)).toBe(expected);
+    ["https://quillory.app/e/qsb-en", true, "https://quillory.app/e/qsb-en"],
+    ["HTTPS://EXAMPLE.TEST/e/1", true, "HTTPS://EXAMPLE.TEST/e/1"],
+    ["https://quillory.app/e/qsb-en?utm_source=print&id=9", true, "https://quillory.app/e/qsb-en"],
+    ["https://quillory.app/e/qsb-en#page-3", true, "https://quillory.app/e/qsb-en"],
+    ["https://quillory.app/e/a?x=1#y?z", true, "https://quillory.app/e/a"],
+    ["https://quillory.app/?", true, "https://quillory.app/"],
+    ["https://user:secret@quillory.app/e/1", true, "https://quillory.app/e/1"],
+    ["https://quillory.app/e/1?next=https://a@b", true, "https://quillory.app/e/1"],
+    ["http://example.test/qr", false, null],
+    ["javascript:alert(1)", false, null],
+    ["data:text/html,<b>x</b>", false, null],
+    ["WIFI:T:WPA;S:x;P:secret;;", false, null],
+    ["BEGIN:VCARD", false, null],
+    ["ftp://example.test/file", false, null],
+    ["//quillory.app/e/1", false, null],
+    ["https:", false, null],
+    ["", false, null],
+  ])("takes %j as an https address: %s, logged as %j", (text, https, logged) => {
+    expect(isHttpsAddress(text)).toBe(https);
+    if (logged !== null) expect(loggedQrCode(text)).toBe(logged);
   });
 });

@@ -1,29 +1,37 @@
 // The QR scanner page's state: the camera's codes go to the server, and the edition found is connected.
 
 import type { ApiClient } from "src/core";
-import { BaseBloc, logPageEvent, mapApiError, runApiRequest } from "src/core";
+import { BaseBloc, getLogger, logPageEvent, mapApiError, runApiRequest } from "src/core";
 import { fetchEditionByQrCode } from "src/editions/edition_activation";
 import type { EditionActivation } from "src/editions/page_scanner_bloc";
 import type { ProfileState } from "src/models";
 import { type EditionData, QrScanState, type QrScanStateBuilder } from "src/models";
 import { createQrScannerController, type QrBarcode, type QrScannerController } from "src/platform/qr_camera";
 
+const log = getLogger("qr_scan_bloc");
 const SCREEN = "qrScanner";
 const LOGO_VISIBLE_MS = 2_000;
 // A code that failed stays in view for a while: it is tried again only after this pause.
 const RETRY_SAME_CODE_MS = 3_000;
 
-/** The reason logged for a code that is not a web address; the code itself is never logged. */
-export const NOT_A_WEB_ADDRESS = "not a web address";
+/** The reason logged for a code that is not an https address; the code itself is never logged. */
+export const NOT_AN_HTTPS_ADDRESS = "not an https address";
 
-/** True for an "http:" or "https:" address: the only codes sent to the server. */
-export function isWebAddress(text: string): boolean {
+/** True for an "https:" address: the only codes sent to the server. */
+export function isHttpsAddress(text: string): boolean {
   try {
-    const { protocol } = new URL(text);
-    return protocol === "http:" || protocol === "https:";
+    return new URL(text).protocol === "https:";
   } catch {
     return false;
   }
+}
+
+/**
+ * The code as analytics and the log carry it: without its query, fragment or user name and password, which
+ * may hold what is nobody else's business.
+ */
+export function loggedQrCode(text: string): string {
+  return text.replace(/[?#].*$/s, "").replace(/^(https:\/\/)[^/]*@/i, "$1");
 }
 
 export interface QrScanBlocDependencies {
@@ -71,13 +79,16 @@ export class QrScanBloc extends BaseBloc<QrScanState> {
 
   /** Looks a scanned code up on the server and connects the edition found; true when one was found. */
   async onBarcodeScanned(text: string): Promise<boolean> {
-    if (!isWebAddress(text)) {
-      // A Wi-Fi code or a contact card is no edition: it counts as a failed scan and goes nowhere.
-      logPageEvent("barcodeScanFailed", SCREEN, { reason: NOT_A_WEB_ADDRESS });
+    if (!isHttpsAddress(text)) {
+      // A Wi-Fi code, a contact card or a plain http address is no edition: a failed scan that goes nowhere.
+      log.info(`barcodeScanFailed: ${NOT_AN_HTTPS_ADDRESS}`);
+      logPageEvent("barcodeScanFailed", SCREEN, { reason: NOT_AN_HTTPS_ADDRESS });
       this.countFailure(text);
       return false;
     }
-    logPageEvent("barcodeScanned", SCREEN, { barcode: text });
+    const barcode = loggedQrCode(text);
+    log.info(`barcodeScanned: ${barcode}`);
+    logPageEvent("barcodeScanned", SCREEN, { barcode });
     this.lookupInFlight = true;
     let found = false;
     try {
@@ -91,7 +102,9 @@ export class QrScanBloc extends BaseBloc<QrScanState> {
         {
           clearDataOnStart: true,
           onError: (error) => {
-            logPageEvent("barcodeScanFailed", SCREEN, { barcode: text, reason: mapApiError(error).message });
+            const reason = mapApiError(error).message;
+            log.info(`barcodeScanFailed: ${barcode}: ${reason}`);
+            logPageEvent("barcodeScanFailed", SCREEN, { barcode, reason });
             this.countFailure(text);
           },
         },
@@ -101,7 +114,8 @@ export class QrScanBloc extends BaseBloc<QrScanState> {
     }
     if (found && !this.isClosed) {
       this.lastFailure = null;
-      logPageEvent("barcodeScanSuccess", SCREEN, { barcode: text });
+      log.info(`barcodeScanSuccess: ${barcode}`);
+      logPageEvent("barcodeScanSuccess", SCREEN, { barcode });
       this.emitState(
         this.state.rebuild((b) => {
           b.qrFailedCount = -1;
