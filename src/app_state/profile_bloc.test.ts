@@ -1,8 +1,15 @@
 import { ProfileBloc, sharedProfileBloc } from "src/app_state";
+import { captureLogRecords } from "src/core";
 import { AudioPlaybackSpeed, ProfileState, serializers, TimeOfDay, UserData } from "src/models";
+import { MemoryBackend } from "src/platform/indexed_db";
 import { HydrationData } from "src/platform/native_host";
 import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
-import { FakeSecureTokenStore, setSecureTokenStore } from "src/platform/secure_token_store";
+import {
+  EncryptedTokenStore,
+  FakeSecureTokenStore,
+  type SecureTokenStore,
+  setSecureTokenStore,
+} from "src/platform/secure_token_store";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 const ana = UserData.create((b) => {
@@ -76,11 +83,7 @@ describe("ProfileBloc persisted", () => {
     setSecureTokenStore(undefined);
   });
 
-  const persisted = (
-    store: FakePersistedStateStore,
-    tokens: FakeSecureTokenStore,
-    record?: HydrationData,
-  ) => {
+  const persisted = (store: FakePersistedStateStore, tokens: SecureTokenStore, record?: HydrationData) => {
     setPersistedStateStore(store);
     return new (class extends ProfileBloc {
       protected override seedFromHydration(seed: Parameters<ProfileBloc["seedFromHydration"]>[0]) {
@@ -102,6 +105,34 @@ describe("ProfileBloc persisted", () => {
   ])("seeds %s from the hand-over when nothing is stored", (_name, record, expected) => {
     const bloc = persisted(new FakePersistedStateStore(), new FakeSecureTokenStore(), record);
     expect(bloc.state === null ? null : bloc.state.equals(expected)).toBe(expected === null ? null : true);
+  });
+
+  it.each([
+    ["sealed under a key that is gone", (records: MemoryBackend) => records.records.delete("key")],
+    [
+      "changed on the device",
+      (records: MemoryBackend) => {
+        const sealed = records.records.get("token") as { iv: Uint8Array; data: ArrayBuffer };
+        const data = new Uint8Array(sealed.data.slice(0));
+        data[0] = (data[0] ?? 0) ^ 1;
+        records.records.set("token", { iv: sealed.iv, data: data.buffer });
+      },
+    ],
+    ["removed", (records: MemoryBackend) => records.records.delete("token")],
+  ])("signs the reader out cleanly when the stored token was %s", async (_, spoil) => {
+    const store = new FakePersistedStateStore();
+    const records = new MemoryBackend();
+    const bloc = persisted(store, await EncryptedTokenStore.open(records), new HydrationData({}));
+    bloc.setProfile({ profile: ana, token: "t0k" });
+    await vi.waitFor(() => expect(records.records.has("token")).toBe(true));
+    spoil(records);
+    const capture = captureLogRecords();
+    const restarted = persisted(store, await EncryptedTokenStore.open(records), new HydrationData({}));
+    capture.stop();
+    expect(restarted.state?.equals(ProfileState.create())).toBe(true);
+    expect([restarted.isSignedIn, restarted.state?.profile]).toEqual([false, null]);
+    expect(store.read("ProfileBloc")).toEqual({ state: {} });
+    expect(capture.records.map((r) => r.level.name)).toEqual(["WARNING"]);
   });
 
   it("keeps the profile in its entry and the token only in the secure store, across a restart", async () => {

@@ -22,13 +22,20 @@ export function profileToJson(state: ProfileState | null): JsonObject {
 
 /**
  * The state restored from `ProfileBloc`'s entry, carrying the token of the secure token store; null (no restored
- * value) when "state" is absent or null, or cannot be read (logged).
+ * value) when "state" is absent or null, or cannot be read (logged). A profile whose token is gone (it could not
+ * be read back) is signed out: the guest state, so the reader is offered the sign-in instead of being shown
+ * signed in with requests that carry no token.
  */
 export function profileFromJson(json: JsonObject, token: string | null): ProfileState | null {
   const stored = json.state;
   if (stored === undefined || stored === null) return null;
   try {
-    return serializers.deserialize(stored, ProfileState).rebuild((b) => {
+    const restored = serializers.deserialize(stored, ProfileState);
+    if (restored.profile !== null && !token) {
+      log.warning("fromJson: the stored profile has no token that could be read back; signed out");
+      return ProfileState.create();
+    }
+    return restored.rebuild((b) => {
       b.token = token;
     });
   } catch (error) {
