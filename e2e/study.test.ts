@@ -35,4 +35,38 @@ describe("the Study and Reflect sections", () => {
     await reflect.getByRole("button", { name: /^Light for the First Day/ }).waitFor();
     expect(app.errors).toEqual([]);
   });
+
+  it("shows a note whose body holds a form, a style overlay and a remote image as its text, and a tap in it changes nothing", async () => {
+    app = await AppPage.openOnFirstSpread(browser, inject("baseUrl"));
+    const { page } = app;
+    const elsewhere: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).hostname.endsWith("example.invalid")) elsewhere.push(request.url());
+    });
+
+    await page.getByRole("button", { name: "Study", exact: true }).click();
+    const study = page.getByRole("region", { name: "Study", exact: true });
+    const note = study.locator(".study-html", { hasText: "Tending the garden is worship" });
+    await note.waitFor();
+    expect(await note.locator("form, input, button, img, [style], [href]").count()).toBe(0);
+    const text = await note.innerText();
+    for (const part of ["2:15", "Keep reading", "Eden is a sanctuary as much as a farm.", "Work and keep"]) {
+      expect(text).toContain(part);
+    }
+    const overlay = note.getByText("Eden is a sanctuary as much as a farm.");
+    expect(await overlay.evaluate((element) => getComputedStyle(element).position)).toBe("static");
+    // The note takes its place in the list: the notes before and after it are still on screen.
+    await study.getByText(/Genesis opens with God already present and acting/).waitFor();
+
+    const address = page.url();
+    await note.getByText("Keep reading").click();
+    await note.getByText("Work and keep").click();
+    await note.getByText("Eden is a sanctuary").click();
+    await study.getByRole("button", { name: "Study section: STUDY NOTES" }).waitFor();
+    await note.waitFor();
+    expect(page.url()).toBe(address);
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    expect(elsewhere).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -1,5 +1,5 @@
 // What the study HTML view hands to the browser: the style of each content class, scaled by the reader's
-// text size, and the content itself made safe (scripts, handlers and unsafe addresses removed).
+// text size, and the content itself made safe (text markup and content classes only).
 import DOMPurify from "dompurify";
 import { type FontSize, fontScaleFactor } from "src/models";
 import { type StudyClassStyleEntry, studyClassTable } from "src/study/study_lists/study_class_table";
@@ -141,10 +141,62 @@ export function studyHtmlStyles(
   return styles;
 }
 
+// Text markup only: no forms, controls, images, media, frames or style sheets, and no attribute but `class`,
+// so no body can run code, cover the screen, fetch anything or navigate the app.
+const STUDY_HTML_TAGS = [
+  "p",
+  "span",
+  "div",
+  "br",
+  "b",
+  "strong",
+  "i",
+  "em",
+  "sup",
+  "sub",
+  "ul",
+  "ol",
+  "li",
+  "h1",
+  "h2",
+  "h3",
+  "h4",
+  "h5",
+  "h6",
+  "a",
+];
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+// An instance of its own, so its hook stays out of any other use of DOMPurify.
+function studyPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  const instance = DOMPurify(window);
+  instance.addHook("uponSanitizeAttribute", (_node, data) => {
+    if (data.attrName !== "class") return;
+    // Only the content's own class names: a body cannot borrow the app's classes (fixed overlays and the like).
+    data.attrValue = data.attrValue
+      .split(/\s+/)
+      .filter((name) => studyClassTable.has(name))
+      .join(" ");
+    if (data.attrValue === "") data.keepAttr = false;
+  });
+  purifier = instance;
+  return instance;
+}
+
 /**
- * The content as it may reach the page: no scripts, event handlers, frames, style sheets or unsafe
- * addresses (only what DOMPurify keeps); the outer body element of a bundle item becomes its content.
+ * The content as it may reach the page, by allow-list: the text tags above with their content classes; the
+ * text of anything else stays as plain text, except scripts, style sheets, frames, svg and media, which go whole.
+ * The outer body element of a bundle item becomes its content.
  */
 export function sanitizeStudyHtml(html: string): string {
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ["style"], FORBID_ATTR: ["target"] });
+  return studyPurifier().sanitize(html, {
+    ALLOWED_TAGS: STUDY_HTML_TAGS,
+    ALLOWED_ATTR: ["class"],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+    KEEP_CONTENT: true,
+  });
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render as rtlRender, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Navigator, NavigatorKey, PageRoute } from "src/core";
+import { sanitizeStudyHtml } from "src/study/study_lists/study_html_styles";
 import { DetailPageHeader, StudyHtmlView } from "src/study/study_lists/study_html_view";
 import { AppTestScope, renderInApp } from "src/ui_kit/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -55,17 +56,41 @@ describe("StudyHtmlView", () => {
   });
 
   it.each([
-    ["https://example.org/page", "https://example.org/page"],
-    ["mailto:someone@example.org", "mailto:someone@example.org"],
-    ["javascript:globalThis.studyHtmlRan = 5", null],
-  ])("keeps the link address %s only when it is safe, and a tap on it goes nowhere", async (href, kept) => {
-    const container = render(`<body><p><a href="${href}" target="_top">a link</a></p></body>`);
+    ["https://example.org/page"],
+    ["mailto:someone@example.org"],
+    ["javascript:globalThis.studyHtmlRan = 5"],
+    ["#top"],
+  ])("keeps a link's text but not its address %s, and a tap on it goes nowhere", async (href) => {
+    const container = render(
+      `<body><p><a href="${href}" target="_top" class="internal">a link</a></p></body>`,
+    );
     const link = container.querySelector("a");
-    expect(link?.getAttribute("href") ?? null).toBe(kept);
-    expect(link?.hasAttribute("target")).toBe(false);
+    expect(link?.outerHTML).toBe('<a class="internal">a link</a>');
     const tap = new MouseEvent("click", { bubbles: true, cancelable: true });
     link?.dispatchEvent(tap);
     expect(tap.defaultPrevented).toBe(true);
+    expect(globalThis.studyHtmlRan).toBeUndefined();
+  });
+
+  it("shows a body's form as its text: no control is there to submit or type into", async () => {
+    const container = render(
+      '<body><form action="https://example.invalid/collect"><p class="sn-text">Inside</p>' +
+        '<input name="q" value="typed"><button type="submit">Send</button></form></body>',
+    );
+    expect(container.querySelector("form, input, button")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Send" })).toBeNull();
+    expect(container.querySelector(".study-html")?.textContent).toBe("InsideSend");
+  });
+
+  it("shows the raw HTML as text in the staging dialog, hostile markup included", async () => {
+    const raw =
+      '<body><p class="sn-text">Press me</p><img src="x" onerror="globalThis.studyHtmlRan = 6"></body>';
+    render(raw);
+    fireEvent.contextMenu(screen.getByText("Press me"));
+    const dialog = await screen.findByRole("dialog", { name: "HTML" });
+    expect(dialog.textContent).toContain(raw);
+    expect(dialog.querySelector("img")).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(globalThis.studyHtmlRan).toBeUndefined();
   });
 
@@ -88,5 +113,68 @@ describe("DetailPageHeader", () => {
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     await vi.waitFor(() => expect(key.currentState?.routes).toHaveLength(1));
     expect(screen.getByText("The list")).toBeTruthy();
+  });
+});
+
+describe("sanitizeStudyHtml", () => {
+  it.each([
+    [
+      "text tags and content classes",
+      '<p class="sn-text"><span class="sn-ref">1:1</span> <b>In</b> <em>the</em></p>',
+      '<p class="sn-text"><span class="sn-ref">1:1</span> <b>In</b> <em>the</em></p>',
+    ],
+    ["a script", "<p>a</p><script>globalThis.studyHtmlRan = 1</script>", "<p>a</p>"],
+    ["on* handlers", '<p onclick="x()" onmouseover="y()" class="sn-text">a</p>', '<p class="sn-text">a</p>'],
+    [
+      "a javascript: link",
+      '<a href="javascript:alert(1)" class="internal">j</a>',
+      '<a class="internal">j</a>',
+    ],
+    ["a data: link", '<a href="data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;">d</a>', "<a>d</a>"],
+    ["an https link with a target", '<a href="https://example.org" target="_top">h</a>', "<a>h</a>"],
+    ["svg with onload", '<svg onload="alert(1)"><text>drawn</text></svg>after', "after"],
+    ["an iframe", '<iframe src="https://example.invalid/"></iframe><p>a</p>', "<p>a</p>"],
+    ["an object and an embed", '<object data="x.swf"><embed src="y.swf"></object><p>a</p>', "<p>a</p>"],
+    [
+      "a form with a button",
+      '<form action="https://example.invalid/"><input name="q" value="v"><button type="submit">Send</button></form>',
+      "Send",
+    ],
+    [
+      "a style overlay",
+      '<div style="position:fixed;inset:0;z-index:9999" class="sn-text">over</div><style>body{display:none}</style>',
+      '<div class="sn-text">over</div>',
+    ],
+    ["a remote image", '<p>a<img src="https://example.invalid/p.png" alt="pixel"></p>', "<p>a</p>"],
+    [
+      "video and audio",
+      '<video src="v.mp4" autoplay></video><audio src="a.mp3" autoplay></audio><p>a</p>',
+      "<p>a</p>",
+    ],
+    [
+      "payloads nested inside allowed tags",
+      '<p class="sn-text"><span><b><a href="javascript:x()" id="login" name="x" data-x="1" aria-label="y">deep</a>' +
+        '<img src=x onerror="globalThis.studyHtmlRan = 7"></b></span></p>',
+      '<p class="sn-text"><span><b><a>deep</a></b></span></p>',
+    ],
+    [
+      "classes the content does not own",
+      '<div class="MuiBackdrop-root sn-text css-1abcde">a</div><p class="unknown">b</p>',
+      '<div class="sn-text">a</div><p>b</p>',
+    ],
+    [
+      "headings, lists and line breaks",
+      '<h1 class="h1">t</h1><ul><li class="list">l</li></ul><ol><li>n</li></ol><h6>6</h6>a<br>b<sup>1</sup><sub>2</sub>',
+      '<h1 class="h1">t</h1><ul><li class="list">l</li></ul><ol><li>n</li></ol><h6>6</h6>a<br>b<sup>1</sup><sub>2</sub>',
+    ],
+    [
+      "document parts that could redirect the page",
+      '<base href="https://example.invalid/"><meta http-equiv="refresh" content="0;url=https://example.invalid/">' +
+        '<link rel="stylesheet" href="https://example.invalid/s.css"><p>a</p>',
+      "<p>a</p>",
+    ],
+    ["a table, kept as its text", "<table><tr><td>cell</td></tr></table>", "cell"],
+  ])("%s: only allowed tags and content classes survive", (_, html, safe) => {
+    expect(sanitizeStudyHtml(html)).toBe(safe);
   });
 });
