@@ -11,6 +11,11 @@ export interface HandOver {
   isTutorialCompleted?: boolean;
 }
 
+/** The page's system theme, and what to leave on the device before the app starts. */
+export interface OpenOptions extends PageOptions {
+  prepare?: (page: Page) => Promise<void>;
+}
+
 export const tabLabels = {
   en: ["Home", "Reading Plans", "Scan", "Audio Bible", "More"],
   es: ["Inicio", "Planes de lectura", "Escanear", "Biblia en audio", "Más"],
@@ -24,14 +29,22 @@ export class AppPage {
     readonly errors: string[],
   ) {}
 
-  /** Opens the app in a new context whose tab carries the hand-over. */
+  /**
+   * Opens the app in a new context whose tab carries the hand-over; `prepare` runs first on a page of the app's
+   * origin that does not start the app (to leave the device as an earlier start would have).
+   */
   static async open(
     browser: Browser,
     baseUrl: string,
     handOver: HandOver,
-    options: PageOptions = {},
+    options: OpenOptions = {},
   ): Promise<AppPage> {
-    const { context, page, errors } = await openPage(browser, "about:blank", options);
+    const { prepare, ...pageOptions } = options;
+    const { context, page, errors } = await openPage(browser, "about:blank", pageOptions);
+    if (prepare) {
+      await page.goto(`${baseUrl}/config/staging.config`);
+      await prepare(page);
+    }
     await context.addInitScript((record) => {
       sessionStorage.setItem("quillory.developmentHandOver", JSON.stringify(record));
     }, handOver);

@@ -5,6 +5,7 @@ import { readDevelopmentHandOver } from "src/app/development_hand_over";
 import { AppRoot, type AppRootServices } from "src/app/root/app_root";
 import type { InitialSetupServices } from "src/app/splash/initial_edition_setup";
 import { NativeSetup, setNativeSetup } from "src/app/startup/native_setup";
+import { openPersistedStorage } from "src/app/startup/persisted_storage";
 import { main } from "src/app/startup/startup";
 import { globalSettingsBlocInstance, sharedProfileBloc } from "src/app_state";
 import { appMediaSessionHandler } from "src/audio";
@@ -85,7 +86,10 @@ export async function startApp(): Promise<void> {
       return session.start(appMediaSessionHandler, config);
     },
     createPersistedStorage: async () => {
-      const [state, tokens] = await Promise.all([openWebPersistedStateStore(), openWebSecureTokenStore()]);
+      const { state, tokens } = await openPersistedStorage({
+        state: openWebPersistedStateStore,
+        tokens: openWebSecureTokenStore,
+      });
       setPersistedStateStore(state);
       setSecureTokenStore(tokens);
     },

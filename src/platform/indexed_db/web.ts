@@ -65,5 +65,19 @@ export async function openIndexedDbBackend(
   opening.onupgradeneeded = () => {
     if (!opening.result.objectStoreNames.contains(storeName)) opening.result.createObjectStore(storeName);
   };
-  return new IndexedDbBackend(await request(opening), storeName);
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error ?? new Error(`IndexedDB ${databaseName} cannot be opened`));
+    // Another tab holds an older version open: waiting would hold start-up for as long as that tab lives.
+    opening.onblocked = () => {
+      reject(new Error(`IndexedDB ${databaseName} is held open by another tab`));
+      opening.onsuccess = () => opening.result.close();
+    };
+  });
+  // A database from a newer version of the app may lack this store under the same version number.
+  if (!db.objectStoreNames.contains(storeName)) {
+    db.close();
+    throw new Error(`IndexedDB ${databaseName} has no store ${storeName}`);
+  }
+  return new IndexedDbBackend(db, storeName);
 }

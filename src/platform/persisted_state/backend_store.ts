@@ -1,4 +1,4 @@
-import { type KeyValueBackend, SerialQueue } from "src/platform/indexed_db";
+import { type KeyValueBackend, MemoryBackend, SerialQueue } from "src/platform/indexed_db";
 import type { PersistedStateStore } from "src/platform/persisted_state/types";
 
 /** A store over device records: every entry in memory, each write queued behind the one before. */
@@ -9,11 +9,17 @@ export class BackendPersistedStateStore implements PersistedStateStore {
   protected constructor(
     private readonly backend: KeyValueBackend,
     private readonly memory: Map<string, unknown>,
+    readonly keepsAcrossRestarts = true,
   ) {}
 
   /** Opens the store, reading every entry into memory. */
   static async open(backend: KeyValueBackend): Promise<BackendPersistedStateStore> {
     return new BackendPersistedStateStore(backend, await backend.entries());
+  }
+
+  /** An empty store kept for this page's life only: the stand-in when the device's records cannot be opened. */
+  static inMemory(): BackendPersistedStateStore {
+    return new BackendPersistedStateStore(new MemoryBackend(), new Map(), false);
   }
 
   get isOpen(): boolean {

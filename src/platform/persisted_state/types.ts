@@ -4,6 +4,8 @@
  */
 export interface PersistedStateStore {
   readonly isOpen: boolean;
+  /** False for a store that lives in memory only: what it holds is gone when the page closes. */
+  readonly keepsAcrossRestarts: boolean;
   /** The value under `key`, or undefined when nothing is stored there. */
   read(key: string): unknown;
   /** Stores `value` under `key`; ignored once the store is closed. */

@@ -1,0 +1,165 @@
+// The device's stored state as a start may find it: unreadable entries, or stores left by a newer version.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { AppPage, tabLabels } from "./app_page";
+import { launchBrowser } from "./browser";
+
+/** Every entry of the persisted-state store, by key. */
+function storedEntries(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async () => {
+    const opening = indexedDB.open("quillory_persisted_state");
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const store = db.transaction("entries", "readonly").objectStore("entries");
+    const [keys, values] = await Promise.all(
+      [store.getAllKeys(), store.getAll()].map(
+        (request) =>
+          new Promise<unknown[]>((resolve, reject) => {
+            request.onsuccess = () => resolve(request.result as unknown[]);
+            request.onerror = () => reject(request.error);
+          }),
+      ),
+    );
+    db.close();
+    return Object.fromEntries((keys ?? []).map((key, i) => [String(key), values?.[i]]));
+  });
+}
+
+/** Replaces one entry by an unreadable value of the given kind. */
+function spoilEntry(page: Page, key: string, kind: string): Promise<void> {
+  return page.evaluate(
+    async ({ key, kind }) => {
+      // A value of another type in every field, at any depth.
+      const wrongTypes = (value: unknown): unknown => {
+        if (Array.isArray(value)) return value.length === 0 ? [{}] : value.map(wrongTypes);
+        if (typeof value === "object" && value !== null) {
+          return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, wrongTypes(field)]));
+        }
+        if (typeof value === "string") return 7;
+        if (typeof value === "number") return "seven";
+        if (typeof value === "boolean") return "yes";
+        return [];
+      };
+      const spoiled = (value: unknown): unknown => {
+        switch (kind) {
+          case "text":
+            return '{"state": {"profile": ';
+          case "number":
+            return 7;
+          case "list":
+            return [1, "2", null];
+          default:
+            return wrongTypes(value);
+        }
+      };
+      const opening = indexedDB.open("quillory_persisted_state");
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      const transaction = db.transaction("entries", "readwrite");
+      const store = transaction.objectStore("entries");
+      const read = store.get(key);
+      read.onsuccess = () => store.put(spoiled(read.result), key);
+      await new Promise<void>((resolve, reject) => {
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+      db.close();
+    },
+    { key, kind },
+  );
+}
+
+/** Leaves a database as a newer version of the app would: a higher version number and a store of its own. */
+function leaveNewerVersion(page: Page, name: string): Promise<void> {
+  return page.evaluate(async (name) => {
+    const opening = indexedDB.open(name, 40);
+    opening.onupgradeneeded = () => opening.result.createObjectStore("entries-v40");
+    await new Promise<void>((resolve, reject) => {
+      opening.onsuccess = () => {
+        opening.result.close();
+        resolve();
+      };
+      opening.onerror = () => reject(opening.error);
+    });
+  }, name);
+}
+
+const reader = { seedProfile: true, editionId: 1, isTutorialCompleted: true };
+
+describe("persisted state a start cannot read", () => {
+  let browser: Browser;
+  let app: AppPage | undefined;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const mainPage = (app: AppPage) => app.page.getByRole("button", { name: "PAGE 12-13", exact: true });
+  const welcome = (app: AppPage) => app.page.getByRole("heading", { name: /Welcome\s+to Quillory!/ });
+  const setUp = (app: AppPage) => app.page.getByRole("heading", { name: "Let’s get you setup" });
+  const tutorial = (app: AppPage) => app.page.getByRole("heading", { name: "You’re all set!" });
+  // Each holder's entry in turn, each spoiled in one of the ways a value can be unreadable.
+  it.each([
+    ["AudioPlayerBloc", "types", mainPage],
+    ["EditionBloc", "text", setUp],
+    ["GlobalSettingsBloc", "number", mainPage],
+    ["MoreBloc", "list", mainPage],
+    ["ProfileBloc", "number", welcome],
+    ["ReadingPlanMigrationBloc", "text", mainPage],
+    ["SplashBloc", "types", mainPage],
+    ["TutorialsBloc", "list", tutorial],
+    ["UpdateReadingPlansBloc1", "types", mainPage],
+  ])(
+    "starts with %s at its defaults from an unreadable entry (%s), the others as they were",
+    async (key, kind, shows) => {
+      app = await AppPage.openOnFirstSpread(browser, inject("baseUrl"));
+      const { page } = app;
+      // The More page's holder is made when the page first shows.
+      await app.tabBar().getByRole("button", { name: "More", exact: true }).click();
+      await expect.poll(async () => Object.keys(await storedEntries(page))).toContain("MoreBloc");
+      const before = await storedEntries(page);
+      await spoilEntry(page, key, kind);
+      await page.reload();
+      await shows(app).waitFor({ timeout: 30_000 });
+      if (shows === mainPage) await app.tabBar().getByRole("button", { name: "More", exact: true }).click();
+      await expect
+        .poll(async () => {
+          const entry = (await storedEntries(page))[key];
+          return typeof entry === "object" && entry !== null && !Array.isArray(entry);
+        })
+        .toBe(true);
+      const after = await storedEntries(page);
+      if (shows === mainPage) {
+        const { [key]: _, ...others } = before;
+        expect(Object.fromEntries(Object.keys(others).map((other) => [other, after[other]]))).toEqual(others);
+      }
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["the persisted state", ["quillory_persisted_state"]],
+    ["the token store", ["quillory_secure"]],
+    ["both stores", ["quillory_persisted_state", "quillory_secure"]],
+  ])("starts in memory when %s cannot be opened, left by a newer version of the app", async (_, names) => {
+    app = await AppPage.open(browser, inject("baseUrl"), reader, {
+      prepare: async (page) => {
+        for (const name of names) await leaveNewerVersion(page, name);
+      },
+    });
+    await app.landOnMainPage(tabLabels.en);
+    await app.page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
+    expect(app.errors).toEqual([]);
+  });
+});
