@@ -159,7 +159,17 @@ describe("persisted state a start cannot read", () => {
       },
     });
     await app.landOnMainPage(tabLabels.en);
-    await app.page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
+    const { page } = app;
+    await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
+    // Said only where it matters: a sign-in now would not outlast the page.
+    await app.tabBar().getByRole("button", { name: "More", exact: true }).click();
+    await page.getByRole("button", { name: "Tap Here to Sign Up now or Sign In" }).click();
+    await page.getByRole("button", { name: "Sign Up!", exact: true }).click();
+    await page.getByRole("button", { name: "Log in.", exact: true }).click();
+    await page
+      .getByRole("note")
+      .getByText(/This browser cannot keep your sign-in/)
+      .waitFor();
     expect(app.errors).toEqual([]);
   });
 });

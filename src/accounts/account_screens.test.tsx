@@ -22,7 +22,12 @@ import {
 import { ProfileState, OnboardingScreenRoute as Route } from "src/models";
 import { OnboardingRouteBloc } from "src/onboarding";
 import { FakeAnalytics } from "src/platform/analytics";
-import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
+import {
+  BackendPersistedStateStore,
+  FakePersistedStateStore,
+  setPersistedStateStore,
+} from "src/platform/persisted_state";
+import { FakeSecureTokenStore, InMemoryTokenStore } from "src/platform/secure_token_store";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
@@ -108,10 +113,11 @@ function show(options: {
   stack?: Route[];
   page?: ReactNode;
   profile?: ProfileState | null;
+  profileBloc?: ProfileBloc;
   languageCode?: string;
 }) {
   const languageCode = options.languageCode ?? "en";
-  const profile = new ProfileBloc(options.profile ?? null);
+  const profile = options.profileBloc ?? new ProfileBloc(options.profile ?? null);
   const edition = new EditionBloc({ store: new FakePersistedStateStore(), lookups: noSpreads });
   const onboarding = new OnboardingBloc();
   const tutorials = new TutorialsBloc();
@@ -220,6 +226,25 @@ describe("the sign-in page", () => {
     const { routes } = show({ stack });
     await userEvent.click(button("Create one."));
     expect(kinds(routes)).toEqual(after);
+  });
+
+  it.each([
+    ["both stores are on the device", true, true, false],
+    ["the token is kept in memory only", true, false, true],
+    ["the profile is kept in memory only", false, true, true],
+  ])("says the sign-in will not be kept only when it will not: %s", (_, stateKept, tokenKept, noted) => {
+    setPersistedStateStore(stateKept ? new FakePersistedStateStore() : BackendPersistedStateStore.inMemory());
+    const tokens = tokenKept ? new FakeSecureTokenStore() : new InMemoryTokenStore();
+    show({
+      stack: [Route.welcome, Route.login],
+      profileBloc: new ProfileBloc(null, { persisted: true, tokens }),
+    });
+    const note = screen.queryByRole("note");
+    expect(note?.textContent ?? null).toBe(
+      noted
+        ? "This browser cannot keep your sign-in: you will need to sign in again the next time you open Quillory."
+        : null,
+    );
   });
 
   it("outside the flow, closes itself once the user is stored", async () => {

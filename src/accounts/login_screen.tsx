@@ -36,12 +36,12 @@ export function LoginScreen({ services }: { services?: AccountServices }) {
     <BlocProvider
       create={() => new LoginBloc({ profile, edition, routes, onboarding, settings, tutorials, services })}
     >
-      <LoginBody />
+      <LoginBody signInKept={profile.keepsSignInAcrossRestarts} />
     </BlocProvider>
   );
 }
 
-function LoginBody() {
+function LoginBody({ signInKept }: { signInKept: boolean }) {
   const messages = useLocalizedMessages();
   const bloc = useBloc(LoginBloc);
   const navigation = useAccountNavigation();
@@ -76,6 +76,11 @@ function LoginBody() {
       <AccountPageFrame label={messages.screenLogin} onBack={navigation.back}>
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
           <OnboardingSubtitle>{messages.loginIntro}</OnboardingSubtitle>
+          {signInKept ? null : (
+            <Box role="note">
+              <OnboardingSubtitle>{messages.loginNotKeptOnDevice}</OnboardingSubtitle>
+            </Box>
+          )}
           <TextWithLink
             text={messages.loginNoAccount}
             link={messages.loginCreateOne}

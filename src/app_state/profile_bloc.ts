@@ -55,6 +55,11 @@ export class ProfileBloc extends PersistedBloc<ProfileState | null> implements S
     return this.state?.token || undefined;
   }
 
+  /** False when a sign-in would not survive the next start: a store it lives in is kept in memory only. */
+  get keepsSignInAcrossRestarts(): boolean {
+    return this.storeKeepsAcrossRestarts && (this.tokens?.keepsAcrossRestarts ?? true);
+  }
+
   /** Whether a reader is signed in (a token is held). */
   get isSignedIn(): boolean {
     return this.token !== undefined;

@@ -97,6 +97,11 @@ export abstract class PersistedBloc<S> extends BaseBloc<S> {
   /** The state restored from a stored map, or null to keep the current (initial) state. */
   abstract fromJson(json: JsonObject): S | null;
 
+  /** False while the state is kept in memory only (the device's store could not be opened). */
+  protected get storeKeepsAcrossRestarts(): boolean {
+    return this.#store?.keepsAcrossRestarts ?? true;
+  }
+
   /** Whether the store held an entry under the key when this holder was created. */
   protected get hadStoredEntry(): boolean {
     return this.#hadStoredEntry;

@@ -31,6 +31,7 @@ function isCryptoKey(value: unknown): value is CryptoKey {
  */
 export class EncryptedTokenStore implements SecureTokenStore {
   private readonly queue = new SerialQueue();
+  readonly keepsAcrossRestarts = true;
 
   private constructor(
     private readonly records: KeyValueBackend,

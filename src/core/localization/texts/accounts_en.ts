@@ -11,6 +11,8 @@ export const accountsEn: AccountsTexts = {
   authSelectionSignUp: "Sign Up!",
   authSelectionMaybeLater: "Maybe Later",
   loginIntro: "Sign in to save your active Bible and reading plan data across all your devices.",
+  loginNotKeptOnDevice:
+    "This browser cannot keep your sign-in: you will need to sign in again the next time you open Quillory.",
   loginNoAccount: "Don’t already have an account?",
   loginCreateOne: "Create one.",
   accountEmailLabel: "Email",

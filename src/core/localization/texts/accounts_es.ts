@@ -12,6 +12,8 @@ export const accountsEs: AccountsTexts = {
   authSelectionMaybeLater: "Quizás más tarde",
   loginIntro:
     "Inicia sesión para guardar tu Biblia activa y los datos de tus planes de lectura en todos tus dispositivos.",
+  loginNotKeptOnDevice:
+    "Este navegador no puede guardar tu sesión: tendrás que iniciar sesión otra vez la próxima vez que abras Quillory.",
   loginNoAccount: "¿Todavía no tienes una cuenta?",
   loginCreateOne: "Crea una.",
   accountEmailLabel: "Correo electrónico",

@@ -12,6 +12,8 @@ export const accountsPt: AccountsTexts = {
   authSelectionMaybeLater: "Talvez mais tarde",
   loginIntro:
     "Entre para salvar sua Bíblia ativa e os dados dos seus planos de leitura em todos os seus dispositivos.",
+  loginNotKeptOnDevice:
+    "Este navegador não consegue guardar seu login: será preciso entrar de novo na próxima vez que abrir o Quillory.",
   loginNoAccount: "Ainda não tem uma conta?",
   loginCreateOne: "Crie uma.",
   accountEmailLabel: "E-mail",

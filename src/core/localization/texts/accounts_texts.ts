@@ -9,6 +9,8 @@ export interface AccountsTexts {
   readonly authSelectionSignUp: string;
   readonly authSelectionMaybeLater: string;
   readonly loginIntro: string;
+  /** Shown only while this browser cannot keep the sign-in for the next start. */
+  readonly loginNotKeptOnDevice: string;
   readonly loginNoAccount: string;
   readonly loginCreateOne: string;
   readonly accountEmailLabel: string;
