@@ -2,8 +2,8 @@
 // test), and the usual ways into the app.
 import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, inject } from "vitest";
-import { AppPage, type HandOver, tabLabels } from "./app_page";
-import { launchBrowser, type PageOptions } from "./browser";
+import { AppPage, type HandOver, type OpenOptions, tabLabels } from "./app_page";
+import { launchBrowser } from "./browser";
 
 /** A guest whose native side handed over the English sample edition and a finished tutorial. */
 export const guestWithEdition: HandOver = { seedProfile: true, editionId: 1, isTutorialCompleted: true };
@@ -11,8 +11,11 @@ export const guestWithEdition: HandOver = { seedProfile: true, editionId: 1, isT
 export interface AppSession {
   /** The file's browser, launched before its first test. */
   readonly browser: Browser;
-  /** Opens the app with this hand-over (and the system theme of the options); it is closed after the test. */
-  open(handOver: HandOver, options?: PageOptions): Promise<AppPage>;
+  /**
+   * Opens the app with this hand-over (and the system theme of the options); it is closed after the test. The
+   * options' `prepare` runs first on a page of the app's origin that does not start the app.
+   */
+  open(handOver: HandOver, options?: OpenOptions): Promise<AppPage>;
   /** Opens the app as `guestWithEdition` and waits for the main page. */
   openAsGuest(): Promise<AppPage>;
   /** Opens the app as `guestWithEdition` and waits on the home hub at the sample edition's first spread. */

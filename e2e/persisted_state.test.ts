@@ -1,8 +1,8 @@
 // The device's stored state as a start may find it: unreadable entries, or stores left by a newer version.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { AppPage, tabLabels } from "./app_page";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { type AppPage, tabLabels } from "./app_page";
+import { guestWithEdition, useAppSession } from "./flows";
 
 /** Every entry of the persisted-state store, by key. */
 function storedEntries(page: Page): Promise<Record<string, unknown>> {
@@ -88,22 +88,8 @@ function leaveNewerVersion(page: Page, name: string): Promise<void> {
   }, name);
 }
 
-const reader = { seedProfile: true, editionId: 1, isTutorialCompleted: true };
-
 describe("persisted state a start cannot read", () => {
-  let browser: Browser;
-  let app: AppPage | undefined;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const session = useAppSession();
 
   const mainPage = (app: AppPage) => app.page.getByRole("button", { name: "PAGE 12-13", exact: true });
   const welcome = (app: AppPage) => app.page.getByRole("heading", { name: /Welcome\s+to Quillory!/ });
@@ -123,7 +109,7 @@ describe("persisted state a start cannot read", () => {
   ])(
     "starts with %s at its defaults from an unreadable entry (%s), the others as they were",
     async (key, kind, shows) => {
-      app = await AppPage.openOnFirstSpread(browser, inject("baseUrl"));
+      const app = await session.openOnFirstSpread();
       const { page } = app;
       // The More page's holder is made when the page first shows.
       await app.tabBar().getByRole("button", { name: "More", exact: true }).click();
@@ -153,7 +139,7 @@ describe("persisted state a start cannot read", () => {
     ["the token store", ["quillory_secure"]],
     ["both stores", ["quillory_persisted_state", "quillory_secure"]],
   ])("starts in memory when %s cannot be opened, left by a newer version of the app", async (_, names) => {
-    app = await AppPage.open(browser, inject("baseUrl"), reader, {
+    const app = await session.open(guestWithEdition, {
       prepare: async (page) => {
         for (const name of names) await leaveNewerVersion(page, name);
       },

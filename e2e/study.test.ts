@@ -37,7 +37,7 @@ describe("the Study and Reflect sections", () => {
   });
 
   it("shows a note whose body holds a form, a style overlay and a remote image as its text, and a tap in it changes nothing", async () => {
-    app = await AppPage.openOnFirstSpread(browser, inject("baseUrl"));
+    const app = await session.openOnFirstSpread();
     const { page } = app;
     const elsewhere: string[] = [];
     page.on("request", (request) => {
