@@ -78,8 +78,8 @@ export async function editionsBenchmarks(): Promise<{ results: ComparisonResult[
       // Downloads start only when the benchmark says so.
       watchContentBundles: () => NEVER,
       getContentBundleById: (id) => ContentBundlesDao.getContentBundleById(id),
-      deleteBookComponentsOfBundles: (ids) => BookComponentsDao.deleteBookComponentsOfBundles(ids),
-      insertBookComponents: (items, id) => BookComponentsDao.insertBookComponents(items, id),
+      replaceBookComponents: (items, id, downloaded) =>
+        BookComponentsDao.replaceBookComponents(items, id, downloaded),
     },
   });
   const bundle = (await ContentBundlesDao.getContentBundleById(bundleId))!;

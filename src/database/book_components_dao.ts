@@ -1,15 +1,22 @@
 // The study items of the content bundles: the import of a downloaded bundle, the deletion of the items of
 // bundles to download again, and the two live queries behind the Study lists of a spread.
-import { CompiledQuery } from "kysely";
+import { CompiledQuery, type Transaction } from "kysely";
 import type { Observable } from "rxjs";
-import { currentDatabase } from "src/database/app_database";
+import { getLogger } from "src/core/logging";
+import { type AppDatabase, currentDatabase, type DatabaseTransaction } from "src/database/app_database";
+import { epochSeconds } from "src/database/columns";
 import { endInFirstBook } from "src/database/edition_spreads_dao";
 import { bookComponentTypeToDb } from "src/database/enum_columns";
 import { bookComponentDataFromEntity } from "src/database/model_mappings";
-import { BookComponentReferencesTableCompanion, BookComponentsTableCompanion } from "src/database/tables";
+import {
+  BookComponentReferencesTableCompanion,
+  BookComponentsTableCompanion,
+  type DatabaseSchema,
+} from "src/database/tables";
 import {
   type BookComponentData,
   BookComponentType,
+  type ContentBundleData,
   deepEquals,
   deepHash,
   hashAll,
@@ -78,7 +85,19 @@ export function referenceLabel(range: {
   return `${minChapter}:${minVerse}-${maxChapter}:${maxVerse}`;
 }
 
+const log = getLogger("book_components_dao");
+
 const STUDY_TABLES = ["book_components", "book_component_references", "editions"] as const;
+
+/** The component of a row, or null (logged) when its body cannot be read: one bad row never empties a list. */
+function componentOfRow(database: AppDatabase, row: SqlRow): BookComponentData | null {
+  try {
+    return bookComponentDataFromEntity(database.bookComponents.mapRow(row));
+  } catch (error) {
+    log.warning(`Book component ${String(row.id)} cannot be read and is left out: ${String(error)}`);
+    return null;
+  }
+}
 
 const BOOK_COMPONENTS_IN_RANGE_HEAD =
   "SELECT BC.* FROM book_components AS BC LEFT JOIN editions AS E ON E.content_bundle_id = BC.content_bundle_id " +
@@ -132,11 +151,18 @@ export function selectThemeComponentsInRange(spread: SpreadData): CompiledQuery<
 function themesOf(spread: SpreadData, rows: readonly SqlRow[]): readonly ThemeComponent[] {
   const database = currentDatabase();
   const themes = new Map<number, { component: BookComponentData; labels: string[] }>();
+  const unreadable = new Set<number>();
   for (const row of rows) {
     const id = Number(row.id);
     let theme = themes.get(id);
     if (!theme) {
-      theme = { component: bookComponentDataFromEntity(database.bookComponents.mapRow(row)), labels: [] };
+      if (unreadable.has(id)) continue;
+      const component = componentOfRow(database, row);
+      if (!component) {
+        unreadable.add(id);
+        continue;
+      }
+      theme = { component, labels: [] };
       themes.set(id, theme);
     }
     theme.labels.push(
@@ -155,70 +181,109 @@ function themesOf(spread: SpreadData, rows: readonly SqlRow[]): readonly ThemeCo
   );
 }
 
+/** The version of a bundle whose archive was downloaded: its row's address and update time then. */
+export type DownloadedVersion = Pick<ContentBundleData, "bundleUrl" | "updatedOn">;
+
+async function deleteComponents(
+  kysely: Transaction<DatabaseSchema>,
+  contentBundleIds: readonly number[],
+): Promise<void> {
+  await kysely
+    .deleteFrom("book_component_references")
+    .where("content_bundle_id", "in", contentBundleIds)
+    .execute();
+  await kysely.deleteFrom("book_components").where("content_bundle_id", "in", contentBundleIds).execute();
+}
+
+async function writeComponents(
+  tx: DatabaseTransaction,
+  items: readonly BookComponentItem[],
+  contentBundleId: number,
+): Promise<void> {
+  const database = currentDatabase();
+  // Numbered on from the largest stored id, so ids stay exact integers however many imports there are.
+  const { largest } = await tx.kysely
+    .selectFrom("book_components")
+    .select((eb) => eb.fn.max("id").as("largest"))
+    .executeTakeFirstOrThrow();
+  const base = Number(largest ?? 0) + 1;
+  await tx.insertAll(
+    database.bookComponents,
+    items.map((item, index) =>
+      BookComponentsTableCompanion.insert({
+        id: base + index,
+        contentBundleId,
+        type: item.type,
+        title: item.title,
+        body: item.body,
+      }),
+    ),
+  );
+  await tx.insertAll(
+    database.bookComponentReferences,
+    items.flatMap((item, index) =>
+      item.refs.map((ref) =>
+        BookComponentReferencesTableCompanion.insert({
+          bookComponentId: base + index,
+          contentBundleId,
+          minBookSlug: normalizeBookSlug(ref.startBook),
+          maxBookSlug: normalizeBookSlug(ref.endBook),
+          minChapter: ref.startChapter,
+          maxChapter: ref.endChapter,
+          minVerse: ref.startVerse,
+          maxVerse: ref.endVerse,
+        }),
+      ),
+    ),
+  );
+  await tx.kysely
+    .updateTable("content_bundles")
+    .set({ is_downloaded: 1 })
+    .where("id", "=", contentBundleId)
+    .execute();
+}
+
 export const BookComponentsDao = {
   /**
    * Stores the items of a downloaded bundle with their references and marks the bundle downloaded, in one
    * transaction: after a failure nothing of it is stored and the bundle stays not downloaded.
    */
   async insertBookComponents(items: readonly BookComponentItem[], contentBundleId: number): Promise<void> {
-    const database = currentDatabase();
-    await database.transaction(async (tx) => {
-      // Numbered on from the largest stored id, so ids stay exact integers however many imports there are.
-      const { largest } = await tx.kysely
-        .selectFrom("book_components")
-        .select((eb) => eb.fn.max("id").as("largest"))
-        .executeTakeFirstOrThrow();
-      const base = Number(largest ?? 0) + 1;
-      await tx.insertAll(
-        database.bookComponents,
-        items.map((item, index) =>
-          BookComponentsTableCompanion.insert({
-            id: base + index,
-            contentBundleId,
-            type: item.type,
-            title: item.title,
-            body: item.body,
-          }),
-        ),
-      );
-      await tx.insertAll(
-        database.bookComponentReferences,
-        items.flatMap((item, index) =>
-          item.refs.map((ref) =>
-            BookComponentReferencesTableCompanion.insert({
-              bookComponentId: base + index,
-              contentBundleId,
-              minBookSlug: normalizeBookSlug(ref.startBook),
-              maxBookSlug: normalizeBookSlug(ref.endBook),
-              minChapter: ref.startChapter,
-              maxChapter: ref.endChapter,
-              minVerse: ref.startVerse,
-              maxVerse: ref.endVerse,
-            }),
-          ),
-        ),
-      );
-      await tx.kysely
-        .updateTable("content_bundles")
-        .set({ is_downloaded: 1 })
+    await currentDatabase().transaction((tx) => writeComponents(tx, items, contentBundleId));
+  },
+
+  /**
+   * Replaces the items of a downloaded bundle with the given ones and marks the bundle downloaded, in one
+   * transaction, so that after a failure the earlier items are still there and the flag is as it was. Only
+   * while the bundle's row still has the address and update time that were downloaded: a row changed in the
+   * meantime (a newer version announced) is left alone and false is answered.
+   */
+  async replaceBookComponents(
+    items: readonly BookComponentItem[],
+    contentBundleId: number,
+    downloaded: DownloadedVersion,
+  ): Promise<boolean> {
+    return currentDatabase().transaction(async (tx) => {
+      const row = await tx.kysely
+        .selectFrom("content_bundles")
+        .select(["url", "updated_on"])
         .where("id", "=", contentBundleId)
-        .execute();
+        .executeTakeFirst();
+      const unchanged =
+        row !== undefined &&
+        row.url === downloaded.bundleUrl &&
+        Number(row.updated_on) === epochSeconds(downloaded.updatedOn);
+      if (!unchanged) return false;
+      await deleteComponents(tx.kysely, [contentBundleId]);
+      await writeComponents(tx, items, contentBundleId);
+      return true;
     });
   },
 
   /** Deletes the items and references of the bundles, in one transaction. */
   async deleteBookComponentsOfBundles(contentBundleIds: readonly number[]): Promise<void> {
     if (contentBundleIds.length === 0) return;
-    await currentDatabase().transaction(async (tx) => {
-      await tx.kysely
-        .deleteFrom("book_component_references")
-        .where("content_bundle_id", "in", contentBundleIds)
-        .execute();
-      await tx.kysely
-        .deleteFrom("book_components")
-        .where("content_bundle_id", "in", contentBundleIds)
-        .execute();
-    });
+    await currentDatabase().transaction((tx) => deleteComponents(tx.kysely, contentBundleIds));
   },
 
   /** The components of the given types for a spread (see `selectBookComponentsInRange`), live. */
@@ -229,11 +294,7 @@ export const BookComponentsDao = {
     const database = currentDatabase();
     const query = selectBookComponentsInRange(spread, types);
     return database.watch(STUDY_TABLES, async () =>
-      Object.freeze(
-        (await database.rawQuery(query)).map((row) =>
-          bookComponentDataFromEntity(database.bookComponents.mapRow(row)),
-        ),
-      ),
+      Object.freeze((await database.rawQuery(query)).flatMap((row) => componentOfRow(database, row) ?? [])),
     );
   },
 

@@ -20,6 +20,8 @@ import {
 import { TableUpdate, type UpdateKind } from "src/database/table_updates";
 import type { DatabaseEngine, SqlValue, StatementResult } from "src/platform/database_engine";
 
+const NO_TRANSACTION = /no transaction is active/i;
+
 /** Serialises users of the one connection. */
 class Mutex {
   private tail: Promise<void> = Promise.resolve();
@@ -139,6 +141,10 @@ export class EngineConnection implements DatabaseConnection {
   async rollback(): Promise<void> {
     try {
       await this.engine.run("ROLLBACK", []);
+    } catch (error) {
+      // After a full disk or an I/O error SQLite has rolled back already: the failure that got there is the
+      // one to report, not this one.
+      if (!NO_TRANSACTION.test(error instanceof Error ? error.message : String(error))) throw error;
     } finally {
       this.endTransaction(false);
     }

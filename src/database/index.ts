@@ -17,6 +17,7 @@ export { AudioBiblesEditionsDao } from "src/database/audio_bibles_editions_dao";
 export {
   type BookComponentItem,
   BookComponentsDao,
+  type DownloadedVersion,
   normalizeBookSlug,
   type ReferenceRange,
   referenceLabel,

@@ -1,6 +1,7 @@
 import { strToU8, zipSync } from "fflate";
 import {
   BundleArchiveError,
+  crc32,
   MAX_ARCHIVE_UNCOMPRESSED_BYTES,
   readBundleArchive,
 } from "src/editions/bundle_archive";
@@ -17,6 +18,15 @@ function declareSizes(archive: Uint8Array, size: number): Uint8Array {
   }
   return patched;
 }
+
+/** A changed copy of the archive. */
+function patch(archive: Uint8Array, change: (view: DataView, bytes: Uint8Array) => void): Uint8Array {
+  const patched = archive.slice();
+  change(new DataView(patched.buffer), patched);
+  return patched;
+}
+const centralHeader = (bytes: Uint8Array) => Buffer.from(bytes).indexOf(Buffer.from([0x50, 0x4b, 1, 2]));
+const textOffset = (bytes: Uint8Array, text: string) => Buffer.from(bytes).indexOf(Buffer.from(text, "utf8"));
 
 describe("readBundleArchive", () => {
   it("keeps only top-level entries named *.xml, in archive order", () => {
@@ -67,5 +77,64 @@ describe("readBundleArchive", () => {
   ])("reports a %s archive as damaged", (_name, damage) => {
     const archive = damage(zipSync({ "a.xml": xml("a".repeat(2000)) }));
     expect(() => readBundleArchive(archive)).toThrow(/^The content bundle archive is damaged: /);
+  });
+
+  it.each([
+    ["no entry at all", {}],
+    ["only a readme", { "readme.txt": strToU8("hello") }],
+    ["items in a sub-folder only", { "items/notes.xml": xml("a") }],
+    ["upper-case names only", { "NOTES.XML": xml("a"), "more.Xml": xml("b") }],
+  ])("refuses an archive with %s: it has no item file", (_name, files: Record<string, Uint8Array>) => {
+    expect(() => readBundleArchive(zipSync(files))).toThrow(
+      'The content bundle archive holds no item file (a top-level file named "*.xml")',
+    );
+  });
+
+  it("computes the CRC-32 of zip archives", () => {
+    expect(crc32(strToU8("123456789"))).toBe(0xcbf43926);
+    expect(crc32(new Uint8Array(0))).toBe(0);
+  });
+
+  const stored = () => zipSync({ "a.xml": xml("genuine text"), "b.xml": xml("other") }, { level: 0 });
+  const deflated = () => zipSync({ "a.xml": xml("genuine text ".repeat(50)) }, { level: 9 });
+  it.each([
+    [
+      "a changed byte of a stored entry",
+      () =>
+        patch(stored(), (_view, bytes) => {
+          bytes[textOffset(bytes, "genuine")] = "G".charCodeAt(0);
+        }),
+    ],
+    [
+      "a directory CRC that is not the entry's",
+      () =>
+        patch(stored(), (view, bytes) => {
+          const at = centralHeader(bytes) + 16;
+          view.setUint32(at, view.getUint32(at, true) ^ 1, true);
+        }),
+    ],
+    ["a declared size smaller than the entry", () => declareSizes(deflated(), 10)],
+    ["a declared size larger than the entry", () => declareSizes(stored(), 40)],
+  ])("refuses %s", (_name, make) => {
+    expect(() => readBundleArchive(make())).toThrow(
+      /is damaged: "a\.xml" does not match its directory entry/,
+    );
+  });
+
+  it("reads archives whose entries match their directory, stored or deflated", () => {
+    expect(new TextDecoder().decode(readBundleArchive(deflated())[0]!.data)).toBe(
+      `<items>${"genuine text ".repeat(50)}</items>`,
+    );
+    expect(readBundleArchive(stored()).map((entry) => entry.name)).toEqual(["a.xml", "b.xml"]);
+  });
+
+  it("refuses an archive that gives one name twice", () => {
+    const archive = zipSync({ "a.xml": xml("first"), "b.xml": xml("other") }, { level: 0 });
+    const renamed = patch(archive, (_view, bytes) => {
+      for (let at = bytes.indexOf(98); at >= 0; at = bytes.indexOf(98, at + 1)) {
+        if (new TextDecoder().decode(bytes.subarray(at, at + 5)) === "b.xml") bytes[at] = 97;
+      }
+    });
+    expect(() => readBundleArchive(renamed)).toThrow('The content bundle archive holds "a.xml" twice');
   });
 });

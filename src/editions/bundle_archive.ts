@@ -23,6 +23,56 @@ interface EntryInfo {
   readonly originalSize: number;
 }
 
+const u16 = (bytes: Uint8Array, at: number) => bytes[at]! | (bytes[at + 1]! << 8);
+const u32 = (bytes: Uint8Array, at: number) =>
+  (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24)) >>> 0;
+const u64 = (bytes: Uint8Array, at: number) => u32(bytes, at) + u32(bytes, at + 4) * 2 ** 32;
+
+/**
+ * The CRC-32 of every entry, in central-directory order. Walks the directory the way the unzip library does,
+ * so the n-th value belongs to the n-th entry it reports; the library itself never checks them.
+ */
+function centralDirectoryCrcs(bytes: Uint8Array): number[] {
+  let end = bytes.length - 22;
+  while (end >= 0 && u32(bytes, end) !== 0x06054b50) {
+    if (bytes.length - end > 65_558) return [];
+    end--;
+  }
+  if (end < 0) return [];
+  let count = u16(bytes, end + 10);
+  let offset = u32(bytes, end + 16);
+  if (end >= 20 && u32(bytes, end - 20) === 0x07064b50) {
+    const zip64End = u64(bytes, end - 12);
+    if (zip64End + 56 <= bytes.length && u32(bytes, zip64End) === 0x06064b50) {
+      count = u32(bytes, zip64End + 32);
+      offset = u64(bytes, zip64End + 48);
+    }
+  }
+  const crcs: number[] = [];
+  for (let i = 0; i < count && offset + 46 <= bytes.length; i++) {
+    crcs.push(u32(bytes, offset + 16));
+    offset += 46 + u16(bytes, offset + 28) + u16(bytes, offset + 30) + u16(bytes, offset + 32);
+  }
+  return crcs;
+}
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+/** The CRC-32 (as in zip archives) of the bytes. */
+export function crc32(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (let i = 0; i < bytes.length; i++) crc = CRC_TABLE[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
 /** Why an entry name is refused, or undefined when it is harmless. */
 function unsafeNameReason(name: string): string | undefined {
   // Archives made on Windows may use "\" as the separator.
@@ -52,8 +102,9 @@ function unzip(bytes: Uint8Array, filter: (entry: EntryInfo) => boolean): Record
 
 /**
  * The top-level ".xml" entries of an archive, in archive order. Refuses the whole archive when an entry name
- * is absolute or holds "..", when it has more than 10,000 entries or more than 200 MB uncompressed, or when
- * it is not a readable zip.
+ * is absolute or holds "..", or is given twice, when it has more than 10,000 entries or more than 200 MB
+ * uncompressed, when it has no item file, when an item file's length or CRC-32 is not the one its directory
+ * declares, or when it is not a readable zip.
  */
 export function readBundleArchive(bytes: Uint8Array): ArchiveXmlEntry[] {
   // First pass over the central directory only: nothing is inflated until every entry has been checked.
@@ -68,6 +119,7 @@ export function readBundleArchive(bytes: Uint8Array): ArchiveXmlEntry[] {
     );
   }
   let total = 0;
+  const names = new Set<string>();
   for (const entry of entries) {
     const reason = unsafeNameReason(entry.name);
     if (reason) {
@@ -75,6 +127,11 @@ export function readBundleArchive(bytes: Uint8Array): ArchiveXmlEntry[] {
         `The content bundle archive holds ${reason}: ${JSON.stringify(entry.name)}`,
       );
     }
+    // A repeated name would let a later entry stand in for the one that was checked.
+    if (names.has(entry.name)) {
+      throw new BundleArchiveError(`The content bundle archive holds ${JSON.stringify(entry.name)} twice`);
+    }
+    names.add(entry.name);
     total += entry.originalSize;
   }
   if (total > MAX_ARCHIVE_UNCOMPRESSED_BYTES) {
@@ -82,7 +139,30 @@ export function readBundleArchive(bytes: Uint8Array): ArchiveXmlEntry[] {
       `The content bundle archive unpacks to ${total} bytes; at most ${MAX_ARCHIVE_UNCOMPRESSED_BYTES} are accepted`,
     );
   }
-  // Each entry inflates into a buffer of its declared size, so a lying header cannot grow past the total.
+  const itemEntries = entries.filter((entry) => isTopLevelXmlEntry(entry.name));
+  if (itemEntries.length === 0) {
+    throw new BundleArchiveError(
+      'The content bundle archive holds no item file (a top-level file named "*.xml")',
+    );
+  }
+  const crcs = centralDirectoryCrcs(bytes);
+  if (crcs.length !== entries.length) {
+    throw new BundleArchiveError("The content bundle archive is damaged: its directory cannot be read");
+  }
+  const declared = new Map(
+    entries.map((entry, index) => [entry.name, { size: entry.originalSize, crc: crcs[index]! }]),
+  );
+  // Each entry inflates into a buffer of its declared size, so a lying header cannot grow past the total;
+  // the length and CRC then tell a cut or changed entry.
   const files = unzip(bytes, (entry) => isTopLevelXmlEntry(entry.name));
-  return Object.entries(files).map(([name, data]) => ({ name, data }));
+  return itemEntries.map(({ name }) => {
+    const data = files[name];
+    const expected = declared.get(name)!;
+    if (!data || data.length !== expected.size || crc32(data) !== expected.crc) {
+      throw new BundleArchiveError(
+        `The content bundle archive is damaged: ${JSON.stringify(name)} does not match its directory entry`,
+      );
+    }
+    return { name, data };
+  });
 }

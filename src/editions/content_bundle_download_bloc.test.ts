@@ -164,6 +164,8 @@ describe("downloading the bundles that are not downloaded", () => {
       },
     });
     await vi.waitFor(() => expect(requested).toHaveLength(1));
+    const progress: number[] = [];
+    bloc.stream.subscribe((state) => progress.push(entry(bloc, 1)?.progress ?? 0));
     const bundle = (await ContentBundlesDao.getContentBundleById(1))!;
     const again = [bloc.download(bundle), bloc.download(bundle)];
     await currentDatabase()
@@ -173,13 +175,12 @@ describe("downloading the bundles that are not downloaded", () => {
       .execute();
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(requested).toHaveLength(1);
-    expect(lines("_onNotDownloadedContentBundlesUpdated=> Delete book components started for")).toHaveLength(
-      1,
-    );
     release();
     await Promise.all(again);
     await done(bloc, 1);
     expect(await componentCount()).toBe(1);
+    // Its progress was never set back to the start while it ran.
+    expect(progress).toEqual([...progress].sort((x, y) => x - y));
   });
 });
 
@@ -277,19 +278,19 @@ describe("a failed download", () => {
       "a truncated archive",
       { download: async () => bundleZip("x").subarray(0, 40) },
       () => {},
-      /archive is damaged/,
+      /^ContentBundleUnreadableException$/,
     ],
     [
       "bad XML",
       { download: async () => zipWith("<items><item typename='Devo'><body></items>") },
       () => {},
-      /Malformed XML/,
+      /^ContentBundleUnreadableException$/,
     ],
     [
       "a DOCTYPE",
       { download: async () => zipWith('<!DOCTYPE items [<!ENTITY x "y">]><items/>') },
       () => {},
-      /DOCTYPE/,
+      /^ContentBundleUnreadableException$/,
     ],
     [
       "no space left",

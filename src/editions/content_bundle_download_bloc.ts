@@ -1,6 +1,7 @@
-// Brings every content bundle that is not downloaded onto the device: clears its old components, downloads
-// the archive with its own client into the cache folder, unpacks and parses its items in a background job,
-// imports them in one transaction and removes the archive, reporting progress per bundle.
+// Brings every content bundle that is not downloaded onto the device, a few at a time and the selected one
+// first: downloads the archive with its own client into the cache folder, unpacks and parses its items in a
+// background job, replaces the bundle's old items with them in one transaction and removes the archive,
+// reporting progress per bundle. Until that commit the old items stay readable.
 import type { Observable } from "rxjs";
 import { type EditionBloc, selectedContentBundleIdOf } from "src/app_state/edition_bloc";
 import {
@@ -12,10 +13,17 @@ import {
   runApiRequest,
   stateStreamWhere,
 } from "src/core";
-import { type BookComponentItem, BookComponentsDao, ContentBundlesDao } from "src/database";
+import {
+  type BookComponentItem,
+  BookComponentsDao,
+  ContentBundlesDao,
+  type DownloadedVersion,
+} from "src/database";
+import { BundleArchiveError } from "src/editions/bundle_archive";
 import { type BundleDownloadOptions, downloadBundleArchive } from "src/editions/bundle_download_client";
 import { bundleArchivePath } from "src/editions/bundle_files";
 import { type BundleParseJob, workerBundleParseJob } from "src/editions/bundle_parse_job";
+import { BundleXmlError } from "src/editions/edition_download_utils";
 import {
   type ApiState,
   type ContentBundleData,
@@ -30,17 +38,48 @@ const log = getLogger("content_bundle_download_bloc");
 export interface BundleStore {
   watchContentBundles(): Observable<readonly ContentBundleData[]>;
   getContentBundleById(id: number): Promise<ContentBundleData | null>;
-  deleteBookComponentsOfBundles(ids: readonly number[]): Promise<void>;
-  insertBookComponents(items: readonly BookComponentItem[], contentBundleId: number): Promise<void>;
+  /**
+   * Replaces the bundle's items and marks it downloaded, in one transaction, while its row still has the
+   * downloaded version; false when the row has changed since (nothing is written then).
+   */
+  replaceBookComponents(
+    items: readonly BookComponentItem[],
+    contentBundleId: number,
+    downloaded: DownloadedVersion,
+  ): Promise<boolean>;
 }
 
 /** The store of the local content database. */
 export const databaseBundleStore: BundleStore = {
   watchContentBundles: () => ContentBundlesDao.watchContentBundles(),
   getContentBundleById: (id) => ContentBundlesDao.getContentBundleById(id),
-  deleteBookComponentsOfBundles: (ids) => BookComponentsDao.deleteBookComponentsOfBundles(ids),
-  insertBookComponents: (items, id) => BookComponentsDao.insertBookComponents(items, id),
+  replaceBookComponents: (items, id, downloaded) =>
+    BookComponentsDao.replaceBookComponents(items, id, downloaded),
 };
+
+/** How many bundles download at the same time, besides the selected one. */
+export const PARALLEL_BUNDLE_DOWNLOADS = 2;
+
+/** A bundle whose archive cannot be read as study items (damaged, empty, too large, malformed). */
+export class ContentBundleUnreadableException extends Error {
+  constructor() {
+    super("ContentBundleUnreadableException");
+    this.name = "ContentBundleUnreadableException";
+  }
+
+  override toString(): string {
+    return "ContentBundleUnreadableException";
+  }
+}
+
+/** What a failed download is reported as: full storage and unreadable archives by their own names. */
+function reportedFailure(error: unknown): unknown {
+  if (isStorageFullError(error)) return new InsufficientStorageException();
+  if (error instanceof BundleArchiveError || error instanceof BundleXmlError) {
+    return new ContentBundleUnreadableException();
+  }
+  return error;
+}
 
 /** Downloads an archive's bytes, reporting received and total bytes. */
 export type ArchiveDownloader = (
@@ -71,8 +110,12 @@ export class ContentBundleDownloadBloc extends BaseBloc<ContentBundleDownloadSta
   private readonly parseJob: BundleParseJob;
   private readonly downloadArchive: ArchiveDownloader;
   private readonly store: BundleStore;
-  // Accepted downloads, marked before anything is awaited so that a bundle never runs twice at a time.
+  // Accepted downloads (waiting or running), marked before anything is awaited so that a bundle never runs
+  // twice at a time.
   readonly #busy = new Set<number>();
+  // Downloads waiting for a turn, and how many turns are taken.
+  readonly #waiting: { readonly id: number; readonly start: () => void }[] = [];
+  #running = 0;
 
   constructor(
     private readonly editionBloc: EditionBloc,
@@ -139,15 +182,14 @@ export class ContentBundleDownloadBloc extends BaseBloc<ContentBundleDownloadSta
     log.info(
       `${prefix}Download selected content bundle: ${bundles.some((bundle) => bundle.id === selected)}`,
     );
-    const started = performance.now();
-    const toClean = bundles.filter((bundle) => !this.isDownloading(bundle.id)).map((bundle) => bundle.id);
-    if (toClean.length > 0) {
-      log.info(`${prefix}Delete book components started for ${toClean.length} contentBundleIds`);
-      await this.store.deleteBookComponentsOfBundles(toClean);
-      log.info(`${prefix}Delete book components completed in ${elapsed(started)}ms`);
-      for (const id of toClean) this.setBundleDownloadProgress(id, 20);
-    }
-    for (const bundle of bundles) void this.download(bundle);
+    // The old items stay until the new ones replace them in the import's transaction.
+    const toStart = bundles.filter((bundle) => !this.isDownloading(bundle.id));
+    for (const bundle of toStart) this.setBundleDownloadProgress(bundle.id, 20);
+    const ordered = [
+      ...toStart.filter((bundle) => bundle.id === selected),
+      ...toStart.filter((bundle) => bundle.id !== selected),
+    ];
+    for (const bundle of ordered) void this.download(bundle);
   }
 
   private async onSelectedBundleChanged(bundleId: number | null): Promise<void> {
@@ -173,24 +215,70 @@ export class ContentBundleDownloadBloc extends BaseBloc<ContentBundleDownloadSta
     );
   }
 
-  /** Downloads and imports a bundle; returns at once while that bundle's download is running. */
+  /**
+   * Downloads and imports a bundle; returns at once while that bundle's download is waiting or running. Waits
+   * for a turn unless it is the selected bundle; when the row changed while it ran (a newer version), it runs
+   * again for the row as it is now.
+   */
   async download(bundle: ContentBundleData): Promise<void> {
     const id = bundle.id;
     if (this.isDownloading(id)) return;
     this.#busy.add(id);
     try {
-      log.info(`_download=> started for contentBundleId: ${id}`);
-      await runApiRequest(
-        () => this.entry(id) ?? newApiState<void>(),
-        () => this.downloadBody(bundle),
-        this,
-        (b: ContentBundleDownloadStateBuilder, api) => {
-          b.downloadContentBundleApis.set(id, api);
-        },
-      );
+      let current: ContentBundleData | null = bundle;
+      while (current) {
+        const release = await this.turn(id);
+        let imported = true;
+        try {
+          const version = current;
+          log.info(`_download=> started for contentBundleId: ${id}`);
+          await runApiRequest(
+            () => this.entry(id) ?? newApiState<void>(),
+            async () => {
+              imported = await this.downloadBody(version);
+            },
+            this,
+            (b: ContentBundleDownloadStateBuilder, api) => {
+              b.downloadContentBundleApis.set(id, api);
+            },
+          );
+        } finally {
+          release();
+        }
+        if (imported || this.isClosed) break;
+        log.info(`_download=> contentBundleId: ${id} changed while downloading; downloading it again`);
+        current = await this.store.getContentBundleById(id);
+        if (current?.isDownloaded) current = null;
+      }
     } finally {
       this.#busy.delete(id);
     }
+  }
+
+  /** Waits for a download turn; the selected bundle takes one at once. Answers the release. */
+  private async turn(id: number): Promise<() => void> {
+    const selected = selectedContentBundleIdOf(this.editionBloc.state) === id;
+    if (!selected) {
+      if (this.#running >= PARALLEL_BUNDLE_DOWNLOADS) {
+        await new Promise<void>((start) => this.#waiting.push({ id, start }));
+      } else {
+        this.#running++;
+      }
+    }
+    let released = false;
+    return () => {
+      if (released || selected) return;
+      released = true;
+      // The turn passes on, to the selected bundle when it is waiting.
+      const now = selectedContentBundleIdOf(this.editionBloc.state);
+      const index = Math.max(
+        0,
+        this.#waiting.findIndex((waiting) => waiting.id === now),
+      );
+      const [next] = this.#waiting.splice(index, 1);
+      if (next) next.start();
+      else this.#running--;
+    };
   }
 
   /** One step of a download: its start and completion lines, then the progress it reaches. */
@@ -209,9 +297,11 @@ export class ContentBundleDownloadBloc extends BaseBloc<ContentBundleDownloadSta
     return result;
   }
 
-  private async downloadBody(bundle: ContentBundleData): Promise<void> {
+  /** One run of a download; false when the bundle's row changed meanwhile and nothing was imported. */
+  private async downloadBody(bundle: ContentBundleData): Promise<boolean> {
     const id = bundle.id;
     const archivePath = bundleArchivePath(id);
+    let imported: boolean;
     try {
       const bytes = await this.step("downloading zip", id, 70, () =>
         this.downloadArchive(bundle.bundleUrl, (received, total) =>
@@ -243,11 +333,17 @@ export class ContentBundleDownloadBloc extends BaseBloc<ContentBundleDownloadSta
       if (written.status === "rejected") throw written.reason;
       if (parsed.status === "rejected") throw parsed.reason;
       const items = parsed.value;
-      await this.step("Insert Book Components", id, 98, () => this.store.insertBookComponents(items, id));
+      imported = await this.step("Insert Book Components", id, 98, () =>
+        this.store.replaceBookComponents(items, id, bundle),
+      );
     } catch (error) {
       log.severe(`_download=> failed for contentBundleId: ${id}`, error);
       await this.cleanUpBundleFiles(archivePath);
-      throw isStorageFullError(error) ? new InsufficientStorageException() : error;
+      throw reportedFailure(error);
+    }
+    if (!imported) {
+      await this.cleanUpBundleFiles(archivePath);
+      return false;
     }
     // The import is committed: a file that cannot be removed now is only logged.
     try {
@@ -257,6 +353,7 @@ export class ContentBundleDownloadBloc extends BaseBloc<ContentBundleDownloadSta
       this.setBundleDownloadProgress(id, 100);
     }
     if (selectedContentBundleIdOf(this.editionBloc.state) === id) this.editionBloc.clearPreviousSelection();
+    return true;
   }
 
   private async cleanUpBundleFiles(archivePath: string): Promise<void> {

@@ -220,7 +220,9 @@ function DownloadErrorDialog() {
   const text =
     message === "InsufficientStorageException"
       ? messages.downloadErrorNoSpace
-      : messages.downloadErrorGeneric;
+      : message === "ContentBundleUnreadableException"
+        ? messages.downloadErrorUnreadable
+        : messages.downloadErrorGeneric;
   return (
     <TapOutsideBackdrop color="rgba(0, 0, 0, 0.3)">
       <AppAlertDialog

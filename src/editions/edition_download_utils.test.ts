@@ -2,12 +2,13 @@ import { strToU8, zipSync } from "fflate";
 import {
   BundleXmlError,
   hasDoctype,
+  MAX_ITEM_BODY_BYTES,
   parseBundleArchive,
   parseBundleXml,
   parseReference,
   parseReferenceRanges,
 } from "src/editions/edition_download_utils";
-import { BookComponentType } from "src/models";
+import { BookComponentType, XML_MAX_NESTING, XmlDocument } from "src/models";
 import { FakeFileStorage } from "src/platform/file_storage";
 import { describe, expect, it } from "vitest";
 
@@ -99,9 +100,54 @@ describe("parseBundleXml", () => {
     expect(escaped!.body).toBe("<body>1 &lt; 2 © — <br/><i>x</i><!-- kept --></body>");
   });
 
-  it("turns a leftover CDATA opener inside the body into the word replace", () => {
-    const [item] = parseBundleXml(`<r><item typename="Devo"><body>a ![CDATA[ b</body></item></r>`);
-    expect(item!.body).toBe("<body>a replace b</body>");
+  it.each([
+    ["![CDATA[", "<body>a ![CDATA[ b</body>"],
+    ["&lt;![CDATA[ and ]]&gt;", "<body>a &lt;![CDATA[ and ]]&gt; b</body>"],
+  ])("keeps the text %s inside a body as it stands", (text, body) => {
+    const [item] = parseBundleXml(`<r><item typename="Devo"><body>a ${text} b</body></item></r>`);
+    expect(item!.body).toBe(body);
+  });
+
+  it.each(["constructor", "toString", "hasOwnProperty", "__proto__", "valueOf"])(
+    "refuses the typename %j, which only an object's members would answer",
+    (typename) => {
+      expect(() => parseBundleXml(`<r><item typename="${typename}"><body/></item></r>`)).toThrow(
+        `Unknown item typename: "${typename}"`,
+      );
+    },
+  );
+
+  it.each([
+    ["a line break", "<p>One<br>two</p>", "<body><p>One<br/>two</p></body>"],
+    [
+      "an unclosed image",
+      '<p>See <img src="a.png" alt=x> here</p>',
+      '<body><p>See <img src="a.png" alt="x"/> here</p></body>',
+    ],
+    ["unclosed paragraphs", "<p>One<p>Two", "<body><p>One</p><p>Two</p></body>"],
+    [
+      "an unquoted attribute",
+      "<span class=note>Grace</span>",
+      '<body><span class="note">Grace</span></body>',
+    ],
+    [
+      "an HTML entity and a bare ampersand",
+      "<p>A&nbsp;&amp; B & C</p>",
+      "<body><p>A\u00a0&amp; B &amp; C</p></body>",
+    ],
+    ["a stray closing tag", "<p>One</div></p>", "<body><p>One</p></body>"],
+  ])("stores a body of HTML that is not XML (%s) in a form that reads back", (_name, html, stored) => {
+    const [item] = parseBundleXml(
+      `<r><item typename="StudyNote"><body><![CDATA[${html}]]></body></item></r>`,
+    );
+    expect(item!.body).toBe(stored);
+    expect(() => XmlDocument.parse(item!.body)).not.toThrow();
+  });
+
+  it("leaves a body that is XML already as it was written", () => {
+    const html = '<p class="a">One<br/><b>two</b></p>';
+    const [item] = parseBundleXml(`<r><item typename="Devo"><body><![CDATA[${html}]]></body></item></r>`);
+    expect(item!.body).toBe(`<body>${html}</body>`);
   });
 
   it("takes the title's text and CDATA with the tags dropped", () => {
@@ -134,6 +180,37 @@ describe("parseBundleXml", () => {
     ],
   ])("fails on %s", (_name, text, message) => {
     expect(() => parseBundleXml(text)).toThrow(message);
+  });
+
+  const nested = (depth: number) => `${"<div>".repeat(depth)}x${"</div>".repeat(depth)}`;
+  const devo = (body: string) => `<r><item typename="Devo"><body>${body}</body></item></r>`;
+  it.each([
+    ["a body one byte over the cap", devo("é".repeat(MAX_ITEM_BODY_BYTES / 2)), /larger than 1048576 bytes/],
+    [
+      "an HTML body over the cap",
+      devo(`<![CDATA[<p>${"x".repeat(MAX_ITEM_BODY_BYTES)}]]>`),
+      /larger than 1048576 bytes/,
+    ],
+    [
+      "a body nesting deeper than a read parses",
+      devo(nested(XML_MAX_NESTING + 1)),
+      /nests deeper than 100 elements/,
+    ],
+    [
+      "an HTML body nesting deeper than a read parses",
+      devo(`<![CDATA[${"<div>".repeat(XML_MAX_NESTING + 1)}<br>]]>`),
+      /nests deeper than 100 elements/,
+    ],
+    ["a document nesting deeper than the parser's limit", `<r>${nested(1001)}</r>`, /Maximum nested tags/],
+  ])("fails on %s", (_name, text, message) => {
+    expect(() => parseBundleXml(text)).toThrow(message);
+  });
+
+  it("accepts a body at the size cap and at the deepest nesting a read parses", () => {
+    const largest = `<p>${"x".repeat(MAX_ITEM_BODY_BYTES - "<body><p></p></body>".length)}</p>`;
+    expect(parseBundleXml(devo(largest))[0]!.body.length).toBe(MAX_ITEM_BODY_BYTES);
+    const deepest = parseBundleXml(devo(nested(XML_MAX_NESTING)))[0]!.body;
+    expect(() => XmlDocument.parse(deepest)).not.toThrow();
   });
 
   it("accepts the word DOCTYPE inside CDATA and comments", () => {

@@ -1,10 +1,11 @@
 // Parsing the XML item files of a content bundle. Runs in a background worker in the app, so it uses only a
 // parser that needs no DOM.
 import { XMLParser, XMLValidator } from "fast-xml-parser";
+import { type DefaultTreeAdapterMap, parseFragment } from "parse5";
 import { getLogger } from "src/core/logging";
 import type { BookComponentItem, ReferenceRange } from "src/database";
 import { type ArchiveXmlEntry, readBundleArchive } from "src/editions/bundle_archive";
-import { BookComponentType } from "src/models";
+import { BookComponentType, XML_MAX_NESTING, XmlDocument } from "src/models";
 import type { FileStoragePort } from "src/platform/file_storage";
 
 const log = getLogger("edition_download_utils");
@@ -14,13 +15,17 @@ export class BundleXmlError extends Error {
   override readonly name = "BundleXmlError";
 }
 
-const TYPE_NAMES: Readonly<Record<string, BookComponentType>> = Object.fromEntries(
+/** The largest item body accepted, in UTF-8 bytes as stored. */
+export const MAX_ITEM_BODY_BYTES = 1024 * 1024;
+
+// A map, not an object: a name such as "constructor" must not find a member of every object.
+const TYPE_NAMES: ReadonlyMap<string, BookComponentType> = new Map(
   BookComponentType.values.map((member) => [member.wireValue, member]),
 );
 
 /** The item type of a "typename" text: a wire name ("StudyNote") or a member name ("studyNote"). */
 export function parseItemType(text: string): BookComponentType {
-  const byWire = TYPE_NAMES[text];
+  const byWire = TYPE_NAMES.get(text);
   if (byWire) return byWire;
   try {
     return BookComponentType.byName(text);
@@ -162,13 +167,14 @@ const escapeText = (text: string) =>
 const escapeAttribute = (text: string) =>
   text.replaceAll("&", "&amp;").replaceAll("<", "&lt;").replaceAll('"', "&quot;");
 
+// CDATA content is written as it stands, markers dropped: bodies carry HTML that way.
 function writeXml(node: XmlNode, out: string[]): void {
   if (TEXT in node) {
     out.push(escapeText(String(node[TEXT])));
     return;
   }
   if (CDATA in node) {
-    out.push(`<![CDATA[${childrenOf(node, CDATA).map(textOf).join("")}]]>`);
+    out.push(childrenOf(node, CDATA).map(textOf).join(""));
     return;
   }
   if (COMMENT in node) {
@@ -177,9 +183,7 @@ function writeXml(node: XmlNode, out: string[]): void {
   }
   const name = elementName(node);
   if (name === undefined) return;
-  let tag = `<${name}`;
-  for (const [key, value] of Object.entries(attributesOf(node)))
-    tag += ` ${key}="${escapeAttribute(String(value))}"`;
+  const tag = startTag(name, Object.entries(attributesOf(node)));
   const children = childrenOf(node, name);
   if (children.length === 0) {
     out.push(`${tag}/>`);
@@ -190,11 +194,92 @@ function writeXml(node: XmlNode, out: string[]): void {
   out.push(`</${name}>`);
 }
 
-/** The body element written out again, with its CDATA markers taken away. */
-function bodyText(body: XmlNode): string {
-  const out: string[] = [];
-  writeXml(body, out);
-  return out.join("").replaceAll("<![CDATA[", "").replaceAll("]]>", "").replaceAll("![CDATA[", "replace");
+function startTag(name: string, attributes: Iterable<readonly [string, unknown]>): string {
+  let tag = `<${name}`;
+  for (const [key, value] of attributes) tag += ` ${key}="${escapeAttribute(String(value))}"`;
+  return tag;
+}
+
+type HtmlNode = DefaultTreeAdapterMap["childNode"];
+const XML_NAME = /^[A-Za-z_][\w.:-]*$/;
+
+/**
+ * HTML written out as XML: every element closed (void ones as "<br/>"), attributes quoted, text escaped.
+ * Comments and names XML cannot carry are dropped (an element's content stays).
+ */
+function writeHtmlAsXml(nodes: readonly HtmlNode[], out: string[], depth: number): void {
+  if (depth > XML_MAX_NESTING) {
+    throw new BundleXmlError(`An item body nests deeper than ${XML_MAX_NESTING} elements`);
+  }
+  for (const node of nodes) {
+    if (node.nodeName === "#text") {
+      out.push(escapeText((node as DefaultTreeAdapterMap["textNode"]).value));
+      continue;
+    }
+    if (!("tagName" in node)) continue;
+    const children: readonly HtmlNode[] =
+      node.tagName === "template"
+        ? (node as DefaultTreeAdapterMap["template"]).content.childNodes
+        : node.childNodes;
+    if (!XML_NAME.test(node.tagName)) {
+      writeHtmlAsXml(children, out, depth);
+      continue;
+    }
+    const tag = startTag(
+      node.tagName,
+      node.attrs.filter((attr) => XML_NAME.test(attr.name)).map((attr) => [attr.name, attr.value] as const),
+    );
+    if (children.length === 0) {
+      out.push(`${tag}/>`);
+      continue;
+    }
+    out.push(`${tag}>`);
+    writeHtmlAsXml(children, out, depth + 1);
+    out.push(`</${node.tagName}>`);
+  }
+}
+
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
+function checkBodySize(body: string, typename: string): void {
+  // Three bytes at most per UTF-16 unit: most bodies need no encoding to be measured.
+  if (body.length * 3 > MAX_ITEM_BODY_BYTES && utf8Length(body) > MAX_ITEM_BODY_BYTES) {
+    throw new BundleXmlError(`An item body of type ${typename} is larger than ${MAX_ITEM_BODY_BYTES} bytes`);
+  }
+}
+
+function readsBack(body: string): Error | undefined {
+  try {
+    XmlDocument.parse(body);
+    return undefined;
+  } catch (error) {
+    return error instanceof Error ? error : new Error(String(error));
+  }
+}
+
+/**
+ * The body element as it is stored: written out again with its CDATA content in place, in a form every read
+ * can parse. HTML that is not XML (a "<br>", an unclosed "<p>", an unquoted attribute) is rewritten as XML;
+ * a body still unreadable after that, or too large, fails the bundle.
+ */
+function bodyText(body: XmlNode, typename: string): string {
+  const name = elementName(body)!;
+  const inner: string[] = [];
+  for (const child of childrenOf(body, name)) writeXml(child, inner);
+  const start = startTag(name, Object.entries(attributesOf(body)));
+  if (inner.length === 0) return `${start}/>`;
+  const written = `${start}>${inner.join("")}</${name}>`;
+  checkBodySize(written, typename);
+  if (readsBack(written) === undefined) return written;
+  const rewritten: string[] = [];
+  writeHtmlAsXml(parseFragment(inner.join("")).childNodes, rewritten, 0);
+  const stored = `${start}>${rewritten.join("")}</${name}>`;
+  checkBodySize(stored, typename);
+  const failure = readsBack(stored);
+  if (failure) {
+    throw new BundleXmlError(`An item body of type ${typename} cannot be read: ${failure.message}`);
+  }
+  return stored;
 }
 
 function firstChild(children: readonly XmlNode[], name: string): XmlNode | undefined {
@@ -212,7 +297,7 @@ function readItem(item: XmlNode): BookComponentItem {
   return {
     type: parseItemType(typename),
     title: title ? textOf(title) : null,
-    body: bodyText(body),
+    body: bodyText(body, typename),
     refs: parseReferenceRanges(refs),
   };
 }

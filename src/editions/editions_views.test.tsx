@@ -210,8 +210,7 @@ describe("the download page", () => {
       store: {
         watchContentBundles: () => ({ subscribe: () => ({ unsubscribe() {} }) }) as never,
         getContentBundleById: async () => null,
-        deleteBookComponentsOfBundles: async () => {},
-        insertBookComponents: async () => {},
+        replaceBookComponents: async () => true,
       },
     });
     closers.push(() => downloads.close());
@@ -295,6 +294,26 @@ describe("the download page", () => {
         .getAllByRole("button")
         .map((b) => b.textContent),
     ).toEqual(["Volver a intentarlo"]);
+  });
+
+  it.each([
+    ["en", "Oops! Download Error", /^The content we received for your Bible could not be read\./, "Retry"],
+    ["es", "¡Uy! Error de descarga", /^No se pudo leer el contenido recibido/, "Volver a intentarlo"],
+    ["pt", "Ops! Erro de download", /^Não foi possível ler o conteúdo recebido/, "Tente novamente"],
+  ])("in %s names an archive that cannot be read, with Retry", async (language, title, text, retry) => {
+    const editionBloc = await selectedEdition();
+    renderDownload(
+      stateWith(
+        ApiState.create<void>((b) => {
+          b.error = errorDataWithMessage("ContentBundleUnreadableException").toBuilder();
+        }),
+      ),
+      editionBloc,
+      language,
+    );
+    const dialog = await screen.findByRole("dialog", { name: title });
+    expect(within(dialog).getByText(text)).toBeTruthy();
+    expect(within(dialog).getByRole("button", { name: retry })).toBeTruthy();
   });
 
   it("goes back to the earlier stored edition on Cancel, leaving it out of the previous pair", async () => {

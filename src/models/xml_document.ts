@@ -5,6 +5,9 @@ export type XmlNode = { readonly [tagOrText: string]: readonly XmlNode[] | strin
   readonly ":@"?: Readonly<Record<string, string>>;
 };
 
+/** The deepest nesting of elements a document may have; deeper ones do not parse. */
+export const XML_MAX_NESTING = 100;
+
 /** A parsed XML document, its nodes in document order. */
 export class XmlDocument {
   private constructor(readonly nodes: readonly XmlNode[]) {}
@@ -22,6 +25,7 @@ export class XmlDocument {
       trimValues: false,
       parseTagValue: false,
       parseAttributeValue: false,
+      maxNestedTags: XML_MAX_NESTING,
     });
     return new XmlDocument(Object.freeze(parser.parse(text) as XmlNode[]));
   }

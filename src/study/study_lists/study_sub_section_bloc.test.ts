@@ -118,12 +118,14 @@ describe("StudySubSectionBloc", () => {
     const bloc = keep(new StudySubSectionBloc(editionBloc, [BookComponentType.studyNote]));
     await vi.waitFor(() => expect(titlesOf(bloc)).toEqual(["Light"]));
     const capture = captureLogRecords();
-    await importItems(studyItem(BookComponentType.studyNote, "Broken", "<p>not closed", [1, 4, 1, 4]));
-    await vi.waitFor(() =>
-      expect(capture.records.some((r) => r.loggerName === "study_sub_section_bloc")).toBe(true),
+    // Stored before bodies were checked at import: the read leaves it out and keeps the others.
+    await importItems(
+      studyItem(BookComponentType.studyNote, "Broken", "<p>not closed", [1, 4, 1, 4]),
+      note("Water", 1, 6),
     );
+    await vi.waitFor(() => expect(titlesOf(bloc)).toEqual(["Light", "Water"]));
+    expect(capture.records.some((r) => r.loggerName === "book_components_dao")).toBe(true);
     capture.stop();
-    expect(titlesOf(bloc)).toEqual(["Light"]);
   });
 
   it("lets go of its subscriptions when closed", async () => {

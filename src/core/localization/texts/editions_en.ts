@@ -14,6 +14,8 @@ export const editionsEn: EditionsTexts = {
   downloadErrorNoSpace:
     "There is not enough space to download the content. Please clear some storage space and try again.",
   downloadErrorGeneric: "There was a glitch fetching your Quillory goodness. Please try again!",
+  downloadErrorUnreadable:
+    "The content we received for your Bible could not be read. Please try again later.",
   editionsCancel: "Cancel",
   editionsDelete: "Delete",
   samplerPopupLabel: "Sampler",

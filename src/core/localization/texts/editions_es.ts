@@ -15,6 +15,8 @@ export const editionsEs: EditionsTexts = {
     "@@There is not enough space to download the content. Please clear some storage space and try again.",
   downloadErrorGeneric:
     "Se ha producido un error al descargar el contenido de Quillory. ¡Vuelva a intentarlo!",
+  downloadErrorUnreadable:
+    "No se pudo leer el contenido recibido para su Biblia. Vuelva a intentarlo más tarde.",
   editionsCancel: "Cancelar",
   editionsDelete: "Eliminar",
   samplerPopupLabel: "Muestra",

@@ -14,6 +14,8 @@ export const editionsPt: EditionsTexts = {
   downloadErrorNoSpace:
     "@@There is not enough space to download the content. Please clear some storage space and try again.",
   downloadErrorGeneric: "Falha na busca das muitas coisas boas de sua Quillory. Tente novamente!",
+  downloadErrorUnreadable:
+    "Não foi possível ler o conteúdo recebido para sua Bíblia. Tente novamente mais tarde.",
   editionsCancel: "Cancelar",
   editionsDelete: "Excluir",
   samplerPopupLabel: "Amostra",

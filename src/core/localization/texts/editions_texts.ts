@@ -12,6 +12,7 @@ export interface EditionsTexts {
   readonly downloadErrorTitle: string;
   readonly downloadErrorNoSpace: string;
   readonly downloadErrorGeneric: string;
+  readonly downloadErrorUnreadable: string;
   readonly editionsCancel: string;
   readonly editionsDelete: string;
   readonly samplerPopupLabel: string;
