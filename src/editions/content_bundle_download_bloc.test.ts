@@ -2,17 +2,27 @@ import { existsSync, readdirSync } from "node:fs";
 import type { ServerResponse } from "node:http";
 import { dirname, join } from "node:path";
 import { strToU8, zipSync } from "fflate";
+import { sql } from "kysely";
+import { firstValueFrom } from "rxjs";
 import { EditionBloc } from "src/app_state/edition_bloc";
 import { captureLogRecords, type LogRecord } from "src/core";
-import { ContentBundlesDao, currentDatabase } from "src/database";
+import {
+  BookComponentsDao,
+  bundleJson,
+  ContentBundlesDao,
+  currentDatabase,
+  EditionSpreadsDao,
+} from "src/database";
 import { freshDatabase, serverEdition, syncEditions } from "src/database/editions_test_kit";
 import { inlineBundleParseJob } from "src/editions/bundle_parse_job";
 import { sendInTwoParts, startBundleTestServer } from "src/editions/bundle_test_server";
 import {
   type ArchiveDownloader,
   ContentBundleDownloadBloc,
+  PARALLEL_BUNDLE_DOWNLOADS,
   receiveProgress,
 } from "src/editions/content_bundle_download_bloc";
+import { BookComponentType } from "src/models";
 import { FakeFileStorage, type FileStoragePort } from "src/platform/file_storage";
 import { NodeFileStorage } from "src/platform/file_storage/node";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
@@ -165,7 +175,7 @@ describe("downloading the bundles that are not downloaded", () => {
     });
     await vi.waitFor(() => expect(requested).toHaveLength(1));
     const progress: number[] = [];
-    bloc.stream.subscribe((state) => progress.push(entry(bloc, 1)?.progress ?? 0));
+    bloc.stream.subscribe((state) => progress.push(state.downloadContentBundleApis.get(1)?.progress ?? 0));
     const bundle = (await ContentBundlesDao.getContentBundleById(1))!;
     const again = [bloc.download(bundle), bloc.download(bundle)];
     await currentDatabase()
@@ -448,3 +458,228 @@ function bundleJsonWithCode(id: number, code: string, url = `https://bundles.exa
     update_datetime: "2024-03-01T00:00:00.000Z",
   };
 }
+
+/** Edition 1 with its bundle at the given update time (a new time announces a new version). */
+const bundleVersion = (updated: string) => serverEdition(1, { content_bundle: bundleJson(1, updated) });
+const FIRST = "2024-03-01T00:00:00.000Z";
+const SECOND = "2024-04-01T00:00:00.000Z";
+const notes = (...bodies: string[]) =>
+  zipSync({
+    "notes.xml": strToU8(`<items>${bodies.map((body) => item(body)).join("")}</items>`),
+  });
+
+/** The study notes a reader sees on edition 1's first spread. */
+async function studyBodies(): Promise<string[]> {
+  const spread = (await EditionSpreadsDao.findFirstSpreadOfEdition({ editionId: 1 }))!;
+  const components = await firstValueFrom(
+    BookComponentsDao.watchBookComponentsForSpread(spread, [BookComponentType.studyNote]),
+  );
+  return components.map((component) => component.body);
+}
+
+/** Every row of the two component tables. */
+async function componentTables() {
+  const kysely = currentDatabase().kysely;
+  return {
+    components: await kysely.selectFrom("book_components").selectAll().orderBy("id").execute(),
+    references: await kysely.selectFrom("book_component_references").selectAll().orderBy("id").execute(),
+  };
+}
+
+const isDownloaded = async (id: number) => (await ContentBundlesDao.getContentBundleById(id))?.isDownloaded;
+
+describe("updating a downloaded bundle", () => {
+  const damaged = (change: (bytes: Uint8Array) => void) => {
+    const archive = zipSync({ "notes.xml": strToU8(`<items>${item("new text")}</items>`) }, { level: 0 });
+    change(archive);
+    return archive;
+  };
+  const nested = (depth: number) => `${"<div>".repeat(depth)}x${"</div>".repeat(depth)}`;
+
+  it.each<[string, () => Uint8Array | Promise<never>, RegExp, () => Promise<void>]>([
+    [
+      "an error answer",
+      async () => {
+        throw new Error("Request failed with status code 500");
+      },
+      /status code 500/,
+      async () => {},
+    ],
+    [
+      "a truncated archive",
+      () => notes("new").subarray(0, 60),
+      /^ContentBundleUnreadableException$/,
+      async () => {},
+    ],
+    [
+      "bad XML",
+      () => zipSync({ "a.xml": strToU8("<items><item>") }),
+      /^ContentBundleUnreadableException$/,
+      async () => {},
+    ],
+    [
+      "an item body over 1 MB",
+      () => notes("x".repeat(1024 * 1024)),
+      /^ContentBundleUnreadableException$/,
+      async () => {},
+    ],
+    [
+      "a body nesting deeper than a read parses",
+      () =>
+        zipSync({
+          "a.xml": strToU8(`<items><item typename="Devo"><body>${nested(150)}</body></item></items>`),
+        }),
+      /^ContentBundleUnreadableException$/,
+      async () => {},
+    ],
+    [
+      "a document nesting deeper than the parser's limit",
+      () => zipSync({ "a.xml": strToU8(`<items>${item("fine")}${nested(1500)}</items>`) }),
+      /^ContentBundleUnreadableException$/,
+      async () => {},
+    ],
+    [
+      "an archive with no item file",
+      () => zipSync({ "readme.txt": strToU8("nothing here"), "items/notes.xml": notes("new") }),
+      /^ContentBundleUnreadableException$/,
+      async () => {},
+    ],
+    [
+      "an entry whose bytes were changed",
+      () =>
+        damaged((bytes) => {
+          bytes[Buffer.from(bytes).indexOf("new text")] = 78;
+        }),
+      /^ContentBundleUnreadableException$/,
+      async () => {},
+    ],
+    [
+      'an item typename "constructor"',
+      () => zipSync({ "a.xml": strToU8('<items><item typename="constructor"><body/></item></items>') }),
+      /^ContentBundleUnreadableException$/,
+      async () => {},
+    ],
+    [
+      "old items that cannot be removed",
+      () => notes("new"),
+      /old items are kept/,
+      async () => {
+        await sql`CREATE TRIGGER keep_items BEFORE DELETE ON book_components BEGIN SELECT RAISE(ABORT, 'old items are kept'); END`.execute(
+          currentDatabase().kysely,
+        );
+      },
+    ],
+  ])(
+    "that fails with %s keeps the old version readable, the tables as they were, and Retry works",
+    async (_name, failingArchive, message, prepare) => {
+      await syncEditions(bundleVersion(FIRST));
+      let answer: () => Uint8Array | Promise<Uint8Array> = () => notes("old one", "old two");
+      const { bloc } = makeBlocs({ download: async () => answer() });
+      await done(bloc, 1);
+      expect(await studyBodies()).toEqual(["<body><p>old one</p></body>", "<body><p>old two</p></body>"]);
+      const before = await componentTables();
+
+      await prepare();
+      answer = failingArchive as () => Uint8Array;
+      await syncEditions(bundleVersion(SECOND));
+      expect(await failed(bloc, 1)).toMatch(message);
+      expect(await componentTables()).toEqual(before);
+      expect(await studyBodies()).toEqual(["<body><p>old one</p></body>", "<body><p>old two</p></body>"]);
+      expect(await isDownloaded(1)).toBe(false);
+
+      await sql`DROP TRIGGER IF EXISTS keep_items`.execute(currentDatabase().kysely);
+      answer = () => notes("new one");
+      await bloc.download((await ContentBundlesDao.getContentBundleById(1))!);
+      await done(bloc, 1);
+      expect(await studyBodies()).toEqual(["<body><p>new one</p></body>"]);
+    },
+  );
+
+  it("announced while the older version downloads, imports the newer one instead of flagging the old", async () => {
+    await syncEditions(bundleVersion(FIRST));
+    let release: () => void = () => {};
+    const answers = [
+      async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return notes("old version");
+      },
+      async () => notes("new version"),
+    ];
+    const { bloc, requested } = makeBlocs({ download: () => answers[requested.length - 1]!() });
+    await vi.waitFor(() => expect(requested).toHaveLength(1));
+    await syncEditions(bundleVersion(SECOND));
+    release();
+    await vi.waitFor(() => expect(requested).toHaveLength(2));
+    await done(bloc, 1);
+    expect(await studyBodies()).toEqual(["<body><p>new version</p></body>"]);
+    expect(await isDownloaded(1)).toBe(true);
+    expect(entry(bloc, 1)?.error).toBeNull();
+  });
+
+  it("on a full disk reports the storage text, keeps the old version, and Retry works once there is room", async () => {
+    await syncEditions(bundleVersion(FIRST));
+    let answer = () => notes("old");
+    const { bloc } = makeBlocs({ download: async () => answer() });
+    await done(bloc, 1);
+    const kysely = currentDatabase().kysely;
+    const { rows } = await sql<{ page_count: number }>`PRAGMA page_count`.execute(kysely);
+    // SQLite answers "database or disk is full" once the file would grow past this.
+    await sql.raw(`PRAGMA max_page_count = ${rows[0]!.page_count}`).execute(kysely);
+    const large = Array.from({ length: 200 }, (_, index) => `note ${index} ${"text ".repeat(200)}`);
+    answer = () => notes(...large);
+    await syncEditions(bundleVersion(SECOND));
+    expect(await failed(bloc, 1)).toBe("InsufficientStorageException");
+    expect(await studyBodies()).toEqual(["<body><p>old</p></body>"]);
+    expect(
+      capture.records.some(
+        (r) => r.message.startsWith("_download=> failed") && /disk is full/.test(String(r.error)),
+      ),
+    ).toBe(true);
+
+    await sql.raw("PRAGMA max_page_count = 1073741823").execute(kysely);
+    await bloc.download((await ContentBundlesDao.getContentBundleById(1))!);
+    await done(bloc, 1);
+    expect(await studyBodies()).toHaveLength(200);
+  });
+});
+
+describe("many bundles at once", () => {
+  it(`download ${PARALLEL_BUNDLE_DOWNLOADS} at a time besides the selected one, which goes first`, async () => {
+    await syncEditions(...[1, 2, 3, 4, 5, 6].map((id) => serverEdition(id)));
+    const releases = new Map<string, () => void>();
+    let running = 0;
+    let most = 0;
+    const editionBloc = new EditionBloc({ store: new FakePersistedStateStore() });
+    editionBloc.selectEdition(5, 5);
+    const storage = new FakeFileStorage();
+    const requested: string[] = [];
+    const bloc = new ContentBundleDownloadBloc(editionBloc, {
+      storage,
+      parseJob: inlineBundleParseJob(storage),
+      download: async (address) => {
+        requested.push(address);
+        running++;
+        most = Math.max(most, running);
+        await new Promise<void>((resolve) => releases.set(address, resolve));
+        running--;
+        return notes(address);
+      },
+    });
+    closers.push(
+      () => editionBloc.close(),
+      () => bloc.close(),
+    );
+    const url = (id: number) => `https://bundles.example/${id}.zip`;
+    await vi.waitFor(() => expect(requested).toEqual([url(5), url(1), url(2)]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requested).toHaveLength(3);
+    releases.get(url(1))!();
+    await vi.waitFor(() => expect(requested).toEqual([url(5), url(1), url(2), url(3)]));
+    for (const id of [5, 2, 3, 4, 6]) {
+      await vi.waitFor(() => expect(releases.has(url(id))).toBe(true));
+      releases.get(url(id))!();
+    }
+    for (const id of [1, 2, 3, 4, 5, 6]) await done(bloc, id);
+    expect(most).toBe(PARALLEL_BUNDLE_DOWNLOADS + 1);
+  });
+});
