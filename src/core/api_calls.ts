@@ -23,7 +23,10 @@ function resultsOf(body: unknown): Json {
   return (body as { results?: Json }).results ?? null;
 }
 
-/** GET "editions" for the given ids ("ids" once per id); the answer's "results" as editions. */
+/**
+ * GET "editions" for the given ids ("ids" once per id); the answer's "results" as editions, only those that
+ * were asked for (an answer may hold others, which must not end up on the device).
+ */
 export async function fetchEditionsByIds(
   ids: readonly number[],
   options: CallOptions = {},
@@ -33,7 +36,9 @@ export async function fetchEditionsByIds(
     query: { ids: ids.map(integerId) },
     ...(options.cancelToken ? { cancelToken: options.cancelToken } : {}),
   });
-  return deserializeModel(listOf(EditionData), resultsOf(response.data));
+  const asked = new Set(ids);
+  const editions = deserializeModel(listOf(EditionData), resultsOf(response.data));
+  return editions.filter((edition) => asked.has(edition.id));
 }
 
 /**

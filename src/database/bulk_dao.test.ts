@@ -71,6 +71,10 @@ describe("parsing a page reference", () => {
     ],
     ["\r\n12-13=gen.1.1\r\n12-13=gen.1.1-gen.2.25-x\r\nab-13=gen.1.1-gen.2.25\r\n4-5=gen.x.1-gen.2.1", []],
     [" 8 - 9 = exo.1.1 - exo.1.9 ", ["3:8-9=exo.1.1-exo.1.9"]],
+    [
+      "12-13=Gen.1.1-Gen.2.25\r\n14-15=gen.3.1-gen.4.2\r\n12-13=gen.1.1-gen.2.25\r\n12 - 13 = GEN.1.1-GEN.2.25",
+      ["3:12-13=gen.1.1-gen.2.25", "3:14-15=gen.3.1-gen.4.2"],
+    ],
   ])("reads %j", (text, spreads) => {
     expect(parse(text)).toEqual(spreads);
   });
@@ -194,6 +198,30 @@ describe("synchronising editions", () => {
     await expect(sync([1], [2, overrides])).rejects.toThrow(message);
     expect(await rowCounts(database)).toEqual({});
     expect(capture.records.at(-1)?.message).not.toMatch(/ended in/);
+  });
+
+  it("keeps one record per edition id, the last, when an answer repeats an id", async () => {
+    await sync(
+      [1, { title: "First record", page_reference: "12-13=gen.1.1-gen.2.25\r\n14-15=gen.3.1-gen.4.2" }],
+      [2],
+      [1, { title: "Last record", page_reference: "20-21=gen.5.1-gen.6.2" }],
+    );
+    expect((await EditionsDao.getAllEditions()).map((edition) => [edition.id, edition.title]).sort()).toEqual(
+      [
+        [1, "Last record"],
+        [2, "Edition 2"],
+      ],
+    );
+    expect(await spreadsOf(1)).toEqual(["20-21=gen.5.1-gen.6.2"]);
+  });
+
+  it("stores a spread repeated in one page reference once", async () => {
+    await sync([
+      1,
+      { page_reference: "12-13=gen.1.1-gen.2.25\r\n12-13=gen.1.1-gen.2.25\r\n14-15=gen.3.1-gen.4.2" },
+    ]);
+    expect(await spreadsOf(1)).toEqual(["12-13=gen.1.1-gen.2.25", "14-15=gen.3.1-gen.4.2"]);
+    expect(await EditionSpreadsDao.getSpreadsByPage({ editionId: 1, page: 12 })).toHaveLength(1);
   });
 
   it("rolls every write back when one fails", async () => {

@@ -97,6 +97,16 @@ function distinctBundles(editions: readonly EditionData[]): ContentBundleData[] 
   return bundles;
 }
 
+/** One record per edition id, the last one given, in the order of those last records. */
+function lastRecordPerId(editions: readonly EditionData[]): readonly EditionData[] {
+  const byId = new Map<number, EditionData>();
+  for (const edition of editions) {
+    byId.delete(edition.id);
+    byId.set(edition.id, edition);
+  }
+  return byId.size === editions.length ? editions : [...byId.values()];
+}
+
 /** The audio Bibles the editions carry, each once. */
 function audioBiblesOf(editions: readonly EditionData[]): AudioBibleData[] {
   const byId = new Map<number, AudioBibleData>();
@@ -210,8 +220,10 @@ async function insertUpdateEditionsAndLinkedTables(
   const step = (message: string) => log.info(`insertUpdateEditionsAndLinkedTables=> ${message}`);
   step("started");
   step(`Server editions count: ${editions.length}`);
-  if (editions.length > 0)
-    await synchroniseEditions(editions, givenAudioBibles ?? audioBiblesOf(editions), step);
+  if (editions.length > 0) {
+    const distinct = lastRecordPerId(editions);
+    await synchroniseEditions(distinct, givenAudioBibles ?? audioBiblesOf(distinct), step);
+  }
   step(`ended in ${Math.trunc(performance.now() - started)}ms`);
 }
 

@@ -20,11 +20,12 @@ function integerOrNull(text: string): number | null {
 
 /**
  * The spreads of a page-reference text in page order. One line per spread ("12-13=Gen.1.1-Gen.2.25", CR LF or
- * LF between lines); a line that does not give eight parts, or whose numbers do not parse, adds no spread. Book
- * slugs are lower-cased.
+ * LF between lines); a line that does not give eight parts, or whose numbers do not parse, adds no spread, and a
+ * spread given twice comes once. Book slugs are lower-cased.
  */
 export function parsePageReferenceText(text: string): PageReferenceLine[] {
   const lines: PageReferenceLine[] = [];
+  const seen = new Set<string>();
   for (const line of text.split(/\r?\n/)) {
     const parts = line
       .replaceAll("--", "-")
@@ -45,6 +46,10 @@ export function parsePageReferenceText(text: string): PageReferenceLine[] {
     const numbers = [minPage, maxPage, minChapter, minVerse, maxChapter, maxVerse].map(integerOrNull);
     if (numbers.some((number) => number === null)) continue;
     const [pageFrom, pageTo, chapterFrom, verseFrom, chapterTo, verseTo] = numbers as number[];
+    // A line given twice is one spread.
+    const key = [...numbers, minBook.toLowerCase(), maxBook.toLowerCase()].join(" ");
+    if (seen.has(key)) continue;
+    seen.add(key);
     lines.push({
       minPage: pageFrom!,
       maxPage: pageTo!,

@@ -105,6 +105,18 @@ describe("bringing the editions in line with the server", () => {
     expect(selectedEditionIdOf(editionBloc.state)).toBeNull();
   });
 
+  it("stores only the editions it asked for when the answer holds thousands more", async () => {
+    await syncEditions(serverEdition(3), serverEdition(5));
+    server.respond = (request) =>
+      new URL(request.url, "https://127.0.0.1").pathname === "/api/editions"
+        ? { body: { results: Array.from({ length: 3001 }, (_, index) => editionJson(index + 1)) } }
+        : answer(request);
+    const { bloc } = makeBlocs();
+    await settled(bloc, "GET /api/editions?ids=3&ids=5");
+    expect(bloc.state.getEditionsApi.error).toBeNull();
+    expect((await EditionsDao.getAllEditions()).map((e) => e.id).sort()).toEqual([3, 5]);
+  });
+
   it("selects a signed-in reader's first edition with its bundle when nothing is selected", async () => {
     account = [7, 9];
     const { bloc, editionBloc } = makeBlocs(signedIn());
