@@ -11,9 +11,11 @@ export interface HandOver {
   isTutorialCompleted?: boolean;
 }
 
-/** The page's system theme, and what to leave on the device before the app starts. */
+/** The page's system theme, and what to set up on the device and in the context before the app starts. */
 export interface OpenOptions extends PageOptions {
   prepare?: (page: Page) => Promise<void>;
+  /** Routes or browser settings the test needs in place when the app starts. */
+  prepareContext?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export const tabLabels = {
@@ -31,7 +33,8 @@ export class AppPage {
 
   /**
    * Opens the app in a new context whose tab carries the hand-over; `prepare` runs first on a page of the app's
-   * origin that does not start the app (to leave the device as an earlier start would have).
+   * origin that does not start the app (to leave the device as an earlier start would have);
+   * `prepareContext` runs on the context just before the app starts.
    */
   static async open(
     browser: Browser,
@@ -39,7 +42,7 @@ export class AppPage {
     handOver: HandOver,
     options: OpenOptions = {},
   ): Promise<AppPage> {
-    const { prepare, ...pageOptions } = options;
+    const { prepare, prepareContext, ...pageOptions } = options;
     const { context, page, errors } = await openPage(browser, "about:blank", pageOptions);
     if (prepare) {
       await page.goto(`${baseUrl}/config/staging.config`);
@@ -48,6 +51,7 @@ export class AppPage {
     await context.addInitScript((record) => {
       sessionStorage.setItem("quillory.developmentHandOver", JSON.stringify(record));
     }, handOver);
+    await prepareContext?.(context);
     await page.goto(`${baseUrl}/`);
     return new AppPage(context, page, errors);
   }

@@ -1,5 +1,6 @@
 // A new reader connects the sample edition (the native hand-over of a guest with edition 1), waits on the
 // download page, and moves through the printed Bible on the home hub.
+import { strToU8, zipSync } from "fflate";
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import type { HandOver } from "./app_page";
@@ -112,6 +113,35 @@ describe("the editions flow", () => {
     await dialog.waitFor({ timeout: 30_000 });
     await dialog.getByText("There was a glitch fetching your Quillory goodness. Please try again!").waitFor();
     expect(await dialog.getByRole("button").allTextContents()).toEqual(["Retry"]);
+    await dialog.getByRole("button", { name: "Retry" }).click();
+    await dialog.waitFor({ state: "detached" });
+    const start = page.getByRole("button", { name: "Start", exact: true });
+    await expect.poll(() => start.isEnabled(), { timeout: 30_000 }).toBe(true);
+    await start.click();
+    await new HomeHub(page).showsSpread("12-13", "Genesis 1-3");
+  });
+
+  it("ends an archive whose item names an object member in the error dialog, and Retry recovers", async () => {
+    // "constructor" is a member of every object: the parsing worker must refuse it, not hang the download.
+    const archive = zipSync({
+      "notes.xml": strToU8(
+        '<items><item typename="constructor"><body><![CDATA[<p>x</p>]]></body><refs>gen.1.1</refs></item></items>',
+      ),
+    });
+    const served = "**/media/bundles/*";
+    const app = await session.open(newReader, {
+      prepareContext: (context) =>
+        context.route(served, (route) =>
+          route.fulfill({ status: 200, contentType: "application/zip", body: Buffer.from(archive) }),
+        ),
+    });
+    const { page, context } = app;
+    const dialog = page.getByRole("dialog", { name: "Oops! Download Error" });
+    await dialog.waitFor({ timeout: 30_000 });
+    await dialog
+      .getByText("The content we received for your Bible could not be read. Please try again later.")
+      .waitFor();
+    await context.unroute(served);
     await dialog.getByRole("button", { name: "Retry" }).click();
     await dialog.waitFor({ state: "detached" });
     const start = page.getByRole("button", { name: "Start", exact: true });

@@ -22,27 +22,41 @@ export function inlineBundleParseJob(storage: FileStoragePort): BundleParseJob {
   return (archive, onUnpacked) => parseBundleArchive(storage, archive, onUnpacked);
 }
 
-/** The job in a worker of its own, ended when it answers. */
+/** The job in a worker of its own, ended when it answers; any failure on the way rejects the job. */
 export function workerBundleParseJob(): BundleParseJob {
   return (archive, onUnpacked) =>
     new Promise((resolve, reject) => {
       const worker = new Worker(new URL("./bundle_parse_worker.ts", import.meta.url), { type: "module" });
+      const fail = (error: unknown) => {
+        worker.terminate();
+        reject(error);
+      };
       worker.onmessage = (event: MessageEvent<BundleParseMessage>) => {
-        const message = event.data;
-        if (message.kind === "unpacked") {
-          onUnpacked?.();
-          return;
+        // A throw in here would leave the job unsettled for good: the download would never end.
+        try {
+          const message = event.data;
+          if (message.kind === "unpacked") {
+            onUnpacked?.();
+            return;
+          }
+          worker.terminate();
+          if (message.kind === "done") resolve(fromWireItems(message.items));
+          else reject(new BundleXmlError(message.message));
+        } catch (error) {
+          fail(new BundleXmlError(`The parsing worker's answer cannot be used: ${String(error)}`));
         }
-        worker.terminate();
-        if (message.kind === "done") resolve(fromWireItems(message.items));
-        else reject(new BundleXmlError(message.message));
       };
+      worker.onmessageerror = () => fail(new BundleXmlError("The parsing worker's answer cannot be read"));
       worker.onerror = (event) => {
-        worker.terminate();
-        reject(new BundleXmlError(`The parsing worker failed: ${event.message}`));
+        event.preventDefault();
+        fail(new BundleXmlError(`The parsing worker failed: ${event.message}`));
       };
-      // The worker gets its own copy of the bytes (moved, not cloned): the caller still writes the original.
-      const bytes = archive.bytes?.slice();
-      worker.postMessage({ path: archive.path, bytes }, bytes ? [bytes.buffer] : []);
+      try {
+        // The worker gets its own copy of the bytes (moved, not cloned): the caller still writes the original.
+        const bytes = archive.bytes?.slice();
+        worker.postMessage({ path: archive.path, bytes }, bytes ? [bytes.buffer] : []);
+      } catch (error) {
+        fail(error);
+      }
     });
 }

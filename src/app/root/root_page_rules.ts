@@ -10,7 +10,9 @@ export interface RootPageInputs {
   readonly selectedBundleId: number | null;
   readonly showContentBundleDownloadByForce: boolean;
   /** The download request of a bundle, when there is one. */
-  readonly downloadApiOf: (bundleId: number) => { readonly isApiInProgress: boolean } | undefined;
+  readonly downloadApiOf: (
+    bundleId: number,
+  ) => { readonly isApiInProgress: boolean; readonly error?: unknown } | undefined;
   readonly downloadedContentBundleIds: readonly number[];
   readonly isTutorialCompleted: boolean;
   readonly showTutorialsByForce: boolean;
@@ -21,11 +23,15 @@ export interface RootPageInputs {
 export type RootPageKind =
   "splash" | "main" | "contentBundleDownload" | "onboardingFlow" | "tutorialFlow" | "blank";
 
-/** The selected bundle still needs its content: its download runs, or other bundles are there but not it. */
+/**
+ * The selected bundle still needs its content: its download runs or failed (its error and Retry are on the
+ * download page), or other bundles are there but not it.
+ */
 export function needsDownload(inputs: RootPageInputs): boolean {
   const { selectedBundleId, downloadedContentBundleIds } = inputs;
   const api = selectedBundleId === null ? undefined : inputs.downloadApiOf(selectedBundleId);
   if (api?.isApiInProgress) return true;
+  if (api?.error != null && !downloadedContentBundleIds.includes(selectedBundleId!)) return true;
   return (
     downloadedContentBundleIds.length > 0 &&
     (selectedBundleId === null || !downloadedContentBundleIds.includes(selectedBundleId))
