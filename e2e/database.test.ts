@@ -1,5 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { AppPage } from "./app_page";
 import { launchBrowser, openPage } from "./browser";
 
 describe("the content database in the browser", () => {
@@ -40,5 +41,25 @@ describe("the content database in the browser", () => {
     );
     expect(loaded.filter((name) => /database_check/.test(name))).toEqual([]);
     await context.close();
+  });
+
+  it("tells a second tab that the app is open in another one, and opens once that tab is closed", async () => {
+    const first = await AppPage.openOnFirstSpread(browser, inject("baseUrl"));
+    // The same context shares the origin's storage: the first tab's worker holds the database file.
+    const second = await first.context.newPage();
+    await second.goto(`${inject("baseUrl")}/`);
+    const dialog = second.getByRole("dialog", { name: "Your content can’t be opened" });
+    await dialog.waitFor({ timeout: 30_000 });
+    await dialog
+      .getByText("Quillory is open in another tab or window. Close it there, then tap Retry.")
+      .waitFor();
+
+    await first.page.close();
+    await dialog.getByRole("button", { name: "Retry" }).click();
+    await dialog.waitFor({ state: "detached", timeout: 30_000 });
+    // The start-up that failed meanwhile runs again from its own Retry, now over the open database.
+    await second.getByRole("button", { name: "Retry" }).click();
+    await second.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
+    await first.close();
   });
 });

@@ -9,7 +9,7 @@ import {
 import { createTableStatement } from "src/database/table";
 import { createTestDatabase } from "src/database/test_database";
 import { FakeDatabaseEngine } from "src/platform/database_engine";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 let fileCounter = 0;
 const newFile = () => `/app_database_test_${++fileCounter}.sqlite`;
@@ -94,14 +94,30 @@ describe("opening the database", () => {
     },
   );
 
-  it("keeps a failed opening: later queries fail with the same error and nothing is retried", async () => {
+  it("tries a failed opening again on the next query, and its watched queries run once it opens", async () => {
     const { database, engine } = createTestDatabase();
-    const failure = new Error("no documents directory");
+    const failure = new Error("the file is held by another tab");
     engine.openFailure = failure;
+    const seen: unknown[] = [];
+    const failures: unknown[] = [];
+    database.openingFailure.subscribe((value) => failures.push(value));
+    const watching = database
+      .watch(["books"], () => database.kysely.selectFrom("books").select("slug").execute())
+      .subscribe({ next: (rows) => seen.push(rows), error: (error: unknown) => seen.push(error) });
     await expect(pragma(database, "foreign_keys")).rejects.toBe(failure);
+    await expect(pragma(database, "foreign_keys")).rejects.toBe(failure);
+    expect(seen).toEqual([]);
+
     engine.openFailure = undefined;
-    await expect(pragma(database, "foreign_keys")).rejects.toBe(failure);
-    expect(engine.calls).toEqual([{ method: "open" }]);
+    expect(await pragma(database, "foreign_keys")).toBe(1);
+    await vi.waitFor(() => expect(seen).toEqual([[]]));
+    await database.kysely.insertInto("books").values({ slug: "gen" }).execute();
+    await vi.waitFor(() => expect(seen).toEqual([[], [{ slug: "gen" }]]));
+    expect(failures.at(0)).toBeNull();
+    expect(failures).toContain(failure);
+    expect(failures.at(-1)).toBeNull();
+    expect(engine.calls.filter((call) => call.method === "open").length).toBeGreaterThan(1);
+    watching.unsubscribe();
   });
 
   it("opens once when several queries arrive together", async () => {

@@ -8,7 +8,7 @@ import {
   type OperationNodeSource,
   type Transaction,
 } from "kysely";
-import { Observable, Subject } from "rxjs";
+import { BehaviorSubject, Observable, Subject } from "rxjs";
 import { DatabaseTable } from "src/database/database_table";
 import { type EngineConnection, EngineDialect, EngineDriver, tablesOf } from "src/database/engine_dialect";
 import { AppDatabaseManagers } from "src/database/managers";
@@ -143,16 +143,31 @@ export class AppDatabase {
   readonly kysely: Kysely<DatabaseSchema>;
   private readonly driver: EngineDriver;
   private readonly changedTables = new Subject<ReadonlySet<string>>();
+  // The outcome of the latest opening: null once open (or before any try), else why it failed.
+  private readonly openings = new BehaviorSubject<unknown>(null);
+  private readonly openedNow = new Subject<void>();
+  private versionFailure: SchemaVersionError | undefined;
   private readonly tables = new Map<object, DatabaseTable>();
 
   constructor(openDatabaseConnection: () => Promise<DatabaseEngine>) {
     this.driver = new EngineDriver({
       open: async () => {
+        // A file of another schema version stays refused: trying again would only read the same number.
+        if (this.versionFailure) throw this.versionFailure;
         const engine = await openDatabaseConnection();
-        await this.migrate(engine);
+        try {
+          await this.migrate(engine);
+        } catch (error) {
+          if (error instanceof SchemaVersionError) this.versionFailure = error;
+          throw error;
+        }
         return engine;
       },
       onCommitted: (updates) => this.notifyTableUpdates(updates),
+      onOpened: (failure) => {
+        this.openings.next(failure ?? null);
+        if (failure === null) this.openedNow.next();
+      },
     });
     this.kysely = new Kysely<DatabaseSchema>({ dialect: new EngineDialect(this.driver) });
   }
@@ -284,6 +299,16 @@ export class AppDatabase {
     if (tables.size > 0) this.changedTables.next(tables);
   }
 
+  /** Why the latest opening of the file failed, or null when the database is open (or not yet tried). */
+  get openingFailure(): Observable<unknown> {
+    return this.openings.asObservable();
+  }
+
+  /** Tries to open the database again (it opens on the next statement anyway). */
+  async retryOpening(): Promise<void> {
+    await this.driver.opened();
+  }
+
   /** The sets of tables changed by committed writes. */
   get tableUpdates(): Observable<ReadonlySet<string>> {
     return this.changedTables.asObservable();
@@ -307,6 +332,7 @@ export class AppDatabase {
       let running = false;
       let again = false;
       let hasLast = false;
+      let waitingForOpen = false;
       let last: T | undefined;
       const rerun = async (): Promise<void> => {
         if (running) {
@@ -326,6 +352,11 @@ export class AppDatabase {
             }
           } while (again && !subscriber.closed);
         } catch (error) {
+          // The file could not be opened: the query runs again once it is, instead of ending for good.
+          if (error === this.openings.value && !this.driver.isOpen) {
+            waitingForOpen = true;
+            return;
+          }
           subscriber.error(error);
         } finally {
           running = false;
@@ -339,8 +370,16 @@ export class AppDatabase {
           }
         }
       });
+      const opened = this.openedNow.subscribe(() => {
+        if (!waitingForOpen) return;
+        waitingForOpen = false;
+        void rerun();
+      });
       void rerun();
-      return () => updates.unsubscribe();
+      return () => {
+        updates.unsubscribe();
+        opened.unsubscribe();
+      };
     });
   }
 

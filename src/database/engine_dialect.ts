@@ -172,27 +172,47 @@ export class EngineConnection implements DatabaseConnection {
 }
 
 export interface EngineDriverOptions {
-  /** Opens the engine and readies the schema; runs once, on the first statement. */
+  /** Opens the engine and readies the schema; runs on the first statement, and again after a failure. */
   open(): Promise<DatabaseEngine>;
   /** Told of the table updates of every committed write. */
   onCommitted(updates: readonly TableUpdate[]): void;
+  /** Told of every opening that ended: null when it succeeded, else its failure. */
+  onOpened?(failure: unknown): void;
 }
 
-/** One lazily opened connection; a failed opening is kept and fails every later statement. */
+/**
+ * One lazily opened connection. A failed opening fails the statements waiting for it and is tried again on
+ * the next statement: a file held for a moment (another tab, a page still closing) is no failure for good.
+ */
 export class EngineDriver implements Driver {
   private readonly mutex = new Mutex();
   private connection: Promise<EngineConnection> | undefined;
   private release: (() => void) | undefined;
+  #open = false;
 
   constructor(private readonly options: EngineDriverOptions) {}
 
   async init(): Promise<void> {}
 
+  /** Whether the connection is open. */
+  get isOpen(): boolean {
+    return this.#open;
+  }
+
   /** The connection, opened on first use. */
   opened(): Promise<EngineConnection> {
-    this.connection ??= this.options
-      .open()
-      .then((engine) => new EngineConnection(engine, (updates) => this.options.onCommitted(updates)));
+    this.connection ??= this.options.open().then(
+      (engine) => {
+        this.#open = true;
+        this.options.onOpened?.(null);
+        return new EngineConnection(engine, (updates) => this.options.onCommitted(updates));
+      },
+      (error: unknown) => {
+        this.connection = undefined;
+        this.options.onOpened?.(error);
+        throw error;
+      },
+    );
     return this.connection;
   }
 

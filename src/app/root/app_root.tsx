@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import { type PointerEvent, type ReactNode, useEffect, useState } from "react";
 import { AppRouter, AppRouterDelegate } from "src/app/root/app_router";
+import { DatabaseUnavailableDialog } from "src/app/root/database_unavailable_dialog";
 import { appScreens } from "src/app/root/screens";
 import { SystemInsetsScope } from "src/app/root/system_insets";
 import { registerScreens } from "src/app/routes/screen_registry";
@@ -145,6 +146,7 @@ function AppShell({ delegate, services }: { delegate: AppRouterDelegate; service
                 <FlavorBanner>
                   <AppRouter delegate={delegate} backButton={services.backButton} />
                 </FlavorBanner>
+                <DatabaseUnavailableDialog />
               </FloatingOverlayWindow>
             </Box>
           </SystemInsetsScope>

@@ -12,6 +12,8 @@ const handle = createRequestHandler(
     const pool = await sqlite3.installOpfsSAHPoolVfs({
       name: "quillory-sahpool",
       directory: ".quillory-sahpool",
+      // A failed start (another tab holds the files) must never remove the reader's database.
+      preserveOnInitFailure: true,
     });
     return { sqlite3, session: new SqliteSession(sqlite3, new pool.OpfsSAHPoolDb(file)) };
   },

@@ -23,6 +23,8 @@ export type DatabaseWorkerRequest = {
 export interface SerializedDatabaseError {
   message: string;
   resultCode?: number;
+  /** Set when the file could not be opened because another tab or window holds it. */
+  inUse?: boolean;
 }
 
 export type DatabaseWorkerResponse =

@@ -29,7 +29,7 @@ export interface DatabaseEngine {
 
 /** A failure of the engine, with SQLite's result code when SQLite reported it. */
 export class DatabaseEngineError extends Error {
-  override readonly name = "DatabaseEngineError";
+  override readonly name: string = "DatabaseEngineError";
 
   constructor(
     message: string,
@@ -38,4 +38,26 @@ export class DatabaseEngineError extends Error {
   ) {
     super(message);
   }
+}
+
+/** The database file is held by another tab or window of the app (the browser lets one hold it at a time). */
+export class DatabaseInUseError extends DatabaseEngineError {
+  override readonly name: string = "DatabaseInUseError";
+
+  constructor(readonly detail = "") {
+    super("The database is open in another tab or window of the app");
+  }
+}
+
+/** Whether a failure to open the file means another tab or window holds it. */
+export function isHeldElsewhere(error: unknown): boolean {
+  if (error instanceof DatabaseInUseError) return true;
+  const { name, message } = (typeof error === "object" && error !== null ? error : {}) as {
+    name?: unknown;
+    message?: unknown;
+  };
+  return (
+    name === "NoModificationAllowedError" ||
+    (typeof message === "string" && /Access Handles cannot be created/i.test(message))
+  );
 }

@@ -1,7 +1,7 @@
 import { loadSqliteWasm } from "src/platform/database_engine/memory";
 import type { DatabaseWorkerRequest, DatabaseWorkerResponse } from "src/platform/database_engine/protocol";
 import { SqliteSession } from "src/platform/database_engine/sqlite_session";
-import { DatabaseEngineError } from "src/platform/database_engine/types";
+import { DatabaseEngineError, DatabaseInUseError } from "src/platform/database_engine/types";
 import { WorkerDatabaseEngine } from "src/platform/database_engine/web";
 import { createRequestHandler } from "src/platform/database_engine/worker_handler";
 import { describe, expect, it } from "vitest";
@@ -12,8 +12,10 @@ class InMemoryWorker {
   onerror: ((event: ErrorEvent) => void) | null = null;
   readonly opened: string[] = [];
   terminated = false;
+  constructor(private readonly openFailure?: unknown) {}
   private readonly handle = createRequestHandler(
     async (file) => {
+      if (this.openFailure) throw this.openFailure;
       this.opened.push(file);
       const sqlite3 = await loadSqliteWasm();
       return { sqlite3, session: new SqliteSession(sqlite3, new sqlite3.oo1.DB(":memory:", "c")) };
@@ -79,6 +81,26 @@ describe("the database worker's protocol", () => {
     worker.crash("out of memory");
     await expect(waiting).rejects.toThrow("The database worker failed: out of memory");
     await expect(engine.run("SELECT 1", [])).rejects.toThrow("The database worker failed: out of memory");
+  });
+
+  it("tells a file held by another tab, ends that worker, and opens with a new one on the next try", async () => {
+    const held = new DOMException(
+      "Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': Access Handles cannot be created " +
+        "if there is another open Access Handle or Writable stream associated with the same file.",
+      "NoModificationAllowedError",
+    );
+    const workers = [new InMemoryWorker(held), new InMemoryWorker()];
+    const made: InMemoryWorker[] = [];
+    const engine = new WorkerDatabaseEngine("/databases/test.sqlite", () => {
+      made.push(workers[made.length]!);
+      return made.at(-1) as unknown as Worker;
+    });
+    const failure = await engine.open().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DatabaseInUseError);
+    expect(made[0]!.terminated).toBe(true);
+    await engine.open();
+    expect(made).toHaveLength(2);
+    expect((await engine.run("SELECT 1 AS one", [])).rows).toEqual([{ one: 1 }]);
   });
 
   it("answers a statement before opening with a failure, and closes the worker", async () => {

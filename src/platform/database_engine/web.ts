@@ -9,6 +9,7 @@ import type {
 import {
   type DatabaseEngine,
   DatabaseEngineError,
+  DatabaseInUseError,
   type SqlValue,
   type StatementResult,
 } from "src/platform/database_engine/types";
@@ -34,8 +35,16 @@ export class WorkerDatabaseEngine implements DatabaseEngine {
       new Worker(new URL("./db_worker.ts", import.meta.url), { type: "module" }),
   ) {}
 
+  /** Opens the file; a failed opening ends its worker, so that the next try starts afresh. */
   async open(): Promise<void> {
-    await this.call("database/open", { file: this.file });
+    try {
+      await this.call("database/open", { file: this.file });
+    } catch (error) {
+      this.worker?.terminate();
+      this.worker = undefined;
+      this.failure = undefined;
+      throw error;
+    }
   }
 
   run(sql: string, parameters: readonly SqlValue[]): Promise<StatementResult> {
@@ -75,6 +84,7 @@ export class WorkerDatabaseEngine implements DatabaseEngine {
       if (!pending) return;
       this.pending.delete(response.id);
       if (response.ok) pending.resolve(response.result);
+      else if (response.error.inUse) pending.reject(new DatabaseInUseError(response.error.message));
       else pending.reject(new DatabaseEngineError(response.error.message, response.error.resultCode));
     };
     // A worker that cannot start or crashes fails what is waiting and everything after it.

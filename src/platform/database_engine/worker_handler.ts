@@ -4,7 +4,7 @@ import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { DatabaseWorkerRequest, DatabaseWorkerResponse } from "src/platform/database_engine/protocol";
 import type { SqliteSession } from "src/platform/database_engine/sqlite_session";
 import { toEngineError } from "src/platform/database_engine/sqlite_session";
-import { DatabaseEngineError } from "src/platform/database_engine/types";
+import { DatabaseEngineError, isHeldElsewhere } from "src/platform/database_engine/types";
 
 export interface WorkerConnection {
   readonly sqlite3: Sqlite3Static;
@@ -49,10 +49,15 @@ export function createRequestHandler(
       const failure = connection ? toEngineError(connection.sqlite3, error) : error;
       const message = failure instanceof Error ? failure.message : String(failure);
       const resultCode = failure instanceof DatabaseEngineError ? failure.resultCode : undefined;
+      const inUse = request.type === "database/open" && isHeldElsewhere(failure);
       return {
         id: request.id,
         ok: false,
-        error: resultCode === undefined ? { message } : { message, resultCode },
+        error: {
+          message,
+          ...(resultCode === undefined ? {} : { resultCode }),
+          ...(inUse ? { inUse } : {}),
+        },
       };
     }
   }

@@ -30,4 +30,7 @@ export const shellEn: ShellTexts = {
   screenMore: "More",
   screenAudioPlayer: "Audio Bible player",
   screenVideo: "Video",
+  databaseUnavailableTitle: "Your content can’t be opened",
+  databaseInAnotherTab: "Quillory is open in another tab or window. Close it there, then tap Retry.",
+  databaseCannotOpen: "Quillory could not open its storage on this device. Please try again.",
 };

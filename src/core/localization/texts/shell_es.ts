@@ -30,4 +30,8 @@ export const shellEs: ShellTexts = {
   screenMore: "Más",
   screenAudioPlayer: "Reproductor de la Biblia en audio",
   screenVideo: "Video",
+  databaseUnavailableTitle: "No se puede abrir su contenido",
+  databaseInAnotherTab:
+    "Quillory está abierto en otra pestaña o ventana. Ciérrelo allí y pulse «Volver a intentarlo».",
+  databaseCannotOpen: "Quillory no pudo abrir su almacenamiento en este dispositivo. Vuelva a intentarlo.",
 };

@@ -30,4 +30,8 @@ export const shellPt: ShellTexts = {
   screenMore: "Mais",
   screenAudioPlayer: "Player da Bíblia em áudio",
   screenVideo: "Vídeo",
+  databaseUnavailableTitle: "Não foi possível abrir seu conteúdo",
+  databaseInAnotherTab:
+    "O Quillory está aberto em outra aba ou janela. Feche-o lá e toque em Tente novamente.",
+  databaseCannotOpen: "O Quillory não conseguiu abrir seu armazenamento neste dispositivo. Tente novamente.",
 };

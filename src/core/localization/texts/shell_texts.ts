@@ -29,4 +29,7 @@ export interface ShellTexts {
   readonly screenMore: string;
   readonly screenAudioPlayer: string;
   readonly screenVideo: string;
+  readonly databaseUnavailableTitle: string;
+  readonly databaseInAnotherTab: string;
+  readonly databaseCannotOpen: string;
 }
