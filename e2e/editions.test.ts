@@ -1,7 +1,7 @@
 // A new reader connects the sample edition (the native hand-over of a guest with edition 1), waits on the
 // download page, and moves through the printed Bible on the home hub.
 import { strToU8, zipSync } from "fflate";
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import type { HandOver } from "./app_page";
 import { useAppSession } from "./flows";
@@ -148,5 +148,40 @@ describe("the editions flow", () => {
     await expect.poll(() => start.isEnabled(), { timeout: 30_000 }).toBe(true);
     await start.click();
     await new HomeHub(page).showsSpread("12-13", "Genesis 1-3");
+  });
+
+  it("tells a reader whose storage quota runs out during the import there is no space, and Retry works once there is", async () => {
+    // Small to download, large once imported: the quota runs out inside the database, not for the archive.
+    const filler = "Grace and peace to you. ".repeat(100);
+    const items = Array.from(
+      { length: 3000 },
+      (_, index) =>
+        `<item typename="StudyNote"><title>Note ${index}</title><body><![CDATA[<p>${index} ${filler}</p>]]></body><refs>gen.1.1</refs></item>`,
+    );
+    const archive = zipSync({ "notes.xml": strToU8(`<items>${items.join("")}</items>`) });
+    const origin = new URL(inject("baseUrl")).origin;
+    let cdp: CDPSession | undefined;
+    const app = await session.open(newReader, async (context) => {
+      cdp = await context.newCDPSession(context.pages()[0]!);
+      // Room for the app's start and the archive, not for the imported items.
+      await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: 3 * 1024 * 1024 });
+      await context.route(`**${archives}`, (route) =>
+        route.fulfill({ status: 200, contentType: "application/zip", body: Buffer.from(archive) }),
+      );
+    });
+    const { page } = app;
+    const dialog = page.getByRole("dialog", { name: "Oops! Download Error" });
+    await dialog.waitFor({ timeout: 30_000 });
+    await dialog
+      .getByText(
+        "There is not enough space to download the content. Please clear some storage space and try again.",
+      )
+      .waitFor();
+
+    await cdp!.send("Storage.overrideQuotaForOrigin", { origin });
+    await dialog.getByRole("button", { name: "Retry" }).click();
+    await dialog.waitFor({ state: "detached" });
+    const start = page.getByRole("button", { name: "Start", exact: true });
+    await expect.poll(() => start.isEnabled(), { timeout: 30_000 }).toBe(true);
   });
 });

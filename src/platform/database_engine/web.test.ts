@@ -4,7 +4,7 @@ import { SqliteSession } from "src/platform/database_engine/sqlite_session";
 import { DatabaseEngineError, DatabaseInUseError } from "src/platform/database_engine/types";
 import { WorkerDatabaseEngine } from "src/platform/database_engine/web";
 import { createRequestHandler } from "src/platform/database_engine/worker_handler";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 /** A worker on this thread: the real request handler over the in-memory engine, answering asynchronously. */
 class InMemoryWorker {
@@ -102,6 +102,31 @@ describe("the database worker's protocol", () => {
     expect(made).toHaveLength(2);
     expect((await engine.run("SELECT 1 AS one", [])).rows).toEqual([{ one: 1 }]);
   });
+
+  it.each([
+    [true, 13, "database or disk is full (disk I/O error)"],
+    [false, 778, "disk I/O error"],
+  ])(
+    "reports a failed write as a full disk only when the quota is used up (%s)",
+    async (full, code, message) => {
+      const sqlite3 = await loadSqliteWasm();
+      const failingSession = {
+        run() {
+          throw new DatabaseEngineError("disk I/O error", 778);
+        },
+      } as unknown as SqliteSession;
+      const answers: DatabaseWorkerResponse[] = [];
+      const handle = createRequestHandler(
+        async () => ({ sqlite3, session: failingSession }),
+        (response) => answers.push(response),
+        { storageFull: async () => full },
+      );
+      handle({ id: 1, type: "database/open", args: { file: "/f" } });
+      handle({ id: 2, type: "statement/run", args: { sql: "INSERT INTO t VALUES (1)", parameters: [] } });
+      await vi.waitFor(() => expect(answers).toHaveLength(2));
+      expect(answers[1]).toEqual({ id: 2, ok: false, error: { message, resultCode: code } });
+    },
+  );
 
   it("answers a statement before opening with a failure, and closes the worker", async () => {
     const { engine, worker } = engineOverWorker();

@@ -11,12 +11,29 @@ export interface WorkerConnection {
   readonly session: SqliteSession;
 }
 
+export interface RequestHandlerOptions {
+  /** Whether the storage under the file is used up (the browser's quota); asked after an I/O error. */
+  storageFull?: () => Promise<boolean>;
+}
+
+/** SQLite's primary result codes of an I/O error and of a full database or disk. */
+const SQLITE_IOERR = 10;
+const SQLITE_FULL = 13;
+
 /** Answers the protocol's requests over connections the opener makes, posting each answer in request order. */
 export function createRequestHandler(
   open: (file: string) => Promise<WorkerConnection>,
   post: (response: DatabaseWorkerResponse) => void,
+  options: RequestHandlerOptions = {},
 ): (request: DatabaseWorkerRequest) => void {
   let connection: WorkerConnection | undefined;
+  const isStorageFull = async (): Promise<boolean> => {
+    try {
+      return (await options.storageFull?.()) === true;
+    } catch {
+      return false;
+    }
+  };
   let queue: Promise<void> = Promise.resolve();
 
   const session = (): SqliteSession => {
@@ -47,8 +64,13 @@ export function createRequestHandler(
       }
     } catch (error) {
       const failure = connection ? toEngineError(connection.sqlite3, error) : error;
-      const message = failure instanceof Error ? failure.message : String(failure);
-      const resultCode = failure instanceof DatabaseEngineError ? failure.resultCode : undefined;
+      let message = failure instanceof Error ? failure.message : String(failure);
+      let resultCode = failure instanceof DatabaseEngineError ? failure.resultCode : undefined;
+      // The browser's file system reports a used-up quota to SQLite as a write that failed: say what it is.
+      if (resultCode !== undefined && (resultCode & 0xff) === SQLITE_IOERR && (await isStorageFull())) {
+        message = `database or disk is full (${message})`;
+        resultCode = SQLITE_FULL;
+      }
       const inUse = request.type === "database/open" && isHeldElsewhere(failure);
       return {
         id: request.id,
