@@ -161,13 +161,15 @@ describe("the editions flow", () => {
     const archive = zipSync({ "notes.xml": strToU8(`<items>${items.join("")}</items>`) });
     const origin = new URL(inject("baseUrl")).origin;
     let cdp: CDPSession | undefined;
-    const app = await session.open(newReader, async (context) => {
-      cdp = await context.newCDPSession(context.pages()[0]!);
-      // Room for the app's start and the archive, not for the imported items.
-      await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: 3 * 1024 * 1024 });
-      await context.route(`**${archives}`, (route) =>
-        route.fulfill({ status: 200, contentType: "application/zip", body: Buffer.from(archive) }),
-      );
+    const app = await session.open(newReader, {
+      prepareContext: async (context) => {
+        cdp = await context.newCDPSession(context.pages()[0]!);
+        // Room for the app's start and the archive, not for the imported items.
+        await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: 3 * 1024 * 1024 });
+        await context.route(`**${archives}`, (route) =>
+          route.fulfill({ status: 200, contentType: "application/zip", body: Buffer.from(archive) }),
+        );
+      },
     });
     const { page } = app;
     const dialog = page.getByRole("dialog", { name: "Oops! Download Error" });
