@@ -22,7 +22,10 @@ describe("the Reading Plans tab", () => {
 
     await page.getByRole("heading", { level: 1, name: "Hello Ruth" }).waitFor({ timeout: 30_000 });
     const card = page.getByRole("article", { name: "In the Beginning" });
-    await card.getByRole("progressbar").waitFor();
+    // The server sends the progress as a fraction (one of three days read).
+    const progress = card.getByRole("progressbar", { name: "33% complete" });
+    await progress.waitFor();
+    expect(await progress.getAttribute("aria-valuenow")).toBe(String(100 / 3));
     await card.getByRole("button", { name: "Continue: In the Beginning" }).waitFor();
 
     await page.getByRole("button", { name: "View All", exact: true }).click();

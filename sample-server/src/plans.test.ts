@@ -134,7 +134,7 @@ describe("the reader's plans", () => {
     );
     expect(plan.completionInfo.completedDays).toBe(1);
     expect(plan.completionInfo.totalDays).toBe(3);
-    expect(plan.completionInfo.completionPercentage).toBeCloseTo(33.33);
+    expect(plan.completionInfo.completionPercentage).toBeCloseTo(0.3333);
     expect(plan.isTodayAssignmentsCompleted).toBe(false);
     expect(plan.isFuture).toBe(false);
     const withoutSlash = await get(`/api/v3/users/reading-plans/${seedPlan}`);
@@ -338,7 +338,7 @@ describe("completing days", () => {
     expect([plan.isActive, plan.completionDate !== null, plan.completionInfo.completionPercentage]).toEqual([
       false,
       true,
-      100,
+      1,
     ]);
     expect(await markDay(3, false)).toBe(false);
     plan = decodeWire((await get(`/api/v3/users/reading-plans/${seedPlan}/`)).json, UserReadingPlanData);

@@ -91,7 +91,7 @@ export function planRoutes(ctx: ServerContext): Hono<AppEnv> {
       reminder_time: plan.reminderTime,
       completion_info: {
         completed_days: completed,
-        completion_percentage: Math.round((completed / duration) * 10000) / 100,
+        completion_percentage: duration > 0 ? Math.round((completed / duration) * 10000) / 10000 : 0,
         total_days: duration,
       },
       is_active: plan.completionDate === undefined,

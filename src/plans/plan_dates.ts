@@ -34,3 +34,8 @@ export function formatPlanDate(date: DateTime, languageCode: string): string {
     date.isUtc ? "UTC" : undefined,
   );
 }
+
+/** A plan's progress as shown, 0 to 100: the server sends it as a fraction of the plan (0.25 for a quarter). */
+export function completionPercent(fraction: number): number {
+  return Number.isFinite(fraction) ? Math.max(0, Math.min(100, fraction * 100)) : 0;
+}

@@ -137,6 +137,19 @@ describe("the plan home of a signed-in reader", () => {
     ]);
   });
 
+  it.each([
+    [0.25, 25],
+    [1.2, 100],
+    [-0.1, 0],
+  ])("fills the card's bar to a server fraction of %s as %s %%", async (fraction, shown) => {
+    const info = { completed_days: 3, total_days: 30, completion_percentage: fraction };
+    api.routes["v2/users/reading-plans/"] = plansAnswer([plan({ completion_info: info })]);
+    renderTab();
+    const card = await screen.findByRole("article", { name: "Genesis in a Month" });
+    const bar = within(card).getByRole("progressbar", { name: `${shown}% complete` });
+    expect(bar.getAttribute("aria-valuenow")).toBe(String(shown));
+  });
+
   it("shows a plan that starts later with its start date and Preview", async () => {
     api.routes["v2/users/reading-plans/"] = plansAnswer([plan({ start_date: "2024-05-11" })]);
     renderTab({ languageCode: "es" });

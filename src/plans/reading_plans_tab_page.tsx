@@ -14,7 +14,7 @@ import {
 import type { ReadingPlanData, UserReadingPlanData } from "src/models";
 import { ReadingPlanMigrationScreen } from "src/plans/migration_screen";
 import { useMiniPlayerInset } from "src/plans/plan_audio_player";
-import { formatPlanDate } from "src/plans/plan_dates";
+import { completionPercent, formatPlanDate } from "src/plans/plan_dates";
 import { openCurrentReadingPlanPage, useIsPhoneLayout, usePlanNavigation } from "src/plans/plan_pages";
 import { PlanSectionHeader, PlanTitle } from "src/plans/plan_views";
 import { ReadingPlanMigrationBloc } from "src/plans/reading_plan_migration_bloc";
@@ -205,7 +205,7 @@ function UserPlanCard({ plan }: { plan: UserReadingPlanData }) {
   const scale = useTextScale();
   const { pages, navigator } = usePlanNavigation();
   const done = plan.isTodayAssignmentsCompleted === true;
-  const percent = Math.max(0, Math.min(100, plan.completionInfo.completionPercentage));
+  const percent = completionPercent(plan.completionInfo.completionPercentage);
   const thumbnail = networkImageUrl(plan.readingPlan.thumbnailImage);
   const line = (body: string) => <Box sx={{ fontSize: 12 * scale }}>{body}</Box>;
   return (

@@ -90,6 +90,18 @@ describe("the user plan detail page", () => {
   });
 
   it.each([
+    [0.25, "(25%)"],
+    [0.333, "(33%)"],
+    [1.5, "(100%)"],
+    [-0.2, "(0%)"],
+  ])("shows a server fraction of %s as %s", async (fraction, shown) => {
+    plan = { ...plan, completion_info: { completed_days: 3, total_days: 30, completion_percentage: fraction } };
+    renderPage();
+    await screen.findByRole("heading", { name: "Genesis in a Month" });
+    expect(text(`Readings Completed:3/30${shown}`)).toBeTruthy();
+  });
+
+  it.each([
     [{ is_paused: true }, "Estimated Completion: Paused", "Reactivate Plan"],
     [{ is_paused: true, pause_until_date: "2030-01-02" }, "Paused Until: 01/02/30", "Reactivate Plan"],
     [{ is_active: false, completion_date: "2024-05-30T00:00:00.000Z" }, "Completed", "Restart Plan"],

@@ -13,7 +13,7 @@ import {
 import { type DateTime, Duration, TimeOfDay, type UserReadingPlanData } from "src/models";
 import { PausePlanOption, showPausePlanDialog } from "src/plans/pause_plan_dialog";
 import { useMiniPlayerInset } from "src/plans/plan_audio_player";
-import { formatPlanDate, readerToday } from "src/plans/plan_dates";
+import { completionPercent, formatPlanDate, readerToday } from "src/plans/plan_dates";
 import {
   openCurrentReadingPlanPage,
   ReadingPlanPageFrame,
@@ -201,10 +201,7 @@ function ReadingsCompleted({ plan }: { plan: UserReadingPlanData }) {
   const duration = plan.readingPlan.duration;
   const done = completed ? duration : plan.completionInfo.completedDays;
   const fraction = completed ? 1 : duration > 0 ? Math.min(1, done / duration) : 0;
-  // The server sends the percentage itself (10.0 for 3 of 30 days); scaling it again would read 1000 %.
-  const percent = completed
-    ? "100"
-    : Math.max(0, Math.min(100, plan.completionInfo.completionPercentage)).toFixed(0);
+  const percent = completed ? "100" : completionPercent(plan.completionInfo.completionPercentage).toFixed(0);
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1, fontSize: 14 * scale }}>
       <LinearProgress
