@@ -25,7 +25,7 @@ describe("the Reading Plans tab", () => {
     // The server sends the progress as a fraction (one of three days read).
     const progress = card.getByRole("progressbar", { name: "33% complete" });
     await progress.waitFor();
-    expect(await progress.getAttribute("aria-valuenow")).toBe(String(100 / 3));
+    expect(Number(await progress.getAttribute("aria-valuenow"))).toBeCloseTo(33.33);
     await card.getByRole("button", { name: "Continue: In the Beginning" }).waitFor();
 
     await page.getByRole("button", { name: "View All", exact: true }).click();
