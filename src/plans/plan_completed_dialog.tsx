@@ -1,7 +1,7 @@
 // The congratulations for a completed plan, which the main page shows whenever the server reports one.
 import { Box, Dialog } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { logPageEvent, useBloc, useLocalizedMessages } from "src/core";
+import { logPageEvent, useLocalizedMessages, useMaybeBloc } from "src/core";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
 import { AnalyticsPage, useTextScale } from "src/ui_kit";
 
@@ -56,26 +56,42 @@ export function PlanCompletedDialog({ planName, onClose }: { planName: string; o
   );
 }
 
-/** Shows the congratulations for each plan the server reports completed, one at a time. */
-export function PlanCompletedListener() {
-  const progress = useBloc(UpdateReadingPlansBloc);
-  const [queue, setQueue] = useState<readonly { id: number; name: string }[]>([]);
-  const nextId = useRef(0);
+/**
+ * Shows the congratulations for each plan the server reports completed, one at a time. `beforeShowing` runs
+ * before each one and says whether it may still be shown (the main page clears the tab and waits first).
+ */
+export function PlanCompletedListener({ beforeShowing }: { beforeShowing?: () => Promise<boolean> }) {
+  const progress = useMaybeBloc(UpdateReadingPlansBloc);
+  const [shown, setShown] = useState<{ id: number; name: string; closed: () => void } | null>(null);
+  const prepare = useRef(beforeShowing);
+  prepare.current = beforeShowing;
   useEffect(() => {
+    if (!progress) return;
+    let active = true;
+    let queue = Promise.resolve();
+    let nextId = 0;
     const subscription = progress.planCompletedEvents.subscribe((name) => {
-      const id = nextId.current++;
-      setQueue((shown) => [...shown, { id, name }]);
+      queue = queue.then(async () => {
+        const ready = (await prepare.current?.()) ?? true;
+        if (!active || !ready) return;
+        await new Promise<void>((closed) => setShown({ id: nextId++, name, closed }));
+      });
     });
-    return () => subscription.unsubscribe();
+    return () => {
+      active = false;
+      subscription.unsubscribe();
+    };
   }, [progress]);
-  const current = queue[0];
-  if (current === undefined) return null;
+  if (shown === null) return null;
   // Each congratulation is a dialog of its own, opened and closed on its own.
   return (
     <PlanCompletedDialog
-      key={current.id}
-      planName={current.name}
-      onClose={() => setQueue((shown) => shown.slice(1))}
+      key={shown.id}
+      planName={shown.name}
+      onClose={() => {
+        setShown(null);
+        shown.closed();
+      }}
     />
   );
 }

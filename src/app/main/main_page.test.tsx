@@ -1,9 +1,10 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
 import { Subject } from "rxjs";
 import { createMainBackHandler } from "src/app/main/main_back_handler";
 import { MainBloc, tabNavigatorKeyOf } from "src/app/main/main_bloc";
-import { MainPage } from "src/app/main/main_page";
+import { MainPage, PLAN_COMPLETED_DELAY_MS, tabTheme } from "src/app/main/main_page";
 import {
   type MainAudioPlayer,
   type MainHomeHub,
@@ -28,10 +29,12 @@ import {
 } from "src/core";
 import { MainTab, ProfileState, serializers, UserData } from "src/models";
 import { fixtures } from "src/models/fixtures";
+import { UpdateReadingPlansBloc } from "src/plans";
 import { FakeAnalytics } from "src/platform/analytics";
-import { NotAvailablePage } from "src/ui_kit";
+import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { buildAppTheme, lightPalette, NotAvailablePage } from "src/ui_kit";
 import { renderInApp } from "src/ui_kit/testing";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 registerScreens(appScreens);
 
@@ -43,6 +46,7 @@ vi.mock("src/editions", async (importOriginal) => ({
 
 class NoEdition extends BaseBloc<{ mSelectedEditionId?: string | null }> {
   selectEdition() {}
+  selectSpread() {}
 }
 
 // The home hub needs the whole edition stack; a plain page stands in for it here.
@@ -55,7 +59,11 @@ const placeholderPages: MainTabPages = {
 let bloc: MainBloc;
 afterEach(() => bloc?.close());
 
-function renderMainPage(holders: MainPageHolders = {}, profileState: ProfileState | null = null) {
+function renderMainPage(
+  holders: MainPageHolders = {},
+  profileState: ProfileState | null = null,
+  progress?: UpdateReadingPlansBloc,
+) {
   const profile = new ProfileBloc(profileState);
   bloc = new MainBloc(profile, new NoEdition({}), undefined, {
     openedNotifications: new Subject(),
@@ -67,26 +75,30 @@ function renderMainPage(holders: MainPageHolders = {}, profileState: ProfileStat
     isOnboardingForced: () => false,
     mainNavigator: () => holder.navigatorKey.currentState,
   });
-  renderInApp(
+  const withProgress = (children: ReactNode) =>
+    progress ? <BlocProvider bloc={progress}>{children}</BlocProvider> : children;
+  const rendered = renderInApp(
     <BlocProvider bloc={profile}>
       <BlocProvider bloc={bloc}>
-        <NavigatorKeyHolderProvider holder={holder}>
-          <NestedBackHandlerContext.Provider value={onBack}>
-            <MainTabPagesContext.Provider value={placeholderPages}>
-              <MainPageHoldersContext.Provider value={holders}>
-                <Navigator
-                  isRoot
-                  navigatorKey={holder.navigatorKey}
-                  initialRoute={() => new PageRoute(() => <MainPage />)}
-                />
-              </MainPageHoldersContext.Provider>
-            </MainTabPagesContext.Provider>
-          </NestedBackHandlerContext.Provider>
-        </NavigatorKeyHolderProvider>
+        {withProgress(
+          <NavigatorKeyHolderProvider holder={holder}>
+            <NestedBackHandlerContext.Provider value={onBack}>
+              <MainTabPagesContext.Provider value={placeholderPages}>
+                <MainPageHoldersContext.Provider value={holders}>
+                  <Navigator
+                    isRoot
+                    navigatorKey={holder.navigatorKey}
+                    initialRoute={() => new PageRoute(() => <MainPage />)}
+                  />
+                </MainPageHoldersContext.Provider>
+              </MainTabPagesContext.Provider>
+            </NestedBackHandlerContext.Provider>
+          </NavigatorKeyHolderProvider>,
+        )}
       </BlocProvider>
     </BlocProvider>,
   );
-  return within(screen.getByRole("navigation"));
+  return Object.assign(within(screen.getByRole("navigation")), { unmount: rendered.unmount });
 }
 
 async function back(): Promise<boolean> {
@@ -141,6 +153,64 @@ describe("MainPage", () => {
     expect(screen.getByRole("heading", { name: "Audio Bible player" })).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(bloc.state.selectedTab).toBe(MainTab.home);
+  });
+});
+
+describe("the tab themes", () => {
+  const outer = buildAppTheme("light");
+  it("writes the More tab's text in the palette's fourth colour and leaves Home's theme alone", () => {
+    expect(tabTheme(outer, "more", true).palette.text.primary).toBe(lightPalette.slot4);
+    expect(tabTheme(outer, "home", true)).toBe(outer);
+  });
+  it.each([
+    [true, "100%"],
+    [false, 343],
+  ])("on a phone layout %s the reading tab's buttons are %s wide", (phone, width) => {
+    const root = tabTheme(outer, "reading", phone).components?.MuiButton?.styleOverrides?.root as {
+      width: unknown;
+    };
+    expect(root.width).toBe(width);
+  });
+});
+
+describe("the congratulations for a completed plan", () => {
+  let progress: UpdateReadingPlansBloc;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    progress = new UpdateReadingPlansBloc(
+      new NoEdition({}),
+      { selectMainTab() {}, loadShowReadingPlanDot() {} },
+      {
+        store: new FakePersistedStateStore(),
+      },
+    );
+  });
+  afterEach(() => {
+    progress.close();
+    vi.useRealTimers();
+  });
+
+  it("returns the tab to its first page, waits 800 ms, then congratulates", async () => {
+    renderMainPage({}, null, progress);
+    act(() => {
+      tabNavigatorKeyOf(bloc.state).currentState!.push(new PageRoute(() => <h1>Current plan</h1>));
+    });
+    await act(async () => progress.planCompletedEvents.next("Psalms"));
+    expect(screen.queryByRole("heading", { name: "Current plan" })).toBeNull();
+    expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(PLAN_COMPLETED_DELAY_MS - 50));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByRole("dialog", { name: "Congrats!" })).toBeTruthy();
+    expect(screen.getByText("You completed Psalms Reading Plan.")).toBeTruthy();
+  });
+
+  it("shows nothing when the main page left the screen during the wait", async () => {
+    const page = renderMainPage({}, null, progress);
+    act(() => progress.planCompletedEvents.next("Psalms"));
+    page.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(PLAN_COMPLETED_DELAY_MS * 2));
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
 

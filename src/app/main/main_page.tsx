@@ -1,22 +1,23 @@
 import { Box } from "@mui/material";
 import { createTheme, type Theme, ThemeProvider, useTheme } from "@mui/material/styles";
-import { type ReactNode, useMemo } from "react";
-import { MainBloc } from "src/app/main/main_bloc";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
+import { MainBloc, tabNavigatorKeyOf } from "src/app/main/main_bloc";
 import { MainBottomTabBar } from "src/app/main/main_bottom_tab_bar";
 import { TabNavigator } from "src/app/main/tab_navigator";
 import { AudioPlayerBloc, AudioPlayerSheet } from "src/audio";
 import { logPageEvent, PopScope, useBloc, useBlocSelector, useMaybeBloc } from "src/core";
 import { MainTab } from "src/models";
-import { AnalyticsPage, appColors } from "src/ui_kit";
+import { PlanCompletedListener } from "src/plans";
+import { AnalyticsPage, appColors, useScreenSize } from "src/ui_kit";
 
 const accent = "rgb(232, 84, 21)";
 
-// The reading tab's buttons: 40 high, full width on phones and 343 wide on tablets; More takes palette slot 3
-// as its background.
-function tabTheme(outer: Theme, tab: MainTab["kind"]): Theme {
+// The reading tab's buttons: 40 high, full width on phones and 343 wide when the screen's shortest side is 600
+// or more; More writes its text in the palette's fourth colour.
+export function tabTheme(outer: Theme, tab: MainTab["kind"], phone: boolean): Theme {
   if (tab === "home") return outer;
   const palette = appColors(outer);
-  if (tab === "more") return createTheme(outer, { palette: { background: { default: palette.slot3 } } });
+  if (tab === "more") return createTheme(outer, { palette: { text: { primary: palette.slot4 } } });
   return createTheme(outer, {
     components: {
       MuiButton: {
@@ -25,8 +26,7 @@ function tabTheme(outer: Theme, tab: MainTab["kind"]): Theme {
             height: 40,
             padding: "6px 12px",
             borderRadius: 8,
-            width: "100%",
-            "@media (min-width: 600px)": { width: 343 },
+            width: phone ? "100%" : 343,
           },
           contained: { backgroundColor: accent, color: "#ffffff" },
           outlined: { backgroundColor: palette.slot15, borderColor: accent, color: accent },
@@ -38,14 +38,32 @@ function tabTheme(outer: Theme, tab: MainTab["kind"]): Theme {
 
 function TabTheme({ tab, children }: { tab: MainTab["kind"]; children: ReactNode }) {
   const outer = useTheme();
-  const theme = useMemo(() => tabTheme(outer, tab), [outer, tab]);
+  const size = useScreenSize();
+  const phone = size === undefined || Math.min(size.width, size.height) < 600;
+  const theme = useMemo(() => tabTheme(outer, tab, phone), [outer, tab, phone]);
   return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
 }
+
+/** How long the cleared tab shows before a completed plan is congratulated. */
+export const PLAN_COMPLETED_DELAY_MS = 800;
 
 /** The main page: the selected tab's navigator with the audio player layer above it and the tab bar below. */
 export function MainPage() {
   const bloc = useBloc(MainBloc);
   const tab = useBlocSelector(bloc, (state) => state.selectedTab.kind);
+  const onScreen = useRef(false);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
+  // The tab goes back to its first page, so the congratulations never cover a plan page that is gone.
+  const beforeCongratulating = useCallback(async () => {
+    tabNavigatorKeyOf(bloc.state).currentState?.popToFirst();
+    await new Promise((resolve) => setTimeout(resolve, PLAN_COMPLETED_DELAY_MS));
+    return onScreen.current;
+  }, [bloc]);
   return (
     <AnalyticsPage onOpen={() => logPageEvent("open", "main")} onClose={() => logPageEvent("close", "main")}>
       <PopScope
@@ -62,6 +80,7 @@ export function MainPage() {
               bgcolor: "background.default",
             }}
           >
+            <PlanCompletedListener beforeShowing={beforeCongratulating} />
             <Box sx={{ flex: 1, position: "relative", minHeight: 0 }}>
               <TabNavigator />
               <AudioPlayerSheetSlot />

@@ -19,12 +19,7 @@ import {
   useBlocSelector,
 } from "src/core";
 import { EditionsBloc, HomeBloc } from "src/editions";
-import {
-  fetchHasPendingTodayReadings,
-  PlanCompletedListener,
-  readerToday,
-  UpdateReadingPlansBloc,
-} from "src/plans";
+import { fetchHasPendingTodayReadings, readerToday, UpdateReadingPlansBloc } from "src/plans";
 
 /**
  * The main page with its own holders, built anew whenever the selected edition changes: a new edition
@@ -99,7 +94,6 @@ function PlanProgressProvider({ children }: { children: ReactNode }) {
       }
     >
       {children}
-      <PlanCompletedListener />
     </BlocProvider>
   );
 }
