@@ -95,7 +95,10 @@ describe("the user plan detail page", () => {
     [1.5, "(100%)"],
     [-0.2, "(0%)"],
   ])("shows a server fraction of %s as %s", async (fraction, shown) => {
-    plan = { ...plan, completion_info: { completed_days: 3, total_days: 30, completion_percentage: fraction } };
+    plan = {
+      ...plan,
+      completion_info: { completed_days: 3, total_days: 30, completion_percentage: fraction },
+    };
     renderPage();
     await screen.findByRole("heading", { name: "Genesis in a Month" });
     expect(text(`Readings Completed:3/30${shown}`)).toBeTruthy();
