@@ -95,11 +95,37 @@ describe("the app shell", () => {
     expect(app.errors).toEqual([]);
   });
 
-  it("opens the quick settings from the home page and applies a text size there", async () => {
+  it("slides the quick settings down from the top of the home page and applies a text size there", async () => {
     const app = await session.openAsGuest();
     const page = app.page;
+    // Where the sheet's layer stands when its slide begins.
+    await page.evaluate(() => {
+      const starts: { top: number; height: number }[] = [];
+      (window as unknown as { sheetStarts: typeof starts }).sheetStarts = starts;
+      document.addEventListener("animationstart", (event) => {
+        const target = event.target as HTMLElement;
+        if (target.dataset.testid !== "rounded-sheet-layer") return;
+        const box = target.getBoundingClientRect();
+        starts.push({ top: box.top, height: box.height });
+      });
+    });
     await page.getByRole("button", { name: "Quick Settings" }).click();
     const sheet = page.getByRole("dialog", { name: "Quick Settings" });
+    await sheet.waitFor();
+    const starts = await page.evaluate(
+      () => (window as unknown as { sheetStarts: { top: number; height: number }[] }).sheetStarts,
+    );
+    expect(starts).toHaveLength(1);
+    const [start] = starts;
+    expect(start?.top).toBeLessThan(-(start?.height ?? 0) / 2);
+    // At rest it hangs from the top, over a clear barrier: the home page stays in sight below it.
+    await expect.poll(async () => (await sheet.boundingBox())?.y).toBe(0);
+    const viewport = page.viewportSize()!;
+    expect((await sheet.boundingBox())!.height).toBeLessThanOrEqual(viewport.height * 0.8);
+    const barrier = page.getByRole("button", { name: "Dismiss" });
+    expect(await barrier.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      "rgba(0, 0, 0, 0)",
+    );
     await sheet.getByRole("button", { name: "App Settings", expanded: false }).click();
     await sheet.getByRole("button", { name: "Large text", exact: true }).click();
     await sheet.getByRole("button", { name: "Large text", exact: true, pressed: true }).waitFor();

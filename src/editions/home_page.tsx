@@ -21,7 +21,6 @@ import { HomeSectionButton } from "src/editions/home_section_button";
 import { HomeSectionContentContext } from "src/editions/home_section_content";
 import { SeeSectionStatusContext, seeButtonModel } from "src/editions/home_see_status";
 import { bookHeaderText, spreadPageText } from "src/editions/home_texts";
-import { showModalSheet } from "src/editions/modal_sheet";
 import { openPageSelector } from "src/editions/page_selector_sheet";
 import { showSamplerPopup } from "src/editions/sampler_popup";
 import { HomeSection } from "src/models";
@@ -33,6 +32,7 @@ import {
   cubicBezier,
   fontFamilies,
   readableOn,
+  showRoundedSheet,
 } from "src/ui_kit";
 
 const SCREEN = "home";
@@ -192,10 +192,10 @@ function LiveHeader({
       onQuickSettings={() => {
         logPageEvent("quickSettingsTapped", SCREEN);
         if (!QuickSettingsSheet) return;
-        void showModalSheet(
+        void showRoundedSheet(
           keyHolder.navigatorKey.currentState ?? navigator,
           messages.quickSettingsLabel,
-          (close) => <QuickSettingsSheet close={() => close()} />,
+          (close) => <QuickSettingsSheet close={close} />,
         );
       }}
       onPrevious={

@@ -1,6 +1,8 @@
 import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type NavigatorState, PageRoute, useLocalizedMessages } from "src/core";
+import { cssCubic } from "src/ui_kit/motion";
 import { SheetDragHandle } from "src/ui_kit/sheet_drag_handle";
 import { appColors } from "src/ui_kit/theme";
 
@@ -104,6 +106,96 @@ export function RoundedSheet({
         <SheetDragHandle />
       </Box>
       <Box sx={{ height: 16 }} />
+    </Box>
+  );
+}
+
+/** How long the sheet takes to slide down into place. */
+export const ROUNDED_SHEET_TRANSITION_MS = 500;
+
+/**
+ * Pushes the sheet on the navigator as a see-through dialog route: it slides down from one page height above
+ * the screen, and a tap on the clear barrier around it, Escape or back closes it. Settles once it has closed.
+ */
+export function showRoundedSheet(
+  navigator: NavigatorState<unknown>,
+  label: string,
+  content: (close: () => void) => ReactNode,
+): Promise<void> {
+  let route: PageRoute | undefined;
+  const close = () => {
+    if (route && navigator.topRoute === route) navigator.pop();
+  };
+  route = new PageRoute(
+    () => (
+      <RoundedSheetRoute label={label} onClose={close}>
+        {content(close)}
+      </RoundedSheetRoute>
+    ),
+    { name: label },
+    { opaque: false },
+  );
+  return navigator.push(route).then(() => undefined);
+}
+
+function RoundedSheetRoute({
+  label,
+  onClose,
+  children,
+}: {
+  label: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const messages = useLocalizedMessages();
+  const layer = useRef<HTMLDivElement>(null);
+  // Focus moves into the sheet (so Escape reaches it) and back to the control that opened it.
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const element = layer.current;
+    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    return () => {
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
+    <Box sx={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+      <Box
+        component="button"
+        type="button"
+        tabIndex={-1}
+        aria-label={messages.dismissBarrier}
+        onClick={onClose}
+        sx={{ position: "absolute", inset: 0, border: 0, p: 0, m: 0, background: "transparent" }}
+      />
+      <Box
+        ref={layer}
+        data-testid="rounded-sheet-layer"
+        tabIndex={-1}
+        onKeyDown={(event) => {
+          if (event.key === "Escape") onClose();
+        }}
+        sx={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "stretch",
+          // The layer lets taps through to the barrier; only the sheet itself takes them.
+          pointerEvents: "none",
+          outline: "none",
+          "& > *": { pointerEvents: "auto" },
+          animation: `rounded-sheet-in ${ROUNDED_SHEET_TRANSITION_MS}ms ${cssCubic(0, 0, 0.58, 1)}`,
+          "@keyframes rounded-sheet-in": {
+            from: { transform: "translateY(-100%)" },
+            to: { transform: "translateY(0)" },
+          },
+        }}
+      >
+        <RoundedSheet label={label} onClose={onClose}>
+          {children}
+        </RoundedSheet>
+      </Box>
     </Box>
   );
 }

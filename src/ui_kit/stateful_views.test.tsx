@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
+import { Navigator, NavigatorKey, PageRoute } from "src/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppSwitch } from "./app_switch";
 import { ExpandablePanel } from "./expandable_panel";
 import { ForegroundMessageBanner, ForegroundMessageHost } from "./foreground_message_banner";
 import { LoadingDots } from "./loading_dots";
-import { RoundedSheet } from "./rounded_sheet";
+import { ROUNDED_SHEET_TRANSITION_MS, RoundedSheet, showRoundedSheet } from "./rounded_sheet";
 import { renderInApp } from "./testing";
 
 describe("RoundedSheet", () => {
@@ -57,6 +58,48 @@ describe("RoundedSheet", () => {
     fireEvent.pointerMove(sheet, { clientY: 130 });
     fireEvent.pointerUp(sheet, { clientY: 130 });
     expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe("showRoundedSheet", () => {
+  const key = new NavigatorKey("sheet-test");
+  const open = () => {
+    renderInApp(<Navigator navigatorKey={key} initialRoute={() => new PageRoute(() => <h1>Home</h1>)} />);
+    let closed = false;
+    act(() => {
+      void showRoundedSheet(key.currentState!, "Quick Settings", (close) => (
+        <button type="button" onClick={close}>
+          Done
+        </button>
+      )).then(() => {
+        closed = true;
+      });
+    });
+    return { isClosed: () => closed };
+  };
+
+  it("slides the sheet down from above the screen over a clear barrier, the page below still shown", () => {
+    open();
+    const sheet = screen.getByRole("dialog", { name: "Quick Settings" });
+    expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
+    const barrier = screen.getByRole("button", { name: "Dismiss" });
+    expect(getComputedStyle(barrier).backgroundColor).toMatch(/transparent|rgba\(0, 0, 0, 0\)/);
+    const layer = screen.getByTestId("rounded-sheet-layer");
+    expect(layer.contains(sheet)).toBe(true);
+    expect(getComputedStyle(layer).animation).toContain(`${ROUNDED_SHEET_TRANSITION_MS}ms`);
+    expect(getComputedStyle(layer).animation).toContain("cubic-bezier(0, 0, 0.58, 1)");
+  });
+
+  it.each([
+    ["a tap on the barrier", () => fireEvent.click(screen.getByRole("button", { name: "Dismiss" }))],
+    ["Escape", () => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" })],
+    ["its own close", () => fireEvent.click(screen.getByRole("button", { name: "Done" }))],
+  ])("closes on %s and settles", async (_, dismiss) => {
+    const sheet = open();
+    act(() => dismiss());
+    await vi.waitFor(() => expect(sheet.isClosed()).toBe(true));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
   });
 });
 

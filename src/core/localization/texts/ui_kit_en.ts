@@ -22,6 +22,7 @@ export const uiKitEn: UiKitTexts = {
   nextPage: "Next page",
   pageNumber: (page) => `Page ${page}`,
   closeSheet: "Close",
+  dismissBarrier: "Dismiss",
   search: "Search",
   loading: "Loading",
   notifications: "Notifications",

@@ -22,6 +22,7 @@ export const uiKitEs: UiKitTexts = {
   nextPage: "Página siguiente",
   pageNumber: (page) => `Página ${page}`,
   closeSheet: "Cerrar",
+  dismissBarrier: "Descartar",
   search: "Buscar",
   loading: "Cargando",
   notifications: "Notificaciones",

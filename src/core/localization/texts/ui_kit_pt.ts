@@ -22,6 +22,7 @@ export const uiKitPt: UiKitTexts = {
   nextPage: "Próxima página",
   pageNumber: (page) => `Página ${page}`,
   closeSheet: "Fechar",
+  dismissBarrier: "Dispensar",
   search: "Pesquisar",
   loading: "Carregando",
   notifications: "Notificações",

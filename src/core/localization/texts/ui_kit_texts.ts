@@ -21,6 +21,8 @@ export interface UiKitTexts {
   readonly nextPage: string;
   readonly pageNumber: (page: number) => string;
   readonly closeSheet: string;
+  /** The see-through area around a dialog that closes it. */
+  readonly dismissBarrier: string;
   readonly search: string;
   readonly loading: string;
   readonly notifications: string;
