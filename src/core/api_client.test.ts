@@ -1,5 +1,6 @@
 import type { Agent } from "node:https";
 import { ApiClient, cancelRequestToken, isRequestCancelled, newCancelToken } from "src/core/api_client";
+import { mapApiError } from "src/core/api_errors";
 import { AppBlocs, type SignInHolder } from "src/core/app_blocs";
 import { type LocalServer, startLocalServer, trustingAgent } from "src/core/local_test_server";
 import { captureLogRecords } from "src/core/logging";
@@ -166,5 +167,53 @@ describe("cancel tokens", () => {
     const failure = await pending.catch((error: unknown) => error);
     expect(isRequestCancelled(failure)).toBe(true);
     expect(token.signal.aborted).toBe(true);
+  });
+});
+
+describe("time-outs", () => {
+  // Scaled down from a minute: the rule is the same, the test stays short.
+  const timeouts = { connectMs: 600, receiveMs: 600 };
+  const slowClient = () => {
+    AppBlocs.register({ globalSettingsBloc: () => ({ state: { languageCode: "en" } }) });
+    return new ApiClient({ host: api.host, transport: { httpsAgent: agent }, timeouts });
+  };
+  const items = Array.from({ length: 20 }, (_, i) => i);
+  const steadyPieces = ["[", ...items.map((i) => `${i === 0 ? "" : ","}${i}`), "]"];
+
+  it("lets a steady answer run past the time-out as long as its chunks keep coming", async () => {
+    api.respond = () => ({ chunks: { pieces: steadyPieces, everyMs: 100 } });
+    const started = Date.now();
+    const answer = await slowClient().get("editions");
+    expect(Date.now() - started).toBeGreaterThan(timeouts.receiveMs * 3);
+    expect(answer.data).toEqual(items);
+  });
+
+  it.each([
+    [
+      "an answer that stalls after its first chunks",
+      { chunks: { pieces: ["[1,", "2,"], everyMs: 50, stall: true } },
+    ],
+    ["a server that never answers", { delayMs: 10_000 }],
+  ])("fails %s as a connection failure, not a cancellation", async (_, answer) => {
+    api.respond = () => ({ status: 200, ...answer });
+    const logs = captureLogRecords();
+    const failure = await slowClient()
+      .get("editions")
+      .catch((error: unknown) => error);
+    logs.stop();
+    expect(isRequestCancelled(failure)).toBe(false);
+    expect(mapApiError(failure).message).toBe("ERROR_CONNECTION_FAILURE");
+    expect(logs.records.map((r) => r.message)).toContain(
+      "PATH: GET editions || ERROR: timeout of 600ms exceeded",
+    );
+  });
+
+  it("still reports a cancellation by the caller as one", async () => {
+    api.respond = () => ({ chunks: { pieces: steadyPieces, everyMs: 100 } });
+    const token = newCancelToken();
+    const pending = slowClient().get("editions", { cancelToken: token });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    cancelRequestToken(token);
+    expect(isRequestCancelled(await pending.catch((error: unknown) => error))).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import axios, {
-  type AxiosError,
+  AxiosError,
   type AxiosInstance,
+  type AxiosProgressEvent,
   type AxiosRequestConfig,
   type InternalAxiosRequestConfig,
 } from "axios";
@@ -10,7 +11,14 @@ import { getLogger } from "src/core/logging";
 
 const log = getLogger("api_client");
 
-const TIMEOUT_MS = 60_000;
+/** How long a request may wait: to connect (the first progress), and between two received chunks. */
+export interface ApiTimeouts {
+  readonly connectMs: number;
+  readonly receiveMs: number;
+}
+
+/** A minute each; a large answer that keeps arriving is never cut off. */
+export const defaultApiTimeouts: ApiTimeouts = { connectMs: 60_000, receiveMs: 60_000 };
 
 /** The API's base address for a server host: "https://" + host + "/api/". */
 export function apiBaseUrl(host: string): string {
@@ -136,20 +144,76 @@ export interface ApiClientOptions {
   holders?: () => { profile?: SignInHolder; settings?: LanguageHolder };
   /** Transport settings of the underlying client (a trusted certificate in tests). */
   transport?: Pick<AxiosRequestConfig, "httpsAgent" | "httpAgent" | "adapter">;
+  /** The connect and receive time-outs; a minute each by default. */
+  timeouts?: ApiTimeouts;
 }
 
-/** The client of the app's REST API: JSON over https, time-outs of 60 seconds, the app headers. */
+/**
+ * Aborts a request that does not connect in time or whose answer stalls: a timer started with the request
+ * and restarted on every chunk received. There is no send time-out: the timer rests while a body goes out.
+ */
+class StallWatch {
+  readonly #controller = new AbortController();
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  #timedOutAfter: number | undefined;
+  readonly #stopFollowing: () => void;
+
+  constructor(
+    private readonly timeouts: ApiTimeouts,
+    callerSignal: AbortSignal | undefined,
+  ) {
+    const follow = () => this.#controller.abort(callerSignal?.reason);
+    if (callerSignal?.aborted) follow();
+    else callerSignal?.addEventListener("abort", follow, { once: true });
+    this.#stopFollowing = () => callerSignal?.removeEventListener("abort", follow);
+    this.#arm(timeouts.connectMs);
+  }
+
+  get signal(): AbortSignal {
+    return this.#controller.signal;
+  }
+
+  /** The time-out that ran out, if one did. */
+  get timedOutAfter(): number | undefined {
+    return this.#timedOutAfter;
+  }
+
+  readonly onUpload = (event: AxiosProgressEvent) => {
+    clearTimeout(this.#timer);
+    if (event.total === undefined || event.loaded >= event.total) this.#arm(this.timeouts.receiveMs);
+  };
+
+  readonly onDownload = () => this.#arm(this.timeouts.receiveMs);
+
+  stop(): void {
+    clearTimeout(this.#timer);
+    this.#stopFollowing();
+  }
+
+  #arm(ms: number): void {
+    clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => {
+      this.#timedOutAfter = ms;
+      this.#controller.abort();
+    }, ms);
+  }
+}
+
+/** The client of the app's REST API: JSON over https, connect and receive time-outs, the app headers. */
 export class ApiClient {
   readonly baseUrl: string;
   readonly axios: AxiosInstance;
   readonly interceptor: ApiInterceptor;
+  readonly timeouts: ApiTimeouts;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = apiBaseUrl(options.host);
+    this.timeouts = options.timeouts ?? defaultApiTimeouts;
     const apiOrigin = new URL(this.baseUrl).origin;
     this.axios = axios.create({
       baseURL: this.baseUrl,
-      timeout: TIMEOUT_MS,
+      // The time-outs are the stall watch's: axios's own would cut off a long, steady answer.
+      timeout: 0,
       responseType: "json",
       // Lists are sent as the key repeated once per value ("ids=1&ids=2").
       paramsSerializer: { indexes: null },
@@ -187,13 +251,31 @@ export class ApiClient {
   }
 
   private async request<T>(config: AxiosRequestConfig, options: RequestOptions): Promise<ApiResponse<T>> {
-    const response = await this.axios.request<T>({
-      ...config,
-      params: options.query,
-      headers: { ...options.headers },
-      signal: options.cancelToken?.signal,
-    });
-    return { data: response.data, statusCode: response.status };
+    const watch = new StallWatch(this.timeouts, options.cancelToken?.signal);
+    try {
+      const response = await this.axios.request<T>({
+        ...config,
+        params: options.query,
+        headers: { ...options.headers },
+        signal: watch.signal,
+        onUploadProgress: watch.onUpload,
+        onDownloadProgress: watch.onDownload,
+      });
+      return { data: response.data, statusCode: response.status };
+    } catch (error) {
+      const limit = watch.timedOutAfter;
+      if (limit === undefined) throw error;
+      // A time-out is a connection failure for the caller, never a cancellation it would ignore.
+      const message = `timeout of ${limit}ms exceeded`;
+      log.severe(`PATH: ${methodOf(config)} ${config.url ?? ""} || ERROR: ${message}`);
+      throw new AxiosError(
+        message,
+        AxiosError.ECONNABORTED,
+        axios.isAxiosError(error) ? error.config : undefined,
+      );
+    } finally {
+      watch.stop();
+    }
   }
 }
 

@@ -23,6 +23,8 @@ export interface Answer {
   body?: unknown;
   /** Waits this long before answering (cancellation tests). */
   delayMs?: number;
+  /** Sends the text body in these pieces, one every `everyMs`; a stalled answer never sends its end. */
+  chunks?: { readonly pieces: readonly string[]; readonly everyMs: number; readonly stall?: boolean };
 }
 
 export type Responder = (request: ReceivedRequest) => Answer;
@@ -74,7 +76,21 @@ export async function startLocalServer(options: {
       const send = () => {
         if (res.destroyed) return;
         res.statusCode = answer.status ?? 200;
-        if (answer.body === undefined) {
+        if (answer.chunks) {
+          const { pieces, everyMs, stall } = answer.chunks;
+          res.setHeader("content-type", "application/json");
+          res.flushHeaders();
+          let next = 0;
+          const timer = setInterval(() => {
+            if (res.destroyed) return clearInterval(timer);
+            if (next < pieces.length) res.write(pieces[next++]);
+            else {
+              clearInterval(timer);
+              if (!stall) res.end();
+            }
+          }, everyMs);
+          res.on("close", () => clearInterval(timer));
+        } else if (answer.body === undefined) {
           res.end();
         } else if (typeof answer.body === "string") {
           res.setHeader("content-type", "text/plain");
