@@ -147,14 +147,15 @@ describe("unchecking assignments", () => {
     expect(checked(bloc)).toEqual(["Genesis 4:1-16", "Psalm 2"]);
   });
 
-  it("of a completed day checks all three again when the server refuses", async () => {
-    const { bloc, markDay } = setUp();
+  it("of a completed day checks all three again when the server refuses, and tells the pages the day is complete", async () => {
+    const { bloc, markDay, events } = setUp();
     uncheck(bloc, "Psalm 1", true);
     await vi.waitFor(() => expect(markDay.waiting).toBe(1));
     markDay.fail();
     await settled(bloc);
     expect(checked(bloc)).toEqual([...DAY].sort());
     expect(markDay.calls).toHaveLength(1);
+    expect(events).toEqual(["day urp-9/4 false", "day urp-9/4 true"]);
   });
 });
 

@@ -267,10 +267,13 @@ export class UpdateReadingPlansBloc extends PersistedBloc<UpdateReadingPlansStat
             this.unmarkAssignmentCompleted(dayIds, assignmentId, day, userReadingPlanId, planTitle, false, {
               markDay: false,
             });
-          else
+          else {
             this.markAssignmentCompleted(dayIds, assignmentId, day, userReadingPlanId, planTitle, {
               markDay: false,
             });
+            // The day is still complete on the server: the pages that followed the uncheck go back to it.
+            this.dayCompletionEvents.next({ userReadingPlanId, day, isCompleted: true });
+          }
         },
         onSuccess: () => {
           if (this.state.toggleReadingPlanDayCompletionApi.get(key)?.data === true) {
