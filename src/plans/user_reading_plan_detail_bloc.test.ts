@@ -127,6 +127,40 @@ describe("UserReadingPlanDetailBloc", () => {
     expect(patch?.cancelToken).toBeInstanceOf(AbortController);
   });
 
+  it("sends a change made just before the page closes at once, and announces the answer to the other pages", async () => {
+    vi.useFakeTimers();
+    const { bloc, patchPlan, announced } = await setUp();
+    const before = announced.length;
+    bloc.setReminderTime(new TimeOfDay(6, 5));
+    await vi.advanceTimersByTimeAsync(400);
+    bloc.close();
+    expect(patchPlan.calls).toHaveLength(1);
+    const [id, patch] = patchPlan.calls[0] ?? [];
+    expect([id, patch?.allowNotifications, patch?.reminderTime]).toEqual([
+      "urp-9",
+      true,
+      new TimeOfDay(6, 5),
+    ]);
+    const saved = userPlan({ reminder_time: "06:05:00" });
+    patchPlan.answer(saved);
+    await vi.waitFor(() => expect(announced.slice(before)).toEqual([saved]));
+    // The debounce was spent on the close: nothing goes out a second time.
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(patchPlan.calls).toHaveLength(1);
+    expect(events().map(([name]) => name)).toEqual(["updatePlan", "updatePlanSucceeded"]);
+  });
+
+  it("sends nothing on closing when no change is waiting", async () => {
+    vi.useFakeTimers();
+    const { bloc, patchPlan } = await setUp();
+    bloc.setAllowNotifications(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(patchPlan.waiting).toBe(1));
+    patchPlan.answer(userPlan({ allow_notifications: false }));
+    bloc.close();
+    expect(patchPlan.calls).toHaveLength(1);
+  });
+
   it("puts the switch and time back from the plan when the update fails", async () => {
     vi.useFakeTimers();
     const { bloc, patchPlan } = await setUp();

@@ -51,6 +51,8 @@ export class UserReadingPlanDetailBloc extends BaseBloc<UserReadingPlanDetailSta
   private readonly createPlan: NonNullable<UserReadingPlanDetailBlocOptions["createPlan"]>;
   private loadToken: CancelToken | null = null;
   private updateToken: CancelToken | null = null;
+  // A settings change waits for its debounce.
+  private settingsPending = false;
 
   constructor(
     userReadingPlanId: string,
@@ -190,7 +192,7 @@ export class UserReadingPlanDetailBloc extends BaseBloc<UserReadingPlanDetailSta
         b.allowNotifications = value;
       }),
     );
-    this.debounce(SETTINGS_DEBOUNCE, 1000, () => void this.updateSettings());
+    this.scheduleSettingsUpdate();
   }
 
   /** Sets the plan's daily reminder time; sent a second after the last change. */
@@ -200,7 +202,41 @@ export class UserReadingPlanDetailBloc extends BaseBloc<UserReadingPlanDetailSta
         b.reminderTime = time;
       }),
     );
-    this.debounce(SETTINGS_DEBOUNCE, 1000, () => void this.updateSettings());
+    this.scheduleSettingsUpdate();
+  }
+
+  private scheduleSettingsUpdate(): void {
+    this.settingsPending = true;
+    this.debounce(SETTINGS_DEBOUNCE, 1000, () => {
+      this.settingsPending = false;
+      void this.updateSettings();
+    });
+  }
+
+  private settingsPatch(): UserReadingPlanPatch {
+    const { allowNotifications, reminderTime } = this.state;
+    const patch: UserReadingPlanPatch = {};
+    if (allowNotifications != null) patch.allowNotifications = allowNotifications;
+    if (reminderTime != null) patch.reminderTime = reminderTime;
+    return patch;
+  }
+
+  /** A change still waiting when the page closes is sent at once, and its answer reaches the other pages. */
+  override close(): void {
+    if (this.settingsPending) {
+      this.settingsPending = false;
+      const { userReadingPlanId } = this.state;
+      const patch = this.settingsPatch();
+      logPageEvent("updatePlan", SCREEN);
+      this.patchPlan(userReadingPlanId, patch).then(
+        (plan) => {
+          logPageEvent("updatePlanSucceeded", SCREEN);
+          this.progress.announcePlanUpdated(plan);
+        },
+        (error: unknown) => logPageEvent("updatePlanFailed", SCREEN, reasonOf(error)),
+      );
+    }
+    super.close();
   }
 
   private updateSettings(): Promise<boolean> {
@@ -208,10 +244,8 @@ export class UserReadingPlanDetailBloc extends BaseBloc<UserReadingPlanDetailSta
     const token = newCancelToken();
     this.updateToken = token;
     logPageEvent("updatePlan", SCREEN);
-    const { userReadingPlanId, allowNotifications, reminderTime } = this.state;
-    const patch: UserReadingPlanPatch = { cancelToken: token };
-    if (allowNotifications != null) patch.allowNotifications = allowNotifications;
-    if (reminderTime != null) patch.reminderTime = reminderTime;
+    const { userReadingPlanId } = this.state;
+    const patch: UserReadingPlanPatch = { ...this.settingsPatch(), cancelToken: token };
     return this.run(
       "updateUserReadingPlanApi",
       async () => this.setPlan(await this.patchPlan(userReadingPlanId, patch)),
