@@ -95,7 +95,7 @@ export class EditionsBloc extends BaseBloc<EditionsState> {
   private async syncEditions(): Promise<void> {
     const profile = this.profileBloc.state;
     let server: readonly EditionData[];
-    if (profile?.profile) {
+    if (profile?.token) {
       server = (await fetchCurrentUser(this.callOptions())).editions;
     } else {
       const local = await this.store.getAllEditions();

@@ -185,6 +185,19 @@ describe("the start-plan sheet's settings", () => {
     ]).toEqual([!allow, 9, 30]);
   });
 
+  it("start with notifications off at 07:00 while the account's defaults have not arrived", () => {
+    // Signed in (a token is held) with the profile still on its way.
+    const profile = new ProfileBloc(
+      ProfileState.create((b) => {
+        b.token = "t";
+      }),
+    );
+    const bloc = new StartReadingPlanBloc(profile, DateTime.utc(2024, 3, 7));
+    closers.push(() => bloc.close());
+    expect(bloc.state.allowNotifications).toBe(false);
+    expect([bloc.state.reminderTime.hour, bloc.state.reminderTime.minute]).toEqual([7, 0]);
+  });
+
   it.each([
     ["2010-01-01", "2010-01-01T00:00:00.000Z"],
     ["2024-02-29", "2024-02-29T00:00:00.000Z"],

@@ -61,6 +61,8 @@ const testPages: PlanPages = {
 function renderTab(
   options: {
     signedIn?: boolean;
+    /** A token held while the account's profile has not arrived yet. */
+    tokenOnly?: boolean;
     migration?: { isMigrationDone?: boolean; hasClickedGoToMyPlan?: boolean };
     languageCode?: string;
     page?: (holders: { migration: ReadingPlanMigrationBloc }) => ReactNode;
@@ -69,7 +71,15 @@ function renderTab(
   const store = new FakePersistedStateStore({
     ReadingPlanMigrationBloc: { isMigrationDone: true, hasClickedGoToMyPlan: true, ...options.migration },
   });
-  const profile = new ProfileBloc(options.signedIn === false ? ProfileState.create() : signedIn());
+  const profile = new ProfileBloc(
+    options.signedIn === false
+      ? ProfileState.create()
+      : options.tokenOnly
+        ? ProfileState.create((b) => {
+            b.token = "secret";
+          })
+        : signedIn(),
+  );
   const edition = new EditionBloc({ store });
   edition.selectEdition(10, 1);
   const progress = new UpdateReadingPlansBloc(new FakeEditionSelection(1), new FakeMainPage(), { store });
@@ -148,6 +158,13 @@ describe("the plan home of a signed-in reader", () => {
     const card = await screen.findByRole("article", { name: "Genesis in a Month" });
     const bar = within(card).getByRole("progressbar", { name: `${shown}% complete` });
     expect(bar.getAttribute("aria-valuenow")).toBe(String(shown));
+  });
+
+  it("counts a held token as signed in before the profile arrives: it loads and shows the reader's plans", async () => {
+    renderTab({ tokenOnly: true });
+    expect(await screen.findByRole("article", { name: "Genesis in a Month" })).toBeTruthy();
+    expect(userPlanRequests()).toEqual(["GET v2/users/reading-plans/?edition=1&limit=500"]);
+    expect(screen.queryByRole("button", { name: "Create an Account / Sign In" })).toBeNull();
   });
 
   it("shows a plan that starts later with its start date and Preview", async () => {

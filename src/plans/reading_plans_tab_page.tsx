@@ -91,7 +91,7 @@ function Greeting() {
 export function PlanHome() {
   const bloc = useBloc(UserReadingPlansBloc);
   const migration = useBloc(ReadingPlanMigrationBloc);
-  const signedIn = useBlocSelector(useBloc(ProfileBloc), (state) => state?.profile != null && !!state.token);
+  const signedIn = useBlocSelector(useBloc(ProfileBloc), (state) => !!state?.token);
   const hasClickedGoToMyPlan = useBlocSelector(migration, (state) => state.hasClickedGoToMyPlan);
   const { userPlans, featured } = useBlocSelector(bloc, (state) => ({
     userPlans: state.getUserReadingPlansApi,

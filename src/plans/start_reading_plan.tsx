@@ -35,7 +35,7 @@ export class StartReadingPlanBloc extends BaseBloc<StartReadingPlanState> {
       StartReadingPlanState.create((b) => {
         b.startDate = startDate;
         b.allowNotifications = user?.defaultNotification ?? false;
-        b.reminderTime = user?.defaultReminderTime ?? new TimeOfDay(8, 0);
+        b.reminderTime = user?.defaultReminderTime ?? new TimeOfDay(7, 0);
       }),
     );
   }

@@ -46,7 +46,7 @@ export class UserReadingPlansBloc extends BaseBloc<UserReadingPlansState> {
         () => void this.loadUserReadingPlans(),
       ),
     );
-    if (profile.state?.profile != null) void this.loadUserReadingPlans();
+    if (profile.state?.token) void this.loadUserReadingPlans();
     void this.loadFeaturedReadingPlans();
     this.track(
       merge(progress.dayCompletionEvents, progress.planUpdatedEvents, progress.planDeletedEvents).subscribe(

@@ -77,7 +77,7 @@ export class MoreBloc extends PersistedBloc<MoreState> {
           previous.audioBibleSettings.audioPlaybackSpeed === current.audioBibleSettings.audioPlaybackSpeed;
         return !unchanged;
       })
-        .pipe(filter(() => this.profileBloc.state?.profile != null))
+        .pipe(filter(() => this.profileBloc.isSignedIn))
         .subscribe(() => void this.sendSettingsToProfile()),
     );
   }
