@@ -101,6 +101,29 @@ describe("the catalogue's plan loads", () => {
     expect([api.totalCount, api.isApiPaginationEnabled]).toEqual([120, false]);
   });
 
+  it("load the next page after the plans held, and stop once all of them are", async () => {
+    const plans = Array.from({ length: 120 }, (_, i) => readingPlan(`p${i}`, "a"));
+    const { bloc, calls, settled } = setUp(({ offset }) => ({
+      totalCount: 120,
+      items: plans.slice(offset, offset + 50),
+    }));
+    await vi.waitFor(() => expect(bloc.state.getReadingPlansApi.data?.length).toBe(50));
+    await settled();
+    void bloc.loadNextReadingPlans();
+    // A second ask while the page is on its way starts nothing.
+    void bloc.loadNextReadingPlans();
+    await vi.waitFor(() => expect(bloc.state.getReadingPlansApi.data?.length).toBe(100));
+    await settled();
+    expect(calls.slice(2).map((call) => call.offset)).toEqual([50]);
+    void bloc.loadNextReadingPlans();
+    await vi.waitFor(() => expect(bloc.state.getReadingPlansApi.data?.length).toBe(120));
+    await settled();
+    expect(bloc.state.getReadingPlansApi.isApiPaginationEnabled).toBe(true);
+    expect(bloc.state.getReadingPlansApi.data?.map((p) => p.id)).toEqual(plans.map((p) => p.id));
+    await bloc.loadNextReadingPlans();
+    expect(calls.slice(2).map((call) => call.offset)).toEqual([50, 100]);
+  });
+
   it("group the plans by category in order of first appearance, leaving out plans without one", async () => {
     const items = [
       readingPlan("1", "a"),

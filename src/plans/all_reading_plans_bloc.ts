@@ -67,6 +67,7 @@ export interface AllReadingPlansBlocOptions {
 /** The catalogue: the edition's categories, the chosen ones, and the plans that match them. */
 export class AllReadingPlansBloc extends BaseBloc<AllReadingPlansState> {
   private plansToken: CancelToken | null = null;
+  private nextPage: Promise<boolean> | null = null;
   private readonly fetchCategories: NonNullable<AllReadingPlansBlocOptions["fetchCategories"]>;
   private readonly fetchPlans: NonNullable<AllReadingPlansBlocOptions["fetchPlans"]>;
 
@@ -124,6 +125,20 @@ export class AllReadingPlansBloc extends BaseBloc<AllReadingPlansState> {
       },
       { clearDataOnStart: clearData },
     );
+  }
+
+  /** Loads the next page of plans after the ones held, unless a load runs or nothing is left to load. */
+  loadNextReadingPlans(): Promise<boolean> {
+    const plans = this.state.getReadingPlansApi;
+    if (this.nextPage || plans.data === null || plans.isApiInProgress || plans.isApiPaginationEnabled) {
+      return Promise.resolve(false);
+    }
+    // Held from the ask on: the runner marks the load in progress only a moment later.
+    const load = this.loadCatalogueReadingPlans().finally(() => {
+      if (this.nextPage === load) this.nextPage = null;
+    });
+    this.nextPage = load;
+    return load;
   }
 
   /** Adds the category to the choice, or takes it out. */

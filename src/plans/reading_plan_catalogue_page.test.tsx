@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { EditionBloc } from "src/app_state";
 import { BlocProvider, Navigator, NavigatorKey, PageRoute } from "src/core";
@@ -124,6 +124,29 @@ describe("the catalogue page", () => {
       await screen.findByRole("heading", { name: "Detail of John from All Reading Plans" }),
     ).toBeTruthy();
     expect(api.analytics.eventNames).toContain("page_readingPlanHomePage_featuredPlanTapped");
+  });
+
+  it("loads the next page of plans when the list is scrolled to its end", async () => {
+    const many = Array.from({ length: 60 }, (_, i) => plan(`p${i}`, `Plan ${i}`, "3"));
+    api.routes["/reading-plans/"] = (config) => {
+      const offset = Number((config as { params?: Record<string, string> }).params?.offset ?? 0);
+      return { count: many.length, results: many.slice(offset, offset + 50) };
+    };
+    renderCatalogue();
+    await screen.findByRole("button", { name: /Plan 49/ });
+    expect(screen.queryByRole("button", { name: /Plan 50/ })).toBeNull();
+    const list = screen.getByTestId("catalogue-list");
+    Object.defineProperties(list, {
+      scrollHeight: { configurable: true, value: 5000 },
+      clientHeight: { configurable: true, value: 800 },
+    });
+    list.scrollTop = 1000;
+    fireEvent.scroll(list);
+    expect(screen.queryByRole("button", { name: /Plan 50/ })).toBeNull();
+    list.scrollTop = 4200;
+    fireEvent.scroll(list);
+    expect(await screen.findByRole("button", { name: /Plan 59/ })).toBeTruthy();
+    expect(planRequests().filter((r) => r.includes("offset=50"))).toHaveLength(1);
   });
 
   it("says so for an edition without categories", async () => {

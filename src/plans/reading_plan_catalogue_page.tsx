@@ -1,5 +1,5 @@
 // The catalogue: every plan of the active edition by category, narrowed by category chips.
-import { Box, ButtonBase, Fade } from "@mui/material";
+import { Box, ButtonBase, CircularProgress, Fade } from "@mui/material";
 import { EditionBloc } from "src/app_state";
 import { BlocProvider, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
 import type { ReadingPlanCategoryData } from "src/models";
@@ -40,6 +40,9 @@ export function ReadingPlanCataloguePage() {
   );
 }
 
+/** How close to the end of the list a scroll asks for the next page. */
+const END_SLACK_PX = 200;
+
 function CatalogueBody() {
   const bloc = useBloc(AllReadingPlansBloc);
   const messages = useLocalizedMessages();
@@ -79,11 +82,26 @@ function CatalogueBody() {
               <CategoryChips categories={categoryList} wrap={false} />
             </Box>
           </Fade>
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pb: 4 }}>
+          <Box
+            data-testid="catalogue-list"
+            onScroll={(event) => {
+              // The next page is asked for once the list is scrolled to its end.
+              const list = event.currentTarget;
+              if (list.scrollTop + list.clientHeight >= list.scrollHeight - END_SLACK_PX) {
+                void bloc.loadNextReadingPlans();
+              }
+            }}
+            sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pb: 4 }}
+          >
             <ScrollVisibilitySliver threshold={0}>
               <CategoryChips categories={categoryList} wrap />
             </ScrollVisibilitySliver>
             <GroupedPlans />
+            {plans.isApiInProgress ? (
+              <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
+                <CircularProgress size={24} aria-label={messages.loading} />
+              </Box>
+            ) : null}
           </Box>
         </Box>
       )}
