@@ -1,8 +1,8 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type AxiosAdapter, AxiosError } from "axios";
 import type { ReactNode } from "react";
-import { of } from "rxjs";
+import { BehaviorSubject, of } from "rxjs";
 import { EditionBloc, GlobalSettingsBloc, OnboardingBloc, ProfileBloc } from "src/app_state";
 import { MoreSettingsPage } from "src/composition";
 import {
@@ -34,7 +34,7 @@ import {
 import { fixtures } from "src/models/fixtures";
 import { FakeAnalytics } from "src/platform/analytics";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
-import { MoreBloc } from "src/settings";
+import { MoreBloc, type PlanMigrationStatus, PlanMigrationStatusContext } from "src/settings";
 import { AppTestScope } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -105,6 +105,7 @@ function renderMore(
     store?: FakePersistedStateStore;
     failUpdates?: boolean;
     languageCode?: string;
+    migration?: PlanMigrationStatus;
   } = {},
 ) {
   const store = options.store ?? new FakePersistedStateStore();
@@ -156,10 +157,12 @@ function renderMore(
           <BlocProvider bloc={editionBloc}>
             <BlocProvider bloc={editions}>
               <BlocProvider bloc={onboarding}>
-                <SettingsScope>
-                  {/* The More tab's own navigator, which the tutorial topics are pushed on. */}
-                  <Navigator initialRoute={() => new PageRoute(() => <MoreSettingsPage />)} />
-                </SettingsScope>
+                <PlanMigrationStatusContext.Provider value={options.migration ?? null}>
+                  <SettingsScope>
+                    {/* The More tab's own navigator, which the tutorial topics are pushed on. */}
+                    <Navigator initialRoute={() => new PageRoute(() => <MoreSettingsPage />)} />
+                  </SettingsScope>
+                </PlanMigrationStatusContext.Provider>
               </BlocProvider>
             </BlocProvider>
           </BlocProvider>
@@ -318,6 +321,32 @@ describe("the plan and audio settings", () => {
     expect(requested.map(String)).toEqual([
       String(MainTab.reading({ expandedUserReadingPlanId: null, subsection: "newPlan" })),
     ]);
+  });
+
+  it("stays closed and inert for a signed-in reader while the plans are being moved, and opens once they are", async () => {
+    const status = new BehaviorSubject({ isMigrationDone: false });
+    const migration: PlanMigrationStatus = {
+      get state() {
+        return status.value;
+      },
+      stream: status,
+    };
+    renderMore({ signedIn: true, migration });
+    const title = screen.getByText("Reading Plans Settings");
+    expect(title.closest("[aria-disabled='true']")).not.toBeNull();
+    await userEvent.click(screen.getByTestId("disabled-section-layer"));
+    fireEvent.click(screen.getByRole("button", { name: "Reading Plans Settings" }));
+    expect(screen.queryByRole("switch", { name: "Allow notifications" })).toBeNull();
+    act(() => status.next({ isMigrationDone: true }));
+    await userEvent.click(header("Reading Plans Settings"));
+    expect(screen.getByRole("switch", { name: "Allow notifications" })).toBeTruthy();
+  });
+
+  it("is open to a signed-out reader even while a migration is unfinished", async () => {
+    const status = new BehaviorSubject({ isMigrationDone: false });
+    renderMore({ migration: { state: status.value, stream: status } });
+    await userEvent.click(header("Reading Plans Settings"));
+    expect(screen.getByRole("button", { name: "Explore Reading Plans" })).toBeTruthy();
   });
 
   it("greys the reminder time while notifications are off and sends each change of a signed-in reader", async () => {

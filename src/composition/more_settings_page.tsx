@@ -12,9 +12,11 @@ import {
   useBloc,
   useBlocSelector,
   useLocalizedMessages,
+  useMaybeBloc,
 } from "src/core";
 import { EditionSection } from "src/editions";
 import { MoreListItem } from "src/models";
+import { ReadingPlanMigrationBloc } from "src/plans";
 import { AppSettingsSection } from "src/settings/app_settings_section";
 import { MoreBloc } from "src/settings/more_bloc";
 import { MoreTutorialsSection } from "src/settings/more_tutorials_section";
@@ -27,6 +29,7 @@ import {
 } from "src/settings/more_views";
 import {
   AudioBibleSettingsSection,
+  PlanMigrationStatusContext,
   ReadingPlansSettingsSection,
 } from "src/settings/plan_audio_settings_sections";
 import {
@@ -78,12 +81,23 @@ export function MoreSettingsPage({ accountServices }: { accountServices?: Accoun
   );
 }
 
+// The plan settings wait for the plan migration of the app's holder (absent in some tests: then they do not).
+function PlanSettingsWithMigration() {
+  const migration = useMaybeBloc(ReadingPlanMigrationBloc);
+  if (!migration) return <ReadingPlansSettingsSection />;
+  return (
+    <PlanMigrationStatusContext.Provider value={migration}>
+      <ReadingPlansSettingsSection />
+    </PlanMigrationStatusContext.Provider>
+  );
+}
+
 function MoreSections({ accountServices }: { accountServices?: AccountManagementServices }) {
   const messages = useLocalizedMessages();
   const sections: ReactNode[] = [
     <MoreAccountBanner key="account" services={accountServices} />,
     <EditionMoreSection key="edition" />,
-    <ReadingPlansSettingsSection key="plans" />,
+    <PlanSettingsWithMigration key="plans" />,
     <AudioBibleSettingsSection key="audio" />,
     <MoreSection
       key="app"

@@ -7,3 +7,7 @@ export {
   SettingsGroup,
   SettingsRow,
 } from "src/settings/more_views";
+export {
+  type PlanMigrationStatus,
+  PlanMigrationStatusContext,
+} from "src/settings/plan_audio_settings_sections";

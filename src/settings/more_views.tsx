@@ -203,25 +203,39 @@ export function MoreSection({
   item,
   action,
   header,
+  disabled = false,
   children,
 }: {
   item: MoreListItem;
   action: string;
   header: (expanded: boolean) => ReactNode;
+  /** A disabled section does not open, and a clear layer over it takes every tap. */
+  disabled?: boolean;
   children: ReactNode;
 }) {
   const moreBloc = useBloc(MoreBloc);
   const expanded = useBlocSelector(moreBloc, (state) => state.expandedItems.has(item));
-  return (
+  const section = (
     <ExpandableSection
-      expanded={expanded}
-      onToggle={() => {
-        logPageEvent(action, "more", { expanded: String(!expanded) });
-        moreBloc.toggleExpandedItem(item);
-      }}
+      expanded={expanded && !disabled}
+      onToggle={
+        disabled
+          ? undefined
+          : () => {
+              logPageEvent(action, "more", { expanded: String(!expanded) });
+              moreBloc.toggleExpandedItem(item);
+            }
+      }
       header={header(expanded)}
     >
       {children}
     </ExpandableSection>
+  );
+  if (!disabled) return section;
+  return (
+    <Box aria-disabled="true" sx={{ position: "relative" }}>
+      <Box inert>{section}</Box>
+      <Box data-testid="disabled-section-layer" sx={{ position: "absolute", inset: 0, zIndex: 1 }} />
+    </Box>
   );
 }

@@ -1,7 +1,16 @@
 // The More page's Reading Plans Settings and Audio Bible Settings sections.
 import { Box, Button, TextField } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { type ReactNode, useCallback, useRef, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { Observable } from "rxjs";
 import { ProfileBloc } from "src/app_state";
 import { logPageEvent, mainTabRequests, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
 import { AudioPlaybackSpeed, MainTab, MoreListItem, TimeOfDay } from "src/models";
@@ -26,15 +35,48 @@ function useIsSignedIn(): boolean {
   return useBlocSelector(useBloc(ProfileBloc), (state) => Boolean(state?.token));
 }
 
-/** The Reading Plans Settings section: the account's plan defaults, or an invitation when signed out. */
+/** What the Reading Plans Settings need of the plan migration; the app provides its holder. */
+export interface PlanMigrationStatus {
+  readonly state: { readonly isMigrationDone: boolean };
+  readonly stream: Observable<unknown>;
+}
+
+/** The plan migration's holder; without one the migration counts as done. */
+export const PlanMigrationStatusContext = createContext<PlanMigrationStatus | null>(null);
+
+/**
+ * The Reading Plans Settings section: the account's plan defaults, or an invitation when signed out. While a
+ * signed-in reader's plans are still being moved it is disabled.
+ */
 export function ReadingPlansSettingsSection() {
+  const migration = useContext(PlanMigrationStatusContext);
+  return migration ? <FollowingMigration migration={migration} /> : <PlanSettingsSection migrating={false} />;
+}
+
+function FollowingMigration({ migration }: { migration: PlanMigrationStatus }) {
+  const done = useSyncExternalStore(
+    useCallback(
+      (changed: () => void) => {
+        const subscription = migration.stream.subscribe(changed);
+        return () => subscription.unsubscribe();
+      },
+      [migration],
+    ),
+    () => migration.state.isMigrationDone,
+  );
+  return <PlanSettingsSection migrating={!done} />;
+}
+
+function PlanSettingsSection({ migrating }: { migrating: boolean }) {
   const messages = useLocalizedMessages();
   const signedIn = useIsSignedIn();
+  const disabled = signedIn && migrating;
   return (
     <MoreSection
       item={MoreListItem.readingPlans}
       action="toggleReadingPlanSettingsExpansion"
-      header={() => <SectionTitle>{messages.moreReadingPlansSettings}</SectionTitle>}
+      disabled={disabled}
+      header={() => <SectionTitle disabled={disabled}>{messages.moreReadingPlansSettings}</SectionTitle>}
     >
       {signedIn ? <PlanSettingsRows /> : <SignedOutPlanSettings />}
     </MoreSection>
