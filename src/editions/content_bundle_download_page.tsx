@@ -25,6 +25,7 @@ import type { ApiState, ContentBundleDownloadState, EditionState } from "src/mod
 import {
   AnalyticsPage,
   AppAlertDialog,
+  AppImage,
   ArrowPager,
   ColoredButtonStyle,
   ContentWidthBox,
@@ -90,7 +91,20 @@ export function ContentBundleDownloadScreen() {
     { image: "assets/images/default/download_edition_1.svg", caption: messages.downloadTipNavigate },
     {
       image: "assets/images/default/download_edition_2.svg",
-      caption: `${messages.downloadTipQuickSettings}\n${messages.downloadTipCustomize}`,
+      caption: (
+        <>
+          {`${messages.downloadTipQuickSettings} `}
+          <Box component="span" sx={{ display: "inline-block", verticalAlign: "text-bottom", lineHeight: 0 }}>
+            <AppImage
+              path="assets/images/default/ic_genesis_logo_with_brackets.svg"
+              width="1em"
+              height="1em"
+              useIconTheme
+            />
+          </Box>
+          {`\n${messages.downloadTipCustomize}`}
+        </>
+      ),
     },
     { image: "assets/images/default/download_edition_3.svg", caption: messages.downloadTipHome },
   ] as const;

@@ -231,6 +231,21 @@ describe("the download page", () => {
       b.downloadedContentBundleIds.replace(downloaded);
     });
 
+  it("shows the Quick Settings icon inside the second tip's text", async () => {
+    const editionBloc = await selectedEdition();
+    renderDownload(stateWith(ApiState.create<void>()), editionBloc);
+    const tip = screen
+      .getAllByRole("group", { hidden: true })
+      .find((g) => g.getAttribute("aria-label") === "Page 2")!;
+    expect(tip.textContent).toBe("Tap Quick Settings \nto customize\nyour experience");
+    const icon = tip.querySelector(
+      "[data-image-path='assets/images/default/ic_genesis_logo_with_brackets.svg']",
+    );
+    expect(icon).not.toBeNull();
+    // Between the two halves of the caption, on the first line.
+    expect(icon?.parentElement?.previousSibling?.textContent).toBe("Tap Quick Settings ");
+  });
+
   it("keeps Start disabled at 100 while the request still runs, and enables it once it ended", async () => {
     const editionBloc = await selectedEdition();
     const downloads = renderDownload(

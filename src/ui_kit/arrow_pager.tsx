@@ -1,16 +1,16 @@
 import { Box, ButtonBase, IconButton } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useLocalizedMessages } from "src/core";
 import { AppImage } from "src/ui_kit/app_image";
 import type { AppImagePath } from "src/ui_kit/image_assets";
 import { useTextScale } from "src/ui_kit/text_scale";
 import { appColors, fontFamilies } from "src/ui_kit/theme";
 
-/** One page of the pager: a square picture and its caption. */
+/** One page of the pager: a square picture and its caption (a text, or text with inline icons). */
 export interface PagerPage {
   readonly image: AppImagePath;
-  readonly caption: string;
+  readonly caption: ReactNode;
 }
 
 /** Milliseconds a page stays before the pager moves on by itself. */
@@ -86,7 +86,7 @@ export function ArrowPager({ pages, label }: { pages: readonly PagerPage[]; labe
       >
         {pages.map((page, i) => (
           <Box
-            key={`${page.image}-${page.caption}`}
+            key={page.image}
             role="group"
             aria-roledescription="page"
             aria-label={messages.pageNumber(i + 1)}
@@ -106,6 +106,7 @@ export function ArrowPager({ pages, label }: { pages: readonly PagerPage[]; labe
                 fontWeight: 700,
                 fontSize: 20 * scale,
                 color: "rgb(255, 187, 26)",
+                whiteSpace: "pre-line",
               }}
             >
               {page.caption}
@@ -121,7 +122,7 @@ export function ArrowPager({ pages, label }: { pages: readonly PagerPage[]; labe
         <Box sx={{ flex: 1, display: "flex", justifyContent: "center", gap: "1.5px" }}>
           {pages.map((page, i) => (
             <ButtonBase
-              key={`${page.image}-${page.caption}`}
+              key={page.image}
               aria-label={messages.pageNumber(i + 1)}
               aria-current={i === index ? "page" : undefined}
               onClick={() => goTo(i)}
