@@ -153,7 +153,7 @@ function BookRow({
         chapterCount={book.chapterCount}
         bookName={localizedBookName(book.slug, language, "long", book.slug)}
         onChoose={(chapter) => {
-          logPageEvent("chapterNumberTapped", SCREEN, { chapter_number: String(chapter) });
+          logPageEvent("chapterNumberTapped", SCREEN, { chapter_number: chapter });
           onChoose({ bookSlug: book.slug, chapter });
         }}
       />

@@ -9,6 +9,7 @@ import {
   NavigatorKeyHolder,
   NavigatorKeyHolderProvider,
   PageRoute,
+  setAnalyticsPort,
 } from "src/core";
 import { EditionsDao } from "src/database";
 import { freshDatabase, serverEdition, syncEditions } from "src/database/editions_test_kit";
@@ -25,6 +26,7 @@ import { HomePage } from "src/editions/home_page";
 import { HomeSectionContentContext, type HomeSectionContents } from "src/editions/home_section_content";
 import { SamplerPopupView } from "src/editions/sampler_popup";
 import { ApiState, ContentBundleDownloadState, EditionState, HomeSection } from "src/models";
+import { FakeAnalytics } from "src/platform/analytics";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
 import { AppDialogHost } from "src/ui_kit";
 import { renderInApp } from "src/ui_kit/testing";
@@ -171,7 +173,10 @@ describe("the page selector", () => {
 });
 
 describe("the book selector", () => {
-  it("moves to the spread of the chosen book and chapter", async () => {
+  it("moves to the spread of the chosen book and chapter, logging the chapter as a number", async () => {
+    const analytics = new FakeAnalytics();
+    setAnalyticsPort(analytics);
+    closers.push(() => setAnalyticsPort(undefined));
     const editionBloc = await selectedEdition();
     renderHome(editionBloc);
     await userEvent.click(await screen.findByRole("heading", { level: 1, name: "Genesis 1-2" }));
@@ -180,6 +185,9 @@ describe("the book selector", () => {
     await userEvent.click(await within(sheet).findByRole("button", { name: "Genesis 4" }));
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(await screen.findByRole("button", { name: "PAGE 15-16" })).toBeTruthy();
+    const parameters = (name: string) => analytics.events.find((e) => e.name.endsWith(name))?.parameters;
+    expect(parameters("_chapterNumberTapped")).toEqual({ chapter_number: 4 });
+    expect(parameters("page_home_bookResult")).toEqual({ book_slug: "gen", chapter: 4 });
   });
 
   it("takes the focus while open, closes on Escape and gives the focus back to its opener", async () => {

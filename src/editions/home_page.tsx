@@ -244,7 +244,7 @@ export async function openHomeBookSelector(
   const choice = await showBookSelectorSheet(navigator, editionBloc, label);
   logPageEvent("bookResult", SCREEN, {
     book_slug: choice?.bookSlug ?? "N/A",
-    chapter: choice ? String(choice.chapter) : "N/A",
+    chapter: choice ? choice.chapter : "N/A",
   });
   if (choice) await editionBloc.selectSpreadByBookAndChapter(choice.bookSlug, choice.chapter);
 }

@@ -57,7 +57,7 @@ export class FakePlanApi {
   }
 
   /** The events of a screen after "page_" + screen + "_", with their parameters. */
-  eventsOf(screen: string): [string, Record<string, string>][] {
+  eventsOf(screen: string): [string, Record<string, string | number>][] {
     const prefix = `page_${screen}_`;
     return this.analytics.events
       .filter((event) => event.name.startsWith(prefix))

@@ -8,8 +8,8 @@ export interface FirebaseAppOptions {
   readonly storageBucket: string;
 }
 
-/** Text parameters of an analytics event. */
-export type AnalyticsParameters = Readonly<Record<string, string>>;
+/** Parameters of an analytics event: texts, and numbers where a value is a count or a position. */
+export type AnalyticsParameters = Readonly<Record<string, string | number>>;
 
 /** Where analytics events, the user id and user properties go. */
 export interface AnalyticsPort {
