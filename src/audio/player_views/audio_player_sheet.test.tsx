@@ -235,6 +235,27 @@ describe("the tips", () => {
     expect(screen.getByText("Reading Plans Audio Player")).toBeTruthy();
     expect(screen.getByText("Skip buttons")).toBeTruthy();
   });
+
+  it("draw one line per tip even when lines coincide (nothing is laid out here, so all four do)", async () => {
+    const s = await setUp({ repository: new FakeAudioBibleRepository([twoChapters()]), shown });
+    s.bloc.update((b) => {
+      b.visibility = AudioPlayerVisibility.expanded;
+    });
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const { container } = renderInApp(
+        <BlocProvider bloc={s.bloc}>
+          <AudioPlayerTipsDialog onClose={() => {}} />
+        </BlocProvider>,
+      );
+      const paths = [...(container.ownerDocument.querySelectorAll("svg path[d^='M ']") ?? [])];
+      expect(paths).toHaveLength(4);
+      expect(new Set(paths.map((p) => p.getAttribute("d"))).size).toBe(1);
+      expect(errors.mock.calls.map(String).filter((c) => c.includes("same key"))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
+  });
 });
 
 describe("the sheet's heights", () => {

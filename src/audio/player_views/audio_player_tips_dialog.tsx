@@ -214,17 +214,20 @@ export function AudioPlayerTipsDialog({ onClose }: { onClose: () => void }) {
   const anchors = useAnchorRefs();
   const reference = useRef<HTMLDivElement>(null);
   const badges = useRef<(HTMLElement | null)[]>([]);
-  const [lines, setLines] = useState<string[]>([]);
+  // Keyed by the tip's number: two lines may have the same path (controls not laid out yet).
+  const [lines, setLines] = useState<{ number: number; d: string }[]>([]);
 
   const measure = useCallback(() => {
     const origin = reference.current?.getBoundingClientRect();
-    const next = tipAnchors(plan).map((anchor, index) =>
-      tipConnectorPath(
+    const next = tipAnchors(plan).map((anchor, index) => ({
+      number: index + 1,
+      d: tipConnectorPath(
         centreOf(anchors[anchor].current, origin),
         centreOf(badges.current[index] ?? null, origin),
       ),
-    );
-    setLines((current) => (current.join("|") === next.join("|") ? current : next));
+    }));
+    const text = (all: readonly { d: string }[]) => all.map((line) => line.d).join("|");
+    setLines((current) => (text(current) === text(next) ? current : next));
   }, [plan, anchors]);
 
   useLayoutEffect(() => {
@@ -296,8 +299,8 @@ export function AudioPlayerTipsDialog({ onClose }: { onClose: () => void }) {
               sx={{ position: "absolute", top: 0, left: 0, width: 0, height: 0, overflow: "visible" }}
             >
               <svg aria-hidden width={1} height={1} style={{ overflow: "visible", position: "absolute" }}>
-                {lines.map((d) => (
-                  <path key={d} d={d} stroke={ORANGE} strokeWidth={2} fill="none" />
+                {lines.map((line) => (
+                  <path key={line.number} d={line.d} stroke={ORANGE} strokeWidth={2} fill="none" />
                 ))}
               </svg>
             </Box>
