@@ -24,6 +24,7 @@ import { databaseEditionsStore, EditionsBloc } from "src/editions/editions_bloc"
 import { HomeBloc } from "src/editions/home_bloc";
 import { HomePage } from "src/editions/home_page";
 import { HomeSectionContentContext, type HomeSectionContents } from "src/editions/home_section_content";
+import { type SeeSectionStatus, SeeSectionStatusContext } from "src/editions/home_see_status";
 import { SamplerPopupView } from "src/editions/sampler_popup";
 import { ApiState, ContentBundleDownloadState, EditionState, HomeSection } from "src/models";
 import { FakeAnalytics } from "src/platform/analytics";
@@ -58,28 +59,35 @@ async function selectedEdition() {
   return editionBloc;
 }
 
-function renderHome(editionBloc: EditionBloc, languageCode = "en", contents: HomeSectionContents = {}) {
+function renderHome(
+  editionBloc: EditionBloc,
+  languageCode = "en",
+  contents: HomeSectionContents = {},
+  seeStatus: SeeSectionStatus | null = null,
+) {
   const home = new HomeBloc(editionBloc);
   closers.push(() => home.close());
   const holder = new NavigatorKeyHolder();
   renderInApp(
-    <HomeSectionContentContext.Provider value={contents}>
-      <BlocProvider bloc={editionBloc}>
-        <NavigatorKeyHolderProvider holder={holder}>
-          <Navigator
-            isRoot
-            navigatorKey={holder.navigatorKey}
-            initialRoute={() =>
-              new PageRoute(() => (
-                <BlocProvider bloc={home}>
-                  <HomePage />
-                </BlocProvider>
-              ))
-            }
-          />
-        </NavigatorKeyHolderProvider>
-      </BlocProvider>
-    </HomeSectionContentContext.Provider>,
+    <SeeSectionStatusContext.Provider value={seeStatus}>
+      <HomeSectionContentContext.Provider value={contents}>
+        <BlocProvider bloc={editionBloc}>
+          <NavigatorKeyHolderProvider holder={holder}>
+            <Navigator
+              isRoot
+              navigatorKey={holder.navigatorKey}
+              initialRoute={() =>
+                new PageRoute(() => (
+                  <BlocProvider bloc={home}>
+                    <HomePage />
+                  </BlocProvider>
+                ))
+              }
+            />
+          </NavigatorKeyHolderProvider>
+        </BlocProvider>
+      </HomeSectionContentContext.Provider>
+    </SeeSectionStatusContext.Provider>,
     { languageCode },
   );
   return home;
@@ -129,6 +137,65 @@ describe("the home hub", () => {
     expect((await screen.findByRole("region", { name: "Reflect" })).textContent).toContain(
       "This section is not available yet.",
     );
+  });
+});
+
+describe("the See button", () => {
+  const status = (online: boolean, error: string | null) => {
+    const reloads: number[] = [];
+    return {
+      reloads,
+      status: {
+        hasNetworkConnectivity: online,
+        contentsInProgress: false,
+        contentsErrorMessage: error,
+        reload: () => reloads.push(1),
+      },
+    };
+  };
+
+  it("is disabled offline and says so under its label", async () => {
+    const editionBloc = await selectedEdition();
+    const home = renderHome(editionBloc, "en", {}, status(false, null).status);
+    const see = await screen.findByRole("button", { name: "See" });
+    expect((see as HTMLButtonElement).disabled).toBe(true);
+    expect(
+      screen.getByText((_, element) => element?.textContent === "not available\nwhen offline"),
+    ).toBeTruthy();
+    fireEvent.click(see);
+    expect(home.state.selectedSection).toBeNull();
+  });
+
+  it("after a failed load shows the error and retries the load instead of opening", async () => {
+    const editionBloc = await selectedEdition();
+    const { status: failed, reloads } = status(true, "The server is busy");
+    const home = renderHome(editionBloc, "es", {}, failed);
+    expect(await screen.findByText("The server is busy")).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "Mirar" }));
+    expect(reloads).toHaveLength(1);
+    expect(home.state.selectedSection).toBeNull();
+  });
+});
+
+describe("the section panel of a sampler edition", () => {
+  it("ends with the sampler button, which opens the sampler popup above the hub", async () => {
+    await syncEditions(
+      serverEdition(1, {
+        sampler: true,
+        sampler_text: "Read the whole Bible",
+        sampler_popup_title: "Try it",
+        sampler_popup_text: "A few pages",
+        update_datetime: "2025-05-01T00:00:00.000Z",
+      }),
+    );
+    const editionBloc = await selectedEdition();
+    await vi.waitFor(() => expect(editionBloc.state.selectedEdition?.isSampler).toBe(true));
+    renderHome(editionBloc);
+    await userEvent.click(await screen.findByRole("button", { name: "Study" }));
+    const panel = await screen.findByRole("region", { name: "Study" });
+    await userEvent.click(within(panel).getByRole("button", { name: "Read the whole Bible" }));
+    const popup = await screen.findByRole("dialog", { name: "Try it" });
+    expect(within(popup).getByText("A few pages")).toBeTruthy();
   });
 });
 

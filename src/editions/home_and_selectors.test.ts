@@ -4,6 +4,7 @@ import { EditionSpreadsDao } from "src/database";
 import { freshDatabase, genesisPages, serverEdition, syncEditions } from "src/database/editions_test_kit";
 import { BookSelectorBloc } from "src/editions/book_selector_bloc";
 import { HomeBloc } from "src/editions/home_bloc";
+import { SEE_COLOR, seeButtonModel } from "src/editions/home_see_status";
 import { PageSelectorBloc } from "src/editions/page_selector_bloc";
 import { HomeSection } from "src/models";
 import { FakeAnalytics } from "src/platform/analytics";
@@ -213,5 +214,35 @@ describe("BookSelectorBloc", () => {
     const bloc = new BookSelectorBloc(new EditionBloc({ store: new FakePersistedStateStore() }));
     closers.push(() => bloc.close());
     expect(bloc.state.filteredActiveEditionBooks).toEqual([]);
+  });
+});
+
+describe("the See button", () => {
+  const offline = "not available\nwhen offline";
+  const grey = "#999999";
+  const status = (online: boolean, error: string | null, inProgress = false) => ({
+    hasNetworkConnectivity: online,
+    contentsInProgress: inProgress,
+    contentsErrorMessage: error,
+    reload: () => {},
+  });
+  it.each([
+    ["online with its contents", status(true, null), SEE_COLOR, "open", undefined],
+    ["offline", status(false, null), grey, null, offline],
+    ["offline with a failed load", status(false, "Server down"), grey, null, offline],
+    ["online after a connection failure", status(true, "ERROR_CONNECTION_FAILURE"), grey, "reload", offline],
+    ["online after another failure", status(true, "Server down"), grey, "reload", "Server down"],
+  ])("%s: colour %s, tap %s, second line %j", (_, given, color, action, secondLine) => {
+    expect(seeButtonModel(given, offline, grey)).toEqual({ color, action, loading: false, secondLine });
+  });
+
+  it("spins while the contents load, and simply opens without any See contents", () => {
+    expect(seeButtonModel(status(true, null, true), offline, grey).loading).toBe(true);
+    expect(seeButtonModel(null, offline, grey)).toEqual({
+      color: SEE_COLOR,
+      action: "open",
+      loading: false,
+      secondLine: undefined,
+    });
   });
 });
