@@ -1,4 +1,5 @@
 import { PushNotificationService } from "src/accounts/push_notification_service";
+import type { NotificationData } from "src/models";
 import { FakePushMessagingService, type NotificationPermission } from "src/platform/push_messaging";
 import { describe, expect, it } from "vitest";
 
@@ -55,5 +56,34 @@ describe("PushNotificationService device unregistration", () => {
       "offline",
     );
     expect(await service.getPushToken()).toBe("p1");
+  });
+});
+
+describe("PushNotificationService tapped notifications", () => {
+  const tapped = (title: string) => ({ notification: { title, body: "" }, data: {} });
+  const titles = (seen: NotificationData[]) => seen.map((n) => n.title);
+
+  it("keeps the one that launched the app for the first listener, which comes later, and hands it out once", () => {
+    const service = new PushNotificationService();
+    service.addOpenedMessage(tapped("Day 3 is ready"));
+    const first: NotificationData[] = [];
+    const later: NotificationData[] = [];
+    const subscription = service.openedNotifications.subscribe((n) => first.push(n));
+    expect(titles(first)).toEqual(["Day 3 is ready"]);
+    // A main page made after the first (another edition) does not open it again.
+    subscription.unsubscribe();
+    service.openedNotifications.subscribe((n) => later.push(n)).unsubscribe();
+    expect(later).toEqual([]);
+  });
+
+  it("hands a tap with listeners present to every listener at once, and keeps nothing for later ones", () => {
+    const service = new PushNotificationService();
+    const seen: NotificationData[] = [];
+    const subscription = service.openedNotifications.subscribe((n) => seen.push(n));
+    service.addOpenedMessage(tapped("Keep reading"));
+    subscription.unsubscribe();
+    const later: NotificationData[] = [];
+    service.openedNotifications.subscribe((n) => later.push(n)).unsubscribe();
+    expect([titles(seen), later]).toEqual([["Keep reading"], []]);
   });
 });

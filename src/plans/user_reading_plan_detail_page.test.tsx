@@ -104,6 +104,20 @@ describe("the user plan detail page", () => {
     expect(text(`Readings Completed:3/30${shown}`)).toBeTruthy();
   });
 
+  it("shows a plan of no days as an empty bar and 0/0, never a broken number", async () => {
+    plan = {
+      ...plan,
+      reading_plan: { ...(plan.reading_plan as Record<string, Json>), duration: 0 },
+      completion_info: { completed_days: 0, total_days: 0, completion_percentage: 0 },
+    };
+    renderPage();
+    await screen.findByRole("heading", { name: "Genesis in a Month" });
+    expect(text("Readings Completed:0/0(0%)")).toBeTruthy();
+    expect(
+      screen.getByRole("progressbar", { name: "Readings Completed:" }).getAttribute("aria-valuenow"),
+    ).toBe("0");
+  });
+
   it.each([
     [{ is_paused: true }, "Estimated Completion: Paused", "Reactivate Plan"],
     [{ is_paused: true, pause_until_date: "2030-01-02" }, "Paused Until: 01/02/30", "Reactivate Plan"],
