@@ -53,6 +53,10 @@ class CountingEngine implements DatabaseEngine {
     return this.inner.runMany(sql, parameterRows);
   }
 
+  parsePageReferences(texts: readonly string[]) {
+    return this.inner.parsePageReferences(texts);
+  }
+
   close(): Promise<void> {
     return this.inner.close();
   }

@@ -6,6 +6,7 @@ import {
   type CompiledQuery,
   Kysely,
   type OperationNodeSource,
+  sql,
   type Transaction,
 } from "kysely";
 import { BehaviorSubject, Observable, Subject } from "rxjs";
@@ -36,7 +37,7 @@ import {
   type IndexDefinition,
 } from "src/database/tables";
 import { deepEquals } from "src/models";
-import type { DatabaseEngine, SqlValue } from "src/platform/database_engine";
+import type { DatabaseEngine, ParsedPageReference, SqlValue } from "src/platform/database_engine";
 
 /** The schema version stored in the file; a file of any other version is refused. */
 export const SCHEMA_VERSION = 1;
@@ -149,6 +150,8 @@ export class AppDatabase {
   private versionFailure: SchemaVersionError | undefined;
   private readonly tables = new Map<object, DatabaseTable>();
 
+  private openedEngine: DatabaseEngine | undefined;
+
   constructor(openDatabaseConnection: () => Promise<DatabaseEngine>) {
     this.driver = new EngineDriver({
       open: async () => {
@@ -161,6 +164,7 @@ export class AppDatabase {
           if (error instanceof SchemaVersionError) this.versionFailure = error;
           throw error;
         }
+        this.openedEngine = engine;
         return engine;
       },
       onCommitted: (updates) => this.notifyTableUpdates(updates),
@@ -391,6 +395,13 @@ export class AppDatabase {
   /** Watches a query of the query layer: the tables it reads decide when it runs again. */
   watchQuery<R, T>(query: WatchableQuery<R>, map: (rows: R[]) => T): Observable<T> {
     return this.watch(this.tablesOf(query), async () => map(await query.execute()));
+  }
+
+  /** Parses page-reference texts where the engine runs: in the app, the database worker. */
+  async parsePageReferences(texts: readonly string[]): Promise<ParsedPageReference[]> {
+    if (texts.length === 0) return [];
+    if (!this.openedEngine) await sql`SELECT 1`.execute(this.kysely);
+    return this.openedEngine!.parsePageReferences(texts);
   }
 
   /** Runs a raw statement with bound parameters. */

@@ -133,6 +133,21 @@ describe("synchronising editions", () => {
     ]);
   });
 
+  it("parses every changed edition's spreads in one job of the engine, logging and leaving out a bad line", async () => {
+    await sync(
+      [1, { page_reference: "12-13=gen.1.1-gen.2.25\nnot a spread\r\n14-15=gen.3.1-gen.4.2" }],
+      [2, { page_reference: "5-6=gen.1.2-gen.1.3" }],
+    );
+    expect(engine.calls.filter((call) => call.method === "parsePageReferences")).toEqual([
+      { method: "parsePageReferences", texts: 2 },
+    ]);
+    expect(await spreadsOf(1)).toEqual(["12-13=gen.1.1-gen.2.25", "14-15=gen.3.1-gen.4.2"]);
+    expect(await spreadsOf(2)).toEqual(["5-6=gen.1.2-gen.1.3"]);
+    expect(
+      capture.records.filter((record) => record.level.name === "WARNING").map((record) => record.message),
+    ).toEqual(["The page reference of edition 1 gives no spread on line 2"]);
+  });
+
   it.each([
     ["the same instant in another zone", "2024-03-05T09:08:09.000+02:00"],
     ["the same whole second with a fraction", "2024-03-05T07:08:09.999999Z"],

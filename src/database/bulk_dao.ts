@@ -9,7 +9,7 @@ import { AudioBiblesBooksDao } from "src/database/audio_bibles_books_dao";
 import { AudioBiblesEditionsDao } from "src/database/audio_bibles_editions_dao";
 import { epochSeconds } from "src/database/columns";
 import { EditionsDao } from "src/database/editions_dao";
-import { parsePageReferenceText } from "src/database/page_reference";
+import { type PageReferenceLine, parsePageReferenceText } from "src/database/page_reference";
 import {
   AudioBibleChaptersTableCompanion,
   AudioBibleChapterVersesTableCompanion,
@@ -60,7 +60,11 @@ export class IdPair {
 export function parsePageReference(edition: EditionData): readonly SpreadData[] | null {
   const text = edition.pageReference;
   if (text === null) return null;
-  const spreads = parsePageReferenceText(text).map((line) =>
+  return spreadsOfLines(edition, parsePageReferenceText(text));
+}
+
+function spreadsOfLines(edition: EditionData, lines: readonly PageReferenceLine[]): readonly SpreadData[] {
+  const spreads = lines.map((line) =>
     SpreadData.create((b) => {
       b.editionId = edition.id;
       b.minPage = line.minPage;
@@ -74,6 +78,25 @@ export function parsePageReference(edition: EditionData): readonly SpreadData[] 
     }),
   );
   return Object.freeze(spreads);
+}
+
+/**
+ * The spreads of the editions in their order, parsed in one job where the database engine runs (off the app's
+ * thread). A line that gives no spread is logged and left out; an edition without a text fails the sync.
+ */
+async function spreadsOfEditions(editions: readonly EditionData[]): Promise<SpreadData[]> {
+  const texts = editions.map((edition) =>
+    required(edition.pageReference, `the page reference of edition ${edition.id}`),
+  );
+  const parsed = await currentDatabase().parsePageReferences(texts);
+  return editions.flatMap((edition, index) => {
+    const result = parsed[index];
+    if (!result) throw new TypeError(`Null value: the spreads of edition ${edition.id}`);
+    for (const line of result.skippedLines) {
+      log.warning(`The page reference of edition ${edition.id} gives no spread on line ${line}`);
+    }
+    return spreadsOfLines(edition, result.lines);
+  });
 }
 
 function required<T>(value: T | null, what: string): T {
@@ -263,9 +286,7 @@ async function synchroniseEditions(
   });
   step(`Content bundles to update: ${bundlesToUpdate.length}`);
 
-  const spreads = changedEditions.flatMap((edition) =>
-    required(parsePageReference(edition), `the page reference of edition ${edition.id}`),
-  );
+  const spreads = await spreadsOfEditions(changedEditions);
   step(`Spreads count: ${spreads.length}`);
 
   const serverEditionIds = editions.map((edition) => edition.id);

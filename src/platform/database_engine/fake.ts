@@ -2,6 +2,10 @@
 // loaded on open, so importing the fake does not pull the WASM build into the app.
 import type { MemoryDatabaseEngine, MemoryEngineOptions } from "src/platform/database_engine/memory";
 import {
+  type ParsedPageReference,
+  parsePageReferenceLines,
+} from "src/platform/database_engine/page_reference_parser";
+import {
   type DatabaseEngine,
   DatabaseEngineError,
   type SqlValue,
@@ -12,6 +16,7 @@ export type FakeEngineCall =
   | { method: "open" }
   | { method: "run"; sql: string; parameters: readonly SqlValue[] }
   | { method: "runMany"; sql: string; rows: number }
+  | { method: "parsePageReferences"; texts: number }
   | { method: "close" };
 
 export class FakeDatabaseEngine implements DatabaseEngine {
@@ -54,6 +59,11 @@ export class FakeDatabaseEngine implements DatabaseEngine {
     this.calls.push({ method: "runMany", sql, rows: parameterRows.length });
     this.failIfScripted(sql);
     return this.inner.runMany(sql, parameterRows);
+  }
+
+  async parsePageReferences(texts: readonly string[]): Promise<ParsedPageReference[]> {
+    this.calls.push({ method: "parsePageReferences", texts: texts.length });
+    return texts.map(parsePageReferenceLines);
   }
 
   async close(): Promise<void> {

@@ -1,6 +1,10 @@
 // The WASM engine on the calling thread, over memory: for tests and benchmarks under Node. A named file lives
 // in the WASM module's memory file system for the rest of the process, so it can be opened again.
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import {
+  type ParsedPageReference,
+  parsePageReferenceLines,
+} from "src/platform/database_engine/page_reference_parser";
 import { SqliteSession, toEngineError } from "src/platform/database_engine/sqlite_session";
 import {
   type DatabaseEngine,
@@ -44,6 +48,11 @@ export class MemoryDatabaseEngine implements DatabaseEngine {
 
   async runMany(sql: string, parameterRows: readonly (readonly SqlValue[])[]): Promise<number> {
     return this.openSession().runMany(sql, parameterRows);
+  }
+
+  // Under Node the parse runs on the calling thread, as the statements do.
+  async parsePageReferences(texts: readonly string[]): Promise<ParsedPageReference[]> {
+    return texts.map(parsePageReferenceLines);
   }
 
   async close(): Promise<void> {

@@ -1,5 +1,6 @@
 // The typed request/response protocol between the app and the database worker. Every request carries an id;
 // the worker answers each with the same id, in the order the requests came.
+import type { ParsedPageReference } from "src/platform/database_engine/page_reference_parser";
 import type { SqlValue, StatementResult } from "src/platform/database_engine/types";
 
 /** Each request type with its arguments and its result. */
@@ -11,6 +12,7 @@ export interface DatabaseWorkerCalls {
     result: number;
   };
   "database/close": { args: null; result: null };
+  "page_reference/parse": { args: { texts: readonly string[] }; result: ParsedPageReference[] };
 }
 
 export type DatabaseWorkerCallType = keyof DatabaseWorkerCalls;

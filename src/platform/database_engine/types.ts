@@ -1,5 +1,6 @@
 // The database engine port: one SQLite connection that runs statements with bound parameters. The app uses
 // the engine in a dedicated worker (web.ts); Node tests and benchmarks use the same WASM build in memory.
+import type { ParsedPageReference } from "src/platform/database_engine/page_reference_parser";
 
 /** A value bound into, or read out of, a statement. */
 export type SqlValue = number | bigint | string | Uint8Array | null;
@@ -25,6 +26,8 @@ export interface DatabaseEngine {
   runMany(sql: string, parameterRows: readonly (readonly SqlValue[])[]): Promise<number>;
   /** Closes the connection. */
   close(): Promise<void>;
+  /** Parses page-reference texts where the engine runs (the browser's database worker), one result per text. */
+  parsePageReferences(texts: readonly string[]): Promise<ParsedPageReference[]>;
 }
 
 /** A failure of the engine, with SQLite's result code when SQLite reported it. */

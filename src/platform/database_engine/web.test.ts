@@ -61,6 +61,17 @@ describe("the database worker's protocol", () => {
     ]);
   });
 
+  it("parses page-reference texts in the worker, reporting the lines that give no spread", async () => {
+    const { engine } = engineOverWorker();
+    const [first, second] = await engine.parsePageReferences([
+      "14-15=gen.3.1-gen.4.2\n12-13=gen.1.1\r\n\r\n12-13=gen.1.1-gen.2.25",
+      "",
+    ]);
+    expect(first?.lines.map((line) => `${line.minPage}-${line.maxPage}`)).toEqual(["12-13", "14-15"]);
+    expect(first?.skippedLines).toEqual([2]);
+    expect(second).toEqual({ lines: [], skippedLines: [] });
+  });
+
   it("rebuilds a failure with SQLite's result code on the app side", async () => {
     const { engine } = engineOverWorker();
     await engine.open();

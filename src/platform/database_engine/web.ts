@@ -1,5 +1,6 @@
 // The browser engine: a client of the database worker. Replies are matched to requests by id, and the
 // worker's failures are rebuilt here as DatabaseEngineError.
+import type { ParsedPageReference } from "src/platform/database_engine/page_reference_parser";
 import type {
   DatabaseWorkerCalls,
   DatabaseWorkerCallType,
@@ -53,6 +54,10 @@ export class WorkerDatabaseEngine implements DatabaseEngine {
 
   runMany(sql: string, parameterRows: readonly (readonly SqlValue[])[]): Promise<number> {
     return this.call("statement/run_many", { sql, parameterRows });
+  }
+
+  parsePageReferences(texts: readonly string[]): Promise<ParsedPageReference[]> {
+    return this.call("page_reference/parse", { texts });
   }
 
   async close(): Promise<void> {

@@ -1,6 +1,7 @@
 // The database worker's side of the protocol, apart from where its connection comes from: requests are
 // answered strictly one after another, failures as serialized errors.
 import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { parsePageReferenceLines } from "src/platform/database_engine/page_reference_parser";
 import type { DatabaseWorkerRequest, DatabaseWorkerResponse } from "src/platform/database_engine/protocol";
 import type { SqliteSession } from "src/platform/database_engine/sqlite_session";
 import { toEngineError } from "src/platform/database_engine/sqlite_session";
@@ -61,6 +62,8 @@ export function createRequestHandler(
           connection?.session.close();
           connection = undefined;
           return { id: request.id, ok: true, result: null };
+        case "page_reference/parse":
+          return { id: request.id, ok: true, result: request.args.texts.map(parsePageReferenceLines) };
       }
     } catch (error) {
       const failure = connection ? toEngineError(connection.sqlite3, error) : error;
