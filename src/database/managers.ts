@@ -1,5 +1,6 @@
-// The table managers of the data-access objects, one getter per table. Managers are immutable (every
-// composing call makes a new one), so each base manager is made once per database and shared.
+// The table managers of the data-access objects, one getter per table, with the referencing rows each row
+// offers. Managers are immutable (every composing call makes a new one), so each base manager is made once per
+// database and shared.
 import type { DatabaseTable } from "src/database/database_table";
 import { type ManagedDatabase, tableManager } from "src/database/table_manager";
 import type {
@@ -7,6 +8,9 @@ import type {
   AudioBibleChapterVersesColumns,
   AudioBiblesBooksColumns,
   AudioBiblesColumns,
+  AudioBiblesEditionsColumns,
+  BookComponentReferencesColumns,
+  BookComponentsColumns,
   BooksColumns,
   ContentBundlesColumns,
   EditionSpreadsColumns,
@@ -25,6 +29,9 @@ export interface ManagedTables extends ManagedDatabase {
   readonly audioBiblesBooks: DatabaseTable<AudioBiblesBooksColumns>;
   readonly audioBibleChapters: DatabaseTable<AudioBibleChaptersColumns>;
   readonly audioBibleChapterVerses: DatabaseTable<AudioBibleChapterVersesColumns>;
+  readonly bookComponents: DatabaseTable<BookComponentsColumns>;
+  readonly bookComponentReferences: DatabaseTable<BookComponentReferencesColumns>;
+  readonly audioBiblesEditions: DatabaseTable<AudioBiblesEditionsColumns>;
 }
 
 export class AppDatabaseManagers {
@@ -39,16 +46,91 @@ export class AppDatabaseManagers {
 
   get contentBundlesManager() {
     return this.once("contentBundlesManager", () => {
-      return tableManager(this.database, this.database.contentBundles, {});
+      return tableManager(this.database, this.database.contentBundles, {}, [
+        {
+          name: "bookComponents",
+          manager: () => this.bookComponentsManager,
+          foreignKey: "contentBundleId",
+          key: "id",
+        },
+        {
+          name: "bookComponentReferences",
+          manager: () => this.bookComponentReferencesManager,
+          foreignKey: "contentBundleId",
+          key: "id",
+        },
+        { name: "editions", manager: () => this.editionsManager, foreignKey: "contentBundleId", key: "id" },
+      ]);
     });
   }
 
   get editionsManager() {
     return this.once("editionsManager", () => {
       const { database } = this;
-      return tableManager(database, database.editions, {
+      return tableManager(
+        database,
+        database.editions,
+        {
+          contentBundleId: database.contentBundles,
+          defaultAudioBibleId: database.audioBibles,
+        },
+        [
+          {
+            name: "editionsBooks",
+            manager: () => this.editionsBooksManager,
+            foreignKey: "editionId",
+            key: "id",
+          },
+          {
+            name: "editionSpreads",
+            manager: () => this.editionSpreadsManager,
+            foreignKey: "editionId",
+            key: "id",
+          },
+          {
+            name: "audioBiblesEditions",
+            manager: () => this.audioBiblesEditionsManager,
+            foreignKey: "editionId",
+            key: "id",
+          },
+        ],
+      );
+    });
+  }
+
+  // The next three tables are reached only as the referencing rows of a bundle, a component or an edition.
+  private get bookComponentsManager() {
+    return this.once("bookComponentsManager", () => {
+      const { database } = this;
+      return tableManager(database, database.bookComponents, { contentBundleId: database.contentBundles }, [
+        {
+          name: "bookComponentReferences",
+          manager: () => this.bookComponentReferencesManager,
+          foreignKey: "bookComponentId",
+          key: "id",
+        },
+      ]);
+    });
+  }
+
+  private get bookComponentReferencesManager() {
+    return this.once("bookComponentReferencesManager", () => {
+      const { database } = this;
+      return tableManager(database, database.bookComponentReferences, {
+        bookComponentId: database.bookComponents,
         contentBundleId: database.contentBundles,
-        defaultAudioBibleId: database.audioBibles,
+        minBookSlug: database.books,
+        maxBookSlug: database.books,
+      });
+    });
+  }
+
+  private get audioBiblesEditionsManager() {
+    return this.once("audioBiblesEditionsManager", () => {
+      const { database } = this;
+      return tableManager(database, database.audioBiblesEditions, {
+        audioBibleId: database.audioBibles,
+        editionId: database.editions,
       });
     });
   }

@@ -1,14 +1,17 @@
+import { sql } from "kysely";
 import { firstValueFrom, take, toArray } from "rxjs";
 import type { AppDatabase } from "src/database/app_database";
 import { EditionSpreadsTableCompanion } from "src/database/tables";
 import { createTestDatabase } from "src/database/test_database";
 import { seedRows } from "src/database/test_rows";
-import { beforeEach, describe, expect, it } from "vitest";
+import type { FakeDatabaseEngine } from "src/platform/database_engine";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 let database: AppDatabase;
+let engine: FakeDatabaseEngine;
 
 beforeEach(async () => {
-  database = createTestDatabase().database;
+  ({ database, engine } = createTestDatabase());
   await seedRows(database);
 });
 
@@ -97,5 +100,101 @@ describe("table managers", () => {
     });
     expect(created.equals(EditionSpreadsTableCompanion.insert({ ...created.slots } as never))).toBe(true);
     expect(manager.updateCompanion({ maxPage: 3 }).toColumnMap()).toEqual({ max_page: 3 });
+  });
+});
+
+describe("reading with references", () => {
+  const bundles = () => database.managers.contentBundlesManager;
+  const selects = () => engine.statements.filter((statement) => /^\s*select/i.test(statement)).length;
+
+  it("offers per row the manager of the rows that refer to it", async () => {
+    const read = await bundles()
+      .orderBy((o) => o.id.asc())
+      .withReferences()
+      .get();
+    expect(read.map(({ row }) => row.id)).toEqual([1, 2]);
+    const editionsOf = await Promise.all(read.map(({ references }) => references.manager("editions").get()));
+    expect(editionsOf.map((rows) => rows.map((edition) => edition.id))).toEqual([[100], [101]]);
+    expect(read[0]?.references.prefetched).toEqual({});
+    expect(() => read[0]?.references.manager("spreads")).toThrow(
+      "No rows of spreads refer to content_bundles",
+    );
+  });
+
+  it("prefetches the referencing rows of every result row in one more query, and each gets its own", async () => {
+    const before = selects();
+    const read = await bundles()
+      .orderBy((o) => o.id.asc())
+      .withReferences({ bookComponents: true, editions: true })
+      .get();
+    // The bundles, then one query per flagged back-reference.
+    expect(selects() - before).toBe(3);
+    expect(
+      read.map(({ references }) => [
+        (references.prefetched.bookComponents as { title: string }[]).map((c) => c.title),
+        (references.prefetched.editions as { id: number }[]).map((e) => e.id),
+      ]),
+    ).toEqual([
+      [["Note 1"], [100]],
+      [["Note 2"], [101]],
+    ]);
+  });
+
+  it("runs no prefetch query over an empty result", async () => {
+    const before = selects();
+    const read = await bundles()
+      .filter((f) => f.id.equals(99))
+      .withReferences({ bookComponents: true })
+      .get();
+    expect([read, selects() - before]).toEqual([[], 1]);
+  });
+
+  it("reads a flagged referenced row in the same query, under its join's alias", async () => {
+    const before = selects();
+    const read = await database.managers.editionSpreadsManager
+      .orderBy((o) => o.editionId((e) => e.id.asc()))
+      .withReferences({ editionId: true })
+      .get();
+    expect(selects() - before).toBe(1);
+    expect(engine.statements.at(-1)).toContain('"edition_spreads__edition_id__editions__id"');
+    expect(read.map(({ references }) => (references.referenced.editionId as { id: number }).id)).toEqual([
+      100, 101,
+    ]);
+  });
+
+  it("watching bundles with their components flagged runs again when only the components change", async () => {
+    const titles: string[][] = [];
+    const subscription = bundles()
+      .filter((f) => f.id.equals(1))
+      .withReferences({ bookComponents: true })
+      .watch()
+      .subscribe((rows) =>
+        titles.push(
+          ((rows[0]?.references.prefetched.bookComponents ?? []) as { title: string }[]).map((c) => c.title),
+        ),
+      );
+    await vi.waitFor(() => expect(titles).toEqual([["Note 1"]]));
+    await database.kysely
+      .updateTable("book_components")
+      .set({ title: "Renamed" })
+      .where("id", "=", 1)
+      .execute();
+    await vi.waitFor(() => expect(titles).toEqual([["Note 1"], ["Renamed"]]));
+    subscription.unsubscribe();
+  });
+});
+
+describe("annotations", () => {
+  it("compute values from a row's columns and from a referenced table", async () => {
+    const read = await database.managers.editionSpreadsManager
+      .orderBy((o) => o.editionId((e) => e.id.asc()))
+      .getAnnotated((a) => ({
+        pages: a.maxPage.map((page) => sql`${page} - ${a.minPage.expression} + 1`),
+        editionSlug: a.editionId((e) => e.slug),
+      }));
+    expect(read.map(({ row, values }) => [row.editionId, values.pages, values.editionSlug])).toEqual([
+      [100, 2, "edition-100"],
+      [101, 2, "edition-101"],
+    ]);
   });
 });

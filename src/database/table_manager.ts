@@ -250,10 +250,24 @@ export interface ManagedDatabase {
   rawQuery<R>(compiled: CompiledQuery<R>): Promise<R[]>;
 }
 
+/**
+ * A table whose foreign key points at this one: its manager, the foreign-key field there and the field of this
+ * table it refers to.
+ */
+export interface BackReference<C extends Columns> {
+  /** The name under which a row's references object offers the referencing rows. */
+  readonly name: string;
+  // biome-ignore lint/suspicious/noExplicitAny: the referencing table may have any columns and references
+  readonly manager: () => TableManager<any, any>;
+  readonly foreignKey: string;
+  readonly key: keyof C & string;
+}
+
 export interface ManagerState<C extends Columns, R extends References<C>> {
   readonly database: ManagedDatabase;
   readonly table: DatabaseTable<C>;
   readonly references: R;
+  readonly backReferences: readonly BackReference<C>[];
   readonly condition: Condition | undefined;
   readonly orderings: readonly Ordering[];
   /** The table's composers, made once and shared by every manager derived from the first. */
@@ -305,15 +319,19 @@ export class TableManager<C extends Columns, R extends References<C> = NoReferen
     return new TableManager({ ...this.state, orderings: [...orderings, ...added] });
   }
 
-  /** The SELECT statement of the current state. */
-  query(limit?: number): RawBuilder<SqlRow> {
+  /** The SELECT statement of the current state; `extra` adds joins and selected values (prefetch, annotations). */
+  query(
+    limit?: number,
+    extra: { joins?: readonly Join[]; selections?: readonly RawBuilder<unknown>[] } = {},
+  ): RawBuilder<SqlRow> {
     const { table, condition, orderings } = this.state;
-    const joins = orderings.reduce(
-      (all, ordering) => mergeJoins(all, ordering.joins),
-      condition?.joins ?? [],
+    const joins = mergeJoins(
+      orderings.reduce((all, ordering) => mergeJoins(all, ordering.joins), condition?.joins ?? []),
+      extra.joins ?? [],
     );
+    const selected = [sql`${sql.table(table.sqlName)}.*`, ...(extra.selections ?? [])];
     const parts: RawBuilder<unknown>[] = [
-      sql`SELECT ${sql.table(table.sqlName)}.* FROM ${sql.table(table.actualTableName)}${
+      sql`SELECT ${sql.join(selected)} FROM ${sql.table(table.actualTableName)}${
         table.alias ? sql` AS ${sql.id(table.alias)}` : sql``
       }`,
       ...joins.map(
@@ -355,6 +373,218 @@ export class TableManager<C extends Columns, R extends References<C> = NoReferen
   watchSingleOrNull(): Observable<Row<C> | null> {
     return this.watch().pipe(map((rows) => singleOrNull(rows)));
   }
+
+  /**
+   * Reads each row with its references object. A flagged foreign-key field reads the referenced row in the
+   * same query; a flagged back-reference reads the referencing rows of all result rows in one more query.
+   */
+  withReferences(prefetch: Prefetch<C, R> = {}): ReferencedRead<C> {
+    return new ReferencedRead(this, prefetchHooks(this.state, prefetch));
+  }
+
+  /** The matching rows with values computed from their columns (also through foreign keys). */
+  async getAnnotated<A extends string>(
+    build: (composer: AnnotationComposer<C, R>) => Readonly<Record<A, Annotation>>,
+  ): Promise<{ row: Row<C>; values: Record<A, SqlValue> }[]> {
+    const { database, table, references } = this.state;
+    const annotations = Object.entries(
+      build(annotationComposer(table, references, { sqlName: table.sqlName, joins: [] })),
+    ) as [A, Annotation][];
+    const result = await this.query(undefined, {
+      joins: annotations.reduce<readonly Join[]>((all, [, a]) => mergeJoins(all, a.joins), []),
+      selections: annotations.map(([name, a]) => sql`${a.expression} AS ${sql.id(`${ANNOTATION}${name}`)}`),
+    }).execute(database.kysely);
+    return result.rows.map((row) => ({
+      row: table.mapRow(row),
+      values: Object.fromEntries(
+        annotations.map(([name]) => [name, row[`${ANNOTATION}${name}`] ?? null]),
+      ) as Record<A, SqlValue>,
+    }));
+  }
+}
+
+const ANNOTATION = "__annotation__";
+
+/** A computed value of a row: a column (or an expression over columns) with the joins it needs. */
+export class Annotation {
+  constructor(
+    readonly expression: RawBuilder<unknown>,
+    readonly joins: readonly Join[] = [],
+  ) {}
+
+  /** A value computed from this one, e.g. `a.maxPage.map((e) => sql\`${e} - 1\`)`. */
+  map(compute: (expression: RawBuilder<unknown>) => RawBuilder<unknown>): Annotation {
+    return new Annotation(compute(this.expression), this.joins);
+  }
+}
+
+/** Per field: the column as an annotation, or for a foreign key the referenced table's through a join. */
+export type AnnotationComposer<C extends Columns, R extends References<C> = NoReferences> = {
+  readonly [K in keyof C]: K extends keyof R
+    ? (build: (referenced: AnnotationComposer<ColumnsOfTable<R[K]>>) => Annotation) => Annotation
+    : Annotation;
+};
+
+function annotationComposer<C extends Columns, R extends References<C>>(
+  table: DatabaseTable<C>,
+  references: R,
+  scope: Scope,
+): AnnotationComposer<C, R> {
+  return composer(
+    table,
+    references,
+    scope,
+    (_column, reference, joins) => new Annotation(sql.ref(reference), joins),
+    (referenced, inner) => (build: (composer: AnnotationComposer<Columns>) => Annotation) =>
+      build(annotationComposer(referenced, {}, inner)),
+  ) as AnnotationComposer<C, R>;
+}
+
+/** One flag per foreign-key field and per back-reference: read those rows along. */
+export type Prefetch<C extends Columns, R extends References<C>> = Partial<
+  Record<(keyof R & string) | string, boolean>
+>;
+
+interface PrefetchHooks<C extends Columns> {
+  /** Tables a watching read follows besides those its query reads. */
+  readonly explicitlyWatchedTables: readonly string[];
+  /** The joins that read flagged referenced rows in the same query, with their prefixed columns. */
+  readonly joins: readonly Join[];
+  readonly selections: readonly RawBuilder<unknown>[];
+  readonly forward: readonly { field: string; alias: string; table: AnyTable }[];
+  readonly back: readonly BackReference<C>[];
+}
+
+function prefetchHooks<C extends Columns, R extends References<C>>(
+  state: ManagerState<C, R>,
+  flags: Prefetch<C, R>,
+): PrefetchHooks<C> {
+  const { table, references, backReferences } = state;
+  const forward: { field: string; alias: string; table: AnyTable }[] = [];
+  let joins: readonly Join[] = [];
+  const selections: RawBuilder<unknown>[] = [];
+  // In the order of the table's columns.
+  for (const [field, column] of Object.entries(table.definition.columns) as [string, Column][]) {
+    const referenced = (references as References<Columns>)[field];
+    if (!flags[field] || !referenced) continue;
+    const scope = referenceScope(table, column, referenced, { sqlName: table.sqlName, joins: [] });
+    joins = mergeJoins(joins, scope.joins);
+    forward.push({ field, alias: scope.sqlName, table: referenced });
+    for (const referencedColumn of referenced.columns) {
+      selections.push(
+        sql`${sql.ref(`${scope.sqlName}.${referencedColumn.name}`)} AS ${sql.id(`${scope.sqlName}.${referencedColumn.name}`)}`,
+      );
+    }
+  }
+  const back = backReferences.filter((reference) => flags[reference.name]);
+  return {
+    explicitlyWatchedTables: back.map((reference) => reference.manager().state.table.actualTableName),
+    joins,
+    selections,
+    forward,
+    back,
+  };
+}
+
+/** A row with what it refers to and what refers to it. */
+export interface RowWithReferences<C extends Columns> {
+  readonly row: Row<C>;
+  readonly references: RowReferences;
+}
+
+/** The references object of a row: per back-reference a filtered manager, per flagged reference its rows. */
+export interface RowReferences {
+  readonly database: ManagedDatabase;
+  readonly table: AnyTable;
+  /** The manager of the rows that refer to this row, by back-reference name. */
+  // biome-ignore lint/suspicious/noExplicitAny: the referencing tables differ
+  manager(name: string): TableManager<any, any>;
+  /** The rows a prefetch found, by back-reference name; absent when not prefetched. */
+  readonly prefetched: Readonly<Record<string, readonly unknown[]>>;
+  /** The referenced rows a prefetch joined, by foreign-key field; null when the field is null. */
+  readonly referenced: Readonly<Record<string, unknown>>;
+}
+
+/** A read of rows with their references objects, once or watched. */
+export class ReferencedRead<C extends Columns> {
+  constructor(
+    // biome-ignore lint/suspicious/noExplicitAny: any references of the table
+    private readonly manager: TableManager<C, any>,
+    private readonly hooks: PrefetchHooks<C>,
+  ) {}
+
+  private query(): RawBuilder<SqlRow> {
+    return this.manager.query(undefined, { joins: this.hooks.joins, selections: this.hooks.selections });
+  }
+
+  async get(): Promise<RowWithReferences<C>[]> {
+    const { database } = this.manager.state;
+    return this.assemble((await this.query().execute(database.kysely)).rows);
+  }
+
+  watch(): Observable<RowWithReferences<C>[]> {
+    const { database } = this.manager.state;
+    const query = this.query();
+    const tables = new Set([...database.tablesOf(query), ...this.hooks.explicitlyWatchedTables]);
+    return database.watch(tables, async () => this.assemble((await query.execute(database.kysely)).rows));
+  }
+
+  private async assemble(sqlRows: readonly SqlRow[]): Promise<RowWithReferences<C>[]> {
+    const { database, table } = this.manager.state;
+    const rows = sqlRows.map((row) => table.mapRow(row));
+    const prefetched = await Promise.all(
+      this.hooks.back.map(async (reference) => {
+        // An empty result needs no query.
+        if (rows.length === 0) return [];
+        const condition = rows
+          .map((row) => referencingManager(reference, row).state.condition!)
+          .reduce((all, next) => all.or(next));
+        return new TableManager({ ...reference.manager().state, condition }).get();
+      }),
+    );
+    return rows.map((row, index) => {
+      const sqlRow = sqlRows[index]!;
+      const referenced: Record<string, unknown> = {};
+      for (const { field, alias, table: referencedTable } of this.hooks.forward) {
+        // A left join without a match gives nulls only.
+        const present = referencedTable.columns.some((column) => sqlRow[`${alias}.${column.name}`] != null);
+        referenced[field] = present ? referencedTable.mapRow(sqlRow, alias) : null;
+      }
+      const found: Record<string, readonly unknown[]> = {};
+      this.hooks.back.forEach((reference, position) => {
+        const keyValue = (row as Record<string, unknown>)[reference.key];
+        found[reference.name] = (prefetched[position] ?? []).filter(
+          (other) => (other as Record<string, unknown>)[reference.foreignKey] === keyValue,
+        );
+      });
+      const references: RowReferences = {
+        database,
+        table,
+        manager: (name) => {
+          const reference = this.manager.state.backReferences.find((candidate) => candidate.name === name);
+          if (!reference) throw new Error(`No rows of ${name} refer to ${table.actualTableName}`);
+          return referencingManager(reference, row);
+        },
+        prefetched: found,
+        referenced,
+      };
+      return { row, references };
+    });
+  }
+}
+
+/** The referencing table's manager filtered to the rows whose foreign key refers to the row. */
+function referencingManager<C extends Columns>(reference: BackReference<C>, row: Row<C>) {
+  const value = (row as Record<string, unknown>)[reference.key];
+  // biome-ignore lint/suspicious/noExplicitAny: the referencing composer's fields are known only by name
+  return reference.manager().filter((f: any) => {
+    const entry = f[reference.foreignKey];
+    return typeof entry === "function"
+      ? entry((referenced: Record<string, ColumnFilters<unknown>>) =>
+          referenced[reference.key]!.equals(value),
+        )
+      : (entry as ColumnFilters<unknown>).equals(value);
+  });
 }
 
 /** A manager over one table, with the tables its foreign-key fields refer to. */
@@ -362,11 +592,13 @@ export function tableManager<C extends Columns, R extends References<C>>(
   database: ManagedDatabase,
   table: DatabaseTable<C>,
   references: R,
+  backReferences: readonly BackReference<C>[] = [],
 ): TableManager<C, R> {
   return new TableManager({
     database,
     table,
     references,
+    backReferences,
     condition: undefined,
     orderings: [],
     composers: {},
