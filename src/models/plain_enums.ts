@@ -20,6 +20,103 @@ export type AudioState = MemberOf<typeof AudioState>;
 export const AudioPlaybackMode = definePlainEnum("AudioPlaybackMode", ["none", "autoPlay", "autoPlayPlus"]);
 export type AudioPlaybackMode = MemberOf<typeof AudioPlaybackMode>;
 
+/** The sizes of the player's play button: the mini player's and the full panel's. */
+export const AudioPlayerPlayButtonSize = definePlainEnum("AudioPlayerPlayButtonSize", ["small", "medium"]);
+export type AudioPlayerPlayButtonSize = MemberOf<typeof AudioPlayerPlayButtonSize>;
+
+/** The camera torch while scanning. */
+export const PageScanningTorchState = definePlainEnum("PageScanningTorchState", ["on", "off"]);
+export type PageScanningTorchState = MemberOf<typeof PageScanningTorchState>;
+
+/** The printed mark beside the page number that the native scanner looks for. */
+export const PageScanningType = definePlainEnum("PageScanningType", ["genesis", "cross"]);
+export type PageScanningType = MemberOf<typeof PageScanningType>;
+
+/** What a book-and-translation selector shows. */
+export const BookTranslationBlocSelectorType = definePlainEnum("BookTranslationBlocSelectorType", [
+  "book",
+  "translation",
+]);
+export type BookTranslationBlocSelectorType = MemberOf<typeof BookTranslationBlocSelectorType>;
+
+/** The styling of a book overview's sub-components: the kind of block. */
+export const SubComponentCategory = definePlainEnum("SubComponentCategory", [
+  "heading",
+  "paragraph",
+  "inline",
+]);
+export type SubComponentCategory = MemberOf<typeof SubComponentCategory>;
+
+/** The styling of a book overview's sub-components: capitals. */
+export const SubComponentCaps = definePlainEnum("SubComponentCaps", ["none", "smallCaps"]);
+export type SubComponentCaps = MemberOf<typeof SubComponentCaps>;
+
+/** The styling of a book overview's sub-components: special marks. */
+export const SubComponentSpecial = definePlainEnum("SubComponentSpecial", [
+  "superscript",
+  "subscript",
+  "bullet",
+  "underline",
+  "dottedUnderline",
+]);
+export type SubComponentSpecial = MemberOf<typeof SubComponentSpecial>;
+
+/** The styling of a book overview's sub-components: indentation steps. */
+export const SubComponentIndent = definePlainEnum("SubComponentIndent", ["x1", "x2", "x3"]);
+export type SubComponentIndent = MemberOf<typeof SubComponentIndent>;
+
+/** The styling of a book overview's sub-components: text colours. */
+export const SubComponentTextColor = definePlainEnum("SubComponentTextColor", ["black", "darkGray", "green"]);
+export type SubComponentTextColor = MemberOf<typeof SubComponentTextColor>;
+
+/** The styling of a book overview's sub-components: font families. */
+export const SubComponentFontFamily = definePlainEnum("SubComponentFontFamily", [
+  "openSans",
+  "merriweather",
+  "hebrew",
+]);
+export type SubComponentFontFamily = MemberOf<typeof SubComponentFontFamily>;
+
+/** The answer of the dialog that pauses a user plan. */
+export const UserReadingPlanPauseDialogResult = definePlainEnum("UserReadingPlanPauseDialogResult", [
+  "indefinitely",
+  "until",
+]);
+export type UserReadingPlanPauseDialogResult = MemberOf<typeof UserReadingPlanPauseDialogResult>;
+
+/** The colours of the tutorial labels. */
+export const TutorialLabelColor = definePlainEnum("TutorialLabelColor", ["yellow", "green", "skyBlue"]);
+export type TutorialLabelColor = MemberOf<typeof TutorialLabelColor>;
+
+/** The colours of outlined labels. */
+export const OutlinedLabelColor = definePlainEnum("OutlinedLabelColor", ["yellow", "green", "skyBlue"]);
+export type OutlinedLabelColor = MemberOf<typeof OutlinedLabelColor>;
+
+/** The side on which a pointer or label sits beside its target. */
+export const PositionDirection = definePlainEnum("PositionDirection", ["top", "bottom", "left", "right"]);
+export type PositionDirection = MemberOf<typeof PositionDirection>;
+
+/** The variants of the raised button style. */
+export const ElevatedButtonThemeType = definePlainEnum("ElevatedButtonThemeType", [
+  "primary",
+  "secondary",
+  "tertiary",
+  "quaternary",
+]);
+export type ElevatedButtonThemeType = MemberOf<typeof ElevatedButtonThemeType>;
+
+/** Light or dark touch feedback. */
+export const InkWellOverlayBrightness = definePlainEnum("InkWellOverlayBrightness", ["light", "dark"]);
+export type InkWellOverlayBrightness = MemberOf<typeof InkWellOverlayBrightness>;
+
+/** The kinds of action of the app's dialogs. */
+export const AppDialogActionType = definePlainEnum("AppDialogActionType", [
+  "cancel",
+  "confirm",
+  "destructive",
+]);
+export type AppDialogActionType = MemberOf<typeof AppDialogActionType>;
+
 /** The chimes of plan-mode playback. */
 export const BeepType = definePlainEnum("BeepType", ["inBetween", "planEnd"]);
 export type BeepType = MemberOf<typeof BeepType>;

@@ -1,4 +1,5 @@
 import { fixtures } from "src/models/fixtures";
+import * as models from "src/models/index";
 import {
   AudioPlayerVisibility,
   EditionData,
@@ -109,5 +110,47 @@ describe("plain enumerations", () => {
     expect(String(AudioPlayerVisibility.collapsed)).toBe("AudioPlayerVisibility.collapsed");
     expect(NativeFontSize.values.map((m) => m.index)).toEqual([0, 1, 2, 3]);
     expect(String(new InsufficientStorageException())).toBe("InsufficientStorageException");
+  });
+
+  const declared = models as unknown as Record<string, { values?: readonly { name: string }[] } | undefined>;
+  it.each([
+    "AudioPlayerType",
+    "AudioPlayerVisibility",
+    "AudioState",
+    "AudioPlayerPlayButtonSize",
+    "HomeSection",
+    "MoreListItem",
+    "MoreTutorialListItem",
+    "UserReadingPlanPauseDialogResult",
+    "TrackSpeed",
+    "PageScannerHint",
+    "NowItsYourTurnStep",
+    "QuickSettingsAndMorePageStep",
+    "ReadingPlanAudioTutorialStep",
+    "ScanAndPageTutorialStep",
+    "SRSTutorialStep",
+    "StaticMainHomeElementBorder",
+    "TutorialLabelColor",
+    "OutlinedLabelColor",
+    "PositionDirection",
+    "BeepType",
+    "SubComponentCategory",
+    "SubComponentCaps",
+    "SubComponentSpecial",
+    "SubComponentIndent",
+    "SubComponentTextColor",
+    "SubComponentFontFamily",
+    "NativeThemeMode",
+    "NativeFontSize",
+    "BookTranslationBlocSelectorType",
+    "ElevatedButtonThemeType",
+    "AppDialogActionType",
+    "InkWellOverlayBrightness",
+    "PageScanningTorchState",
+    "PageScanningType",
+  ])("%s is declared and prints each member under its name", (name) => {
+    const members = declared[name]?.values ?? [];
+    expect(members.length).toBeGreaterThan(0);
+    expect(members.map(String)).toEqual(members.map((member) => `${name}.${member.name}`));
   });
 });
