@@ -98,26 +98,27 @@ describe("the app shell", () => {
   it("slides the quick settings down from the top of the home page and applies a text size there", async () => {
     const app = await session.openAsGuest();
     const page = app.page;
-    // Where the sheet's layer stands when its slide begins.
+    // The slide the sheet's layer runs as it opens.
     await page.evaluate(() => {
-      const starts: { top: number; height: number }[] = [];
-      (window as unknown as { sheetStarts: typeof starts }).sheetStarts = starts;
+      const slides: { from: unknown; duration: unknown; easing: unknown }[] = [];
+      (window as unknown as { sheetSlides: typeof slides }).sheetSlides = slides;
       document.addEventListener("animationstart", (event) => {
         const target = event.target as HTMLElement;
         if (target.dataset.testid !== "rounded-sheet-layer") return;
-        const box = target.getBoundingClientRect();
-        starts.push({ top: box.top, height: box.height });
+        const effect = target.getAnimations()[0]?.effect as KeyframeEffect | undefined;
+        slides.push({
+          from: effect?.getKeyframes()[0]?.transform,
+          duration: effect?.getTiming().duration,
+          easing: getComputedStyle(target).animationTimingFunction,
+        });
       });
     });
     await page.getByRole("button", { name: "Quick Settings" }).click();
     const sheet = page.getByRole("dialog", { name: "Quick Settings" });
     await sheet.waitFor();
-    const starts = await page.evaluate(
-      () => (window as unknown as { sheetStarts: { top: number; height: number }[] }).sheetStarts,
-    );
-    expect(starts).toHaveLength(1);
-    const [start] = starts;
-    expect(start?.top).toBeLessThan(-(start?.height ?? 0) / 2);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sheetSlides: unknown[] }).sheetSlides))
+      .toEqual([{ from: "translateY(-100%)", duration: 500, easing: "cubic-bezier(0, 0, 0.58, 1)" }]);
     // At rest it hangs from the top, over a clear barrier: the home page stays in sight below it.
     await expect.poll(async () => (await sheet.boundingBox())?.y).toBe(0);
     const viewport = page.viewportSize()!;
