@@ -29,7 +29,8 @@ function isJsonMap(value: unknown): value is Record<string, Json> {
 
 /**
  * Any failure as an `ErrorData`: no response gives "ERROR_CONNECTION_FAILURE" (-2); a response gives its
- * status and the server's error body, or "Error Code: " + status when the body cannot be read.
+ * status and the server's error body, or "Error Code: " + status when there is none or it cannot be read:
+ * the client's own text ("Request failed with status code …") is never a reader's message.
  */
 export function mapApiError(error: unknown): ErrorData {
   if (!axios.isAxiosError(error)) return errorDataWithMessage(String(error));
@@ -42,12 +43,6 @@ export function mapApiError(error: unknown): ErrorData {
   }
   const status = response.status;
   const body: unknown = response.data;
-  if (body === undefined || body === null || body === "") {
-    return newErrorData((b) => {
-      b.message = String(error);
-      b.statusCode = status;
-    });
-  }
   try {
     if (!isJsonMap(body)) throw new TypeError("the error body is not a map");
     return errorDataFromJson({ ...body, statusCode: status });

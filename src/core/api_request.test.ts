@@ -88,7 +88,8 @@ describe("mapApiError", () => {
       "Error Code: 404",
     ],
     ["a wrongly typed entry", { status: 400, body: { fallback_message: 5 } }, 400, "", "Error Code: 400"],
-    ["no body", { status: 502 }, 502, "", "AxiosError: Request failed with status code 502"],
+    ["no body", { status: 502 }, 502, "", "Error Code: 502"],
+    ["an empty text body", { status: 503, body: "" }, 503, "", "Error Code: 503"],
   ])("%s", async (_, answer, statusCode, type, message) => {
     server.respond = () => answer;
     const failure = await http.get("x").catch((error: unknown) => error);

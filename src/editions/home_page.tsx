@@ -32,6 +32,7 @@ import {
   cubicBezier,
   fontFamilies,
   readableOn,
+  readerErrorText,
   showRoundedSheet,
 } from "src/ui_kit";
 
@@ -344,6 +345,7 @@ export function HomeSectionButtons() {
     useContext(SeeSectionStatusContext),
     messages.notAvailableOffline,
     palette.slot15,
+    (message) => readerErrorText(message, messages),
   );
   const seeStatus = useContext(SeeSectionStatusContext);
   return (

@@ -21,6 +21,7 @@ export function seeButtonModel(
   status: SeeSectionStatus | null,
   offlineText: string,
   greyColor: string,
+  readerText: (message: string) => string = (message) => message,
 ): { color: string; action: "open" | "reload" | null; loading: boolean; secondLine: string | undefined } {
   if (!status) return { color: SEE_COLOR, action: "open", loading: false, secondLine: undefined };
   const { hasNetworkConnectivity: online, contentsErrorMessage: error } = status;
@@ -28,7 +29,9 @@ export function seeButtonModel(
     ? offlineText
     : error === "ERROR_CONNECTION_FAILURE"
       ? offlineText
-      : (error ?? undefined);
+      : error === null
+        ? undefined
+        : readerText(error);
   return {
     color: !online || error !== null ? greyColor : SEE_COLOR,
     action: online ? (error === null ? "open" : "reload") : null,

@@ -1,7 +1,7 @@
 // The QR scanner page's state: the camera's codes go to the server, and the edition found is connected.
 
 import type { ApiClient } from "src/core";
-import { BaseBloc, getLogger, logPageEvent, mapApiError, runApiRequest } from "src/core";
+import { BaseBloc, getLogger, logPageEvent, mapApiError, newErrorData, runApiRequest } from "src/core";
 import { fetchEditionByQrCode } from "src/editions/edition_activation";
 import type { EditionActivation } from "src/editions/page_scanner_bloc";
 import type { ProfileState } from "src/models";
@@ -16,6 +16,14 @@ const RETRY_SAME_CODE_MS = 3_000;
 
 /** The reason logged for a code that is not an https address; the code itself is never logged. */
 export const NOT_AN_HTTPS_ADDRESS = "not an https address";
+
+/** The lookup error of a scanned code that is no https address: no edition's code, said in the reader's words. */
+export const NOT_AN_EDITION_CODE = "NOT_AN_EDITION_CODE";
+
+/** A lookup that never reached a working server says nothing about the code. */
+function isServerUnreachable(statusCode: number): boolean {
+  return statusCode === -2 || statusCode >= 500;
+}
 
 /** True for an "https:" address: the only codes sent to the server. */
 export function isHttpsAddress(text: string): boolean {
@@ -83,7 +91,14 @@ export class QrScanBloc extends BaseBloc<QrScanState> {
       // A Wi-Fi code, a contact card or a plain http address is no edition: a failed scan that goes nowhere.
       log.info(`barcodeScanFailed: ${NOT_AN_HTTPS_ADDRESS}`);
       logPageEvent("barcodeScanFailed", SCREEN, { reason: NOT_AN_HTTPS_ADDRESS });
-      this.countFailure(text);
+      this.countFailure(text, true);
+      this.emitState(
+        this.state.rebuild((b) => {
+          b.getEditionApi.error = newErrorData((e) => {
+            e.message = NOT_AN_EDITION_CODE;
+          }).toBuilder();
+        }),
+      );
       return false;
     }
     const barcode = loggedQrCode(text);
@@ -102,10 +117,11 @@ export class QrScanBloc extends BaseBloc<QrScanState> {
         {
           clearDataOnStart: true,
           onError: (error) => {
-            const reason = mapApiError(error).message;
-            log.info(`barcodeScanFailed: ${barcode}: ${reason}`);
-            logPageEvent("barcodeScanFailed", SCREEN, { barcode, reason });
-            this.countFailure(text);
+            const mapped = mapApiError(error);
+            log.info(`barcodeScanFailed: ${barcode}: ${mapped.message}`);
+            logPageEvent("barcodeScanFailed", SCREEN, { barcode, reason: mapped.message });
+            // The hints blame the code; a server that could not answer is not the code's fault.
+            this.countFailure(text, !isServerUnreachable(mapped.statusCode));
           },
         },
       );
@@ -150,8 +166,9 @@ export class QrScanBloc extends BaseBloc<QrScanState> {
     super.close();
   }
 
-  private countFailure(text: string): void {
+  private countFailure(text: string, codeJudged: boolean): void {
     this.lastFailure = { text, at: Date.now() };
+    if (!codeJudged) return;
     this.emitState(
       this.state.rebuild((b) => {
         b.qrFailedCount = (b.qrFailedCount ?? -1) + 1;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import type { AxiosAdapter, InternalAxiosRequestConfig } from "axios";
+import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from "axios";
 import { ProfileBloc } from "src/app_state";
 import { EditionBloc } from "src/app_state/edition_bloc";
 import {
@@ -65,10 +65,20 @@ let camera: FakeQrScannerController;
 let analytics: FakeAnalytics;
 let editionBloc: EditionBloc;
 let requests: InternalAxiosRequestConfig[];
+let failWith: number | null;
 
-// The server: the sample edition for its code, a 404 for any other.
+// The server: the sample edition for its code, a 404 for any other; `failWith` answers a bare status.
 const adapter: AxiosAdapter = async (config) => {
   requests.push(config);
+  if (failWith !== null) {
+    throw new AxiosError(`Request failed with status code ${failWith}`, "ERR_BAD_RESPONSE", config, null, {
+      data: "",
+      status: failWith,
+      statusText: "",
+      headers: {},
+      config,
+    });
+  }
   const body = JSON.parse(String(config.data ?? "{}")) as { qr_code_url?: string };
   const found = body.qr_code_url === CODE;
   return {
@@ -87,6 +97,7 @@ Object.defineProperty(HTMLElement.prototype, "clientHeight", { configurable: tru
 beforeEach(() => {
   freshDatabase();
   requests = [];
+  failWith = null;
   camera = new FakeQrScannerController();
   analytics = new FakeAnalytics();
   setAnalyticsPort(analytics);
@@ -106,7 +117,7 @@ afterEach(() => {
   setAppSettings(undefined);
 });
 
-function show(navigation: ScannerNavigation = {}) {
+function show(navigation: ScannerNavigation = {}, languageCode = "en") {
   const key = new NavigatorKey();
   renderInApp(
     <AppDialogHost>
@@ -122,6 +133,7 @@ function show(navigation: ScannerNavigation = {}) {
         </BlocProvider>
       </BlocProvider>
     </AppDialogHost>,
+    { languageCode },
   );
   act(() => {
     void key.currentState!.push(new PageRoute(() => <QrScannerPage controller={camera} />));
@@ -137,6 +149,24 @@ describe("QrScannerPage", () => {
     act(() => camera.detect("WIFI:T:WPA;S:Home;P:secret;;"));
     expect(await screen.findByText(/trying to scan a different/)).toBeTruthy();
     expect(requests).toEqual([]);
+  });
+
+  it("says in the reader's language that a code which is no web address is no edition's code", async () => {
+    show({}, "es");
+    await waitFor(() => expect(camera.calls).toContain("start"));
+    act(() => camera.detect("WIFI:T:WPA;S:Home;P:secret;;"));
+    expect(await screen.findByText("Este código QR no pertenece a una Biblia con Quillory.")).toBeTruthy();
+  });
+
+  it("does not blame the code when the server fails without a body, and tells the error as the error model does", async () => {
+    failWith = 503;
+    show();
+    await waitFor(() => expect(camera.calls).toContain("start"));
+    act(() => camera.detect("https://example.test/qr/unknown"));
+    expect(await screen.findByText("Error Code: 503")).toBeTruthy();
+    expect(screen.getByText(/Align the icon in the center/)).toBeTruthy();
+    expect(screen.queryByText(/trying to scan a different/)).toBeNull();
+    expect(document.body.textContent).not.toMatch(/AxiosError|status code/);
   });
 
   it("connects the sample edition and moves on to the connection-success page", async () => {

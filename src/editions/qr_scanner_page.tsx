@@ -21,7 +21,7 @@ import {
 } from "src/editions/camera_page_parts";
 import { EditionActivator } from "src/editions/edition_activation";
 import { productPageUrl, scannerFaqUrl } from "src/editions/editions_links";
-import { QrScanBloc } from "src/editions/qr_scan_bloc";
+import { NOT_AN_EDITION_CODE, QrScanBloc } from "src/editions/qr_scan_bloc";
 import type { QrScannerController } from "src/platform/qr_camera";
 import {
   AnalyticsPage,
@@ -107,7 +107,10 @@ function QrScannerBody() {
   const failedCount = useBlocSelector(bloc, (state) => state.qrFailedCount);
   const logoVisible = useBlocSelector(bloc, (state) => state.isLogoVisible);
   const inProgress = useBlocSelector(bloc, (state) => state.getEditionApi.isApiInProgress);
-  const error = useBlocSelector(bloc, (state) => state.getEditionApi.error?.message ?? null);
+  const error = useBlocSelector(bloc, (state) => {
+    const message = state.getEditionApi.error?.message ?? null;
+    return message === NOT_AN_EDITION_CODE ? messages.qrNotAnEditionCode : message;
+  });
 
   useBlocListener(
     bloc,

@@ -1,7 +1,7 @@
 import { Snackbar } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { type BaseBloc, useBlocSelector, useLocalizedMessages } from "src/core";
-import { CONNECTION_FAILURE_MESSAGE } from "src/ui_kit/error_views";
+import { readerErrorText } from "src/ui_kit/error_views";
 
 /** One request's error message, or those of several requests of a page. */
 export type ErrorMessages = string | null | undefined | readonly (string | null | undefined)[];
@@ -23,7 +23,7 @@ export function ErrorSnackbar({ message }: { message: ErrorMessages }) {
     const appeared = listOf(message).filter((text, index) => text && !before[index]);
     const latest = appeared.at(-1);
     if (latest) {
-      const text = latest === CONNECTION_FAILURE_MESSAGE ? messages.internetConnectionFailed : latest;
+      const text = readerErrorText(latest, messages);
       setShown((current) => ({ text, key: (current?.key ?? 0) + 1 }));
     }
   }, [message, messages]);

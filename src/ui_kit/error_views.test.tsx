@@ -40,4 +40,21 @@ describe("ConnectionFailedView", () => {
     expect(screen.getByRole("alert").textContent).toBe("Nothing here");
     expect(screen.queryByRole("button")).toBeNull();
   });
+
+  it.each([
+    [
+      "en",
+      "AxiosError: Request failed with status code 503",
+      "Something went wrong. Please try again later.",
+    ],
+    ["es", "TypeError: Cannot read properties of undefined", "Algo salió mal. Inténtalo de nuevo más tarde."],
+    ["pt", "[object Object]", "Algo deu errado. Por favor, tente novamente mais tarde."],
+    ["en", "DOMException", "Something went wrong. Please try again later."],
+    ["en", "undefined", "Something went wrong. Please try again later."],
+    ["en", "Error Code: 503", "Error Code: 503"],
+    ["es", "El plan ya no existe.", "El plan ya no existe."],
+  ])("in %s shows the message %j as %j", (languageCode, message, shown) => {
+    renderInApp(<ConnectionFailedView message={message} />, { languageCode });
+    expect(screen.getByRole("alert").textContent).toBe(shown);
+  });
 });

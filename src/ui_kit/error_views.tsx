@@ -1,9 +1,24 @@
 import { Box, Button, CircularProgress } from "@mui/material";
-import { useLocalizedMessages } from "src/core";
+import { type AppLocalizations, useLocalizedMessages } from "src/core";
 import { useTextScale } from "src/ui_kit/text_scale";
 
 /** The message of a request that got no response. */
 export const CONNECTION_FAILURE_MESSAGE = "ERROR_CONNECTION_FAILURE";
+
+// The text form of a thrown value ("TypeError: …", "AxiosError: …", "DOMException") or a value that was
+// never a message: for the log, not for the reader.
+const programmerText =
+  /^(?:[A-Z][\w$]*(?:Error|Exception)\b|\[object \w+\]$|undefined$|null$|NaN$)|Request failed with status code/;
+
+/**
+ * What the reader sees for an error message: a lost connection in plain words, the text of a thrown value
+ * as the general failure, the server's own message or "Error Code: …" as it is.
+ */
+export function readerErrorText(message: string, messages: AppLocalizations): string {
+  if (message === CONNECTION_FAILURE_MESSAGE) return messages.internetConnectionFailed;
+  if (message.trim() === "" || programmerText.test(message.trim())) return messages.somethingWentWrong;
+  return message;
+}
 
 /** A loading indicator without a message; the message (and a retry button) with one. */
 export function ConnectionFailedView({
@@ -18,7 +33,7 @@ export function ConnectionFailedView({
   const messages = useLocalizedMessages();
   const scale = useTextScale();
   if (message == null) return <CircularProgress aria-label={messages.loading} />;
-  const shown = message === CONNECTION_FAILURE_MESSAGE ? messages.internetConnectionFailed : message;
+  const shown = readerErrorText(message, messages);
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 2 }}>
       <Box

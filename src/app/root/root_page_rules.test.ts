@@ -18,6 +18,9 @@ const settled: RootPageInputs = {
 const downloading = (id: number) => (bundleId: number) =>
   bundleId === id ? { isApiInProgress: true } : undefined;
 
+const failed = (id: number) => (bundleId: number) =>
+  bundleId === id ? { isApiInProgress: false, error: { message: "Error Code: 503" } } : undefined;
+
 describe("rootPageKinds", () => {
   it.each<[string, Partial<RootPageInputs>, string[]]>([
     ["a guest with a downloaded bundle and the tutorial done", {}, ["main"]],
@@ -75,6 +78,17 @@ describe("rootPageKinds", () => {
       ["onboardingFlow"],
     ],
     ["the download of another bundle does not need the page", { downloadApiOf: downloading(3) }, ["main"]],
+    [
+      "the first download failed: the download page with its error, not a blank page",
+      { downloadedContentBundleIds: [], downloadApiOf: failed(7) },
+      ["contentBundleDownload"],
+    ],
+    ["a failed update of a downloaded bundle keeps the main page", { downloadApiOf: failed(7) }, ["main"]],
+    [
+      "a failed download of another bundle asks for nothing",
+      { downloadedContentBundleIds: [], downloadApiOf: failed(3) },
+      ["blank"],
+    ],
   ])("%s", (_name, change, expected) => {
     expect(rootPageKinds({ ...settled, ...change })).toEqual(expected);
   });

@@ -349,4 +349,17 @@ describe("the home hub's See button", () => {
     expect(await server.next(2)).toBeTruthy();
     expect(home.state.selectedSection).toBeNull();
   });
+
+  it.each([
+    ["a 503 without a body", (r: Answerable) => r.answer("", 503), "Error Code: 503"],
+    ["a body that is no error record", (r: Answerable) => r.answer("<html>", 502), "Error Code: 502"],
+    ["no answer at all", (r: Answerable) => r.failWithoutResponse(), "not available"],
+  ])("after %s, its line is the app's own text", async (_name, fail, line) => {
+    const { server } = await showHome();
+    fail(await server.next());
+    await vi.waitFor(() => expect(seeLine()).toContain(line));
+    expect(seeLine()).not.toMatch(/AxiosError|status code|undefined|\[object/);
+  });
 });
+
+type Answerable = Awaited<ReturnType<HeldServer["next"]>>;

@@ -27,6 +27,7 @@ export const scannerEn: ScannerTexts = {
   flashlightOff: "Turn the flashlight on",
   reportScannedPage: "Page number seen by the camera",
   reportScannedPageButton: "Report page",
+  qrNotAnEditionCode: "This QR code does not belong to a Quillory Bible.",
   qrHintAlign:
     "Align the icon in the center of\nthe view area. If it appears blurry,\ntry moving further from the page.",
   qrHintDifferentCode:

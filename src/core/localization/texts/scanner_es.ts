@@ -29,6 +29,7 @@ export const scannerEs: ScannerTexts = {
   flashlightOff: "Encender la linterna",
   reportScannedPage: "Número de página que ve la cámara",
   reportScannedPageButton: "Informar página",
+  qrNotAnEditionCode: "Este código QR no pertenece a una Biblia con Quillory.",
   qrHintAlign:
     "Mueva su cámara para alinear la imagen \nen el centro de la cámara. Si está borrosa, \naleje su dispositivo un poco más de la página.",
   qrHintDifferentCode:

@@ -27,6 +27,7 @@ export const scannerPt: ScannerTexts = {
   flashlightOff: "Ligar a lanterna",
   reportScannedPage: "Número de página visto pela câmera",
   reportScannedPageButton: "Informar página",
+  qrNotAnEditionCode: "Este QR code não pertence a uma Bíblia Quillory.",
   qrHintAlign:
     "Alinhe o ícone no centro da\nárea de visualização. Caso pareça desfocado,\ntente afastar-se da página.",
   qrHintDifferentCode:

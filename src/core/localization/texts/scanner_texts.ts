@@ -22,6 +22,8 @@ export interface ScannerTexts {
   readonly flashlightOff: string;
   readonly reportScannedPage: string;
   readonly reportScannedPageButton: string;
+  /** A scanned code that is no web address: the toast. */
+  readonly qrNotAnEditionCode: string;
   readonly qrHintAlign: string;
   readonly qrHintDifferentCode: string;
   readonly qrHintMoveCloser: string;
