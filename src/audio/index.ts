@@ -6,6 +6,8 @@ export {
 } from "src/audio/app_media_session_handler";
 export {
   AUDIO_PANEL_INSET,
+  AUDIO_PANEL_LAYER,
+  AudioPanelClearArea,
   AudioPanelInsetContext,
   AudioPanelInsetProvider,
   useAudioPanelInset,

@@ -1,6 +1,6 @@
 import { Box, Fade, Radio, useMediaQuery } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { type ReactNode, useId } from "react";
+import { type ReactNode, useEffect, useId, useState } from "react";
 import { BuildEnvironment } from "src/core";
 import { AppInkButton } from "src/ui_kit/app_ink_button";
 import { useTextScale } from "src/ui_kit/text_scale";
@@ -162,7 +162,63 @@ export function FlagSwitcher({ flag, marker }: { flag: boolean; marker?: ReactNo
   );
 }
 
-/** Outside production, a corner ribbon at the top end naming the build's environment. */
+// Points along the ribbon's strip, as offsets from the top right corner of the window.
+const RIBBON_POINTS: readonly (readonly [number, number])[] = [
+  [51, 9],
+  [40, 20],
+  [33, 27],
+  [26, 34],
+  [15, 45],
+  [6, 54],
+  [40, 12],
+  [26, 40],
+];
+const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="link"]';
+
+// A control this narrow can lie wholly under the ribbon; a full-width row stays readable around it.
+const COMPACT_CONTROL_WIDTH = 160;
+
+/** True when a compact control lies under the ribbon's strip (the ribbon itself takes no pointer). */
+export function controlUnderRibbon(doc: Document = document): boolean {
+  const width = doc.documentElement.clientWidth;
+  if (typeof doc.elementsFromPoint !== "function") return false;
+  return RIBBON_POINTS.some(([dx, dy]) =>
+    doc.elementsFromPoint(width - dx, dy).some((element) => {
+      const control = element.closest(CONTROLS);
+      return control !== null && control.getBoundingClientRect().width < COMPACT_CONTROL_WIDTH;
+    }),
+  );
+}
+
+/** Whether the ribbon may show: it steps aside while a control lies under it, checked as the page changes. */
+function useRibbonClear(): boolean {
+  const [clear, setClear] = useState(true);
+  useEffect(() => {
+    let frame = 0;
+    const check = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => setClear(!controlUnderRibbon()));
+    };
+    check();
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    window.addEventListener("resize", check);
+    // Transitions move controls without a mutation.
+    const timer = setInterval(check, 1_000);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+      window.removeEventListener("resize", check);
+      clearInterval(timer);
+    };
+  }, []);
+  return clear;
+}
+
+/**
+ * Outside production, a corner ribbon at the top end naming the build's environment; it never hides a
+ * control, so it steps aside while one lies under it.
+ */
 export function FlavorBanner({
   children,
   flavor = BuildEnvironment,
@@ -171,13 +227,21 @@ export function FlavorBanner({
   flavor?: string;
 }) {
   if (flavor === "production") return <>{children}</>;
+  return <EnvironmentRibbon flavor={flavor}>{children}</EnvironmentRibbon>;
+}
+
+function EnvironmentRibbon({ children, flavor }: { children: ReactNode; flavor: string }) {
+  const clear = useRibbonClear();
   return (
     <Box sx={{ position: "relative", minHeight: "100%" }}>
       {children}
       <Box
         aria-hidden
         data-testid="flavor-banner"
+        data-clear={clear}
         sx={{
+          opacity: clear ? 1 : 0,
+          transition: "opacity 150ms",
           position: "fixed",
           top: 0,
           right: 0,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { SpreadData } from "src/models";
@@ -219,6 +219,28 @@ describe("small wrappers", () => {
     renderInApp(<FlavorBanner flavor={flavor}>app</FlavorBanner>);
     expect(screen.queryByTestId("flavor-banner") !== null).toBe(shown);
     expect(screen.getByText("app")).toBeTruthy();
+  });
+
+  it.each([
+    ["a close button under the corner", true, "false"],
+    ["only text under the corner", false, "true"],
+  ])("with %s it shows: %s", async (_name, buttonUnder, clear) => {
+    const original = document.elementsFromPoint;
+    document.elementsFromPoint = () => {
+      const under = screen.getByText("page");
+      return buttonUnder ? [screen.getByRole("button", { name: "Close" }), under] : [under];
+    };
+    try {
+      renderInApp(
+        <FlavorBanner flavor="staging">
+          <p>page</p>
+          <button type="button">Close</button>
+        </FlavorBanner>,
+      );
+      await waitFor(() => expect(screen.getByTestId("flavor-banner").dataset.clear).toBe(clear));
+    } finally {
+      document.elementsFromPoint = original;
+    }
   });
 });
 

@@ -37,6 +37,16 @@ describe("MainBottomTabBarView", () => {
     expect(pressed).toEqual(["Reading Plans", "Audio Bible"]);
   });
 
+  it("with the player open, draws only the tab as the current one and Audio Bible as switched on", () => {
+    const { nav } = bar({ selectedTab: "more", isAudioPlayerOpen: true });
+    const styles = nav.getAllByRole("button").map((button) => button.dataset.style);
+    expect(styles).toEqual(["plain", "plain", "plain", "on", "current"]);
+    const current = nav
+      .getAllByRole("button")
+      .filter((button) => button.getAttribute("aria-current") === "page");
+    expect(current.map((button) => button.textContent)).toEqual(["More"]);
+  });
+
   it("puts the dot on Reading Plans only when asked", () => {
     bar({ showReadingPlanDot: true });
     expect(

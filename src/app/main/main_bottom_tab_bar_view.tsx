@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Typography } from "@mui/material";
+import { alpha, Box, ButtonBase, Typography } from "@mui/material";
 import { useId } from "react";
 import { useLocalizedMessages } from "src/core";
 import { AppImage, type AppImagePath } from "src/ui_kit";
@@ -32,11 +32,13 @@ export function MainBottomTabBarView({
   onItemTap,
 }: MainBottomTabBarViewProps) {
   const messages = useLocalizedMessages();
-  const items: { item: BottomTabItem; label: string; selected: boolean }[] = [
+  // The Audio Bible item is a switch for the player, not a tab: while the player is open it is drawn on,
+  // in a style of its own, so that one item alone reads as the current tab.
+  const items: { item: BottomTabItem; label: string; selected: boolean; toggle?: boolean }[] = [
     { item: "home", label: messages.tabHome, selected: selectedTab === "home" },
     { item: "reading", label: messages.tabReadingPlans, selected: selectedTab === "reading" },
     { item: "scan", label: messages.tabScan, selected: false },
-    { item: "audio", label: messages.tabAudioBible, selected: isAudioPlayerOpen },
+    { item: "audio", label: messages.tabAudioBible, selected: isAudioPlayerOpen, toggle: true },
     { item: "more", label: messages.tabMore, selected: selectedTab === "more" },
   ];
   return (
@@ -54,12 +56,13 @@ export function MainBottomTabBarView({
           pb: "var(--q-inset-bottom, 0px)",
         }}
       >
-        {items.map(({ item, label, selected }) => (
+        {items.map(({ item, label, selected, toggle }) => (
           <TabItem
             key={item}
             icon={icons[item]}
             label={label}
             selected={selected}
+            toggle={toggle === true}
             dotLabel={item === "reading" && showReadingPlanDot ? messages.readingsPendingToday : undefined}
             onTap={() => onItemTap(item)}
           />
@@ -73,15 +76,21 @@ function TabItem(props: {
   icon: AppImagePath;
   label: string;
   selected: boolean;
+  /** A switch drawn on while selected, never as the current tab. */
+  toggle: boolean;
   dotLabel: string | undefined;
   onTap(): void;
 }) {
   const dotId = useId();
-  const { icon, label, selected, dotLabel, onTap } = props;
+  const { icon, label, selected, toggle, dotLabel, onTap } = props;
+  const current = selected && !toggle;
+  const on = selected && toggle;
   return (
     <ButtonBase
       onClick={onTap}
       aria-pressed={selected}
+      aria-current={current ? "page" : undefined}
+      data-style={current ? "current" : on ? "on" : "plain"}
       aria-describedby={dotLabel ? dotId : undefined}
       sx={{
         flexDirection: "column",
@@ -89,11 +98,20 @@ function TabItem(props: {
         minWidth: 64,
         py: 1,
         px: 0.5,
-        color: selected ? "primary.main" : "text.secondary",
+        color: current ? "primary.main" : "text.secondary",
         borderRadius: 2,
       }}
     >
-      <Box sx={{ position: "relative", display: "inline-flex" }}>
+      <Box
+        sx={{
+          position: "relative",
+          display: "inline-flex",
+          px: toggle ? 1.5 : 0,
+          borderRadius: 3,
+          color: on ? "primary.main" : undefined,
+          bgcolor: on ? (theme) => alpha(theme.palette.primary.main, 0.14) : "transparent",
+        }}
+      >
         <AppImage path={icon} size={24} useIconTheme />
         {dotLabel ? (
           <Box
@@ -112,7 +130,7 @@ function TabItem(props: {
           />
         ) : null}
       </Box>
-      <Typography component="span" sx={{ fontSize: 12, fontWeight: selected ? 700 : 500, lineHeight: 1.2 }}>
+      <Typography component="span" sx={{ fontSize: 12, fontWeight: current ? 700 : 500, lineHeight: 1.2 }}>
         {label}
       </Typography>
       {dotLabel ? (

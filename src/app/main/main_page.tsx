@@ -4,7 +4,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
 import { MainBloc, tabNavigatorKeyOf } from "src/app/main/main_bloc";
 import { MainBottomTabBar } from "src/app/main/main_bottom_tab_bar";
 import { TabNavigator } from "src/app/main/tab_navigator";
-import { AudioPlayerBloc, AudioPlayerSheet } from "src/audio";
+import { AudioPanelClearArea, AudioPlayerBloc, AudioPlayerSheet } from "src/audio";
 import { logPageEvent, PopScope, useBloc, useBlocSelector, useMaybeBloc } from "src/core";
 import { MainTab } from "src/models";
 import { PlanCompletedListener } from "src/plans";
@@ -82,7 +82,9 @@ export function MainPage() {
           >
             <PlanCompletedListener beforeShowing={beforeCongratulating} />
             <Box sx={{ flex: 1, position: "relative", minHeight: 0 }}>
-              <TabNavigator />
+              <AudioPanelClearArea>
+                <TabNavigator />
+              </AudioPanelClearArea>
               <AudioPlayerSheetSlot />
             </Box>
             <MainBottomTabBar />

@@ -1,6 +1,7 @@
 import { Box, Button, keyframes } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { AUDIO_PANEL_LAYER } from "src/audio/audio_panel_inset";
 import { AudioPlayerBloc } from "src/audio/audio_player_bloc/audio_player_bloc";
 import { ExpandedAudioPlayer, MiniAudioPlayer } from "src/audio/player_views/audio_player_panel";
 import {
@@ -255,6 +256,7 @@ function PlayerSheet() {
           right: 0,
           bottom: 0,
           top: 0,
+          zIndex: AUDIO_PANEL_LAYER,
           display: expanded ? "block" : "none",
         }}
       />
@@ -263,6 +265,7 @@ function PlayerSheet() {
         aria-label={messages.audioPlayerLabel}
         sx={{
           position: "absolute",
+          zIndex: AUDIO_PANEL_LAYER,
           left: 0,
           right: 0,
           bottom: 0,

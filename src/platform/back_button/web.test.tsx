@@ -17,4 +17,36 @@ describe("WebBackButtonService", () => {
     expect(window.history.length).toBe(depth);
     expect(window.location.href).toBe(url);
   });
+
+  it.each([
+    ["an Escape on the page", () => window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" })), 1],
+    ["another key", () => window.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter" })), 0],
+    [
+      "an Escape a view already took",
+      () => {
+        const event = new KeyboardEvent("keydown", { key: "Escape", cancelable: true });
+        event.preventDefault();
+        window.dispatchEvent(event);
+      },
+      0,
+    ],
+    [
+      "an Escape while a modal dialog is open",
+      () => {
+        const dialog = document.createElement("div");
+        dialog.setAttribute("aria-modal", "true");
+        document.body.append(dialog);
+        window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+        dialog.remove();
+      },
+      0,
+    ],
+  ])("takes %s as %i back request(s)", (_name, act, expected) => {
+    const service = new WebBackButtonService(window);
+    let requests = 0;
+    const remove = service.onBackRequested(() => requests++);
+    act();
+    remove();
+    expect(requests).toBe(expected);
+  });
 });

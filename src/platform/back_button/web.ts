@@ -6,7 +6,8 @@ const trapMarker = "quilloryBackTrap";
 
 /**
  * In the browser a history entry is kept above the app's own: the browser's back leaves it, which is the back
- * request; the entry is put back unless the app leaves. The URL never changes.
+ * request; the entry is put back unless the app leaves. The URL never changes. Escape is a back request too,
+ * unless something on the page (an open dialog, a menu) took it first.
  */
 export class WebBackButtonService implements BackButtonService {
   private listeners = new Set<() => void>();
@@ -34,8 +35,18 @@ export class WebBackButtonService implements BackButtonService {
       if (this.leaving) return;
       if ((event.state as Record<string, unknown> | null)?.[trapMarker]) return;
       this.pushTrap();
-      for (const listener of [...this.listeners]) listener();
+      this.request();
     });
+    this.win.addEventListener("keydown", (event) => {
+      if (event.key !== "Escape" || event.defaultPrevented || event.isComposing || event.repeat) return;
+      // A modal handles its own Escape; one that keeps itself open must not let it reach the page below.
+      if (this.win.document.querySelector('[aria-modal="true"]')) return;
+      this.request();
+    });
+  }
+
+  private request(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   private pushTrap(): void {
