@@ -200,6 +200,16 @@ describe("the section panel of a sampler edition", () => {
 });
 
 describe("the page selector", () => {
+  it("shows where the number goes while the field is empty", async () => {
+    const editionBloc = await selectedEdition();
+    renderHome(editionBloc);
+    await userEvent.click(await screen.findByRole("button", { name: "PAGE 12-13" }));
+    const sheet = await screen.findByRole("dialog", { name: "Enter page number" });
+    const field = within(sheet).getByRole("textbox", { name: "Enter page number" }) as HTMLInputElement;
+    await userEvent.clear(field);
+    expect(field.placeholder).toBe("123");
+  });
+
   it("goes to the spread of a typed page and closes", async () => {
     const editionBloc = await selectedEdition();
     renderHome(editionBloc);

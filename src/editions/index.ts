@@ -25,7 +25,11 @@ export {
 } from "src/editions/large_screen_page_card";
 export { OnboardingVideoBox } from "src/editions/onboarding_video_box";
 export { PageScanInstructionsBloc } from "src/editions/page_scan_instructions_bloc";
-export { type EditionActivation, PageScannerBloc } from "src/editions/page_scanner_bloc";
+export {
+  type EditionActivation,
+  FALLBACK_ONBOARDING_PAGE,
+  PageScannerBloc,
+} from "src/editions/page_scanner_bloc";
 export { PageScannerPage } from "src/editions/page_scanner_page";
 export { openPageSelector } from "src/editions/page_selector_sheet";
 export { QrScanBloc } from "src/editions/qr_scan_bloc";

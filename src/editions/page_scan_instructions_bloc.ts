@@ -4,6 +4,7 @@ import { type ApiClient, BaseBloc, runApiRequest } from "src/core";
 import { fetchEditionByQrCode } from "src/editions/edition_activation";
 import { defaultEditionQrCodeUrl } from "src/editions/editions_links";
 import {
+  type EditionData,
   PageScanInstructionsState,
   type PageScanInstructionsStateBuilder,
   type ProfileState,
@@ -21,6 +22,20 @@ export interface PageScanInstructionsDependencies {
 export class PageScanInstructionsBloc extends BaseBloc<PageScanInstructionsState> {
   constructor(private readonly deps: PageScanInstructionsDependencies) {
     super(PageScanInstructionsState.create());
+  }
+
+  /**
+   * Looks the standard edition up as the page opens, so that the page named in the instructions is the one
+   * the scanner will ask for; a failure here says nothing, Next tries again and shows its error.
+   */
+  async prepare(): Promise<void> {
+    if (this.state.edition) return;
+    try {
+      const edition = await this.lookUpStandardEdition();
+      if (!this.isClosed && !this.state.edition) this.storeEdition(edition);
+    } catch {
+      // Next looks it up again and reports the failure.
+    }
   }
 
   /**
@@ -44,10 +59,18 @@ export class PageScanInstructionsBloc extends BaseBloc<PageScanInstructionsState
     // A guest holds a profile state too: the flow goes on to the connection success for them as well.
     if (this.deps.profile.state != null) this.deps.onboarding.setOnboardingForce(true);
     if (this.state.edition) return;
-    const edition = await fetchEditionByQrCode(
+    this.storeEdition(await this.lookUpStandardEdition());
+  }
+
+  /** The standard edition from the server. */
+  protected lookUpStandardEdition(): Promise<EditionData> {
+    return fetchEditionByQrCode(
       this.deps.qrCodeUrl ?? defaultEditionQrCodeUrl,
       this.deps.client ? { client: this.deps.client } : {},
     );
+  }
+
+  private storeEdition(edition: EditionData): void {
     this.emitState(
       this.state.rebuild((b) => {
         b.edition = edition

@@ -115,7 +115,16 @@ export function PageSelectorSheet({ close }: { close: CloseSheet<boolean> }) {
               "aria-label": messages.enterPageNumber,
               "aria-invalid": spreads !== null && spreads.length === 0,
             }}
-            sx={{ "& input": { textAlign: "center", fontSize: 40, fontWeight: 600 }, minHeight: 57 }}
+            placeholder="123"
+            // An empty field still shows where the number goes: a sample number in grey over a thin line.
+            sx={{
+              "& input": { textAlign: "center", fontSize: 40, fontWeight: 600 },
+              "& input::placeholder": { color: "text.disabled", opacity: 1 },
+              minHeight: 57,
+              width: 180,
+              borderBottom: "2px solid",
+              borderColor: "divider",
+            }}
           />
         )}
         <GoButton

@@ -91,6 +91,11 @@ describe("ConnectingEditionScreen", () => {
 // The standard edition comes from the test, not from the server.
 class StandardEditionBloc extends PageScanInstructionsBloc {
   failure: Error | null = null;
+  lookedUp: EditionData | null = null;
+  protected override async lookUpStandardEdition(): Promise<EditionData> {
+    if (!this.lookedUp) throw new Error("offline");
+    return this.lookedUp;
+  }
   override async fetchDefaultEditionForInstructions(): Promise<void> {
     if (this.failure) throw this.failure;
     this.emitState(
@@ -102,11 +107,12 @@ class StandardEditionBloc extends PageScanInstructionsBloc {
 }
 
 describe("PageScanInstructionScreen", () => {
-  function showInstructions() {
+  function showInstructions(lookedUp: EditionData | null = null) {
     const bloc = new StandardEditionBloc({
       profile: { state: null },
       onboarding: { setOnboardingForce: () => {} },
     });
+    bloc.lookedUp = lookedUp;
     blocs.push(bloc);
     return { bloc, ...show(<PageScanInstructionScreen bloc={bloc} />) };
   }
@@ -121,12 +127,27 @@ describe("PageScanInstructionScreen", () => {
     expect(analytics.eventNames).toContain("page_pageScanInstruction_nextTapped");
   });
 
-  it("a failed Next shows its message and stays", async () => {
+  it("a failed Next shows the app's message, never the thrown text, and stays", async () => {
     const { bloc, routes } = showInstructions();
     bloc.failure = new Error("Server down");
     await userEvent.click(screen.getByRole("button", { name: "Next" }));
-    await screen.findByText(/Server down/);
+    await screen.findByText("Something went wrong. Please try again later.");
+    expect(screen.queryByText(/Server down/)).toBeNull();
     expect(kinds(routes)).toEqual(["welcome"]);
+  });
+
+  it.each([
+    ["the standard edition's page, once looked up", 12, "1. Turn to page 12 in your Quillory Bible."],
+    ["the usual page while the lookup fails", null, "1. Turn to page 1654 in your Quillory Bible."],
+  ])("names %s: the page the scanner will ask for", async (_name, page, text) => {
+    showInstructions(
+      page === null
+        ? null
+        : spanish.rebuild((b) => {
+            b.onboardingPageNumber = page;
+          }),
+    );
+    expect(await screen.findByText(new RegExp(text.replace(/\./g, "\\.")))).toBeTruthy();
   });
 });
 

@@ -1,5 +1,6 @@
 // The onboarding page before the page scan that connects the maker's standard edition by a known page.
 import { Box } from "@mui/material";
+import { useEffect } from "react";
 import { ProfileBloc } from "src/app_state";
 import { OnboardingBloc } from "src/app_state/onboarding_bloc";
 import {
@@ -10,7 +11,7 @@ import {
   useBlocSelector,
   useLocalizedMessages,
 } from "src/core";
-import { PageScanInstructionsBloc } from "src/editions";
+import { FALLBACK_ONBOARDING_PAGE, PageScanInstructionsBloc } from "src/editions";
 import { OnboardingScreenRoute, type PageScanInstructionsState } from "src/models";
 import {
   OnboardingButton,
@@ -51,6 +52,14 @@ function PageScanInstructionBody() {
   const bloc = useBloc(PageScanInstructionsBloc);
   const routes = useBloc(OnboardingRouteBloc);
   const inProgress = useBlocSelector(bloc, (state) => state.addEditionToProfileApi.isApiInProgress);
+  // The page the scanner will ask for: the standard edition's own, known once it is looked up.
+  const page = useBlocSelector(
+    bloc,
+    (state) => state.edition?.onboardingPageNumber ?? FALLBACK_ONBOARDING_PAGE,
+  );
+  useEffect(() => {
+    void bloc.prepare();
+  }, [bloc]);
 
   // The request's success message goes from none to set: the standard edition is ready for its page scan.
   useBlocListener(
@@ -86,7 +95,7 @@ function PageScanInstructionBody() {
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pb: 2 }}>
           <OnboardingTitle>{messages.scanInstructionTitle}</OnboardingTitle>
           <OnboardingSubtitle>{messages.scanInstructionText}</OnboardingSubtitle>
-          <OnboardingSubtitle>{messages.scanInstructionSteps}</OnboardingSubtitle>
+          <OnboardingSubtitle>{messages.scanInstructionSteps(String(page))}</OnboardingSubtitle>
           <OnboardingVideo videoId={PAGE_SCAN_INSTRUCTION_VIDEO_ID} />
         </Box>
       </OnboardingPageFrame>

@@ -8,7 +8,7 @@ export const CONNECTION_FAILURE_MESSAGE = "ERROR_CONNECTION_FAILURE";
 // The text form of a thrown value ("TypeError: …", "AxiosError: …", "DOMException") or a value that was
 // never a message: for the log, not for the reader.
 const programmerText =
-  /^(?:[A-Z][\w$]*(?:Error|Exception)\b|\[object \w+\]$|undefined$|null$|NaN$)|Request failed with status code/;
+  /^(?:(?:[A-Z][\w$]*)?(?:Error|Exception)\b|\[object \w+\]$|undefined$|null$|NaN$)|Request failed with status code/;
 
 /**
  * What the reader sees for an error message: a lost connection in plain words, the text of a thrown value
@@ -16,6 +16,7 @@ const programmerText =
  */
 export function readerErrorText(message: string, messages: AppLocalizations): string {
   if (message === CONNECTION_FAILURE_MESSAGE) return messages.internetConnectionFailed;
+  if (/^Error Code: -?\d+$/.test(message)) return message;
   if (message.trim() === "" || programmerText.test(message.trim())) return messages.somethingWentWrong;
   return message;
 }

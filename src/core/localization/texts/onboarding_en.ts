@@ -26,8 +26,8 @@ export const onboardingEn: OnboardingTexts = {
   noWorriesDiscoverBibles: "Discover Quillory Bibles",
   scanInstructionTitle: "Let’s get you connected",
   scanInstructionText: "The Quillory app delivers content based on\nthe page you are reading in your Bible.",
-  scanInstructionSteps:
-    "1. Turn to page 1654 in your Quillory Bible.\n\n2. Tap the Next button below to scan the page.",
+  scanInstructionSteps: (page) =>
+    `1. Turn to page ${page} in your Quillory Bible.\n\n2. Tap the Next button below to scan the page.`,
   onboardingNext: "Next",
   onboardingVideoLabel: "Instruction video",
   connectionSuccessTitle: (editionTitle) => `${editionTitle} Edition`,

@@ -28,8 +28,8 @@ export const onboardingEs: OnboardingTexts = {
   scanInstructionTitle: "Vamos a conectarte",
   scanInstructionText:
     "La aplicación Quillory ofrece contenido según\nla página que estás leyendo en tu Biblia.",
-  scanInstructionSteps:
-    "1. Ve a la página 1654 de tu Biblia Quillory.\n\n2. Toca el botón Siguiente de abajo para escanear la página.",
+  scanInstructionSteps: (page) =>
+    `1. Ve a la página ${page} de tu Biblia Quillory.\n\n2. Toca el botón Siguiente de abajo para escanear la página.`,
   onboardingNext: "Siguiente",
   onboardingVideoLabel: "Video de instrucciones",
   connectionSuccessTitle: (editionTitle) => `${editionTitle}`,

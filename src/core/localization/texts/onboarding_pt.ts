@@ -28,8 +28,8 @@ export const onboardingPt: OnboardingTexts = {
   scanInstructionTitle: "Vamos conectar você",
   scanInstructionText:
     "O aplicativo Quillory oferece conteúdo de acordo com\na página que você está lendo na Bíblia.",
-  scanInstructionSteps:
-    "1. Vá para a página 1654 da sua Bíblia Quillory.\n\n2. Toque no botão Próximo abaixo para escanear a página.",
+  scanInstructionSteps: (page) =>
+    `1. Vá para a página ${page} da sua Bíblia Quillory.\n\n2. Toque no botão Próximo abaixo para escanear a página.`,
   onboardingNext: "Próximo",
   onboardingVideoLabel: "Vídeo de instruções",
   connectionSuccessTitle: (editionTitle) => `${editionTitle}`,

@@ -23,7 +23,8 @@ export interface OnboardingTexts {
   readonly noWorriesDiscoverBibles: string;
   readonly scanInstructionTitle: string;
   readonly scanInstructionText: string;
-  readonly scanInstructionSteps: string;
+  /** The steps, with the page the scan will ask for. */
+  readonly scanInstructionSteps: (page: string) => string;
   readonly onboardingNext: string;
   readonly onboardingVideoLabel: string;
   readonly connectionSuccessTitle: (editionTitle: string) => string;
