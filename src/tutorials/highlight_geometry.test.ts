@@ -3,6 +3,7 @@ import {
   ACCENT_PURPLE,
   borderBoxOf,
   borderColorOf,
+  showsFrame,
   TUTORIAL_GRAY,
   TUTORIAL_YELLOW,
 } from "src/tutorials/highlight_geometry";
@@ -62,5 +63,41 @@ describe("highlight borders", () => {
       dy: 10,
     });
     expect(borderBoxOf(E.more({ label: "2", border: current }), box)?.badge).toEqual({ dx: -24, dy: -24 });
+  });
+});
+
+describe("which highlights keep their frame and badge", () => {
+  // The walk-through's highlights in the order its screens add them.
+  const walk: [string, StaticMainHomeElement][] = [
+    ["scan 1", E.scan({ label: "1", border: current, onTap: null })],
+    ["page 2", E.pageSelector({ label: "2", border: current, onTap: null })],
+    ["page option", E.pageSelector({ label: null, border: option, onTap: null })],
+    ["scan option", E.scan({ label: null, border: option, onTap: null })],
+    ["logo 1", E.genesisLogo({ label: "1", border: current })],
+    ["more 2", E.more({ label: "2", border: current })],
+    ["page", E.pageSelector({ label: null, border: null, onTap: null })],
+    ["book", E.book],
+    ["study", E.study],
+    ["reflect", E.reflect],
+    ["see", E.see],
+    ["plans 1", E.readingPlans({ label: "1", border: current })],
+    ["audio 2", E.audioBible({ label: "2", border: current })],
+  ];
+  const framedAfter = (count: number) => {
+    const shown = walk.slice(0, count).map(([, element]) => element);
+    return walk.slice(0, count).flatMap(([name], index) => (showsFrame(shown, index) ? [name] : []));
+  };
+
+  it.each<[string, number, string[]]>([
+    ["the scan and page screen", 2, ["scan 1", "page 2"]],
+    ["your turn: the options replace the numbered frames", 4, ["page option", "scan option"]],
+    ["a new screen's numbering drops the earlier frames", 6, ["logo 1", "more 2"]],
+    ["the last step: one 1 and one 2", walk.length, ["plans 1", "audio 2"]],
+  ])("%s", (_name, count, expected) => {
+    // Elements without a border box draw no frame whatever showsFrame says.
+    const withBorder = framedAfter(count).filter(
+      (name) => !["page", "book", "study", "reflect", "see"].includes(name),
+    );
+    expect(withBorder).toEqual(expected);
   });
 });

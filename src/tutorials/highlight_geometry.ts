@@ -75,6 +75,18 @@ export function badgeLabelOf(element: StaticMainHomeElement): string | null {
   return "label" in element ? element.label : null;
 }
 
+/**
+ * Whether the highlight at `index` still shows its frame and badge: until a later highlight takes its area,
+ * or a later screen starts its own numbering with "1". Earlier screens' copies stay; their numbers go.
+ */
+export function showsFrame(highlights: readonly StaticMainHomeElement[], index: number): boolean {
+  const element = highlights[index];
+  if (!element) return false;
+  return highlights
+    .slice(index + 1)
+    .every((later) => later.kind !== element.kind && badgeLabelOf(later) !== "1");
+}
+
 /** The tap action of a highlight, when it has one. */
 export function tapActionOf(element: StaticMainHomeElement): (() => void) | null {
   return "onTap" in element ? element.onTap : null;

@@ -18,6 +18,7 @@ import {
   badgeLabelOf,
   borderBoxOf,
   borderColorOf,
+  showsFrame,
   TUTORIAL_GRAY,
   TUTORIAL_GREEN,
   TUTORIAL_SKY_BLUE,
@@ -332,6 +333,7 @@ export function StaticMainHome() {
             element={element}
             box={box}
             isLatest={index === highlights.length - 1}
+            framed={showsFrame(highlights, index)}
             tappable={optionsOpen && !supersededBy}
           />
         );
@@ -376,11 +378,13 @@ function Highlight({
   element,
   box,
   isLatest,
+  framed,
   tappable,
 }: {
   element: StaticMainHomeElement;
   box: ViewBox;
   isLatest: boolean;
+  framed: boolean;
   tappable: boolean;
 }) {
   const border = borderBoxOf(element, box);
@@ -402,7 +406,7 @@ function Highlight({
       <HighlightCopy element={element} />
     </Box>
   );
-  if (!border) return copy;
+  if (!border || !framed) return copy;
   const frame = (
     <Box
       sx={{

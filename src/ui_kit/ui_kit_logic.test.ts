@@ -211,7 +211,7 @@ describe("the go button's colour", () => {
     const { readFileSync } = await import("node:fs");
     const svg = readFileSync(new URL("../../assets/images/default/go_enabled.svg", import.meta.url), "utf8");
     const fill = /<circle[^>]*fill="#([0-9A-Fa-f]{6})"/.exec(svg)?.[1] ?? "";
-    const [r, g, b] = [0, 2, 4].map((at) => Number.parseInt(fill.slice(at, at + 2), 16));
+    const [r = 0, g = 0, b = 0] = [0, 2, 4].map((at) => Number.parseInt(fill.slice(at, at + 2), 16));
     expect(g).toBeGreaterThan(r);
     expect(g).toBeGreaterThan(b);
     const { appLocalizationsEn } = await import("src/core/localization/app_localizations");
