@@ -162,7 +162,7 @@ describe("collapsing and what stands in for the player", () => {
     expect(screen.getByRole("status").textContent).toBe(text);
   });
 
-  it("a rejected track shows the offline text, and a missing chapter its error", async () => {
+  it("a rejected track shows the offline text, and a missing chapter says the page has no audio", async () => {
     const s = await openSheet();
     act(() =>
       s.bloc.update((b) => {
@@ -179,7 +179,17 @@ describe("collapsing and what stands in for the player", () => {
         ).toBuilder();
       }),
     );
-    expect(screen.getByRole("status").textContent).toBe("Data not found");
+    expect(screen.getByRole("status").textContent).toBe(
+      "Your active audio edition does not have content for this page",
+    );
+    act(() =>
+      s.bloc.update((b) => {
+        b.getSelectedChapterAndVerse.error = ErrorData.create(
+          (e) => (e.message = "TypeError: chapters is undefined"),
+        ).toBuilder();
+      }),
+    );
+    expect(screen.getByRole("status").textContent).toBe("Something went wrong. Please try again later.");
   });
 });
 

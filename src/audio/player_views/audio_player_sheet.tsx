@@ -12,7 +12,14 @@ import {
 } from "src/audio/player_views/sheet_gestures";
 import { logPageEvent, useBloc, useBlocListener, useBlocSelector, useLocalizedMessages } from "src/core";
 import { type AudioPlayerState, AudioPlayerType, AudioPlayerVisibility } from "src/models";
-import { AnalyticsPage, AppDialogHost, appColors, SheetDragHandle, useShowAppDialog } from "src/ui_kit";
+import {
+  AnalyticsPage,
+  AppDialogHost,
+  appColors,
+  readerErrorText,
+  SheetDragHandle,
+  useShowAppDialog,
+} from "src/ui_kit";
 
 const SCREEN = "audioBiblePlayerTips";
 
@@ -133,18 +140,31 @@ type ContentView = { kind: "message"; text: string } | { kind: "skeleton" } | { 
 /** What the sheet shows for a state: the first rule that applies. */
 export function audioPlayerContentOf(
   state: AudioPlayerState,
-  texts: { offline: string; noAudioBibles: string },
+  texts: {
+    offline: string;
+    noAudioBibles: string;
+    noAudioForPage?: string;
+    /** The reader's wording of an error message. */
+    readerText?: (message: string) => string;
+  },
 ): ContentView {
+  const shown = texts.readerText ?? ((message: string) => message);
   if (state.hasNetworkConnectivity !== true) return { kind: "message", text: texts.offline };
   const api = state.getAudioBibleApi;
   if (api.error && !api.data) {
     const message = api.error.message ?? "";
-    return { kind: "message", text: message === "Source error" ? texts.offline : message };
+    return { kind: "message", text: message === "Source error" ? texts.offline : shown(message) };
   }
   if (!api.data) return { kind: "skeleton" };
   if (api.data.length === 0) return { kind: "message", text: texts.noAudioBibles };
   const place = state.getSelectedChapterAndVerse;
-  if (place.error) return { kind: "message", text: place.error.message ?? "" };
+  if (place.error) {
+    const message = place.error.message ?? "";
+    // The audio Bible has no chapter at all for this edition.
+    if (message === "Data not found" && texts.noAudioForPage)
+      return { kind: "message", text: texts.noAudioForPage };
+    return { kind: "message", text: shown(message) };
+  }
   if (state.type === AudioPlayerType.audioBible && !place.data) return { kind: "skeleton" };
   if (
     state.type === AudioPlayerType.readingPlan &&
@@ -160,7 +180,12 @@ export function AudioPlayerContent() {
   const messages = useLocalizedMessages();
   const showDialog = useShowAppDialog();
   const view = useBlocSelector(bloc, (s) =>
-    audioPlayerContentOf(s, { offline: messages.audioOffline, noAudioBibles: messages.audioNoAudioBibles }),
+    audioPlayerContentOf(s, {
+      offline: messages.audioOffline,
+      noAudioBibles: messages.audioNoAudioBibles,
+      noAudioForPage: messages.audioNoAudioMessage,
+      readerText: (message) => readerErrorText(message, messages),
+    }),
   );
   const expanded = useBlocSelector(bloc, (s) => s.visibility === AudioPlayerVisibility.expanded);
   useBlocListener(
