@@ -15,6 +15,7 @@ const bareFailure = { kind: "fail", status: 503 } as const;
 const programmerText = /AxiosError|status code|TypeError|undefined|NaN|\[object Object\]/;
 
 async function screenText(page: Page): Promise<string> {
+  // biome-ignore lint/performance/useDomNodeTextContent: what is on screen, not the text of hidden nodes
   return page.evaluate(() => document.body.innerText);
 }
 
