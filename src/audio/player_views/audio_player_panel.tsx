@@ -26,7 +26,14 @@ import {
   MainTab,
   AudioPlaybackSpeed as Speeds,
 } from "src/models";
-import { AppImage, type AppImagePath, appColors, fontFamilies, networkImageUrl } from "src/ui_kit";
+import {
+  AppImage,
+  type AppImagePath,
+  appColors,
+  fontFamilies,
+  networkImageUrl,
+  useTextScale,
+} from "src/ui_kit";
 
 const SCREEN = "audioBiblePlayer";
 const faded = (accent: string) => `${accent}4D`;
@@ -100,10 +107,11 @@ function PlayerTitle({ size, logged }: { size: number; logged: boolean }) {
     title: bloc.playerTitleText(),
   }));
   const open = useOpenBookSelector(logged);
+  const scale = useTextScale();
   const style = {
     fontFamily: fontFamilies.merriweather,
     fontWeight: 700,
-    fontSize: size,
+    fontSize: size * scale,
     lineHeight: size === 13 ? 1.15 : undefined,
     textAlign: "left" as const,
   };
@@ -173,6 +181,7 @@ export function AudioPlayButton({ size }: { size: "small" | "medium" }) {
 export function AudioSeekBar() {
   const bloc = usePlayer();
   const messages = useLocalizedMessages();
+  const scale = useTextScale();
   const dragging = useRef(false);
   const { durationMs, positionMs, type, label } = useBlocSelector(bloc, (s) => ({
     durationMs: s.duration?.inMilliseconds ?? null,
@@ -214,7 +223,7 @@ export function AudioSeekBar() {
       />
       <Box sx={{ display: "flex", justifyContent: "space-between", mt: "-8px" }}>
         {[left, `-${right}`].map((text) => (
-          <Typography key={text} sx={{ fontSize: 10, fontWeight: 600, lineHeight: 1.6 }}>
+          <Typography key={text} sx={{ fontSize: 10 * scale, fontWeight: 600, lineHeight: 1.6 }}>
             {text}
           </Typography>
         ))}
@@ -300,6 +309,7 @@ export function PlayerPillButton({
   highlighted?: boolean;
   accessibleName?: string;
 }) {
+  const scale = useTextScale();
   const pill = appColors(useTheme()).slot14;
   return (
     <ButtonBase
@@ -313,7 +323,7 @@ export function PlayerPillButton({
         minWidth,
         bgcolor: highlighted ? pill : "transparent",
         color: highlighted ? "#FFFFFF" : pill,
-        fontSize: 10,
+        fontSize: 10 * scale,
         fontWeight: 600,
         lineHeight: 1.3,
       }}
@@ -405,14 +415,16 @@ export function ExpandedAudioPlayer() {
     name: selectedAudioBible(s)?.name ?? "",
     description: selectedAudioBible(s)?.description ?? "",
   }));
+  // Sizes given in points follow the reader's text size.
+  const scale = useTextScale();
   return (
     <Box sx={{ px: "16px" }}>
       <Box sx={{ display: "flex", alignItems: "center" }}>
         <Cover />
         <Box sx={{ ml: "24px", flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
           <PlayerTitle size={16} logged />
-          <Typography sx={{ mt: "8px", fontSize: 12, fontWeight: 600 }}>{name}</Typography>
-          <Typography sx={{ mt: "2px", fontSize: 8, fontStyle: "italic" }}>{description}</Typography>
+          <Typography sx={{ mt: "8px", fontSize: 12 * scale, fontWeight: 600 }}>{name}</Typography>
+          <Typography sx={{ mt: "2px", fontSize: 8 * scale, fontStyle: "italic" }}>{description}</Typography>
         </Box>
       </Box>
       <Box sx={{ height: 43 }} />

@@ -31,7 +31,7 @@ const twoChapters = () =>
     ["gen", 2, 3],
   ]);
 
-function renderSheet(s: PlayerSetUp) {
+function renderSheet(s: PlayerSetUp, fontSize?: string) {
   return renderInApp(
     <BlocProvider bloc={s.editionBloc}>
       <BlocProvider bloc={s.bloc}>
@@ -42,16 +42,17 @@ function renderSheet(s: PlayerSetUp) {
         </NavigatorKeyHolderProvider>
       </BlocProvider>
     </BlocProvider>,
+    fontSize === undefined ? {} : { fontSize },
   );
 }
 
-async function openSheet(options: Partial<Parameters<typeof setUp>[0]> = {}) {
+async function openSheet(options: Partial<Parameters<typeof setUp>[0]> = {}, fontSize?: string) {
   const s = await setUp({ repository: new FakeAudioBibleRepository([twoChapters()]), shown, ...options });
   s.bloc.requestOpenAudioPlayer();
   await settle();
   await vi.waitFor(() => expect(s.player.calls).toContain("load"), { timeout: 2000 });
   await settle();
-  const view = renderSheet(s);
+  const view = renderSheet(s, fontSize);
   return { ...s, view };
 }
 
@@ -70,6 +71,14 @@ describe("the expanded player", () => {
     act(() => s.player.reportPosition(Duration.seconds(65)));
     expect(shownText("01:05")).toBeTruthy();
     expect(shownText("-03:55")).toBeTruthy();
+  });
+
+  it("sizes the audio Bible's name and the times by the reader's text size", async () => {
+    await openSheet({}, "large");
+    // The "large" setting is 1.2 times the usual size.
+    const px = (text: string) => Number.parseFloat(getComputedStyle(shownText(text)).fontSize);
+    expect(px("Audio 5")).toBeCloseTo(12 * 1.2);
+    expect(px("00:00")).toBeCloseTo(10 * 1.2);
   });
 
   it("plays and pauses from the play button, with their events", async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Navigator, NavigatorKey, type NavigatorState, PageRoute } from "src/core";
 import type { ContentInfoVisualData, Json } from "src/models";
@@ -51,7 +51,7 @@ afterEach(() => {
   setOrientationService(undefined);
 });
 
-function showOpener(visual: ContentInfoVisualData) {
+function showOpener(visual: ContentInfoVisualData, fontSize?: string) {
   const key = new NavigatorKey();
   const closed: string[] = [];
   renderInApp(
@@ -71,6 +71,7 @@ function showOpener(visual: ContentInfoVisualData) {
         ))
       }
     />,
+    fontSize === undefined ? {} : { fontSize },
   );
   return { closed, open: () => userEvent.click(screen.getByRole("button", { name: "Open" })) };
 }
@@ -94,6 +95,19 @@ describe("the map viewer", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(fetched).toEqual(["https://img.example.test/layer-10.png"]);
     expect(orientation.current).toHaveLength(4);
+  });
+
+  it("sizes the markers' labels by the reader's text size", async () => {
+    const sizeOf = async (fontSize?: string) => {
+      const { open } = showOpener(mapVisual(), fontSize);
+      await open();
+      await markersShown();
+      const size = Number.parseFloat(getComputedStyle(screen.getByText("Ur")).fontSize);
+      cleanup();
+      return size;
+    };
+    const usual = await sizeOf();
+    expect(await sizeOf("large")).toBeCloseTo(usual * 1.2);
   });
 
   it("opens a point's details from its marker, with its events, and goes back to the visual", async () => {

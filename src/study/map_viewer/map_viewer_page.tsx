@@ -39,6 +39,7 @@ import {
   SheetDragHandle,
   useElementSize,
   useScreenSize,
+  useTextScale,
 } from "src/ui_kit";
 
 const DISMISS_DISTANCE = 100;
@@ -409,7 +410,9 @@ export function MapMarker({
   const origin = markerOrigin(point, W, H, A);
   const ringed = selected && visual.type === ContentInfoVisualType.infographic;
   const style = markerLabelStyle(point.textStyle);
-  const w = measureLabel(point.name, style, r * f).width;
+  // The label's points follow the reader's text size, like every other text.
+  const t = r * f * useTextScale();
+  const w = measureLabel(point.name, style, t).width;
   const { padding, place } = labelBox(point.textPosition, A, w);
   return (
     <Box
@@ -451,14 +454,14 @@ export function MapMarker({
           background: "transparent",
         }}
       >
-        <span style={{ ...labelCss(style, r * f), textAlign: "center" }}>{point.name}</span>
+        <span style={{ ...labelCss(style, t), textAlign: "center" }}>{point.name}</span>
         {point.subtitle && (
           <span
             style={{
               fontFamily: fontFamilies.openSans,
               fontWeight: 600,
               color: "#000000",
-              fontSize: 8 * r * f,
+              fontSize: 8 * t,
               textAlign: "center",
             }}
           >
