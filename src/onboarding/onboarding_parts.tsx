@@ -1,6 +1,6 @@
 // The pieces the onboarding pages share: the page frame with its optional back arrow, the buttons, the
 // instruction video's box and the top-right poster.
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Button, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 import { useLocalizedMessages } from "src/core";
 import { isPhoneLayout, OnboardingVideoBox } from "src/editions";
@@ -180,11 +180,14 @@ export function TopRightPoster({
   top: number;
 }) {
   const phone = usePhoneLayout();
+  // The poster is light: on a dark page the light title over it would be unreadable, so it steps back.
+  const dark = useTheme().palette.mode === "dark";
   return (
     <Box
       data-testid="poster"
       data-clipped={phone}
       sx={{
+        opacity: dark ? 0.35 : 1,
         position: "absolute",
         top,
         right: 0,

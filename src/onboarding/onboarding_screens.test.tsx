@@ -61,6 +61,14 @@ describe("WelcomeScreen", () => {
   });
 
   it.each([
+    ["light", "1"],
+    ["dark", "0.35"],
+  ] as const)("in the %s theme the poster under the title shows at opacity %s", (themeMode, opacity) => {
+    show(<WelcomeScreen />, { themeMode });
+    expect(getComputedStyle(screen.getByTestId("poster")).opacity).toBe(opacity);
+  });
+
+  it.each([
     ["a phone", { physicalWidth: 1080, physicalHeight: 1920, devicePixelRatio: 3 }, "true", "20px"],
     ["a tablet", { physicalWidth: 1600, physicalHeight: 2560, devicePixelRatio: 2 }, "false", "9px"],
   ])(

@@ -10,6 +10,7 @@ import { renderInApp } from "src/ui_kit/testing";
 export interface OnboardingPageOptions {
   readonly profile?: ProfileState | null;
   readonly languageCode?: string;
+  readonly themeMode?: "light" | "dark";
 }
 
 /** Renders `page` as the root page; the caller closes the returned holders. */
@@ -34,7 +35,7 @@ export function showOnboardingPage(page: ReactNode, options: OnboardingPageOptio
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>,
-    { languageCode: options.languageCode ?? "en" },
+    { languageCode: options.languageCode ?? "en", themeMode: options.themeMode ?? "light" },
   );
   return { profile, onboarding, settings, routes };
 }
