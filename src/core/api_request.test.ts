@@ -6,6 +6,7 @@ import { runApiRequest } from "src/core/api_request";
 import { AppBlocs } from "src/core/app_blocs";
 import { BaseBloc } from "src/core/base_bloc";
 import { type LocalServer, startLocalServer, trustingAgent } from "src/core/local_test_server";
+import { captureLogRecords } from "src/core/logging";
 import { ApiState, type BuilderOf, defineValue, ErrorData, req, type ValueOf } from "src/models";
 import editionMinimal from "src/models/fixtures/edition_minimal.json";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -126,6 +127,28 @@ describe("mapApiError", () => {
 });
 
 describe("runApiRequest", () => {
+  it("keeps a thrown value's name and text in the log, while the state holds the mapped error", async () => {
+    const bloc = new TitlesBloc();
+    const capture = captureLogRecords();
+    try {
+      await runApiRequest(
+        () => bloc.state.getTitlesApi,
+        () => Promise.reject(new TypeError("rows is undefined")),
+        bloc,
+        (b: TitlesStateBuilder, api) => {
+          b.getTitlesApi.replace(api);
+        },
+      );
+    } finally {
+      capture.stop();
+    }
+    expect(capture.records.map((r) => [r.loggerName, r.message])).toContainEqual([
+      "api_request",
+      "request failed: TypeError: rows is undefined",
+    ]);
+    expect(bloc.state.getTitlesApi.error?.message).toBe("TypeError: rows is undefined");
+  });
+
   it("emits in progress, then the data with the success message, and reports success", async () => {
     server.respond = () => ({ body: ["Genesis", "Exodus"] });
     const bloc = new TitlesBloc();

@@ -1,3 +1,4 @@
+import axios from "axios";
 import { isRequestCancelled } from "src/core/api_client";
 import { mapApiError } from "src/core/api_errors";
 import type { BaseBloc } from "src/core/base_bloc";
@@ -66,6 +67,8 @@ export async function executeApiRequest<S extends Rebuildable<S, B>, B, T>(
   } catch (failure) {
     if (!isRequestCancelled(failure)) {
       failed = true;
+      // The client logs its own failures; anything else thrown keeps its name and text in the log only.
+      if (!axios.isAxiosError(failure)) log.warning(`request failed: ${String(failure)}`, failure);
       const error = mapApiError(failure);
       settled = loading.rebuild((b) => {
         b.error = error.toBuilder();

@@ -251,7 +251,8 @@ describe("PageScannerPage", () => {
 
   it.each([
     ["the edition is added", true, [2], null],
-    ["the add fails", false, [], /the content bundle of edition 2/],
+    // The failure's own text goes to the log; the reader reads the app's message.
+    ["the add fails", false, [], "Something went wrong. Please try again later."],
   ])("after the skip offer, Skip scan moves on only when %s", async (_name, hasBundle, left, error) => {
     const edition = serverEdition(2, {
       onboarding_page_number: 37,
@@ -268,6 +269,7 @@ describe("PageScannerPage", () => {
     fireEvent.click(within(offer).getByRole("button", { name: "Skip scan" }));
     if (error) {
       expect(await screen.findByText(error)).toBeTruthy();
+      expect(screen.queryByText(/the content bundle of edition 2/)).toBeNull();
       expect(screen.getByRole("dialog", { name: "Having Trouble?" })).toBe(offer);
       expect(editionBloc.state.mSelectedEditionId).toBe("1");
     } else {
