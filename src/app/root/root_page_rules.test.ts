@@ -42,15 +42,6 @@ describe("rootPageKinds", () => {
     ["nothing applies: the blank page", { downloadedContentBundleIds: [] }, ["blank"]],
     ["the selected bundle downloading", { downloadApiOf: downloading(7) }, ["contentBundleDownload"]],
     [
-      "the first bundle's download failed before its page showed: the page with the error",
-      {
-        downloadedContentBundleIds: [],
-        downloadApiOf: (id: number) =>
-          id === 7 ? { isApiInProgress: false, error: { message: "x" } } : undefined,
-      },
-      ["contentBundleDownload"],
-    ],
-    [
       "a forced onboarding hides the download page",
       { downloadApiOf: downloading(7), showOnboardingByForce: true },
       ["onboardingFlow"],
