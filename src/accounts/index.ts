@@ -20,5 +20,10 @@ export {
   pushAuthenticationPage,
   SignInRequiredNotice,
 } from "src/accounts/more_account_banner";
+export {
+  BANNER_DISPLAY_MS,
+  NotificationsBloc,
+  NotificationsState,
+} from "src/accounts/notifications_bloc";
 export { PushNotificationService } from "src/accounts/push_notification_service";
 export { SignupScreen } from "src/accounts/signup_screen";

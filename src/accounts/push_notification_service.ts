@@ -85,7 +85,11 @@ export class PushNotificationService {
   }
 
   addOpenedMessage(message: RemoteMessage): void {
-    const notification = notificationDataFromPushMessage(message);
+    this.addOpenedNotification(notificationDataFromPushMessage(message));
+  }
+
+  /** Publishes a notification as tapped: a system notification, or an in-app banner. */
+  addOpenedNotification(notification: NotificationData): void {
     if (this.#openedListeners.size === 0) {
       this.#waitingOpened = notification;
       return;

@@ -8,7 +8,15 @@ import {
   connectionSuccessAppearedEvent,
   MainTabRequests,
 } from "src/core";
-import { MainTab, NotificationData, NotificationType, ProfileState, serializers, UserData } from "src/models";
+import {
+  MainTab,
+  NotificationData,
+  NotificationType,
+  notificationDataFromPushMessage,
+  ProfileState,
+  serializers,
+  UserData,
+} from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { afterEach, describe, expect, it } from "vitest";
 
@@ -212,5 +220,41 @@ describe("MainBloc notification taps", () => {
       }),
     );
     expect(bloc.state.selectedTab).toBe(MainTab.home);
+  });
+});
+
+describe("MainBloc routing of tapped push messages by kind", () => {
+  const push = (data: Record<string, string>) =>
+    notificationDataFromPushMessage({ notification: { title: "Plan", body: "Day 4" }, data });
+  const plan = (custom: object) => ({ category: "user-reading-plans", custom: JSON.stringify(custom) });
+
+  it.each<[string, Record<string, string>, MainTab]>([
+    ["a reading-plan message", plan({ user_reading_plan_id: 42, edition_ids: ["5"] }), readingTab("42")],
+    ["edition ids given as numbers", plan({ user_reading_plan_id: 42, edition_ids: [5] }), readingTab("42")],
+    ["a plan id given as text", plan({ user_reading_plan_id: "42", edition_ids: ["5"] }), MainTab.home],
+    ["a fractional plan id", plan({ user_reading_plan_id: 4.5, edition_ids: ["5"] }), MainTab.home],
+    [
+      "an edition id that is no integer",
+      plan({ user_reading_plan_id: 42, edition_ids: ["5x"] }),
+      MainTab.home,
+    ],
+    ["an unreadable custom part", { category: "user-reading-plans", custom: "{42" }, MainTab.home],
+    ["no custom part", { category: "user-reading-plans" }, MainTab.home],
+    [
+      "an unknown kind",
+      { category: "news", custom: JSON.stringify({ user_reading_plan_id: 42 }) },
+      MainTab.home,
+    ],
+  ])("%s opens %s", (_, data, tab) => {
+    const { bloc, edition, opened } = made({ edition: 5 });
+    opened.next(push(data));
+    expect(bloc.state.selectedTab.equals(tab)).toBe(true);
+    expect(edition.selections).toEqual([]);
+  });
+
+  it("opens the plan when no edition is selected yet", () => {
+    const { bloc, opened } = made({ edition: null });
+    opened.next(push(plan({ user_reading_plan_id: 7, edition_ids: ["3"] })));
+    expect(bloc.state.selectedTab.equals(readingTab("7"))).toBe(true);
   });
 });

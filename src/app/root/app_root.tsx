@@ -1,7 +1,9 @@
 import { Box } from "@mui/material";
 import { type PointerEvent, type ReactNode, useEffect, useState } from "react";
+import { NotificationsBloc, PushNotificationService } from "src/accounts";
 import { AppRouter, AppRouterDelegate } from "src/app/root/app_router";
 import { DatabaseUnavailableDialog } from "src/app/root/database_unavailable_dialog";
+import { RootNotificationBanners } from "src/app/root/root_notification_banners";
 import { appScreens } from "src/app/root/screens";
 import { SystemInsetsScope } from "src/app/root/system_insets";
 import { registerScreens } from "src/app/routes/screen_registry";
@@ -38,6 +40,8 @@ export interface AppRootServices {
   backButton: BackButtonService;
   setSystemOverlays(overlays: readonly SystemUiOverlay[]): void;
   appName: string;
+  /** Push messages in and tapped banners out; the process-wide service unless a test gives its own. */
+  pushNotifications?: PushNotificationService;
 }
 
 /** The root view: the app-wide holders, the reader's settings, the app shell with its router. */
@@ -71,7 +75,18 @@ function AppProviders({ services, children }: { services: AppRootServices; child
               <BlocProvider create={() => new OnboardingBloc()}>
                 <BlocProvider create={() => new TutorialsBloc()}>
                   <EditionsProvider>
-                    <DownloadProvider>{children}</DownloadProvider>
+                    <DownloadProvider>
+                      <BlocProvider
+                        create={() =>
+                          new NotificationsBloc(
+                            (services.pushNotifications ?? PushNotificationService.instance)
+                              .foregroundNotifications,
+                          )
+                        }
+                      >
+                        {children}
+                      </BlocProvider>
+                    </DownloadProvider>
                   </EditionsProvider>
                 </BlocProvider>
               </BlocProvider>
@@ -144,7 +159,11 @@ function AppShell({ delegate, services }: { delegate: AppRouterDelegate; service
             <Box onPointerDown={releaseFocus} sx={{ flex: 1, position: "relative", minHeight: 0 }}>
               <FloatingOverlayWindow config={defaultFloatingOverlayConfig} floatingChild={floatingChild}>
                 <FlavorBanner>
-                  <AppRouter delegate={delegate} backButton={services.backButton} />
+                  <RootNotificationBanners
+                    pushNotifications={services.pushNotifications ?? PushNotificationService.instance}
+                  >
+                    <AppRouter delegate={delegate} backButton={services.backButton} />
+                  </RootNotificationBanners>
                 </FlavorBanner>
                 <DatabaseUnavailableDialog />
               </FloatingOverlayWindow>
