@@ -47,8 +47,8 @@ describe("ForgotPasswordBloc", () => {
     expect(bloc.state.resetPasswordApi.message).toBe("success");
     expect(analytics.events.at(-1)).toEqual({
       name: "page_forgotPassword_forgotPasswordAttemptSucceeded",
-      parameters: { email: "ana@example.pt" },
     });
+    expect(JSON.stringify(analytics.events)).not.toContain("ana@");
   });
 
   it.each([

@@ -69,7 +69,8 @@ export class ForgotPasswordBloc extends BaseBloc<ForgotPasswordState> {
         },
       },
     );
-    if (succeeded) logPageEvent("forgotPasswordAttemptSucceeded", SCREEN, { email });
+    // The address stays out of analytics.
+    if (succeeded) logPageEvent("forgotPasswordAttemptSucceeded", SCREEN);
     return succeeded;
   }
 

@@ -64,6 +64,13 @@ function signIn(options: { inFlow?: boolean; services?: FakeAccountServices } = 
 const events = () => analytics.events.filter((event) => event.name !== "page_login_open");
 
 describe("LoginBloc form", () => {
+  it("logs close once when the holder closes", () => {
+    const { bloc } = signIn();
+    bloc.close();
+    bloc.close();
+    expect(analytics.eventNames).toEqual(["page_login_open", "page_login_close"]);
+  });
+
   it.each([
     ["ana@example.pt", "x", true],
     ["ana.lima+tag@mail.example.co", "x", true],
@@ -115,8 +122,9 @@ describe("LoginBloc sign-in", () => {
     expect(bloc.state.getAuthenticationApi.data?.[0]).toBe("token-for-ana@example.test-6");
     expect(events()).toEqual([
       { name: "page_login_fcmTokenResult", parameters: { isApproved: "true" } },
-      { name: "page_login_loginAttemptSucceeded", parameters: { email: "ana@example.test", duration: "25" } },
+      { name: "page_login_loginAttemptSucceeded", parameters: { duration: "25" } },
     ]);
+    expect(JSON.stringify(analytics.events)).not.toContain("ana@");
     expect(analytics.eventNames[0]).toBe("page_login_open");
     expect(JSON.stringify(analytics.events)).not.toContain("secret");
   });

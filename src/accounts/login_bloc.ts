@@ -112,10 +112,15 @@ export class LoginBloc extends BaseBloc<LoginState> {
     }
 
     if (routes && !hasEditions) routes.resetOnboardingRoutes(OnboardingScreenRoute.connectingEdition);
+    // The address stays out of analytics.
     logPageEvent("loginAttemptSucceeded", SCREEN, {
-      email: user.email,
       duration: String(Math.round(services.now() - started)),
     });
     return [token, user];
+  }
+
+  override close(): void {
+    if (!this.isClosed) logPageEvent("close", SCREEN);
+    super.close();
   }
 }

@@ -29,6 +29,16 @@ async function signupBloc(services = new FakeAccountServices(), profile = new Pr
 }
 
 describe("SignupBloc", () => {
+  it("logs close once when the holder closes", async () => {
+    const { bloc } = await signupBloc();
+    bloc.close();
+    bloc.close();
+    expect(analytics.eventNames.filter((name) => name.startsWith("page_signup_"))).toEqual([
+      "page_signup_open",
+      "page_signup_close",
+    ]);
+  });
+
   it.each([
     ["Abcdef1!x", [true, true, true, true, true]],
     ["abcdef1!x", [true, false, true, true, true]],
@@ -98,6 +108,11 @@ describe("SignupBloc", () => {
     expect(profile.token).toBe("new-token");
     expect(analytics.eventNames).toEqual(
       expect.arrayContaining(["page_signup_open", "page_signup_signupAttemptSucceeded"]),
+    );
+    expect(analytics.events.find((e) => e.name === "page_signup_signupAttemptSucceeded")?.parameters).toEqual(
+      {
+        duration: expect.any(String),
+      },
     );
   });
 

@@ -126,10 +126,15 @@ export class SignupBloc extends BaseBloc<SignupState> {
     this.deps.profile.setProfile({ profile: user, token });
     const device = await services.getAllEditions();
     if (device.length > 0) await services.updateProfileEditions(device.map((edition) => edition.id));
+    // The address stays out of analytics.
     logPageEvent("signupAttemptSucceeded", SCREEN, {
-      email: user.email,
       duration: String(Math.round(services.now() - started)),
     });
     return [token, user];
+  }
+
+  override close(): void {
+    if (!this.isClosed) logPageEvent("close", SCREEN);
+    super.close();
   }
 }

@@ -1,14 +1,62 @@
+import type { Subscription } from "rxjs";
+import { registerPushDevice } from "src/accounts/account_api";
+import { deviceModelName } from "src/accounts/account_services";
+import { PushNotificationService } from "src/accounts/push_notification_service";
 import {
+  AppAnalytics,
+  AppBlocs,
+  fetchCurrentUser,
+  getLogger,
   PersistedBloc,
   profileFromHydration,
   profileFromJson,
   profileStorageKey,
   profileToJson,
   type SignInHolder,
+  sha256Hex,
   syncProfileToken,
 } from "src/core";
 import { type JsonObject, ProfileState, type UserData } from "src/models";
 import { type SecureTokenStore, secureTokenStore } from "src/platform/secure_token_store";
+
+const log = getLogger("profile_bloc");
+
+/** How long after start the analytics user id is first set. */
+export const USER_ID_DELAY_MS = 100;
+
+/** What the sign-in holder reaches at start: the server, the device's push token and the app language. */
+export interface ProfileStartServices {
+  /** "users/me/" with the held token. */
+  fetchCurrentUser(): Promise<UserData>;
+  getPushToken(): Promise<string | null>;
+  getPushTokenIfPermitted(): Promise<string | null>;
+  /** "devices/" with the held token, without edition. */
+  registerPushDevice(device: { pushToken: string; locale: string }): Promise<void>;
+  /** The app language of the global settings. */
+  languageCode(): string;
+}
+
+/** The real server and push messaging. */
+export const appProfileStartServices: ProfileStartServices = {
+  fetchCurrentUser: () => fetchCurrentUser(),
+  getPushToken: () => PushNotificationService.instance.getPushToken(),
+  getPushTokenIfPermitted: () => PushNotificationService.instance.getPushTokenIfPermitted(),
+  registerPushDevice: (device) => registerPushDevice({ ...device, model: deviceModelName() }),
+  languageCode: () => AppBlocs.globalSettingsBloc?.state.languageCode ?? "en",
+};
+
+/**
+ * The analytics user id of a sign-in state: none before anyone signed in, "guest" for a guest, "N/A" while a
+ * signed-in reader's profile is not loaded, else the SHA-256 hex of the lower-cased e-mail, so the address
+ * itself never reaches analytics.
+ */
+export async function analyticsUserIdOf(state: ProfileState | null): Promise<string | null> {
+  if (state === null) return null;
+  if (!state.token) return "guest";
+  const email = state.profile?.email;
+  if (!email) return "N/A";
+  return sha256Hex(email.toLowerCase());
+}
 
 /**
  * Who uses the app: no state yet (first start), a guest (a state without token), or a signed-in reader (a
@@ -79,12 +127,76 @@ export class ProfileBloc extends PersistedBloc<ProfileState | null> implements S
   clearProfile(): void {
     this.emitState(ProfileState.create());
   }
+
+  #userIdUpdates: Subscription | undefined;
+  #userIdGeneration = 0;
+
+  /**
+   * The start of the process-wide holder: a restored profile is read again, a restored session registers
+   * the device again, "app_open" tells whether a reader is signed in, and the analytics user id follows the
+   * state from 100 ms on.
+   */
+  startUp(services: ProfileStartServices = appProfileStartServices): void {
+    if (this.state?.profile) void this.callGetProfile(services);
+    if (this.state?.token) void this.callUpdateFcmToken(services);
+    AppAnalytics.logAppOpen(Boolean(this.state?.token));
+    this.debounce("userId", USER_ID_DELAY_MS, () => {
+      void this.updateAnalyticsUserId(this.state);
+      this.#userIdUpdates ??= this.track(
+        this.stream.subscribe((state) => void this.updateAnalyticsUserId(state)),
+      );
+    });
+  }
+
+  /** Reads "users/me/" and stores the answer, unless the reader signed out meanwhile; a failure changes nothing. */
+  async callGetProfile(services: Pick<ProfileStartServices, "fetchCurrentUser">): Promise<void> {
+    try {
+      const profile = await services.fetchCurrentUser();
+      // A guest is not signed back in by a late answer.
+      if (this.state?.token) this.setProfile({ profile });
+    } catch (error) {
+      log.severe(`_callGetProfile: ${String(error)}`, error);
+    }
+  }
+
+  /**
+   * Registers this device for push messages with the held token. Without a loaded profile the reader is
+   * asked for notification permission first. A failure is logged and changes nothing.
+   */
+  async callUpdateFcmToken(services: ProfileStartServices): Promise<void> {
+    try {
+      const state = this.state;
+      const pushToken =
+        state?.token && !state.profile
+          ? await services.getPushTokenIfPermitted()
+          : await services.getPushToken();
+      if (pushToken) await services.registerPushDevice({ pushToken, locale: services.languageCode() });
+    } catch (error) {
+      log.severe(`callUpdateFcmToken: ${String(error)}`, error);
+    }
+  }
+
+  // The hash is computed asynchronously; only the newest state's id is sent.
+  private async updateAnalyticsUserId(state: ProfileState | null): Promise<void> {
+    const generation = ++this.#userIdGeneration;
+    let id: string | null;
+    try {
+      id = await analyticsUserIdOf(state);
+    } catch (error) {
+      log.severe(`setUserId: ${String(error)}`, error);
+      id = null;
+    }
+    if (generation === this.#userIdGeneration && !this.isClosed) AppAnalytics.setUserId(id);
+  }
 }
 
 let shared: ProfileBloc | undefined;
 
 /** The process-wide sign-in holder, created on first use and persisted (start-up opened the stores first). */
 export function sharedProfileBloc(): ProfileBloc {
-  shared ??= new ProfileBloc(null, { persisted: true });
+  if (!shared) {
+    shared = new ProfileBloc(null, { persisted: true });
+    shared.startUp();
+  }
   return shared;
 }

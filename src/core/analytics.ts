@@ -34,6 +34,12 @@ export function logPageEvent(action: string, screen: string, parameters?: Analyt
   send("logPageEvent", (target) => target.logEvent(name, parameters));
 }
 
+/** The SHA-256 of a text's UTF-8 bytes, in lower-case hex. */
+export async function sha256Hex(text: string): Promise<string> {
+  const digest = await globalThis.crypto.subtle.digest("SHA-256", new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
 /** The analytics calls of the app: page events by screen, the user id and user properties. */
 export const AppAnalytics = {
   logPageEvent,
@@ -44,6 +50,10 @@ export const AppAnalytics = {
   /** A user property by name, or null to clear it. */
   setUserProperty(name: string, value: string | null): void {
     send("setUserProperty", (target) => target.setUserProperty(name, value));
+  },
+  /** A page the reader now sees: the "screen_view" event with the page's name. */
+  logScreenView(screenName: string): void {
+    send("logScreenView", (target) => target.logEvent("screen_view", { firebase_screen: screenName }));
   },
   /** The "app_open" event. */
   logAppOpen(isLoggedIn: boolean): void {
