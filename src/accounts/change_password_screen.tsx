@@ -24,7 +24,7 @@ export function pushChangePasswordPage(
   navigator: NavigatorState<unknown>,
   services?: AccountManagementServices,
 ): void {
-  void navigator.push(createPageRoute(() => <ChangePasswordPage services={services} />));
+  void navigator.push(createPageRoute(() => <ChangePasswordPage services={services} />, { name: SCREEN }));
 }
 
 export function ChangePasswordPage({ services }: { services?: AccountManagementServices }) {

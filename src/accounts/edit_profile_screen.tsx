@@ -39,7 +39,7 @@ export function pushEditProfilePage(
   navigator: NavigatorState<unknown>,
   services?: AccountManagementServices,
 ): void {
-  void navigator.push(createPageRoute(() => <EditProfilePage services={services} />));
+  void navigator.push(createPageRoute(() => <EditProfilePage services={services} />, { name: SCREEN }));
 }
 
 export function EditProfilePage({ services }: { services?: AccountManagementServices }) {

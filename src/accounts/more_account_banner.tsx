@@ -21,7 +21,7 @@ const BANNER_SQUARE_COLOR = "#FFBB1A";
 
 /** Opens the authentication selection page on the navigator; settles when it is closed. */
 export function pushAuthenticationPage(navigator: NavigatorState<unknown>): Promise<unknown> {
-  return navigator.push(createPageRoute(() => <AuthSelectionScreen />));
+  return navigator.push(createPageRoute(() => <AuthSelectionScreen />, { name: "authSelection" }));
 }
 
 /** The reader's full name, or none for a guest or while the profile has not arrived. */

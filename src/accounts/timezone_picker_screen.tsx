@@ -28,11 +28,14 @@ export async function pushTimezonePicker(
   names?: readonly string[],
 ): Promise<string | undefined> {
   const result = await navigator.push(
-    createPageRoute(() => (
-      <BlocProvider create={() => new TimezonesBloc(names)}>
-        <TimezonePickerScreen />
-      </BlocProvider>
-    )),
+    createPageRoute(
+      () => (
+        <BlocProvider create={() => new TimezonesBloc(names)}>
+          <TimezonePickerScreen />
+        </BlocProvider>
+      ),
+      { name: SCREEN },
+    ),
   );
   return typeof result === "string" ? result : undefined;
 }

@@ -17,6 +17,7 @@ export * from "src/core/logging";
 export * from "src/core/navigation";
 export * from "src/core/persisted_bloc";
 export * from "src/core/persisted_forms";
+export * from "src/core/screen_view_observer";
 export * from "src/core/session_recording";
 export * from "src/core/storage_errors";
 export * from "src/core/time_zone_service";

@@ -6,11 +6,11 @@ import type { ErrorData, UserReadingPlanData, UserReadingPlanDayData } from "src
 import { ReadingPlanAssignmentTile } from "src/plans/assignment_tile";
 import { useMiniPlayerInset, useSelectedAudioBibleIdReader } from "src/plans/plan_audio_player";
 import { formatPlanDate } from "src/plans/plan_dates";
-import { ReadingPlanPageFrame, usePlanNavigation } from "src/plans/plan_pages";
+import { planPageRoute, ReadingPlanPageFrame, usePlanNavigation } from "src/plans/plan_pages";
 import { PlanSectionHeader } from "src/plans/plan_views";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
 import { UserReadingPlanAssignmentsBloc } from "src/plans/user_reading_plan_assignments_bloc";
-import { AnalyticsPage, ConnectionFailedView, createPageRoute, useTextScale } from "src/ui_kit";
+import { AnalyticsPage, ConnectionFailedView, useTextScale } from "src/ui_kit";
 
 const SCREEN = "user_reading_plan_assignments_page";
 
@@ -67,7 +67,7 @@ function AllReadingsBody() {
             label: messages.planManagePlans,
             onClick: () => {
               logPageEvent("onManagePlansTapped", SCREEN);
-              void navigator.push(createPageRoute(() => pages.managePlans()));
+              void navigator.push(planPageRoute("managePlans", () => pages.managePlans()));
             },
           }}
         />

@@ -6,7 +6,12 @@ import type { UserReadingPlanData } from "src/models";
 import { AllReadingsPage } from "src/plans/all_readings_page";
 import { ReadingPlanAssignmentTile } from "src/plans/assignment_tile";
 import { useMiniPlayerInset, useSelectedAudioBibleIdReader } from "src/plans/plan_audio_player";
-import { ReadingPlanPageFrame, useIsPhoneLayout, usePlanNavigation } from "src/plans/plan_pages";
+import {
+  planPageRoute,
+  ReadingPlanPageFrame,
+  useIsPhoneLayout,
+  usePlanNavigation,
+} from "src/plans/plan_pages";
 import { PlanSectionHeader } from "src/plans/plan_views";
 import { StartPlanTodayButton } from "src/plans/start_plan_today_button";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
@@ -17,7 +22,6 @@ import {
   AppImage,
   ColoredButtonStyle,
   ConnectionFailedView,
-  createPageRoute,
   networkImageUrl,
 } from "src/ui_kit";
 
@@ -116,7 +120,9 @@ function CurrentReadingHeader({ plan }: { plan: UserReadingPlanData }) {
           logPageEvent("seeFullPlanTapped", SCREEN);
           const currentDay = bloc.state.getAssignmentsResponseApi.data?.day ?? null;
           void navigator.push(
-            createPageRoute(() => <AllReadingsPage userReadingPlan={plan} currentDay={currentDay} />),
+            planPageRoute("allReadings", () => (
+              <AllReadingsPage userReadingPlan={plan} currentDay={currentDay} />
+            )),
           );
         },
       }}

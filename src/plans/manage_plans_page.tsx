@@ -5,7 +5,7 @@ import { BlocProvider, logPageEvent, useBloc, useBlocSelector, useLocalizedMessa
 import type { UserReadingPlanData } from "src/models";
 import { AllUserReadingPlansBloc, managedPlanSections } from "src/plans/all_user_reading_plans_bloc";
 import { useMiniPlayerInset } from "src/plans/plan_audio_player";
-import { ReadingPlanPageHeader, usePlanNavigation } from "src/plans/plan_pages";
+import { planPageRoute, ReadingPlanPageHeader, usePlanNavigation } from "src/plans/plan_pages";
 import { PlanTitle } from "src/plans/plan_views";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
 import {
@@ -13,7 +13,6 @@ import {
   AppImage,
   ColoredButtonStyle,
   ConnectionFailedView,
-  createPageRoute,
   fontFamilies,
   networkImageUrl,
   useTextScale,
@@ -95,7 +94,7 @@ function ManagedPlans() {
       <ColoredButtonStyle kind="primary" centredAndCapped>
         <Button
           variant="contained"
-          onClick={() => void navigator.push(createPageRoute(() => pages.catalogue()))}
+          onClick={() => void navigator.push(planPageRoute("catalogue", () => pages.catalogue()))}
         >
           {messages.planStartNewPlan}
         </Button>
@@ -163,7 +162,7 @@ export function ManagedUserPlanTile({ plan }: { plan: UserReadingPlanData }) {
           aria-label={messages.planSettingsOf(plan.readingPlan.title)}
           onClick={() => {
             logPageEvent("onUserReadingPlanTileTapped", SCREEN, { user_reading_plan_id: plan.id });
-            void navigator.push(createPageRoute(() => pages.userPlanDetail(plan)));
+            void navigator.push(planPageRoute("userPlanDetail", () => pages.userPlanDetail(plan)));
           }}
           sx={{
             alignSelf: "flex-start",

@@ -1,7 +1,7 @@
 // The plan pages the tab's home opens. Pages of this folder that are still to come are given by the app.
 import { Box, IconButton } from "@mui/material";
 import { createContext, type ReactNode, useContext } from "react";
-import { type NavigatorState, useLocalizedMessages, useNavigator } from "src/core";
+import { type NavigatorState, type PageRoute, useLocalizedMessages, useNavigator } from "src/core";
 import type { ReadingPlanData, UserReadingPlanData } from "src/models";
 import { AppImage, createPageRoute, useScreenSize, useTextScale } from "src/ui_kit";
 
@@ -12,6 +12,21 @@ export interface PlanPages {
   managePlans(): ReactNode;
   currentPlan(args: { userReadingPlan: UserReadingPlanData | null; userReadingPlanId: string }): ReactNode;
   userPlanDetail(userReadingPlan: UserReadingPlanData): ReactNode;
+}
+
+/** The screen names the plan pages report when they come on top of the tab. */
+export const planPageNames = {
+  catalogue: "allReadingPlanCategoriesPage",
+  catalogueDetail: "readingPlanDetail",
+  managePlans: "all_user_reading_plans_page",
+  currentPlan: "currentReadingPlanPage",
+  userPlanDetail: "userReadingPlanDetail",
+  allReadings: "user_reading_plan_assignments_page",
+} as const;
+
+/** The route of a plan page, named for the screen views. */
+export function planPageRoute(page: keyof typeof planPageNames, build: () => ReactNode): PageRoute {
+  return createPageRoute(build, { name: planPageNames[page] });
 }
 
 const nothing = () => null;
@@ -36,7 +51,9 @@ export function openCurrentReadingPlanPage(
 ): Promise<unknown> {
   const userReadingPlan = args.userReadingPlan ?? null;
   const userReadingPlanId = args.userReadingPlanId ?? userReadingPlan?.id ?? "";
-  return navigator.push(createPageRoute(() => pages.currentPlan({ userReadingPlan, userReadingPlanId })));
+  return navigator.push(
+    planPageRoute("currentPlan", () => pages.currentPlan({ userReadingPlan, userReadingPlanId })),
+  );
 }
 
 /** Whether the screen's shortest side is under 600. */

@@ -15,6 +15,7 @@ import type { ReadingPlanData, UserReadingPlanData } from "src/models";
 import { useMiniPlayerInset } from "src/plans/plan_audio_player";
 import {
   openCurrentReadingPlanPage,
+  planPageRoute,
   ReadingPlanPageFrame,
   useIsPhoneLayout,
   usePlanNavigation,
@@ -27,7 +28,6 @@ import {
   AppImage,
   ColoredButtonStyle,
   ConnectionFailedView,
-  createPageRoute,
   ErrorSnackBarListener,
   fontFamilies,
   networkImageUrl,
@@ -224,7 +224,7 @@ function ActionButton() {
   const onTap = () => {
     if (kind === "none") void startPlanFlow();
     else if (kind === "paused" && statusPlan)
-      void navigator.push(createPageRoute(() => pages.userPlanDetail(statusPlan)));
+      void navigator.push(planPageRoute("userPlanDetail", () => pages.userPlanDetail(statusPlan)));
     else if (kind === "active" && statusPlan)
       void openCurrentReadingPlanPage(navigator, pages, { userReadingPlan: statusPlan });
   };

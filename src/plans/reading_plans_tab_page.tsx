@@ -15,7 +15,12 @@ import type { ReadingPlanData, UserReadingPlanData } from "src/models";
 import { ReadingPlanMigrationScreen } from "src/plans/migration_screen";
 import { useMiniPlayerInset } from "src/plans/plan_audio_player";
 import { completionPercent, formatPlanDate } from "src/plans/plan_dates";
-import { openCurrentReadingPlanPage, useIsPhoneLayout, usePlanNavigation } from "src/plans/plan_pages";
+import {
+  openCurrentReadingPlanPage,
+  planPageRoute,
+  useIsPhoneLayout,
+  usePlanNavigation,
+} from "src/plans/plan_pages";
 import { PlanSectionHeader, PlanTitle } from "src/plans/plan_views";
 import { ReadingPlanMigrationBloc } from "src/plans/reading_plan_migration_bloc";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
@@ -25,7 +30,6 @@ import {
   AppImage,
   ColoredButtonStyle,
   ConnectionFailedView,
-  createPageRoute,
   networkImageUrl,
   useAfterFirstFrame,
   useMountedRef,
@@ -135,7 +139,7 @@ function MyPlansSection({
   const messages = useLocalizedMessages();
   const scale = useTextScale();
   const { pages, navigator } = usePlanNavigation();
-  const openCatalogue = () => void navigator.push(createPageRoute(() => pages.catalogue()));
+  const openCatalogue = () => void navigator.push(planPageRoute("catalogue", () => pages.catalogue()));
   const text = (body: string) => <Box sx={{ fontSize: 14 * scale }}>{body}</Box>;
   let body: ReactNode;
   if (!editionHasPlans) body = text(messages.planEditionHasNoPlans);
@@ -189,7 +193,7 @@ function MyPlansSection({
                 label: messages.planManagePlans,
                 onClick: () => {
                   logPageEvent("managePlansTapped", HOME_SCREEN);
-                  void navigator.push(createPageRoute(() => pages.managePlans()));
+                  void navigator.push(planPageRoute("managePlans", () => pages.managePlans()));
                 },
               }
             : undefined
@@ -276,7 +280,7 @@ function FeaturedPlansSection({ plans }: { plans: readonly ReadingPlanData[] }) 
           label: messages.planViewAll,
           onClick: () => {
             logPageEvent("viewAllPlansTapped", HOME_SCREEN);
-            void navigator.push(createPageRoute(() => pages.catalogue()));
+            void navigator.push(planPageRoute("catalogue", () => pages.catalogue()));
           },
         }}
       />
@@ -315,7 +319,9 @@ export function FeaturedPlanCard({ plan, fromPage }: { plan: ReadingPlanData; fr
                 reading_plan_id: plan.id,
                 reading_plan_name: plan.title,
               });
-              void navigator.push(createPageRoute(() => pages.catalogueDetail(plan, fromPage)));
+              void navigator.push(
+                planPageRoute("catalogueDetail", () => pages.catalogueDetail(plan, fromPage)),
+              );
             }}
             sx={{
               font: "inherit",
@@ -367,7 +373,8 @@ export function ReadingPlansTabRoute({
     migration.setHasClickedGoToMyPlan({ value: isMigrationDone });
   }, [migration, isMigrationDone]);
   useAfterFirstFrame(() => {
-    if (subsection === newPlanSubsection) void navigator.push(createPageRoute(() => pages.catalogue()));
+    if (subsection === newPlanSubsection)
+      void navigator.push(planPageRoute("catalogue", () => pages.catalogue()));
   });
   return (
     <ReadingPlansTabPage expandedUserReadingPlanId={isMigrationDone ? expandedUserReadingPlanId : null} />

@@ -11,7 +11,7 @@ import {
   type MainPageHolders,
   MainPageHoldersContext,
 } from "src/app/main/main_page_holders";
-import { type MainTabPages, MainTabPagesContext } from "src/app/main/tab_navigator";
+import { type MainTabPages, MainTabPagesContext, tabScreenName } from "src/app/main/tab_navigator";
 import { appScreens } from "src/app/root/screens";
 import { registerScreens } from "src/app/routes/screen_registry";
 import { ProfileBloc } from "src/app_state";
@@ -23,8 +23,11 @@ import {
   Navigator,
   NavigatorKeyHolder,
   NavigatorKeyHolderProvider,
+  type NavigatorObserver,
   NestedBackHandlerContext,
+  PageNavigatorObserversContext,
   PageRoute,
+  ScreenViewObserver,
   setAnalyticsPort,
 } from "src/core";
 import { MainTab, ProfileState, serializers, UserData } from "src/models";
@@ -62,7 +65,10 @@ afterEach(() => bloc?.close());
 function renderMainPage(
   holders: MainPageHolders = {},
   profileState: ProfileState | null = null,
-  progress?: UpdateReadingPlansBloc,
+  {
+    progress,
+    observers = [],
+  }: { progress?: UpdateReadingPlansBloc; observers?: readonly NavigatorObserver[] } = {},
 ) {
   const profile = new ProfileBloc(profileState);
   bloc = new MainBloc(profile, new NoEdition({}), undefined, {
@@ -85,11 +91,13 @@ function renderMainPage(
             <NestedBackHandlerContext.Provider value={onBack}>
               <MainTabPagesContext.Provider value={placeholderPages}>
                 <MainPageHoldersContext.Provider value={holders}>
-                  <Navigator
-                    isRoot
-                    navigatorKey={holder.navigatorKey}
-                    initialRoute={() => new PageRoute(() => <MainPage />)}
-                  />
+                  <PageNavigatorObserversContext.Provider value={observers}>
+                    <Navigator
+                      isRoot
+                      navigatorKey={holder.navigatorKey}
+                      initialRoute={() => new PageRoute(() => <MainPage />)}
+                    />
+                  </PageNavigatorObserversContext.Provider>
                 </MainPageHoldersContext.Provider>
               </MainTabPagesContext.Provider>
             </NestedBackHandlerContext.Provider>
@@ -110,6 +118,22 @@ async function back(): Promise<boolean> {
 }
 
 describe("MainPage", () => {
+  it("reports a screen view for each tab's first page", async () => {
+    const views: string[] = [];
+    const bar = renderMainPage({}, null, { observers: [new ScreenViewObserver((name) => views.push(name))] });
+    await userEvent.click(bar.getByRole("button", { name: "Reading Plans" }));
+    await userEvent.click(bar.getByRole("button", { name: "More" }));
+    await userEvent.click(bar.getByRole("button", { name: "Home" }));
+    expect(views).toEqual(["home", "readingPlans", "more", "home"]);
+  });
+
+  it.each([
+    [MainTab.reading({ expandedUserReadingPlanId: "42", subsection: null }), "readingPlans"],
+    [MainTab.reading({ expandedUserReadingPlanId: null, subsection: "managePlans" }), "managePlans"],
+  ])("names the reading tab's first page %s as %s", (tab, name) => {
+    expect(tabScreenName(tab)).toBe(name);
+  });
+
   it("opens the tab's first page and turns a back press on another tab into Home", async () => {
     const bar = renderMainPage();
     expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
@@ -191,7 +215,7 @@ describe("the congratulations for a completed plan", () => {
   });
 
   it("returns the tab to its first page, waits 800 ms, then congratulates", async () => {
-    renderMainPage({}, null, progress);
+    renderMainPage({}, null, { progress });
     act(() => {
       tabNavigatorKeyOf(bloc.state).currentState!.push(new PageRoute(() => <h1>Current plan</h1>));
     });
@@ -206,7 +230,7 @@ describe("the congratulations for a completed plan", () => {
   });
 
   it("shows nothing when the main page left the screen during the wait", async () => {
-    const page = renderMainPage({}, null, progress);
+    const page = renderMainPage({}, null, { progress });
     act(() => progress.planCompletedEvents.next("Psalms"));
     page.unmount();
     await act(() => vi.advanceTimersByTimeAsync(PLAN_COMPLETED_DELAY_MS * 2));

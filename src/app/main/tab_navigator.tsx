@@ -63,6 +63,18 @@ const appTabPages: MainTabPages = {
 /** The tabs' first pages (views under test give their own). */
 export const MainTabPagesContext = createContext<MainTabPages>(appTabPages);
 
+/** The name a tab's first page reports as a screen view. */
+export function tabScreenName(tab: MainTab): string {
+  switch (tab.kind) {
+    case "home":
+      return "home";
+    case "reading":
+      return tab.subsection === managePlansSubsection ? "managePlans" : "readingPlans";
+    case "more":
+      return "more";
+  }
+}
+
 function firstPageOf(pages: MainTabPages, tab: MainTab): ReactNode {
   switch (tab.kind) {
     case "home":
@@ -88,6 +100,7 @@ export function TabNavigator() {
       <NestedTabNavigator
         key={`${navigatorKey.id}:${String(tab)}`}
         navigatorKey={navigatorKey}
+        screenName={tabScreenName(tab)}
         builder={() => firstPageOf(pages, tab)}
       />
     </PlanPagesContext.Provider>

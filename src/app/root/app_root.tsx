@@ -10,7 +10,15 @@ import { registerScreens } from "src/app/routes/screen_registry";
 import { SplashBloc, type SplashDependencies } from "src/app/splash/splash_bloc";
 import type { NativeSetup } from "src/app/startup/native_setup";
 import { EditionBloc, GlobalSettingsBloc, OnboardingBloc, ProfileBloc, TutorialsBloc } from "src/app_state";
-import { AppBlocs, BlocProvider, LocalizationScope, useBloc, useBlocSelector } from "src/core";
+import {
+  AppBlocs,
+  BlocProvider,
+  LocalizationScope,
+  PageNavigatorObserversContext,
+  ScreenViewObserver,
+  useBloc,
+  useBlocSelector,
+} from "src/core";
 import { ContentBundleDownloadBloc, EditionsBloc } from "src/editions";
 import { ReadingPlanMigrationBloc } from "src/plans";
 import type { BackButtonService } from "src/platform/back_button";
@@ -47,6 +55,8 @@ export interface AppRootServices {
 /** The root view: the app-wide holders, the reader's settings, the app shell with its router. */
 export function AppRoot({ services }: { services: AppRootServices }) {
   const [delegate] = useState(() => new AppRouterDelegate());
+  // One observer reports the screen views of the root navigator and of every tab's navigator.
+  const [observers] = useState(() => [new ScreenViewObserver()]);
   useEffect(() => {
     AppBlocs.navigatorKey = delegate.navigatorKey;
     services.nativeSetup.clearDone();
@@ -60,7 +70,9 @@ export function AppRoot({ services }: { services: AppRootServices }) {
   }, [delegate, services]);
   return (
     <AppProviders services={services}>
-      <AppShell delegate={delegate} services={services} />
+      <PageNavigatorObserversContext.Provider value={observers}>
+        <AppShell delegate={delegate} services={services} />
+      </PageNavigatorObserversContext.Provider>
     </AppProviders>
   );
 }

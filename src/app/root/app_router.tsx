@@ -1,7 +1,7 @@
-import { useEffect, useMemo } from "react";
+import { useContext, useEffect, useMemo } from "react";
 import { useRootPageList } from "src/app/root/root_page_list";
 import type { RouteContext } from "src/app/routes/page_descriptors";
-import { backDispatcher, Navigator, NavigatorKey, useBloc } from "src/core";
+import { backDispatcher, Navigator, NavigatorKey, PageNavigatorObserversContext, useBloc } from "src/core";
 import { ContentBundleDownloadBloc } from "src/editions";
 import type { BackButtonService } from "src/platform/back_button";
 
@@ -23,6 +23,7 @@ export function AppRouter({
 }) {
   const { pages, onDidRemovePage } = useRootPageList();
   const download = useBloc(ContentBundleDownloadBloc);
+  const observers = useContext(PageNavigatorObserversContext);
   const routeContext = useMemo<RouteContext>(() => ({ contentBundleDownload: download }), [download]);
   useEffect(
     () =>
@@ -38,6 +39,7 @@ export function AppRouter({
       isRoot
       navigatorKey={delegate.navigatorKey}
       pages={pages}
+      observers={observers}
       routeContext={routeContext}
       onDidRemovePage={onDidRemovePage}
     />

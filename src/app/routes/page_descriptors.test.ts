@@ -3,6 +3,7 @@ import { FlaggedPageRoute } from "src/app/routes/flagged_page_route";
 import type { PageDescriptor, RouteContext } from "src/app/routes/page_descriptors";
 import * as descriptors from "src/app/routes/page_descriptors";
 import { registerScreens, screens } from "src/app/routes/screen_registry";
+import { screenNameOf } from "src/core";
 import { EditionData, serializers } from "src/models";
 import edition from "src/models/fixtures/edition_minimal.json";
 import { describe, expect, it, vi } from "vitest";
@@ -73,6 +74,10 @@ describe("route factories", () => {
     expect(a).toBeTruthy();
     if (page === "constant") expect(a).toBe(b);
     else expect(a).not.toBe(b);
+  });
+
+  it.each(kinds)("%s: the route reports its kind as its screen name", (name, make) => {
+    expect(screenNameOf(make().createRoute(noContext))).toBe(name);
   });
 
   it("marks the download screen as shown by force every time its route is made", () => {

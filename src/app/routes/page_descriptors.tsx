@@ -24,6 +24,11 @@ export abstract class PageDescriptor implements Page<RouteContext> {
     return this.explicitKey ?? this.kind;
   }
 
+  /** The route's name: the page's kind. */
+  get name(): string {
+    return this.kind;
+  }
+
   /** The route that shows this page; only navigators call it. */
   abstract createRoute(context: RouteContext): PageRoute;
 }

@@ -6,10 +6,11 @@ export {
   NavigatorKeyHolderProvider,
   useNavigatorKeyHolder,
 } from "src/core/navigation/navigator_key_holder";
-export { NavigatorState, type Page } from "src/core/navigation/navigator_state";
+export { type NavigatorObserver, NavigatorState, type Page } from "src/core/navigation/navigator_state";
 export {
   Navigator,
   type NavigatorProps,
+  PageNavigatorObserversContext,
   PopScope,
   type PopScopeProps,
   useBackListener,

@@ -1,5 +1,11 @@
 import type { PageRoute } from "src/core/navigation/page_route";
 
+/** Told when a route comes on top of a navigator by a push, and when a pop uncovers the one below. */
+export interface NavigatorObserver {
+  didPush(route: PageRoute, previousRoute: PageRoute | undefined): void;
+  didPop(route: PageRoute, previousRoute: PageRoute | undefined): void;
+}
+
 /** A declarative entry of a navigator: equal keys are the same page across rebuilds. */
 export interface Page<C> {
   /** Identifies the page among its navigator's pages. */
@@ -25,6 +31,8 @@ export class NavigatorState<C = unknown> {
   private detached = false;
   /** Told about every page that leaves the stack, popped or dropped from the page list. */
   onDidRemovePage?: (page: Page<C>) => void;
+  /** Told about the routes that come on top. */
+  observers: readonly NavigatorObserver[] = [];
 
   constructor(
     /** The route of the parent navigator that hosts this one; none for the root navigator. */
@@ -81,8 +89,10 @@ export class NavigatorState<C = unknown> {
 
   /** Pushes a route on top; settles with its pop result. */
   push<T>(route: PageRoute<T>): Promise<T | undefined> {
+    const previous = this.topRoute;
     this.entries = [...this.entries, { route: route as PageRoute }];
     this.changed();
+    this.notify((observer) => observer.didPush(route as PageRoute, previous));
     return route.popped;
   }
 
@@ -93,6 +103,7 @@ export class NavigatorState<C = unknown> {
     this.entries = this.entries.slice(0, -1);
     this.removed([entry], result);
     this.changed();
+    this.notify((observer) => observer.didPop(entry.route, this.topRoute));
     return true;
   }
 
@@ -123,6 +134,10 @@ export class NavigatorState<C = unknown> {
     if (removed.length === 0) return;
     this.removed(removed, undefined);
     this.changed();
+    removed.forEach((entry, index) => {
+      const below = removed[index + 1]?.route ?? this.topRoute;
+      this.notify((observer) => observer.didPop(entry.route, below));
+    });
   }
 
   /** Pops down to the first route. */
@@ -136,6 +151,7 @@ export class NavigatorState<C = unknown> {
    * from `createRoute`; pushed routes stay above the page they were pushed on and leave with it.
    */
   setPages(pages: readonly Page<C>[], context: C): void {
+    const before = new Set(this.entries);
     const byKey = new Map<string, Entry<C>[]>();
     let owner: Entry<C> | undefined;
     const pushedAbove = new Map<Entry<C>, Entry<C>[]>();
@@ -169,9 +185,15 @@ export class NavigatorState<C = unknown> {
     }
     const same =
       next.length === this.entries.length && next.every((entry, index) => entry === this.entries[index]);
+    const previousTop = this.entries.at(-1);
     this.entries = next;
     if (dropped.length > 0) this.removed(dropped, undefined);
     if (!same) this.changed();
+    const top = next.at(-1);
+    if (top === undefined || top === previousTop) return;
+    // A new page on top was pushed; an old one on top means the page above it left.
+    if (!before.has(top)) this.notify((observer) => observer.didPush(top.route, previousTop?.route));
+    else if (previousTop) this.notify((observer) => observer.didPop(previousTop.route, top.route));
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -180,6 +202,10 @@ export class NavigatorState<C = unknown> {
   };
 
   getVersion = (): number => this.version;
+
+  private notify(call: (observer: NavigatorObserver) => void): void {
+    for (const observer of this.observers) call(observer);
+  }
 
   private removed(entries: Entry<C>[], topResult: unknown): void {
     entries.forEach((entry, index) => {

@@ -10,7 +10,7 @@ import {
 } from "react";
 import { type BackHandler, backDispatcher } from "src/core/navigation/back_dispatcher";
 import type { NavigatorKey } from "src/core/navigation/navigator_key";
-import { NavigatorState, type Page } from "src/core/navigation/navigator_state";
+import { type NavigatorObserver, NavigatorState, type Page } from "src/core/navigation/navigator_state";
 import type { PageRoute } from "src/core/navigation/page_route";
 
 interface RouteScope {
@@ -33,7 +33,14 @@ export interface NavigatorProps<C> {
   initialRoute?: () => PageRoute;
   /** The root navigator is where back requests end. */
   isRoot?: boolean;
+  /** Told about the routes that come on top, the first one included. */
+  observers?: readonly NavigatorObserver[];
 }
+
+const noObservers: readonly NavigatorObserver[] = [];
+
+/** The observers of the app's page navigators (the root one and each tab's), provided by the root view. */
+export const PageNavigatorObserversContext = createContext<readonly NavigatorObserver[]>(noObservers);
 
 /** A stack of routes: the top one is shown; routes below stay mounted but hidden unless the top is see-through. */
 export function Navigator<C>({
@@ -43,14 +50,17 @@ export function Navigator<C>({
   onDidRemovePage,
   initialRoute,
   isRoot = false,
+  observers = noObservers,
 }: NavigatorProps<C>) {
   const host = useContext(RouteScopeContext);
   const [state] = useState(() => {
     const created = new NavigatorState<C>(host?.route ?? null, host?.navigator ?? null);
+    created.observers = observers;
     if (initialRoute) created.push(initialRoute());
     return created;
   });
   state.onDidRemovePage = onDidRemovePage;
+  state.observers = observers;
   // Before paint, so the first frame already shows the pages.
   useLayoutEffect(() => {
     if (pages) state.setPages(pages, routeContext as C);

@@ -1,6 +1,9 @@
 import type { ReactNode } from "react";
 
-/** What a route stands for; a page descriptor is one. */
+/**
+ * What a route stands for; a page descriptor is one. A route whose settings carry a text `name` is a page
+ * that analytics reports.
+ */
 export type RouteSettings = object;
 
 /** How a route stacks: an opaque route hides the routes below it; a kept route stays mounted when covered. */
