@@ -45,6 +45,7 @@ export default defineConfig(({ mode }) => {
       __QUILLORY_ENV__: JSON.stringify(settings.environment),
       __FIREBASE_API_KEY__: JSON.stringify(settings.firebaseApiKey),
       __CLARITY_PROJECT_ID__: JSON.stringify(settings.clarityProjectId),
+      __WEB_PUSH_KEY__: JSON.stringify(settings.webPushKey),
     },
     publicDir: "public",
     server: { host: "localhost" },

@@ -3,7 +3,12 @@ import { defineConfig } from "vitest/config";
 
 const alias = [{ find: /^src\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }];
 // Each project gets its own copy: Vitest consumes the keys of the object it is given.
-const define = { __QUILLORY_ENV__: '"staging"', __FIREBASE_API_KEY__: '""', __CLARITY_PROJECT_ID__: '""' };
+const define = {
+  __QUILLORY_ENV__: '"staging"',
+  __FIREBASE_API_KEY__: '""',
+  __CLARITY_PROJECT_ID__: '""',
+  __WEB_PUSH_KEY__: '""',
+};
 
 // Logic runs under Node; views (.test.tsx) under jsdom.
 export default defineConfig({

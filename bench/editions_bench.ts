@@ -45,6 +45,7 @@ export async function editionsBenchmarks(): Promise<{ results: ComparisonResult[
     __QUILLORY_ENV__: "staging",
     __FIREBASE_API_KEY__: "",
     __CLARITY_PROJECT_ID__: "",
+    __WEB_PUSH_KEY__: "",
   });
   const { ContentBundleDownloadBloc } = await import("src/editions/content_bundle_download_bloc");
   const { EditionBloc } = await import("src/app_state/edition_bloc");

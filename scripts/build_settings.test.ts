@@ -4,7 +4,12 @@ import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { readBuildSettings } from "./build_settings";
 
-const names = ["QUILLORY_ENV", "QUILLORY_FIREBASE_API_KEY", "QUILLORY_CLARITY_PROJECT_ID"] as const;
+const names = [
+  "QUILLORY_ENV",
+  "QUILLORY_FIREBASE_API_KEY",
+  "QUILLORY_CLARITY_PROJECT_ID",
+  "QUILLORY_WEB_PUSH_KEY",
+] as const;
 let dir: string;
 let saved: Record<string, string | undefined>;
 
@@ -24,22 +29,27 @@ afterEach(() => {
 describe("readBuildSettings", () => {
   it.each<[string, string | null, Record<string, string>, object]>([
     [
-      "nothing set: production with analytics and recording off",
+      "nothing set: production with analytics, recording and web push off",
       null,
       {},
-      { environment: "production", firebaseApiKey: "", clarityProjectId: "" },
+      { environment: "production", firebaseApiKey: "", clarityProjectId: "", webPushKey: "" },
     ],
     [
       "the untracked file",
-      "QUILLORY_FIREBASE_API_KEY=file-key\nQUILLORY_CLARITY_PROJECT_ID=file12345a\nOTHER_SECRET=x\n",
+      "QUILLORY_FIREBASE_API_KEY=file-key\nQUILLORY_CLARITY_PROJECT_ID=file12345a\nQUILLORY_WEB_PUSH_KEY=BPk\nOTHER_SECRET=x\n",
       {},
-      { environment: "production", firebaseApiKey: "file-key", clarityProjectId: "file12345a" },
+      {
+        environment: "production",
+        firebaseApiKey: "file-key",
+        clarityProjectId: "file12345a",
+        webPushKey: "BPk",
+      },
     ],
     [
       "the process environment over the file",
       "QUILLORY_FIREBASE_API_KEY=file-key\nQUILLORY_ENV=production\n",
       { QUILLORY_FIREBASE_API_KEY: "env-key", QUILLORY_ENV: "staging" },
-      { environment: "staging", firebaseApiKey: "env-key", clarityProjectId: "" },
+      { environment: "staging", firebaseApiKey: "env-key", clarityProjectId: "", webPushKey: "" },
     ],
   ])("reads %s", (_, file, env, expected) => {
     if (file !== null) writeFileSync(path.join(dir, ".env.local"), file);

@@ -8,6 +8,8 @@ export interface BuildSettings {
   readonly firebaseApiKey: string;
   /** Empty when none is set: session recording then stays off. */
   readonly clarityProjectId: string;
+  /** Empty when none is set: the browser build then has no web push and never asks for permission. */
+  readonly webPushKey: string;
 }
 
 /**
@@ -20,5 +22,6 @@ export function readBuildSettings(mode: string, envDir: string): BuildSettings {
     environment: env.QUILLORY_ENV ?? "production",
     firebaseApiKey: env.QUILLORY_FIREBASE_API_KEY ?? "",
     clarityProjectId: env.QUILLORY_CLARITY_PROJECT_ID ?? "",
+    webPushKey: env.QUILLORY_WEB_PUSH_KEY ?? "",
   };
 }

@@ -2,3 +2,4 @@
 declare const __QUILLORY_ENV__: string;
 declare const __FIREBASE_API_KEY__: string;
 declare const __CLARITY_PROJECT_ID__: string;
+declare const __WEB_PUSH_KEY__: string;

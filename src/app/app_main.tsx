@@ -15,6 +15,7 @@ import {
   environmentValue,
   fetchCurrentUser,
   fetchEditionsByIds,
+  firebaseOptions,
   initializeAnalytics,
   loadEnvironment,
   SessionRecordingService,
@@ -31,7 +32,12 @@ import { nativeHostService, nativeHostWeb } from "src/platform/native_host";
 import { orientationService } from "src/platform/orientation";
 import { openWebPersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
 import { WebPreferencesStore } from "src/platform/preferences";
-import { WebPushMessagingService } from "src/platform/push_messaging";
+import {
+  createPushMessagingService,
+  installPushTestHook,
+  type PushTestHook,
+  WebPushMessagingService,
+} from "src/platform/push_messaging";
 import { openWebSecureTokenStore, setSecureTokenStore } from "src/platform/secure_token_store";
 import { WebSessionRecording } from "src/platform/session_recording";
 import { systemUiService } from "src/platform/system_ui";
@@ -49,8 +55,15 @@ const setupServices: InitialSetupServices = {
 /** Starts the app in the browser (and in the Android web view): the start-up sequence over the real ports. */
 export async function startApp(): Promise<void> {
   let container: HTMLElement | null = null;
-  const messaging = new WebPushMessagingService();
+  const messaging = createPushMessagingService({
+    webPushKey: __WEB_PUSH_KEY__,
+    firebase: firebaseOptions(BuildEnvironment),
+  });
   PushNotificationService.instance.messaging = messaging;
+  // Development builds let the end-to-end tests deliver a message in front and tap one.
+  if (BuildEnvironment !== "production" && messaging instanceof WebPushMessagingService) {
+    installPushTestHook(window as Window & { quilloryPushTest?: PushTestHook }, messaging);
+  }
   const preferences = new WebPreferencesStore();
   const nativeSetup = new NativeSetup({
     applyDeviceOrientations: () => orientationService().applyDeviceOrientations(),

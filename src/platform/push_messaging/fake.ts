@@ -1,3 +1,12 @@
+import type { PluginListenerHandle } from "@capacitor/core";
+import type {
+  ActionPerformed,
+  PermissionStatus,
+  PushNotificationSchema,
+  RegistrationError,
+  Token,
+} from "@capacitor/push-notifications";
+import type { PushPlugin } from "src/platform/push_messaging/android";
 import type {
   NotificationPermission,
   PushMessagingService,
@@ -62,5 +71,64 @@ export class FakePushMessagingService implements PushMessagingService {
   /** A notification tapped while the app runs. */
   open(message: RemoteMessage): void {
     for (const listener of [...this.opened]) listener(message);
+  }
+}
+
+type PluginEvent =
+  "registration" | "registrationError" | "pushNotificationReceived" | "pushNotificationActionPerformed";
+
+/** A scriptable stand-in for the Capacitor push-notifications plugin: fire its events, set its answers. */
+export class FakePushNotificationsPlugin implements PushPlugin {
+  receive: PermissionStatus["receive"] = "granted";
+  /** What `register` makes the plugin report: a token, an error text, or nothing at all. */
+  registration: { token: string } | { error: string } | null = { token: "device-token-1" };
+  readonly calls: string[] = [];
+  private readonly listeners = new Map<PluginEvent, Set<(value: never) => void>>();
+
+  async register(): Promise<void> {
+    this.calls.push("register");
+    const answer = this.registration;
+    if (answer === null) return;
+    queueMicrotask(() => {
+      if ("token" in answer) this.fire("registration", { value: answer.token });
+      else this.fire("registrationError", { error: answer.error });
+    });
+  }
+
+  async unregister(): Promise<void> {
+    this.calls.push("unregister");
+  }
+
+  async requestPermissions(): Promise<PermissionStatus> {
+    this.calls.push("requestPermissions");
+    return { receive: this.receive };
+  }
+
+  async removeAllListeners(): Promise<void> {
+    this.listeners.clear();
+  }
+
+  async addListener(eventName: PluginEvent, listener: (value: never) => void): Promise<PluginListenerHandle> {
+    let set = this.listeners.get(eventName);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(eventName, set);
+    }
+    set.add(listener);
+    return { remove: async () => void set.delete(listener) };
+  }
+
+  /** How many listeners an event has now. */
+  listenerCount(eventName: PluginEvent): number {
+    return this.listeners.get(eventName)?.size ?? 0;
+  }
+
+  fire(eventName: "registration", value: Token): void;
+  fire(eventName: "registrationError", value: RegistrationError): void;
+  fire(eventName: "pushNotificationReceived", value: PushNotificationSchema): void;
+  fire(eventName: "pushNotificationActionPerformed", value: ActionPerformed): void;
+  fire(eventName: PluginEvent, value: unknown): void {
+    for (const listener of [...(this.listeners.get(eventName) ?? [])])
+      (listener as (v: unknown) => void)(value);
   }
 }

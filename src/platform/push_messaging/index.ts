@@ -1,7 +1,22 @@
-export { FakePushMessagingService } from "src/platform/push_messaging/fake";
+export {
+  AndroidPushMessagingService,
+  type PushPlugin,
+  remoteMessageOf,
+} from "src/platform/push_messaging/android";
+export { createPushMessagingService } from "src/platform/push_messaging/create";
+export { FakePushMessagingService, FakePushNotificationsPlugin } from "src/platform/push_messaging/fake";
 export type {
   NotificationPermission,
   PushMessagingService,
   RemoteMessage,
 } from "src/platform/push_messaging/types";
-export { WebPushMessagingService } from "src/platform/push_messaging/web";
+export {
+  type BrowserNotifications,
+  installPushTestHook,
+  type PushTestHook,
+  remoteMessageFrom,
+  WebPushMessagingService,
+  type WebPushOptions,
+  type WebPushTokens,
+} from "src/platform/push_messaging/web";
+export { listenToPushServiceWorker } from "src/platform/push_messaging/web_firebase";

@@ -6,7 +6,9 @@ export interface RemoteMessage {
   data: Readonly<Record<string, string>>;
 }
 
-export type NotificationPermission = "authorized" | "denied" | "provisional" | "notDetermined";
+/** The answer to a permission request; "notAvailable" where this build or device cannot receive pushes. */
+export type NotificationPermission =
+  "authorized" | "denied" | "provisional" | "notDetermined" | "notAvailable";
 
 /** Push messaging: delivery of messages, the message that launched the app, permission and device token. */
 export interface PushMessagingService {
