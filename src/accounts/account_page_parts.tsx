@@ -17,6 +17,7 @@ import {
 } from "src/core";
 import type { OnboardingScreenRoute, ProfileState } from "src/models";
 import { OnboardingPageFrame, type OnboardingRouteBloc, useMaybeOnboardingRouteBloc } from "src/onboarding";
+import { sessionRecordingMask } from "src/platform/session_recording";
 import {
   AnalyticsPage,
   AppFormScope,
@@ -52,6 +53,7 @@ export function AccountPageFrame({
   };
   return (
     <Box
+      {...sessionRecordingMask}
       onPointerDown={blurOutsideFields}
       sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}
     >

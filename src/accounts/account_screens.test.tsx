@@ -164,6 +164,13 @@ async function fillSignIn(email = "ana@example.test", password = "Secret#1") {
 }
 
 describe("the sign-in page", () => {
+  it("keeps the whole page out of the session recording", () => {
+    show({ stack: [Route.welcome, Route.login] });
+    const field = screen.getByRole("textbox", { name: "Email" });
+    const masked = field.parentElement?.closest('[data-clarity-mask="True"]');
+    expect(masked?.contains(button("Sign In"))).toBe(true);
+  });
+
   it("keeps Sign In off until the form is valid, hides the password behind a toggle, and never logs it", async () => {
     show({ stack: [Route.welcome, Route.login] });
     expect((button("Sign In") as HTMLButtonElement).disabled).toBe(true);

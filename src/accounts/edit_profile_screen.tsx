@@ -19,6 +19,7 @@ import {
   useNavigator,
 } from "src/core";
 import type { EditProfileState } from "src/models";
+import { sessionRecordingMask } from "src/platform/session_recording";
 import {
   AppDialogHost,
   AppTextField,
@@ -89,7 +90,7 @@ export function EditProfileScreen({ services }: { services?: AccountManagementSe
         screen={SCREEN}
       >
         <AccountAppBarPage title={messages.editProfileTitle}>
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          <Box {...sessionRecordingMask} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
             <ProfileFields services={services} />
           </Box>
           <AccountActionsSection />

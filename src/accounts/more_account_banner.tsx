@@ -13,6 +13,7 @@ import {
   useNavigator,
 } from "src/core";
 import type { ProfileState } from "src/models";
+import { sessionRecordingMask } from "src/platform/session_recording";
 import { createPageRoute, fontFamilies, useAppColors, useTextScale } from "src/ui_kit";
 
 const SCREEN = "more";
@@ -50,6 +51,7 @@ export function MoreAccountBanner({ services }: { services?: AccountManagementSe
   return (
     <Box
       component="section"
+      {...sessionRecordingMask}
       aria-label={name ?? messages.moreAccountJoin}
       sx={{ display: "flex", flexDirection: "column", alignItems: "center", pt: "25px", pb: 2 }}
     >

@@ -33,6 +33,7 @@ import {
   ScannerTorchState,
   scannerIconKindOf,
 } from "src/platform/page_scanner";
+import { sessionRecordingMask } from "src/platform/session_recording";
 import {
   AnalyticsPage,
   AppDialogHost,
@@ -532,6 +533,7 @@ function DetectionFeed({ service }: { service: PageScannerService }) {
         label={messages.reportScannedPage}
         value={text}
         onChange={(event) => setText(event.target.value)}
+        slotProps={{ htmlInput: sessionRecordingMask }}
         sx={{ width: 150 }}
       />
       <Button type="submit" size="small" variant="contained">

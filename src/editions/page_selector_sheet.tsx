@@ -16,6 +16,7 @@ import { type CloseSheet, showModalSheet } from "src/editions/modal_sheet";
 import { isPageGoDisabled, pageNumberInput } from "src/editions/page_search";
 import { PageSelectorBloc, spreadParameters } from "src/editions/page_selector_bloc";
 import type { SpreadData } from "src/models";
+import { sessionRecordingMask } from "src/platform/session_recording";
 import { AnalyticsPage, GoButton, SpreadGoCard, TapOutsideBackdrop } from "src/ui_kit";
 
 const SCREEN = "pageSelector";
@@ -109,6 +110,7 @@ export function PageSelectorSheet({ close }: { close: CloseSheet<boolean> }) {
               void runGo();
             }}
             inputProps={{
+              ...sessionRecordingMask,
               inputMode: "numeric",
               pattern: "[0-9]*",
               enterKeyHint: "go",

@@ -14,6 +14,7 @@ import {
 import { DateTime, type ProfileState, StartReadingPlanState, TimeOfDay } from "src/models";
 import { useMiniPlayerInset } from "src/plans/plan_audio_player";
 import { readerToday } from "src/plans/plan_dates";
+import { sessionRecordingMask } from "src/platform/session_recording";
 import { AnalyticsPage, AppAlertDialog, AppSwitch, useAppColors, useTextScale } from "src/ui_kit";
 
 const SCREEN = "startReadingPlan";
@@ -130,6 +131,7 @@ function PickerDialog<T>({
           onChange={(event) => setText(event.target.value)}
           slotProps={{
             htmlInput: {
+              ...sessionRecordingMask,
               "aria-label": title,
               ...(type === "date" ? { min, max: LAST_DATE } : {}),
             },

@@ -14,6 +14,7 @@ import type { Observable } from "rxjs";
 import { ProfileBloc } from "src/app_state";
 import { logPageEvent, mainTabRequests, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
 import { AudioPlaybackSpeed, MainTab, MoreListItem, TimeOfDay } from "src/models";
+import { sessionRecordingMask } from "src/platform/session_recording";
 import { MoreBloc } from "src/settings/more_bloc";
 import {
   CaptionedValue,
@@ -254,7 +255,7 @@ function useReminderTimePicker(): [ReactNode, (initial: TimeOfDay) => Promise<Ti
           type="time"
           value={value ?? ""}
           onChange={(event) => setValue(event.target.value)}
-          slotProps={{ htmlInput: { "aria-label": messages.moreReminderTimeTitle } }}
+          slotProps={{ htmlInput: { ...sessionRecordingMask, "aria-label": messages.moreReminderTimeTitle } }}
           sx={{ mt: 1 }}
         />
       }

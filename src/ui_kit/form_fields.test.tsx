@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { AppFormScope, EmailField } from "./form_fields";
+import { AppFormScope, AppSearchField, EmailField, GivenNameField } from "./form_fields";
 import { PasswordRequirementsChecklist } from "./password_checklist";
 import { PasswordVisibilityToggle } from "./password_visibility_toggle";
 import { SyncedTextField } from "./synced_text_field";
@@ -93,5 +93,22 @@ describe("PasswordRequirementsChecklist", () => {
     });
     expect(screen.getByText("Requisitos de contraseña:")).toBeTruthy();
     expect(screen.getByText(/Al menos 8 caracteres/)).toBeTruthy();
+  });
+});
+
+describe("text inputs and the session recording", () => {
+  it("keeps every kind of text input out of the recording", () => {
+    renderInApp(
+      <>
+        <EmailField label="Email" value="ana@example.test" onChange={() => {}} />
+        <PasswordVisibilityToggle label="Password" value="Secret#1" onChange={() => {}} />
+        <GivenNameField label="First name" value="Ana" onChange={() => {}} />
+        <AppSearchField hint="Search" onChange={() => {}} />
+        <SyncedTextField label="Time zone" value="Europe/Lisbon" />
+      </>,
+    );
+    const inputs = Array.from(document.querySelectorAll("input"));
+    expect(inputs).toHaveLength(5);
+    for (const input of inputs) expect(input.getAttribute("data-clarity-mask")).toBe("True");
   });
 });

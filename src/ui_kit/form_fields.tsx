@@ -2,6 +2,7 @@ import { Box, InputAdornment, TextField } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { createContext, type FormEvent, type ReactNode, useContext, useMemo, useState } from "react";
 import { PopScope, useLocalizedMessages } from "src/core";
+import { sessionRecordingMask } from "src/platform/session_recording";
 import { AppImage } from "src/ui_kit/app_image";
 import { useTextScale } from "src/ui_kit/text_scale";
 import { appColors } from "src/ui_kit/theme";
@@ -122,6 +123,7 @@ export function AppTextField({
       }}
       slotProps={{
         htmlInput: {
+          ...sessionRecordingMask,
           "aria-label": label,
           readOnly,
           tabIndex: unfocusable ? -1 : undefined,
@@ -202,7 +204,7 @@ export function AppSearchField({
       autoFocus={autoFocus}
       onChange={(event) => onChange(event.target.value)}
       slotProps={{
-        htmlInput: { "aria-label": hint ?? messages.search, enterKeyHint: "search" },
+        htmlInput: { ...sessionRecordingMask, "aria-label": hint ?? messages.search, enterKeyHint: "search" },
         input: {
           startAdornment: (
             <InputAdornment position="start">

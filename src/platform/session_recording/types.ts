@@ -13,3 +13,9 @@ export interface SessionRecordingPort {
   /** Starts recording with the configuration; rejects when the recorder cannot start. */
   initialize(config: SessionRecordingConfig): Promise<void>;
 }
+
+/**
+ * The attribute that keeps an element's content out of the recording: every text input carries it, and so
+ * do the account pages, which show the reader's personal data.
+ */
+export const sessionRecordingMask = { "data-clarity-mask": "True" } as const;
