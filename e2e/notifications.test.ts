@@ -1,0 +1,104 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { AppPage, type HandOver, tabLabels } from "./app_page";
+import { launchBrowser } from "./browser";
+import { SampleServerControl } from "./sample_server";
+
+// A guest whose native side handed over the English sample edition and a finished tutorial.
+const guestWithEdition: HandOver = { seedProfile: true, editionId: 1, isTutorialCompleted: true };
+
+// The sample reader's plan "In the Beginning" is the first the server hands out after a reset.
+const planMessage = {
+  notification: { title: "In the Beginning", body: "Day 2 is ready for you" },
+  data: {
+    category: "user-reading-plans",
+    custom: JSON.stringify({ user_reading_plan_id: 1001, edition_ids: ["1"] }),
+  },
+};
+const plainMessage = { notification: { title: "Welcome", body: "New study notes are here" }, data: {} };
+
+// The development build's hook: a message received in front, or a tapped system notification.
+async function deliver(page: Page, message: object): Promise<void> {
+  await page.evaluate((m) => {
+    (window as unknown as { quilloryPushTest: { deliver(m: object): void } }).quilloryPushTest.deliver(m);
+  }, message);
+}
+async function tapSystemNotification(page: Page, message: object): Promise<void> {
+  await page.evaluate((m) => {
+    (window as unknown as { quilloryPushTest: { open(m: object): void } }).quilloryPushTest.open(m);
+  }, message);
+}
+
+describe("push messages", () => {
+  let browser: Browser;
+  let app: AppPage | undefined;
+  const control = new SampleServerControl(inject("baseUrl"));
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("signs in without a permission prompt, shows queued banners one after the other, and opens the plan a banner names", async () => {
+    await control.reset();
+    app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
+    // Every permission request is counted: this build has no web push configuration.
+    await app.context.addInitScript(() => {
+      const counted = window as unknown as { permissionRequests: number };
+      counted.permissionRequests = 0;
+      if (typeof Notification !== "undefined") {
+        Notification.requestPermission = async () => {
+          counted.permissionRequests += 1;
+          return "default";
+        };
+      }
+    });
+    await app.page.reload();
+    await app.landOnMainPage(tabLabels.en);
+    const page = app.page;
+
+    await app.tabBar().getByRole("button", { name: "More", exact: true }).click();
+    await page.getByRole("button", { name: "Tap Here to Sign Up now or Sign In" }).click();
+    await app.signInAsSampleReader();
+    await page.getByRole("heading", { name: "Ruth Sample" }).waitFor({ timeout: 30_000 });
+    expect(
+      await page.evaluate(() => (window as unknown as { permissionRequests: number }).permissionRequests),
+    ).toBe(0);
+    expect(await control.requests({ path: "/api/devices/", method: "POST" })).toEqual([]);
+
+    await app.tabBar().getByRole("button", { name: "Home", exact: true }).click();
+    await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
+
+    const banners = page.getByRole("region", { name: "Notifications" });
+    const first = banners.getByRole("button", { name: /Welcome/ });
+    const second = banners.getByRole("button", { name: /In the Beginning/ });
+    await deliver(page, plainMessage);
+    await deliver(page, planMessage);
+    await first.waitFor();
+    const shownAt = Date.now();
+    expect(await second.count()).toBe(0);
+    // A banner of a message that opens nothing leaves the reader where they are.
+    await first.click();
+    await first.waitFor({ state: "detached", timeout: 10_000 });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2_000);
+    await second.waitFor();
+    await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor();
+
+    await second.click();
+    await page.getByRole("heading", { name: "Current Reading" }).waitFor({ timeout: 30_000 });
+    await second.waitFor({ state: "detached", timeout: 10_000 });
+
+    // A tapped system notification opens the plan too, from another tab.
+    await app.tabBar().getByRole("button", { name: "More", exact: true }).click();
+    await page.getByRole("heading", { name: "Ruth Sample" }).waitFor();
+    await tapSystemNotification(page, planMessage);
+    await page.getByRole("heading", { name: "Current Reading" }).waitFor({ timeout: 30_000 });
+    expect(app.errors).toEqual([]);
+  });
+});
