@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { userWith } from "src/accounts/account_test_kit";
 import { ProfileBloc, type ProfileStartServices, USER_ID_DELAY_MS } from "src/accounts/profile_bloc";
-import { captureLogRecords, setAnalyticsPort } from "src/core";
+import { captureLogRecords, setAnalyticsPort, sha256Hex } from "src/core";
 import { ProfileState, type UserData } from "src/models";
 import { FakeAnalytics } from "src/platform/analytics";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -131,7 +131,19 @@ describe("ProfileBloc start", () => {
     expect(bloc.state?.equals(signedIn)).toBe(true);
   });
 
-  it("does not sign a reader back in with a profile that arrives after signing out", async () => {
+  const otherReader = ProfileState.create((b) => {
+    b.token = "other";
+    b.profile = userWith([], "ben@example.test").toBuilder();
+  });
+
+  it.each<[string, (bloc: ProfileBloc) => void, ProfileState]>([
+    ["after signing out", (bloc) => bloc.clearProfile(), guest],
+    [
+      "after another reader signed in",
+      (bloc) => bloc.setProfile({ token: "other", profile: otherReader.profile }),
+      otherReader,
+    ],
+  ])("drops a restored profile that arrives %s", async (_, change, expected) => {
     const services = new FakeStartServices();
     let answer!: (user: UserData) => void;
     services.profileAnswer = new Promise((resolve) => {
@@ -140,10 +152,22 @@ describe("ProfileBloc start", () => {
     const bloc = new ProfileBloc(signedIn);
     started.push(bloc);
     bloc.startUp(services);
-    bloc.clearProfile();
-    answer(ana);
+    change(bloc);
+    answer(userWith([], "late@example.test"));
     await vi.waitFor(() => expect(services.calls).toContain("users/me/"));
     await vi.advanceTimersByTimeAsync(10);
-    expect(bloc.state?.equals(guest)).toBe(true);
+    expect(bloc.state?.equals(expected)).toBe(true);
+  });
+
+  it("sends only the newest state's user id when a hash is overtaken", async () => {
+    const { bloc } = start(guest);
+    await vi.waitFor(() => expect(analytics.userIds).toEqual(["guest"]));
+    bloc.setProfile({ token: "t0k", profile: ana });
+    bloc.clearProfile();
+    await vi.waitFor(() => expect(analytics.userIds).toEqual(["guest", "guest"]));
+    // Give the overtaken hash time to finish: its id must still not be sent.
+    for (let i = 0; i < 3; i++) await sha256Hex(`wait ${i}`);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(analytics.userIds).toEqual(["guest", "guest"]);
   });
 });

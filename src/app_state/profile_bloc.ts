@@ -148,12 +148,16 @@ export class ProfileBloc extends PersistedBloc<ProfileState | null> implements S
     });
   }
 
-  /** Reads "users/me/" and stores the answer, unless the reader signed out meanwhile; a failure changes nothing. */
+  /**
+   * Reads "users/me/" and stores the answer, unless the session changed meanwhile; a failure changes
+   * nothing.
+   */
   async callGetProfile(services: Pick<ProfileStartServices, "fetchCurrentUser">): Promise<void> {
+    const token = this.state?.token;
     try {
       const profile = await services.fetchCurrentUser();
-      // A guest is not signed back in by a late answer.
-      if (this.state?.token) this.setProfile({ profile });
+      // A late answer neither signs a guest back in nor lands on another reader's session.
+      if (token && this.state?.token === token) this.setProfile({ profile });
     } catch (error) {
       log.severe(`_callGetProfile: ${String(error)}`, error);
     }
