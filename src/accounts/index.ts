@@ -25,5 +25,6 @@ export {
   NotificationsBloc,
   NotificationsState,
 } from "src/accounts/notifications_bloc";
+export { appProfileStartServices } from "src/accounts/profile_start_services";
 export { PushNotificationService } from "src/accounts/push_notification_service";
 export { SignupScreen } from "src/accounts/signup_screen";

@@ -87,3 +87,32 @@ describe("PushNotificationService tapped notifications", () => {
     expect([titles(seen), later]).toEqual([["Keep reading"], []]);
   });
 });
+
+describe("PushNotificationService messages from the device", () => {
+  const planData = {
+    category: "user-reading-plans",
+    custom: JSON.stringify({ user_reading_plan_id: 42, edition_ids: ["3", "5"] }),
+  };
+
+  it("turns a plan's message received in front into the app's notification", () => {
+    const service = new PushNotificationService();
+    const seen: NotificationData[] = [];
+    service.foregroundNotifications.subscribe((n) => seen.push(n));
+    service.addForegroundMessage({
+      messageId: "m1",
+      notification: { title: "Day 4", body: "Read on" },
+      data: planData,
+    });
+    expect([seen[0]?.title, seen[0]?.body]).toEqual(["Day 4", "Read on"]);
+    expect(seen[0]?.type).toMatchObject({ kind: "readingPlan", userReadingPlanId: 42, editionIds: [3, 5] });
+  });
+
+  it("opens a tapped system notification, which carries only its data, as the plan it names", () => {
+    const service = new PushNotificationService();
+    const seen: NotificationData[] = [];
+    service.openedNotifications.subscribe((n) => seen.push(n));
+    service.addOpenedMessage({ messageId: "m2", data: planData });
+    expect([seen[0]?.title, seen[0]?.body, seen[0]?.type.kind]).toEqual(["", "", "readingPlan"]);
+    expect(seen[0]?.type).toMatchObject({ userReadingPlanId: 42, editionIds: [3, 5] });
+  });
+});

@@ -1,13 +1,13 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { PushNotificationService } from "src/accounts";
+import { appProfileStartServices, PushNotificationService } from "src/accounts";
 import { readDevelopmentHandOver } from "src/app/development_hand_over";
 import { AppRoot, type AppRootServices } from "src/app/root/app_root";
 import type { InitialSetupServices } from "src/app/splash/initial_edition_setup";
 import { NativeSetup, setNativeSetup } from "src/app/startup/native_setup";
 import { openPersistedStorage } from "src/app/startup/persisted_storage";
 import { main } from "src/app/startup/startup";
-import { globalSettingsBlocInstance, sharedProfileBloc } from "src/app_state";
+import { globalSettingsBlocInstance, setProfileStartServices, sharedProfileBloc } from "src/app_state";
 import { appMediaSessionHandler } from "src/audio";
 import {
   AppBlocs,
@@ -72,6 +72,7 @@ export async function startApp(): Promise<void> {
   setNativeSetup(nativeSetup);
   const handOver = readDevelopmentHandOver(BuildEnvironment, sessionStorage);
   if (handOver) nativeHostWeb.configure({ hydration: handOver });
+  setProfileStartServices(appProfileStartServices);
   AppBlocs.register({ profileBloc: sharedProfileBloc, globalSettingsBloc: globalSettingsBlocInstance });
 
   await main({

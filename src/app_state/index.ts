@@ -14,5 +14,10 @@ export {
   type UserPropertySink,
 } from "src/app_state/global_settings_bloc";
 export { OnboardingBloc } from "src/app_state/onboarding_bloc";
-export { ProfileBloc, sharedProfileBloc } from "src/app_state/profile_bloc";
+export {
+  ProfileBloc,
+  type ProfileStartServices,
+  setProfileStartServices,
+  sharedProfileBloc,
+} from "src/app_state/profile_bloc";
 export { TutorialsBloc } from "src/app_state/tutorials_bloc";

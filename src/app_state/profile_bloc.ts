@@ -1,11 +1,6 @@
 import type { Subscription } from "rxjs";
-import { registerPushDevice } from "src/accounts/account_api";
-import { deviceModelName } from "src/accounts/account_services";
-import { PushNotificationService } from "src/accounts/push_notification_service";
 import {
   AppAnalytics,
-  AppBlocs,
-  fetchCurrentUser,
   getLogger,
   PersistedBloc,
   profileFromHydration,
@@ -35,15 +30,6 @@ export interface ProfileStartServices {
   /** The app language of the global settings. */
   languageCode(): string;
 }
-
-/** The real server and push messaging. */
-export const appProfileStartServices: ProfileStartServices = {
-  fetchCurrentUser: () => fetchCurrentUser(),
-  getPushToken: () => PushNotificationService.instance.getPushToken(),
-  getPushTokenIfPermitted: () => PushNotificationService.instance.getPushTokenIfPermitted(),
-  registerPushDevice: (device) => registerPushDevice({ ...device, model: deviceModelName() }),
-  languageCode: () => AppBlocs.globalSettingsBloc?.state.languageCode ?? "en",
-};
 
 /**
  * The analytics user id of a sign-in state: none before anyone signed in, "guest" for a guest, "N/A" while a
@@ -136,7 +122,7 @@ export class ProfileBloc extends PersistedBloc<ProfileState | null> implements S
    * the device again, "app_open" tells whether a reader is signed in, and the analytics user id follows the
    * state from 100 ms on.
    */
-  startUp(services: ProfileStartServices = appProfileStartServices): void {
+  startUp(services: ProfileStartServices): void {
     if (this.state?.profile) void this.callGetProfile(services);
     if (this.state?.token) void this.callUpdateFcmToken(services);
     AppAnalytics.logAppOpen(Boolean(this.state?.token));
@@ -195,12 +181,24 @@ export class ProfileBloc extends PersistedBloc<ProfileState | null> implements S
 }
 
 let shared: ProfileBloc | undefined;
+let sharedStartServices: ProfileStartServices | undefined;
 
-/** The process-wide sign-in holder, created on first use and persisted (start-up opened the stores first). */
+/**
+ * What the process-wide holder reaches at its start (the server and push messaging live in the features);
+ * start-up sets them before the holder is first used.
+ */
+export function setProfileStartServices(services: ProfileStartServices): void {
+  sharedStartServices = services;
+}
+
+/**
+ * The process-wide sign-in holder, created on first use and persisted (start-up opened the stores first), and
+ * started with the services start-up set (without them, as in tests, it is not started).
+ */
 export function sharedProfileBloc(): ProfileBloc {
   if (!shared) {
     shared = new ProfileBloc(null, { persisted: true });
-    shared.startUp();
+    if (sharedStartServices) shared.startUp(sharedStartServices);
   }
   return shared;
 }

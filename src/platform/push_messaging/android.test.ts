@@ -1,4 +1,3 @@
-import { notificationDataFromPushMessage } from "src/models";
 import { AndroidPushMessagingService, remoteMessageOf } from "src/platform/push_messaging/android";
 import { FakePushNotificationsPlugin } from "src/platform/push_messaging/fake";
 import type { RemoteMessage } from "src/platform/push_messaging/types";
@@ -17,7 +16,7 @@ const planData = {
 afterEach(() => vi.useRealTimers());
 
 describe("AndroidPushMessagingService messages", () => {
-  it("maps a message received in front to the app's notification", async () => {
+  it("maps a message received in front to a remote message", async () => {
     const { plugin, service } = setUp();
     const received: RemoteMessage[] = [];
     service.onMessage((message) => received.push(message));
@@ -26,9 +25,6 @@ describe("AndroidPushMessagingService messages", () => {
     expect(received).toEqual([
       { messageId: "m1", notification: { title: "Day 4", body: "Read on" }, data: planData },
     ]);
-    const notification = notificationDataFromPushMessage(received[0]!);
-    expect(notification.type.kind).toBe("readingPlan");
-    expect(notification.type).toMatchObject({ userReadingPlanId: 42, editionIds: [3, 5] });
   });
 
   it("maps a tapped system notification, which carries only its data, to an opened message", async () => {
@@ -41,8 +37,6 @@ describe("AndroidPushMessagingService messages", () => {
       notification: { id: "m2", data: planData },
     });
     expect(opened).toEqual([{ messageId: "m2", data: planData }]);
-    const notification = notificationDataFromPushMessage(opened[0]!);
-    expect([notification.title, notification.body, notification.type.kind]).toEqual(["", "", "readingPlan"]);
   });
 
   it.each<[string, unknown, Record<string, string>]>([

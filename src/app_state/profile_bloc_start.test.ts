@@ -1,12 +1,16 @@
 import { createHash } from "node:crypto";
-import { userWith } from "src/accounts/account_test_kit";
-import { ProfileBloc, type ProfileStartServices, USER_ID_DELAY_MS } from "src/accounts/profile_bloc";
+import { ProfileBloc, type ProfileStartServices, USER_ID_DELAY_MS } from "src/app_state/profile_bloc";
 import { captureLogRecords, setAnalyticsPort, sha256Hex } from "src/core";
-import { ProfileState, type UserData } from "src/models";
+import { type Json, ProfileState, serializers, UserData } from "src/models";
+import { fixtures } from "src/models/fixtures";
 import { FakeAnalytics } from "src/platform/analytics";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-const ana = userWith([], "Ana.Lima@Example.test");
+/** The fixture user with this e-mail address. */
+const userWith = (email: string): UserData =>
+  serializers.deserialize({ ...(fixtures.user as Record<string, Json>), email, editions: [] }, UserData);
+
+const ana = userWith("Ana.Lima@Example.test");
 const anaHash = createHash("sha256").update("ana.lima@example.test").digest("hex");
 
 const guest = ProfileState.create();
@@ -133,7 +137,7 @@ describe("ProfileBloc start", () => {
 
   const otherReader = ProfileState.create((b) => {
     b.token = "other";
-    b.profile = userWith([], "ben@example.test").toBuilder();
+    b.profile = userWith("ben@example.test").toBuilder();
   });
 
   it.each<[string, (bloc: ProfileBloc) => void, ProfileState]>([
@@ -153,7 +157,7 @@ describe("ProfileBloc start", () => {
     started.push(bloc);
     bloc.startUp(services);
     change(bloc);
-    answer(userWith([], "late@example.test"));
+    answer(userWith("late@example.test"));
     await vi.waitFor(() => expect(services.calls).toContain("users/me/"));
     await vi.advanceTimersByTimeAsync(10);
     expect(bloc.state?.equals(expected)).toBe(true);
