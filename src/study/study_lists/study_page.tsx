@@ -123,8 +123,16 @@ function StudyNotesList() {
   const notes = useBlocSelector(bloc, (state) => state.bookComponents ?? []);
   const spreadId = useBlocSelector(editionBloc, (state) => state.selectedSpread?.localDbId ?? 0);
   const inset = useAudioPanelInset();
+  const messages = useLocalizedMessages();
+  // The notes are text only, so the list itself takes the focus: keys scroll it.
   return (
-    <Box key={spreadId} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+    <Box
+      key={spreadId}
+      role="region"
+      aria-label={messages.studyNotesLabel}
+      tabIndex={0}
+      sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
+    >
       {notes.map((note) => (
         <StudyNoteItem key={note.id} component={note} />
       ))}
