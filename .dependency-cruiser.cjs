@@ -9,7 +9,17 @@
 
 const base = ["models", "platform", "core", "ui_kit", "database"];
 const state = [...base, "app_state"];
-const features = ["editions", "onboarding", "accounts", "tutorials", "settings", "audio", "study", "plans"];
+const features = [
+  "editions",
+  "onboarding",
+  "accounts",
+  "tutorials",
+  "settings",
+  "audio",
+  "video",
+  "study",
+  "plans",
+];
 
 /** Folder → the other top-level folders of src/ it may import. */
 const mayImport = {
@@ -25,7 +35,8 @@ const mayImport = {
   tutorials: [...state, "editions"],
   settings: state,
   audio: [...state, "editions"],
-  study: [...state, "editions", "audio"],
+  video: [...state, "audio"],
+  study: [...state, "editions", "audio", "video"],
   plans: [...state, "editions", "accounts"],
   composition: [...state, ...features],
   app: [...state, ...features, "composition"],

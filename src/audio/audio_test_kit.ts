@@ -217,6 +217,27 @@ export interface PlayerSetUp {
   handler: AppMediaSessionHandler;
   store: FakePersistedStateStore;
   onboarding: BehaviorSubject<{ showOnboardingByForce: boolean }>;
+  video: FakeVideoSource;
+}
+
+/** The platform video player as the audio follows it: the test moves its state and the card flag. */
+export class FakeVideoSource {
+  readonly subject = new BehaviorSubject({ isPlay: true });
+  readonly requests: boolean[] = [];
+  pipShown = false;
+
+  get state() {
+    return this.subject.value;
+  }
+
+  get stream() {
+    return this.subject.asObservable();
+  }
+
+  setVideoPlaying(playing: boolean): void {
+    this.requests.push(playing);
+    this.subject.next({ isPlay: playing });
+  }
 }
 
 /** A player holder over the fake player and repository; online from the start unless told otherwise. */
@@ -239,7 +260,10 @@ export async function playerSetUp(options: {
   const online = new Subject<boolean>();
   const handler = new AppMediaSessionHandler();
   const onboarding = new BehaviorSubject({ showOnboardingByForce: false });
+  const video = new FakeVideoSource();
   const bloc = new AudioPlayerBloc({
+    videoPlayer: video,
+    isPipShown: () => video.pipShown,
     editionBloc,
     store,
     hydration: new HydrationData({ audioId: options.audioId ?? null }),
@@ -256,7 +280,17 @@ export async function playerSetUp(options: {
   });
   if (options.online !== false) online.next(true);
   await settle();
-  return { bloc, player, repository: options.repository, editionBloc, online, handler, store, onboarding };
+  return {
+    bloc,
+    player,
+    repository: options.repository,
+    editionBloc,
+    online,
+    handler,
+    store,
+    onboarding,
+    video,
+  };
 }
 
 /**

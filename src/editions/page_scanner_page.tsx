@@ -14,6 +14,7 @@ import {
   useLocalizedMessages,
   useMaybeBloc,
   useNavigator,
+  useRoute,
 } from "src/core";
 import {
   type CameraPermissionDialog,
@@ -56,7 +57,7 @@ export const OTHER_WAYS_VIDEO_ID = "901530611";
 /** Opens a video by id and resolves when the reader has left it. */
 export type VideoOpener = (videoId: string) => Promise<void>;
 
-// Until the app has its own video page, the video opens on its web page.
+// Without a video player handed in (the app hands its own), the video opens on its web page.
 const openVideoPage: VideoOpener = async (videoId) => {
   launchLink(`https://vimeo.com/${videoId}`);
 };
@@ -349,6 +350,8 @@ function HintCard({
   const hint = useBlocSelector(bloc, (state) => state.hint);
   const isOnboarding = useBlocSelector(bloc, (state) => state.isOnboarding);
   const held = useBlocSelector(bloc, (state) => state.scannedPageNumber ?? "");
+  const navigator = useNavigator();
+  const route = useRoute();
   switch (hint) {
     case PageScannerHint.lowBrightness:
       return (
@@ -383,6 +386,8 @@ function HintCard({
     const torchState = service.torchState ?? null;
     await service.stopNativePageScanner().catch(() => undefined);
     await openVideo(OTHER_WAYS_VIDEO_ID);
+    // The camera runs again only for a reader who is back on the scanner.
+    if (!route || !navigator.isTop(route) || !navigator.isOnScreen) return;
     await service
       .startPageScanner(scannerIconKindOf(bloc.state.edition?.scanType), { torchState })
       .catch(() => undefined);

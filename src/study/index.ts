@@ -15,4 +15,3 @@ export {
   StudySubSectionBloc,
   StudyThemeSectionBloc,
 } from "src/study/study_lists/study_sub_section_bloc";
-export { openVideo } from "src/study/video/open_video";

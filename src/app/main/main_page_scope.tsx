@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { PushNotificationService } from "src/accounts";
 import { createMainBackHandler } from "src/app/main/main_back_handler";
 import { MainBloc } from "src/app/main/main_bloc";
@@ -15,11 +15,13 @@ import {
   NavigatorKeyHolderProvider,
   NestedBackHandlerContext,
   PageRoute,
+  registerActiveAudioPlayer,
   useBloc,
   useBlocSelector,
 } from "src/core";
 import { EditionsBloc, HomeBloc } from "src/editions";
 import { fetchHasPendingTodayReadings, readerToday, UpdateReadingPlansBloc } from "src/plans";
+import { pipOverlayShown, useVideoPlayerBloc } from "src/video";
 
 /**
  * The main page with its own holders, built anew whenever the selected edition changes: a new edition
@@ -36,6 +38,7 @@ function MainPageGroup(): ReactNode {
   const edition = useBloc(EditionBloc);
   const editions = useBloc(EditionsBloc);
   const onboarding = useBloc(OnboardingBloc);
+  const video = useVideoPlayerBloc();
   const [keyHolder] = useState(() => new NavigatorKeyHolder());
   const backHandler = useMemo(
     () =>
@@ -60,7 +63,13 @@ function MainPageGroup(): ReactNode {
         <BlocProvider create={() => new HomeBloc(edition)}>
           <BlocProvider
             create={() =>
-              new AudioPlayerBloc({ editionBloc: edition, profileBloc: profile, onboardingBloc: onboarding })
+              new AudioPlayerBloc({
+                editionBloc: edition,
+                profileBloc: profile,
+                onboardingBloc: onboarding,
+                videoPlayer: video,
+                isPipShown: pipOverlayShown,
+              })
             }
           >
             <NavigatorKeyHolderProvider holder={keyHolder}>
@@ -103,6 +112,8 @@ function LaterHolders({ children }: { children: ReactNode }) {
   const home = useBloc(HomeBloc);
   const player = useBloc(AudioPlayerBloc);
   const visibility = useBlocSelector(player, (state) => state.visibility.name);
+  // The card's return to the video page, above every page, pauses this player.
+  useEffect(() => registerActiveAudioPlayer(player), [player]);
   const holders = useMemo<MainPageHolders>(
     () => ({
       audioPlayer: {

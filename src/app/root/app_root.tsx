@@ -24,14 +24,15 @@ import { ReadingPlanMigrationBloc } from "src/plans";
 import type { BackButtonService } from "src/platform/back_button";
 import {
   AppThemeProvider,
-  defaultFloatingOverlayConfig,
   FlavorBanner,
   FloatingOverlayWindow,
+  rootFloatingOverlayConfig,
   StatusBarVisibility,
   type SystemUiOverlay,
   type ThemeModeSetting,
   useFloatingChild,
 } from "src/ui_kit";
+import { VideoPlayerBloc, VideoPlayerScope } from "src/video";
 
 // Every navigator below shows these screens for its routes.
 registerScreens(appScreens);
@@ -96,7 +97,7 @@ function AppProviders({ services, children }: { services: AppRootServices; child
                           )
                         }
                       >
-                        {children}
+                        <VideoProvider>{children}</VideoProvider>
                       </BlocProvider>
                     </DownloadProvider>
                   </EditionsProvider>
@@ -125,6 +126,19 @@ function EditionsProvider({ children }: { children: ReactNode }) {
 function DownloadProvider({ children }: { children: ReactNode }) {
   const edition = useBloc(EditionBloc);
   return <BlocProvider create={() => new ContentBundleDownloadBloc(edition)}>{children}</BlocProvider>;
+}
+
+// The platform video player: made the first time a view asks for it.
+function VideoProvider({ children }: { children: ReactNode }) {
+  const edition = useBloc(EditionBloc);
+  const settings = useBloc(GlobalSettingsBloc);
+  return (
+    <VideoPlayerScope
+      create={() => new VideoPlayerBloc({ editionBloc: edition, globalSettingsBloc: settings })}
+    >
+      {children}
+    </VideoPlayerScope>
+  );
 }
 
 // A tap that no control takes ends the keyboard focus.
@@ -169,7 +183,7 @@ function AppShell({ delegate, services }: { delegate: AppRouterDelegate; service
         <LocalizationScope languageCode={languageCode}>
           <SystemInsetsScope>
             <Box onPointerDown={releaseFocus} sx={{ flex: 1, position: "relative", minHeight: 0 }}>
-              <FloatingOverlayWindow config={defaultFloatingOverlayConfig} floatingChild={floatingChild}>
+              <FloatingOverlayWindow config={rootFloatingOverlayConfig} floatingChild={floatingChild}>
                 <FlavorBanner>
                   <RootNotificationBanners
                     pushNotifications={services.pushNotifications ?? PushNotificationService.instance}

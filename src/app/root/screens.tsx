@@ -29,6 +29,25 @@ import {
   SrsTutorialScreen,
   TutorialFlowPage,
 } from "src/tutorials";
+import { useOpenVideo } from "src/video";
+
+// The page scanner with the app's own video page for its help video.
+function PageScannerScreen({
+  edition,
+  isOnboarding,
+}: {
+  edition: EditionData | null;
+  isOnboarding: boolean;
+}) {
+  const openVideo = useOpenVideo();
+  return (
+    <PageScannerPage
+      edition={edition}
+      isOnboarding={isOnboarding}
+      openVideo={(videoId) => openVideo({ vimeoId: videoId })}
+    />
+  );
+}
 
 // The page each route shows. A screen that is still to come shows a page saying so; it is replaced here
 // by the real screen when its feature builds it.
@@ -49,7 +68,7 @@ export const appScreens: Screens = {
   pageScanInstruction: <PageScanInstructionScreen />,
   qrScanner: <QrScannerPage />,
   pageScanner: (edition: EditionData | null, isOnboarding: boolean) => (
-    <PageScannerPage edition={edition} isOnboarding={isOnboarding} />
+    <PageScannerScreen edition={edition} isOnboarding={isOnboarding} />
   ),
   splash: <SplashScreen />,
   tutorialAllSet: <AllSetTutorialScreen />,

@@ -4,6 +4,7 @@ import { type AppMediaSessionHandler, appMediaSessionHandler } from "src/audio/a
 import {
   AudioPlayerController,
   type OnboardingSource,
+  type VideoPlaybackSource,
 } from "src/audio/audio_player_service/audio_player_controller";
 import type { AudioPlayerPort } from "src/audio/audio_player_service/audio_player_port";
 import { AudioTrackPlayer } from "src/audio/audio_player_service/audio_track_player";
@@ -45,6 +46,9 @@ export interface AudioPlayerBlocOptions {
   readonly profileBloc?: PlaybackSpeedSource;
   /** The onboarding flow, which pauses the audio while it is forced. */
   readonly onboardingBloc?: OnboardingSource;
+  /** The platform video player: a video that starts pauses the audio, and audio pauses the card's video. */
+  readonly videoPlayer?: VideoPlaybackSource;
+  readonly isPipShown?: () => boolean;
   readonly store?: PersistedStateStore;
   /** The native side's record; undefined: the one the host service loaded. */
   readonly hydration?: HydrationData | null;
@@ -99,6 +103,8 @@ export class AudioPlayerBloc extends PersistedBloc<AudioPlayerState> {
       {
         onlineStream: options.onlineStream ?? connectivityService().onlineStream,
         ...(options.onboardingBloc ? { onboarding: options.onboardingBloc } : {}),
+        ...(options.videoPlayer ? { videoPlayer: options.videoPlayer } : {}),
+        ...(options.isPipShown ? { isPipShown: options.isPipShown } : {}),
         verseLookup: options.verseLookup ?? findVerseAtPositionInBackground,
         profileSpeed: () => profile?.state?.profile?.playbackSpeed ?? null,
       },

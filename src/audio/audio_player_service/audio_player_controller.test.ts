@@ -247,6 +247,37 @@ describe("the forced onboarding flow", () => {
   });
 });
 
+describe("audio and video", () => {
+  it("a video that starts playing pauses the audio once and clears the wish", async () => {
+    const s = await prepared();
+    s.video.subject.next({ isPlay: false });
+    s.bloc.playAudioPlayer();
+    await settle();
+    expect(s.player.playing).toBe(true);
+    s.video.subject.next({ isPlay: true });
+    expect(s.player.playing).toBe(false);
+    expect(s.bloc.state.wasPlayingBeforeNetworkLoss).toBe(false);
+    // A video that goes on playing does not pause the audio again.
+    s.bloc.playAudioPlayer();
+    await settle();
+    s.video.subject.next({ isPlay: true });
+    expect(s.player.playing).toBe(true);
+  });
+
+  it("audio that starts pauses the video in the picture-in-picture card, and only there", async () => {
+    const s = await prepared();
+    s.bloc.playAudioPlayer();
+    await settle();
+    expect(s.video.requests).toEqual([]);
+    s.bloc.pauseAudioPlayer();
+    s.video.pipShown = true;
+    s.bloc.playAudioPlayer();
+    await settle();
+    expect(s.video.requests).toEqual([false]);
+    expect(s.player.playing).toBe(true);
+  });
+});
+
 describe("loading failures", () => {
   it("retries a recoverable failure 80 times, then closes the player", async () => {
     const s = await setUp({

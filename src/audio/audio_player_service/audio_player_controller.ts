@@ -85,8 +85,18 @@ export interface OnboardingSource {
   readonly stream: Observable<{ readonly showOnboardingByForce: boolean }>;
 }
 
+/** The platform video player as far as the audio follows it: each pauses the other. */
+export interface VideoPlaybackSource {
+  readonly state: { readonly isPlay: boolean };
+  readonly stream: Observable<{ readonly isPlay: boolean }>;
+  setVideoPlaying(playing: boolean): void;
+}
+
 export interface ControllerOptions {
   readonly onlineStream: Observable<boolean>;
+  readonly videoPlayer?: VideoPlaybackSource;
+  /** Whether a picture-in-picture video card is shown. */
+  readonly isPipShown?: () => boolean;
   readonly onboarding?: OnboardingSource;
   readonly verseLookup: VerseLookup;
   readonly profileSpeed: () => AudioPlaybackSpeed | null;
@@ -154,6 +164,7 @@ export class AudioPlayerController {
           void this.refreshSeekBarLabel(s.getSelectedChapterAndVerse.data?.[1]?.start ?? Duration.zero),
       ),
     );
+    this.pauseAudioWhenVideoPlays();
     const onboarding = this.options.onboarding;
     if (onboarding)
       this.add(
@@ -270,7 +281,27 @@ export class AudioPlayerController {
     this.bloc.trackEndGuard = false;
   }
 
+  /** A video that starts playing pauses the audio; the reader starts the audio again afterwards. */
+  pauseAudioWhenVideoPlays(): void {
+    const video = this.options.videoPlayer;
+    if (!video) return;
+    // The video's state says playing before any video exists: only a change to playing counts.
+    this.add(
+      stateStreamWhere(video, (p, c) => p.isPlay !== c.isPlay && c.isPlay).subscribe(() =>
+        this.pausePlayback(true),
+      ),
+    );
+  }
+
+  /** Audio that starts playing pauses the picture-in-picture video. */
+  pauseOtherMediaOnPlay(report: PlayerStateReport): void {
+    if (audioStateOf(report) !== AudioState.playing || !this.options.isPipShown?.()) return;
+    const video = this.options.videoPlayer;
+    if (video?.state.isPlay) video.setVideoPlaying(false);
+  }
+
   onTrackPlayerState(report: PlayerStateReport): void {
+    this.pauseOtherMediaOnPlay(report);
     if (report.processingState === "completed" && !this.bloc.trackEndGuard) this.onTrackCompleted();
     this.debounceLoadingState(report);
   }

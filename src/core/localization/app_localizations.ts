@@ -50,6 +50,10 @@ import { uiKitEn } from "./texts/ui_kit_en";
 import { uiKitEs } from "./texts/ui_kit_es";
 import { uiKitPt } from "./texts/ui_kit_pt";
 import type { UiKitTexts } from "./texts/ui_kit_texts";
+import { videoEn } from "./texts/video_en";
+import { videoEs } from "./texts/video_es";
+import { videoPt } from "./texts/video_pt";
+import type { VideoTexts } from "./texts/video_texts";
 
 /** The codes of the app's three languages. */
 export type LanguageCode = "en" | "es" | "pt";
@@ -74,7 +78,8 @@ export interface AppLocalizations
     SeeTexts,
     StudyTexts,
     PlansTexts,
-    AudioTexts {
+    AudioTexts,
+    VideoTexts {
   readonly languageCode: LanguageCode;
 }
 
@@ -93,6 +98,7 @@ export const textParts = [
   { feature: "study", en: studyEn, es: studyEs, pt: studyPt },
   { feature: "audio", en: audioEn, es: audioEs, pt: audioPt },
   { feature: "plans", en: plansEn, es: plansEs, pt: plansPt },
+  { feature: "video", en: videoEn, es: videoEs, pt: videoPt },
 ] as const;
 
 /** The English message set. */
@@ -111,6 +117,7 @@ export const appLocalizationsEn: AppLocalizations = Object.freeze({
   ...studyEn,
   ...audioEn,
   ...plansEn,
+  ...videoEn,
 });
 /** The Spanish message set. */
 export const appLocalizationsEs: AppLocalizations = Object.freeze({
@@ -128,6 +135,7 @@ export const appLocalizationsEs: AppLocalizations = Object.freeze({
   ...studyEs,
   ...audioEs,
   ...plansEs,
+  ...videoEs,
 });
 /** The Portuguese message set. */
 export const appLocalizationsPt: AppLocalizations = Object.freeze({
@@ -145,6 +153,7 @@ export const appLocalizationsPt: AppLocalizations = Object.freeze({
   ...studyPt,
   ...audioPt,
   ...plansPt,
+  ...videoPt,
 });
 
 const supportedCodes: readonly LanguageCode[] = ["en", "es", "pt"];

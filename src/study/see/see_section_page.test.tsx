@@ -31,6 +31,8 @@ import {
   visualJson,
 } from "src/study/see/see_test_kit";
 import { renderInApp } from "src/ui_kit/testing";
+import { VideoPlayerScope } from "src/video";
+import { videoPlayerHarness } from "src/video/video_test_kit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 let analytics: FakeAnalytics;
@@ -79,16 +81,21 @@ function show(
   languageCode = "en",
 ) {
   const holder = new NavigatorKeyHolder();
+  const video = videoPlayerHarness();
+  closers.push(() => video.bloc.close());
   renderInApp(
     <BlocProvider bloc={editionBloc}>
       <BlocProvider bloc={bloc}>
-        <NavigatorKeyHolderProvider holder={holder}>
-          <Navigator isRoot navigatorKey={holder.navigatorKey} initialRoute={() => new PageRoute(page)} />
-        </NavigatorKeyHolderProvider>
+        <VideoPlayerScope bloc={video.bloc}>
+          <NavigatorKeyHolderProvider holder={holder}>
+            <Navigator isRoot navigatorKey={holder.navigatorKey} initialRoute={() => new PageRoute(page)} />
+          </NavigatorKeyHolderProvider>
+        </VideoPlayerScope>
       </BlocProvider>
     </BlocProvider>,
     { languageCode },
   );
+  return video;
 }
 
 const map = (id: number, name = `Map ${id}`) => contentJson(id, { visual: visualJson(id, "map", name) });
@@ -214,7 +221,10 @@ describe("the See page", () => {
     });
     expect(await screen.findByRole("dialog", { name: "Eden" })).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "Close map" }));
-    expect(await screen.findByRole("heading", { name: "Video" })).toBeTruthy();
+    // The sample address is on no video service: the video page says so and offers Retry.
+    const page = await screen.findByRole("main", { name: "Video" });
+    expect(await within(page).findByText("This video cannot be played.")).toBeTruthy();
+    expect(within(page).getByRole("button", { name: "Retry" })).toBeTruthy();
   });
 });
 

@@ -1,6 +1,7 @@
 // The See section of the home hub: the selected spread's maps, infographics and illustrations, videos and
 // worship videos, grouped by subsection, with a filter for one subsection. Everything shown comes from
 // `SeeSectionBloc`; the page holds no state of its own.
+
 import { Box, ButtonBase, Divider } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { EditionBloc } from "src/app_state";
@@ -20,7 +21,6 @@ import { type ContentData, type ContentsBySubsections, SeeSubsection } from "src
 import { openMapViewer } from "src/study/map_viewer/open_map_viewer";
 import { SectionTitledPage } from "src/study/section_titled_page";
 import { SeeSectionBloc } from "src/study/see/see_section_bloc";
-import { openVideo } from "src/study/video/open_video";
 import {
   AnalyticsPage,
   AnchoredDropdown,
@@ -37,6 +37,7 @@ import {
   useElementSize,
   useScreenSize,
 } from "src/ui_kit";
+import { useOpenVideo, type VideoToOpen } from "src/video";
 
 const SCREEN = "see";
 const SEE_COLOR = "#3BCDED";
@@ -295,10 +296,11 @@ export async function onSeeContentTapped(
   navigator: NavigatorState,
   content: ContentData,
   subsection: SeeSubsection,
+  openVideo: (video: VideoToOpen) => Promise<void>,
 ): Promise<void> {
   logPageEvent("itemTapped", SCREEN, { title: seeContentTitle(content), type: subsection.name });
   if (content.infoVisual) await openMapViewer(navigator, content.infoVisual);
-  if (content.videoContent) await openVideo(navigator, { url: content.videoContent.vimeoLink });
+  if (content.videoContent) await openVideo({ url: content.videoContent.vimeoLink });
 }
 
 /** One content: its picture, its title with an arrow, and its reference. */
@@ -315,12 +317,18 @@ export function SeeContentTile({
   const language = useBlocSelector(editionBloc, (state) => state.selectedEdition?.language);
   const keyHolder = useNavigatorKeyHolder();
   const navigator = useNavigator();
+  const openVideo = useOpenVideo();
   const palette = appColors(useTheme());
   const picture = networkImageUrl(seeContentPicture(content));
   return (
     <ButtonBase
       onClick={() =>
-        void onSeeContentTapped(keyHolder.navigatorKey.currentState ?? navigator, content, subsection)
+        void onSeeContentTapped(
+          keyHolder.navigatorKey.currentState ?? navigator,
+          content,
+          subsection,
+          openVideo,
+        )
       }
       sx={{
         display: "block",

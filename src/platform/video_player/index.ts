@@ -1,0 +1,10 @@
+/** The platform video player: one video element per player, HLS through hls.js or the browser. */
+export { FakeVideoPlayer, FakeVideoPlayerFactory } from "src/platform/video_player/fake";
+export {
+  initialVideoPlayerValue,
+  type VideoPlayerController,
+  type VideoPlayerFactory,
+  type VideoPlayerValue,
+  type VideoSource,
+} from "src/platform/video_player/types";
+export { createWebVideoPlayer, parkVideoSurface, showVideoSurface } from "src/platform/video_player/web";

@@ -1,0 +1,18 @@
+// Video playback: what other folders may use.
+
+export { useControlsHideTimer } from "src/video/controls_hide_timer";
+export { type OpenVideoContext, openVideo, useOpenVideo, type VideoToOpen } from "src/video/open_video";
+export { hidePipOverlay, onPipOverlayChange, pipOverlayShown, showPipOverlay } from "src/video/pip_overlay";
+export { PipCardFrame, PipCardTopBar, PipVideoCard } from "src/video/pip_video_card";
+export { SharedVideoView, type SharedVideoViewProps } from "src/video/shared_video_view";
+export { CaptionMenuButton, VideoPlayerSurface, VideoTransportControls } from "src/video/video_controls";
+export { isMuxStreamUrl, isVimeoUrl, isYoutubeUrl, vimeoIdFromUrl } from "src/video/video_hosts";
+export {
+  UNSUPPORTED_VIDEO_ERROR_TYPE,
+  VideoPlayerBloc,
+  type VideoPlayerBlocOptions,
+} from "src/video/video_player_bloc";
+export { FullscreenVideoWrapper, VideoPlayerPage } from "src/video/video_player_page";
+export { useVideoPlayerBloc, VideoPlayerScope } from "src/video/video_player_scope";
+export { formatVideoTime } from "src/video/video_time";
+export { VimeoVideoView, type VimeoVideoViewProps } from "src/video/vimeo_video_view";

@@ -1,0 +1,57 @@
+// A fixed Vimeo video played inline (the tutorial pages): its address from the app's server, then the shared
+// video view, looping with the given count and with the play button.
+import { Box } from "@mui/material";
+import { BlocProvider, useBloc, useBlocSelector } from "src/core";
+import type { VideoPlayerFactory } from "src/platform/video_player";
+import { ConnectionFailedView } from "src/ui_kit";
+import { SharedVideoView } from "src/video/shared_video_view";
+import { CentredFill } from "src/video/video_controls";
+import { useVideoErrorMessage } from "src/video/video_error_message";
+import { VimeoVideoPlayerBloc } from "src/video/vimeo_video_player_bloc";
+
+export interface VimeoVideoViewProps {
+  vimeoId: string;
+  loopCount: number;
+  /** The address request and the player (tests). */
+  resolve?: (vimeoId: string) => Promise<string>;
+  createPlayer?: VideoPlayerFactory;
+}
+
+/** An inline Vimeo video; the address is asked for once per view. */
+export function VimeoVideoView({ vimeoId, loopCount, resolve, createPlayer }: VimeoVideoViewProps) {
+  return (
+    <BlocProvider create={() => new VimeoVideoPlayerBloc(vimeoId, resolve)}>
+      <VimeoVideoBody loopCount={loopCount} createPlayer={createPlayer} />
+    </BlocProvider>
+  );
+}
+
+function VimeoVideoBody({
+  loopCount,
+  createPlayer,
+}: {
+  loopCount: number;
+  createPlayer?: VideoPlayerFactory;
+}) {
+  const bloc = useBloc(VimeoVideoPlayerBloc);
+  const address = useBlocSelector(bloc, (state) => state.getVideoUrlApi.data ?? null);
+  const error = useBlocSelector(bloc, (state) => state.getVideoUrlApi.error);
+  const message = useVideoErrorMessage(error);
+  return (
+    <Box sx={{ position: "relative", width: "100%", height: "100%", bgcolor: "black", color: "white" }}>
+      {address === null ? (
+        <CentredFill>
+          <ConnectionFailedView message={message} onRetry={() => void bloc.fetchVideoUrl()} />
+        </CentredFill>
+      ) : (
+        <SharedVideoView
+          address={address}
+          loop
+          loopCount={loopCount}
+          showPlayButton
+          {...(createPlayer ? { createPlayer } : {})}
+        />
+      )}
+    </Box>
+  );
+}
