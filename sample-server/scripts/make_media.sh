@@ -2,7 +2,9 @@
 # Makes the sample server's media and the app's chimes. Run it once after changing the audio Bibles or the
 # videos; its outputs are committed, so a fresh machine needs none of these tools.
 #   needs: node, ffmpeg (libx264, aac, libmp3lame, drawtext), espeak-ng, sox
+#   "make_media.sh videos" makes only the videos (node and ffmpeg).
 set -euo pipefail
+only="${1:-all}"
 
 root="$(cd "$(dirname "$0")/../.." && pwd)"
 data="$root/sample-server/data"
@@ -10,12 +12,15 @@ media="$data/media"
 work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
 
-for tool in node ffmpeg ffprobe espeak-ng sox; do
+tools=(node ffmpeg ffprobe espeak-ng sox)
+[ "$only" = videos ] && tools=(node ffmpeg ffprobe)
+for tool in "${tools[@]}"; do
   command -v "$tool" >/dev/null || { echo "make_media.sh: $tool is missing" >&2; exit 1; }
 done
 
 mp3() { ffmpeg -hide_banner -loglevel error -y -i "$1" -ac 1 -ar 16000 -c:a libmp3lame -b:a 16k "$2"; }
 
+if [ "$only" != videos ]; then
 # --- Audio Bibles -------------------------------------------------------------------------------------
 # Each verse of a chapter lasts exactly as long as its timing in audio_bibles.json: the first verse speaks the
 # chapter's title and "verse 1", every other verse its number.
@@ -64,12 +69,16 @@ sox -n -r 16000 -c 1 "$work/g.wav" synth 1.0 sine 783.99 fade q 0.01 1.0 0.9 vol
 sox "$work/c.wav" "$work/e.wav" "$work/g.wav" "$work/chime.wav"
 mp3 "$work/bing.wav" "$root/assets/audios/Quillory_Inbetween_Bing.mp3"
 mp3 "$work/chime.wav" "$root/assets/audios/Quillory_PlanEnd_Chime.mp3"
+fi
 
-# --- Videos: 6 seconds of HLS at 240p with English and Spanish subtitle renditions --------------------
+# --- Videos: HLS at 240p with English and Spanish subtitle renditions, three cues each ------------------
 font="$(fc-match -f '%{file}' 'DejaVu Sans:bold' 2>/dev/null || true)"
 
-make_video() { # name, background colour, caption text, then three English and three Spanish cue texts
-  local name="$1" colour="$2" label="$3"; shift 3
+# The creation video is long enough for the end-to-end steps (captions, picture-in-picture) to run while it
+# plays; the worship video stays short.
+make_video() { # name, background colour, caption text, seconds, then three English and three Spanish cues
+  local name="$1" colour="$2" label="$3" seconds="$4"; shift 4
+  local cue=$((seconds / 3))
   local out="$media/video/$name"
   rm -rf "$out"; mkdir -p "$out"
   local text=""
@@ -77,8 +86,8 @@ make_video() { # name, background colour, caption text, then three English and t
     text=",drawtext=fontfile=$font:text='$label':fontcolor=white:fontsize=22:x=(w-text_w)/2:y=(h-text_h)/2"
   fi
   ffmpeg -hide_banner -loglevel error -y \
-    -f lavfi -i "color=c=$colour:s=426x240:r=15:d=6,drawbox=x='mod(t*70,426)':y=190:w=30:h=30:color=white@0.8:t=fill$text" \
-    -f lavfi -i "sine=frequency=330:sample_rate=22050:duration=6,volume=0.2" \
+    -f lavfi -i "color=c=$colour:s=426x240:r=15:d=$seconds,drawbox=x='mod(t*70,426)':y=190:w=30:h=30:color=white@0.8:t=fill$text" \
+    -f lavfi -i "sine=frequency=330:sample_rate=22050:duration=$seconds,volume=0.2" \
     -c:v libx264 -profile:v baseline -level 2.1 -preset veryslow -crf 34 -g 30 -keyint_min 30 -sc_threshold 0 \
     -pix_fmt yuv420p -c:a aac -ac 1 -b:a 24k -shortest \
     -f hls -hls_time 2 -hls_playlist_type vod -hls_segment_filename "$out/seg%d.m2ts" "$out/video.m3u8"
@@ -95,25 +104,25 @@ WEBVTT
 X-TIMESTAMP-MAP=MPEGTS:$ticks,LOCAL:00:00:00.000
 
 1
-00:00:00.000 --> 00:00:02.000
+$(stamp 0) --> $(stamp "$cue")
 ${cues[0]}
 
 2
-00:00:02.000 --> 00:00:04.000
+$(stamp "$cue") --> $(stamp $((cue * 2)))
 ${cues[1]}
 
 3
-00:00:04.000 --> 00:00:06.000
+$(stamp $((cue * 2))) --> $(stamp "$seconds")
 ${cues[2]}
 VTT
     # Segment addresses are absolute on the serving origin; the server fills in {{origin}}.
     cat > "$out/subs_$lang.m3u8" <<M3U8
 #EXTM3U
 #EXT-X-VERSION:3
-#EXT-X-TARGETDURATION:6
+#EXT-X-TARGETDURATION:$seconds
 #EXT-X-MEDIA-SEQUENCE:0
 #EXT-X-PLAYLIST-TYPE:VOD
-#EXTINF:6.000,
+#EXTINF:$seconds.000,
 {{origin}}/media/video/$name/subs_$lang.vtt
 #EXT-X-ENDLIST
 M3U8
@@ -128,11 +137,44 @@ video.m3u8
 M3U8
 }
 
-make_video creation 0x1d3557 "Let there be light" \
+stamp() { printf '00:%02d:%02d.000' $(($1 / 60)) $(($1 % 60)); }
+
+make_video creation 0x1d3557 "Let there be light" 30 \
   "A sample video made for Quillory." "Light breaks into the dark." "Captions come in English and Spanish." \
   "Un video de muestra hecho para Quillory." "La luz irrumpe en la oscuridad." "Los subtítulos están en inglés y en español."
-make_video song-of-moses 0x6a1b4d "Sing to the Lord" \
+make_video song-of-moses 0x6a1b4d "Sing to the Lord" 6 \
   "A sample worship video." "A song after the sea was crossed." "Sing along in your language." \
   "Un video de adoración de muestra." "Un canto después de cruzar el mar." "Cante en su propio idioma."
+
+# --- Caption variants of the creation video: a rendition in several segments, an unnamed one and one whose
+# segment lines are relative (which the app does not fetch), under one more master playlist.
+make_caption_variants() { # name
+  local out="$media/video/$1" ts texts=("Part one of three." "Part two of three." "Part three of three.")
+  ts="$(sed -n 2p "$out/subs_en.vtt")"
+  cat > "$out/master_variants.m3u8" <<M3U8
+#EXTM3U
+#EXT-X-VERSION:3
+#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="English",LANGUAGE="en",DEFAULT=YES,AUTOSELECT=YES,URI="subs_en.m3u8"
+#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="In parts",LANGUAGE="en",DEFAULT=NO,AUTOSELECT=NO,URI="subs_parts.m3u8"
+#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",LANGUAGE="und",DEFAULT=NO,AUTOSELECT=NO,URI="subs_unnamed.m3u8"
+#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="Relative",LANGUAGE="en",DEFAULT=NO,AUTOSELECT=NO,URI="subs_relative.m3u8"
+#EXT-X-STREAM-INF:BANDWIDTH=160000,RESOLUTION=426x240,CODECS="avc1.42c015,mp4a.40.2",SUBTITLES="subs"
+video.m3u8
+M3U8
+  local i lines=""
+  for i in 0 1 2; do
+    printf 'WEBVTT\n%s\n\n%d\n00:00:0%d.000 --> 00:00:0%d.000\n%s\n' "$ts" $((i + 1)) $((i * 2)) $((i * 2 + 2)) \
+      "${texts[$i]}" > "$out/subs_parts_$i.vtt"
+    lines+="#EXTINF:2.000,"$'\n'"{{origin}}/media/video/$1/subs_parts_$i.vtt"$'\n'
+  done
+  printf '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:2\n#EXT-X-MEDIA-SEQUENCE:0\n#EXT-X-PLAYLIST-TYPE:VOD\n%s#EXT-X-ENDLIST\n' \
+    "$lines" > "$out/subs_parts.m3u8"
+  sed 's/Captions come in English and Spanish./This track has no name./; s/A sample video made for Quillory./An unnamed caption track./; s/Light breaks into the dark./Still unnamed./' \
+    "$out/subs_en.vtt" > "$out/subs_unnamed.vtt"
+  sed "s#subs_en.vtt#subs_unnamed.vtt#" "$out/subs_en.m3u8" > "$out/subs_unnamed.m3u8"
+  printf '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:6\n#EXT-X-MEDIA-SEQUENCE:0\n#EXT-X-PLAYLIST-TYPE:VOD\n#EXTINF:6.000,\nsubs_en.vtt\n#EXT-X-ENDLIST\n' \
+    > "$out/subs_relative.m3u8"
+}
+make_caption_variants creation
 
 du -sh "$media" "$root/assets/audios"

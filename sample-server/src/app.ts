@@ -1,5 +1,6 @@
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import { cors } from "hono/cors";
 import { createApi } from "./api";
 import type { AppEnv, ServerContext } from "./context";
 import { controlRoutes } from "./control";
@@ -77,6 +78,8 @@ export function createSampleApp(options: SampleAppOptions = {}): SampleApp {
     }),
   );
   app.use("/api/*", faultMiddleware(log, faults));
+  // Media are fetched across origins (the media host, and the app's own page in the browser); no credentials.
+  app.use("/media/*", cors({ origin: "*", allowMethods: ["GET", "HEAD", "OPTIONS"], maxAge: 600 }));
   app.use("/media/*", faultMiddleware(log, faults));
   app.route("/api", createApi(ctx));
   app.all("/api/*", (c) => c.json({ fallback_message: "Not found.", type: "NotFound" }, 404));

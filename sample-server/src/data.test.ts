@@ -162,6 +162,8 @@ describe("media", () => {
     const collect = (value: unknown): void => {
       if (typeof value === "string" && value.startsWith("{{origin}}/"))
         urls.add(value.slice("{{origin}}".length));
+      else if (typeof value === "string" && value.startsWith("{{mediaOrigin}}/"))
+        urls.add(value.slice("{{mediaOrigin}}".length));
       else if (Array.isArray(value)) value.forEach(collect);
       else if (value && typeof value === "object") Object.values(value).forEach(collect);
     };

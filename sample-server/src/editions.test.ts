@@ -94,7 +94,7 @@ describe("GET contents", () => {
     `edition=${edition}&book=${book}&start_chapter=${sc}&end_chapter=${ec}&start_verse=${sv}&end_verse=${ev}`;
 
   it.each([
-    ["the creation spread", range("gen", 1, 1, 3, 24), [101, 102]],
+    ["the creation spread", range("gen", 1, 1, 3, 24), [101, 111, 112, 113, 114, 102]],
     ["the flood spread", range("gen", 7, 1, 9, 29), [103]],
     ["a spread that only touches the ark's first verse", range("gen", 4, 1, 6, 1), [103]],
     ["a spread ending one verse before the map", range("gen", 10, 1, 11, 26), []],
@@ -118,13 +118,24 @@ describe("GET contents", () => {
           ? "worship video"
           : "video",
     );
-    expect(kinds.sort()).toEqual(["illustration", "infographic", "map", "map", "video", "worship video"]);
+    expect(kinds.sort()).toEqual([
+      "illustration",
+      "infographic",
+      "map",
+      "map",
+      "video",
+      "video",
+      "video",
+      "video",
+      "video",
+      "worship video",
+    ]);
   });
 
   it("pages with limit and offset", async () => {
     const answer = await call(sample, "GET", `/api/contents?${range("gen", 1, 1, 50, 26)}&limit=1&offset=1`);
-    expect(answer.json).toMatchObject({ count: 4, next: 2, previous: 0 });
-    expect(decodeWire(results(answer.json), listOf(ContentData)).map((c) => c.id)).toEqual([102]);
+    expect(answer.json).toMatchObject({ count: 8, next: 2, previous: 0 });
+    expect(decodeWire(results(answer.json), listOf(ContentData)).map((c) => c.id)).toEqual([111]);
   });
 
   it.each([
@@ -142,11 +153,23 @@ describe("GET contents", () => {
 });
 
 describe("GET vimeo-extractor/<id>/", () => {
-  it("resolves a video id to an HLS master playlist on this origin", async () => {
+  it("resolves a video id to an HLS master playlist on the media host", async () => {
     const answer = await call(sample, "GET", "/api/vimeo-extractor/900101/");
     expect(answer.status).toBe(200);
-    expect(answer.json).toEqual({ "vimeo-url": "https://localhost:8443/media/video/creation/master.m3u8" });
+    expect(answer.json).toEqual({
+      "vimeo-url": "https://media.localhost:8443/media/video/creation/master.m3u8",
+    });
   });
+
+  it.each(["901530611", "901530516", "901530598", "901529923", "901530317", "900103"])(
+    "resolves the app's fixed video %s to a stream it serves",
+    async (id) => {
+      const answer = await call(sample, "GET", `/api/vimeo-extractor/${id}/`);
+      const url = new URL((answer.json as { "vimeo-url": string })["vimeo-url"]);
+      expect(url.host).toBe("media.localhost:8443");
+      expect((await call(sample, "GET", url.pathname)).status).toBe(200);
+    },
+  );
 
   it("answers 404 for an unknown id and for the path without its slash", async () => {
     expect((await call(sample, "GET", "/api/vimeo-extractor/1/")).status).toBe(404);
@@ -156,7 +179,10 @@ describe("GET vimeo-extractor/<id>/", () => {
   it("resolves every video of the See contents", async () => {
     const links = [...sample.data.contents.values()]
       .flat()
-      .flatMap((c) => (c.video_content ? [c.video_content.vimeo_link] : []));
+      .flatMap((c) => (c.video_content ? [c.video_content.vimeo_link] : []))
+      // The others stand for a streaming host, a host the app does not play and YouTube.
+      .filter((link) => link.startsWith("https://vimeo.com/"));
+    expect(links.length).toBeGreaterThan(3);
     for (const link of new Set(links)) {
       const id = link.split("/").at(-1);
       expect((await call(sample, "GET", `/api/vimeo-extractor/${id}/`)).status).toBe(200);

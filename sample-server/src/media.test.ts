@@ -124,3 +124,36 @@ describe("content-bundle archives", () => {
     expect(verses[0]?.ref).toBe("gen.1.1");
   });
 });
+
+describe("the media host", () => {
+  const master = "/media/video/creation/master_variants.m3u8";
+
+  it("answers other origins without credentials, also a failing request and a preflight", async () => {
+    const origin = { origin: "https://localhost:8443", host: "media.localhost:8443" };
+    const answer = await call(sample, "GET", master, { headers: origin });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("access-control-allow-origin")).toBe("*");
+    expect(answer.headers.get("access-control-allow-credentials")).toBeNull();
+    const missing = await call(sample, "GET", "/media/video/creation/nothing.vtt", { headers: origin });
+    expect(missing.status).toBe(404);
+    expect(missing.headers.get("access-control-allow-origin")).toBe("*");
+    const preflight = await sample.app.request(master, {
+      method: "OPTIONS",
+      headers: { ...origin, "access-control-request-method": "GET" },
+    });
+    expect(preflight.status).toBe(204);
+  });
+
+  it("names caption segments on the host that served the playlist", async () => {
+    const parts = await call(sample, "GET", "/media/video/creation/subs_parts.m3u8", {
+      headers: { host: "media.localhost:8443" },
+    });
+    expect(parts.text.match(/^https:.*$/gm)).toEqual([
+      "https://media.localhost:8443/media/video/creation/subs_parts_0.vtt",
+      "https://media.localhost:8443/media/video/creation/subs_parts_1.vtt",
+      "https://media.localhost:8443/media/video/creation/subs_parts_2.vtt",
+    ]);
+    const relative = await call(sample, "GET", "/media/video/creation/subs_relative.m3u8");
+    expect(relative.text.match(/^https:/gm)).toBeNull();
+  });
+});

@@ -48,7 +48,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     app.get("/*", serveStatic({ root, path: "index.html" }));
   }
 
-  const pem = await getCertificate(options.certDir, "quillory-local", ["localhost", "127.0.0.1"]);
+  // The media host shares the socket; its name is in the certificate (kept apart from older ones without it).
+  const pem = await getCertificate(path.join(options.certDir, "with-media-host"), "quillory-local", [
+    "localhost",
+    "media.localhost",
+    "127.0.0.1",
+  ]);
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const s = serve(
       {
