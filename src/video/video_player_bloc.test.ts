@@ -313,6 +313,19 @@ describe("VideoPlayerBloc captions", () => {
     h.bloc.close();
   });
 
+  it("shows the new language's cue at once when the language changes on a paused video", async () => {
+    const h = videoPlayerHarness();
+    addSampleStream(h.media);
+    h.bloc.loadVideo(STREAM_URL, null);
+    await ready(h);
+    h.bloc.setVideoPlaying(false);
+    h.players.last.report({ positionSeconds: 0.5 });
+    await until(() => h.bloc.state.getCurrentPositionCaptionApi.data?.text === "English one");
+    h.bloc.selectCaptionType(VideoPlayerCaptionType.language({ languageName: "Spanish" }));
+    await until(() => h.bloc.state.getCurrentPositionCaptionApi.data?.text === "Spanish one");
+    h.bloc.close();
+  });
+
   it("takes a rendition chosen again from the cache", async () => {
     const h = videoPlayerHarness();
     addSampleStream(h.media);

@@ -627,7 +627,10 @@ export class VideoPlayerBloc extends PersistedBloc<VideoPlayerState> {
     if (!player || !attached || attached.player !== player) return null;
     const position = await player.position();
     if (position === null) return null;
-    return findCueAt(attached.cues, Duration.seconds(position), this.state.getCurrentPositionCaptionApi.data);
+    // The cue shown now goes first only while it belongs to the attached file (not to another language's).
+    const shown = this.state.getCurrentPositionCaptionApi.data ?? null;
+    const current = shown && attached.cues.some((cue) => cue.equals(shown)) ? shown : null;
+    return findCueAt(attached.cues, Duration.seconds(position), current);
   }
 
   override close(): void {

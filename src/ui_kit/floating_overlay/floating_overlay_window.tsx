@@ -17,6 +17,8 @@ import { useTween } from "src/ui_kit/use_tween";
 
 /** Milliseconds of the show and snap animations. */
 export const FLOATING_WINDOW_MS = 200;
+/** How far a pointer moves before the touch counts as a drag. */
+const TAP_SLOP = 6;
 
 const ease = cubicBezier(0.455, 0.03, 0.515, 0.955);
 const origin: Point = { x: 0, y: 0 };
@@ -61,6 +63,9 @@ function useAreaSize(element: HTMLElement | null): Size {
 
 interface Gesture {
   readonly pointers: Map<number, Point>;
+  /** Where the first pointer went down. */
+  readonly start: Point;
+  captured: boolean;
   ignored: boolean;
   focal: Point;
   startDistance: number;
@@ -136,7 +141,6 @@ export function FloatingOverlayWindow({
   const target = positions[corner];
 
   const onPointerDown = (event: PointerEvent) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
     const point = { x: event.clientX, y: event.clientY };
     const current = gesture.current;
     if (current) {
@@ -149,6 +153,8 @@ export function FloatingOverlayWindow({
     const ignored = showTween.running || snapTween.running;
     gesture.current = {
       pointers: new Map([[event.pointerId, point]]),
+      start: point,
+      captured: false,
       ignored,
       focal: point,
       startDistance: 0,
@@ -162,6 +168,15 @@ export function FloatingOverlayWindow({
   const onPointerMove = (event: PointerEvent) => {
     const current = gesture.current;
     if (!current || current.ignored || !current.pointers.has(event.pointerId)) return;
+    // The pointer is held by the window only once it moves: a tap must still reach the card's buttons
+    // (a captured pointer's click goes to the window instead).
+    if (
+      !current.captured &&
+      Math.hypot(event.clientX - current.start.x, event.clientY - current.start.y) > TAP_SLOP
+    ) {
+      current.captured = true;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
     current.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
     const focal = focalOf(current.pointers);
     const delta = { x: focal.x - current.focal.x, y: focal.y - current.focal.y };
