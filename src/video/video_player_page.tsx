@@ -75,6 +75,9 @@ function ReadyVideo({ bloc }: { bloc: VideoPlayerBloc }) {
   );
 }
 
+// The routes whose pop is followed already (a page mounted twice in development follows it once).
+const poppedWatched = new WeakSet<object>();
+
 /** The video page (analytics screen "videoPlayer"); it takes nothing: the video is the holder's. */
 export function VideoPlayerPage() {
   const messages = useLocalizedMessages();
@@ -88,16 +91,13 @@ export function VideoPlayerPage() {
 
   // After any pop of the page (back, the close button): unless the video went into the card, it stops.
   useEffect(() => {
-    if (!route) return;
-    let active = true;
+    if (!route || poppedWatched.has(route)) return;
+    poppedWatched.add(route);
     void route.popped.then(() => {
-      if (!active || pipOverlayShown()) return;
+      if (pipOverlayShown()) return;
       logClosePlayerTap(bloc);
       bloc.closeVideo();
     });
-    return () => {
-      active = false;
-    };
   }, [route, bloc]);
 
   let content: ReactNode;

@@ -1,0 +1,325 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import {
+  AppBlocs,
+  captureLogRecords,
+  Navigator,
+  NavigatorKey,
+  PageRoute,
+  setAnalyticsPort,
+  useNavigator,
+} from "src/core";
+import { FakeAnalytics } from "src/platform/analytics";
+import { FakeDisplay } from "src/platform/display";
+import { FakeOrientation, OrientationService, setOrientationService } from "src/platform/orientation";
+import { FakeSystemChrome, SystemUiService, setSystemUiService } from "src/platform/system_ui";
+import { FloatingOverlayWindow, rootFloatingOverlayConfig, useFloatingChild } from "src/ui_kit";
+import { renderInApp } from "src/ui_kit/testing";
+import { openVideo } from "src/video/open_video";
+import { hidePipOverlay, pipOverlayShown } from "src/video/pip_overlay";
+import type { VideoPlayerBloc } from "src/video/video_player_bloc";
+import { VideoPlayerScope } from "src/video/video_player_scope";
+import { addSampleStream, STREAM_URL, until, videoPlayerHarness } from "src/video/video_test_kit";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+let analytics: FakeAnalytics;
+let chrome: FakeSystemChrome;
+let logs = captureLogRecords();
+const closers: (() => void)[] = [];
+
+beforeEach(() => {
+  analytics = new FakeAnalytics();
+  setAnalyticsPort(analytics);
+  chrome = new FakeSystemChrome();
+  setSystemUiService(new SystemUiService(chrome));
+  setOrientationService(
+    new OrientationService(
+      new FakeOrientation(),
+      new FakeDisplay({ physicalWidth: 1080, physicalHeight: 1920, devicePixelRatio: 2.625 }),
+      { isInSplitScreen: async () => false },
+    ),
+  );
+});
+afterEach(() => {
+  vi.useRealTimers();
+  // Pages still open end their openVideo call.
+  act(() => AppBlocs.navigatorKey?.currentState?.popToFirst());
+  for (const close of closers.splice(0)) close();
+  hidePipOverlay();
+  AppBlocs.navigatorKey = null;
+  setAnalyticsPort(undefined);
+  setSystemUiService(undefined);
+  setOrientationService(undefined);
+  logs.stop();
+  logs = captureLogRecords();
+});
+
+function Shell({ bloc, rootKey }: { bloc: VideoPlayerBloc; rootKey: NavigatorKey }) {
+  const card = useFloatingChild();
+  return (
+    <VideoPlayerScope bloc={bloc}>
+      <FloatingOverlayWindow config={rootFloatingOverlayConfig} floatingChild={card}>
+        <Navigator isRoot navigatorKey={rootKey} initialRoute={() => new PageRoute(() => <Home />)} />
+      </FloatingOverlayWindow>
+    </VideoPlayerScope>
+  );
+}
+
+let homeNavigator: ReturnType<typeof useNavigator> | null = null;
+function Home() {
+  homeNavigator = useNavigator();
+  return <p>Home</p>;
+}
+
+/** The video page over a home page, with a ready sample video (English and Spanish captions). */
+async function openReadyVideo(options: { languageCode?: string; withCaptions?: boolean } = {}) {
+  const h = videoPlayerHarness({ languageCode: options.languageCode ?? "en" });
+  closers.push(() => h.bloc.close());
+  if (options.withCaptions !== false) addSampleStream(h.media);
+  else h.media.texts.set(STREAM_URL, "#EXTM3U\n#EXTINF:2,\nseg.ts\n");
+  const rootKey = new NavigatorKey();
+  AppBlocs.navigatorKey = rootKey;
+  renderInApp(<Shell bloc={h.bloc} rootKey={rootKey} />, { languageCode: options.languageCode ?? "en" });
+  const paused: string[] = [];
+  let opened!: Promise<void>;
+  act(() => {
+    opened = openVideo(
+      {
+        videoPlayer: () => h.bloc,
+        navigator: homeNavigator!,
+        audioPlayer: { pauseAudioPlayer: () => paused.push("paused") },
+      },
+      { url: STREAM_URL },
+    );
+  });
+  await act(() => until(() => h.bloc.state.hasPlayerInitialized === true));
+  if (options.withCaptions !== false) {
+    await act(() => until(() => h.bloc.state.getCaptionApi.data !== null));
+  }
+  await screen.findByRole("main", { name: options.languageCode === "pt" ? "Vídeo" : "Video" });
+  return { ...h, opened, paused };
+}
+
+const events = () => analytics.events.map((e) => [e.name, e.parameters ?? {}]);
+
+describe("the video page", () => {
+  it("pauses the audio Bible, enters full screen, and leaves it for the reader's status-bar choice", async () => {
+    const v = await openReadyVideo();
+    expect(v.paused).toEqual(["paused"]);
+    expect(chrome.modes).toEqual([{ kind: "leanBack" }]);
+    fireEvent.click(screen.getByRole("button", { name: "Close video" }));
+    await act(() => v.opened);
+    await act(() => until(() => chrome.modes.length === 2));
+    expect(chrome.modes[1]).toEqual({ kind: "manual", overlays: ["top", "bottom"] });
+  });
+
+  it("shows the controls on a tap and hides them 3 s after the last use while playing", async () => {
+    await openReadyVideo();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    expect(screen.queryByTestId("video-controls")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Show video controls" }));
+    expect(screen.getByTestId("video-controls")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(2000));
+    fireEvent.click(screen.getByRole("button", { name: "Forward 15 seconds" }));
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.getByTestId("video-controls")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByTestId("video-controls")).toBeNull();
+  });
+
+  it("keeps the controls of a paused video until the next use", async () => {
+    const v = await openReadyVideo();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    fireEvent.click(screen.getByRole("button", { name: "Show video controls" }));
+    fireEvent.click(screen.getByRole("button", { name: "Pause" }));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(v.bloc.state.isPlay).toBe(false);
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(screen.getByTestId("video-controls")).toBeTruthy();
+    expect(analytics.eventNames).toContain("page_videoPlayer_pause");
+  });
+
+  it.each([
+    ["en", "Subtitles", ["Auto", "English", "Spanish", "Off"], "Off", "Show video controls"],
+    [
+      "es",
+      "Subtítulos",
+      ["Autom", "English", "Spanish", "Apagado"],
+      "Apagado",
+      "Mostrar los controles del video",
+    ],
+    ["pt", "Legendas", ["Auto", "English", "Spanish", "Off"], "Off", "Mostrar os controles do vídeo"],
+  ])(
+    "lists the caption choices in %s and logs the one chosen",
+    async (languageCode, header, labels, off, show) => {
+      const v = await openReadyVideo({ languageCode });
+      fireEvent.click(screen.getByRole("button", { name: show }));
+      fireEvent.click(screen.getByRole("button", { name: header }));
+      const menu = await screen.findByRole("menu", { name: header });
+      const items = within(menu).getAllByRole("menuitemradio");
+      expect(items.map((item) => item.textContent)).toEqual(labels);
+      expect(items.map((item) => item.getAttribute("aria-checked"))).toEqual([
+        "true",
+        "false",
+        "false",
+        "false",
+      ]);
+      fireEvent.click(within(menu).getByRole("menuitemradio", { name: off }));
+      expect(v.bloc.state.captionType.kind).toBe("off");
+      expect(events()).toContainEqual(["page_videoPlayer_captionChanged", { captionType: off }]);
+    },
+  );
+
+  it("shows no caption button for a video without subtitle renditions", async () => {
+    await openReadyVideo({ withCaptions: false });
+    fireEvent.click(screen.getByRole("button", { name: "Show video controls" }));
+    expect(screen.getByRole("button", { name: "Playback Speed" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Subtitles" })).toBeNull();
+  });
+
+  it.each([
+    ["1.25x", "1.25", 1.25],
+    ["1.0x", "1.0", 1],
+    ["2.0x", "2.0", 2],
+  ])("choosing %s logs the speed %s and sets the rate", async (label, logged, rate) => {
+    const v = await openReadyVideo();
+    fireEvent.click(screen.getByRole("button", { name: "Show video controls" }));
+    fireEvent.click(screen.getByRole("button", { name: "Playback Speed" }));
+    fireEvent.click(await screen.findByRole("menuitemradio", { name: label }));
+    expect(events()).toContainEqual(["page_videoPlayer_changeSpeed", { speed: logged }]);
+    expect(v.players.last.calls.at(-1)).toBe(`rate ${rate}`);
+  });
+
+  it("shows unknown times as 00:00 and the remaining time after a dash", async () => {
+    const v = await openReadyVideo();
+    fireEvent.click(screen.getByRole("button", { name: "Show video controls" }));
+    act(() => v.players.last.report({ positionSeconds: 12.7 }));
+    expect(screen.getByTestId("video-elapsed").textContent).toBe("00:12");
+    expect(screen.getByTestId("video-remaining").textContent).toBe("-00:48");
+    expect(screen.getByRole("slider", { name: "Video position" }).getAttribute("aria-valuemax")).toBe("60");
+  });
+
+  it("logs closePlayerTap twice for the close button (its own and the pop's), once for back", async () => {
+    const v = await openReadyVideo();
+    act(() => v.players.last.report({ positionSeconds: 7.9 }));
+    fireEvent.click(screen.getByRole("button", { name: "Close video" }));
+    await act(() => v.opened);
+    const closes = events().filter(([name]) => name === "page_videoPlayer_closePlayerTap");
+    expect(closes).toEqual([
+      ["page_videoPlayer_closePlayerTap", { watchedDuration_ms: "7", totalDuration_ms: "60" }],
+      ["page_videoPlayer_closePlayerTap", { watchedDuration_ms: "7", totalDuration_ms: "60" }],
+    ]);
+    await act(() => until(() => v.players.last.disposed));
+    expect(screen.queryByRole("main", { name: "Video" })).toBeNull();
+  });
+
+  it("closes once on back", async () => {
+    const v = await openReadyVideo();
+    await act(() => AppBlocs.navigatorKey!.currentState!.maybePop());
+    await act(() => v.opened);
+    expect(analytics.eventNames.filter((name) => name.endsWith("closePlayerTap"))).toHaveLength(1);
+    expect(v.bloc.state.hasPlayerInitialized).toBeNull();
+  });
+
+  it("hands the video to the card without closing it, and the card gives it back", async () => {
+    const v = await openReadyVideo();
+    fireEvent.click(screen.getByRole("button", { name: "Show video controls" }));
+    fireEvent.click(screen.getByRole("button", { name: "Picture in picture" }));
+    await act(() => v.opened);
+    expect(pipOverlayShown()).toBe(true);
+    const card = await screen.findByTestId("pip-video-card");
+    expect(analytics.eventNames).not.toContain("page_videoPlayer_closePlayerTap");
+    expect(events()).toContainEqual(["page_videoPlayer_pipInTapped", { url: STREAM_URL }]);
+    expect(events()).toContainEqual(["page_videoPlayer_close", {}]);
+    expect(v.players.last.disposed).toBe(false);
+
+    fireEvent.click(within(card).getByRole("button", { name: "Open full screen" }));
+    expect(pipOverlayShown()).toBe(false);
+    await screen.findByRole("main", { name: "Video" });
+    expect(analytics.eventNames).toContain("page_pipVideoPlayer_pipOutClicked");
+    expect(v.players.players).toHaveLength(1);
+    expect(v.bloc.state.isPlay).toBe(true);
+  });
+
+  it("opens only one video at a time", async () => {
+    const v = await openReadyVideo();
+    await act(() =>
+      openVideo({ videoPlayer: () => v.bloc, navigator: homeNavigator! }, { url: "https://vimeo.com/9" }),
+    );
+    expect(v.vimeoRequests).toEqual([]);
+    expect(AppBlocs.navigatorKey!.currentState!.routes).toHaveLength(2);
+  });
+});
+
+describe("the picture-in-picture card", () => {
+  async function inCard() {
+    const v = await openReadyVideo();
+    fireEvent.click(screen.getByRole("button", { name: "Show video controls" }));
+    fireEvent.click(screen.getByRole("button", { name: "Picture in picture" }));
+    await act(() => v.opened);
+    return { ...v, card: await screen.findByTestId("pip-video-card") };
+  }
+
+  it("fades its controls 3 s after it appears while playing, and brings them back when paused", async () => {
+    const v = await openReadyVideo();
+    fireEvent.click(screen.getByRole("button", { name: "Show video controls" }));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    fireEvent.click(screen.getByRole("button", { name: "Picture in picture" }));
+    act(() => vi.advanceTimersByTime(1));
+    const controls = () => screen.getByTestId("pip-video-controls").dataset.visible;
+    expect(controls()).toBe("true");
+    act(() => vi.advanceTimersByTime(2900));
+    expect(controls()).toBe("true");
+    act(() => vi.advanceTimersByTime(100));
+    expect(controls()).toBe("false");
+    vi.useRealTimers();
+    const card = screen.getByTestId("pip-video-card");
+    act(() => v.bloc.setVideoPlaying(false));
+    await act(() => until(() => controls() === "true"));
+    fireEvent.click(within(card).getByRole("button", { name: "Play" }));
+    await act(() => until(() => v.bloc.state.isPlay));
+    expect(controls()).toBe("true");
+  });
+
+  it("closes the video from its controls", async () => {
+    const v = await inCard();
+    fireEvent.click(within(v.card).getByRole("button", { name: "Close video" }));
+    expect(pipOverlayShown()).toBe(false);
+    expect(events().at(-1)).toEqual(["page_pipVideoPlayer_close", {}]);
+    await act(() => until(() => v.players.last.disposed));
+  });
+
+  async function failedInCard() {
+    const v = await inCard();
+    v.players.prepare = (player) => {
+      player.initializeError = new Error("network error: fragLoadError");
+    };
+    await act(() => v.bloc.initVideoController());
+    expect(v.bloc.state.hasPlayerInitialized).toBe(false);
+    const card = await screen.findByTestId("pip-video-card");
+    expect(within(card).getByRole("alert").textContent).toBe("Internet Connection Failed");
+    v.players.prepare = () => {};
+    return { ...v, card };
+  }
+
+  it("prepares a failed video again on Retry, whatever its source", async () => {
+    const v = await failedInCard();
+    fireEvent.click(within(v.card).getByRole("button", { name: "Retry" }));
+    await act(() => until(() => v.bloc.state.hasPlayerInitialized === true));
+    expect(v.players.players).toHaveLength(3);
+    expect(v.vimeoRequests).toEqual([]);
+    expect(pipOverlayShown()).toBe(true);
+  });
+
+  it("logs durations it never learnt as empty when a failed card is closed", async () => {
+    const v = await failedInCard();
+    act(() => v.bloc.emitState(v.bloc.state.rebuild((b) => (b.trackTotalTime = null))));
+    fireEvent.click(within(v.card).getByRole("button", { name: "Close video" }));
+    expect(events().at(-1)).toEqual([
+      "page_pipVideoPlayer_closePlayerTap",
+      { watchedDuration_ms: "0", totalDuration_ms: "" },
+    ]);
+    expect(pipOverlayShown()).toBe(false);
+  });
+});
