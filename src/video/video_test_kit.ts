@@ -87,13 +87,17 @@ export function addSampleStream(
 }
 
 /** A video holder over doubles; `online` drives its connectivity, `edition` its selected edition. */
-export function videoPlayerHarness(options: { store?: FakePersistedStateStore; languageCode?: string } = {}) {
+export function videoPlayerHarness(
+  options: { store?: FakePersistedStateStore; languageCode?: string; displayStatusBar?: boolean } = {},
+) {
   const store = options.store ?? new FakePersistedStateStore();
   const players = new FakeVideoPlayerFactory();
   const media = new FakeMediaTexts();
   const online = new Subject<boolean>();
   const edition = new BehaviorSubject<{ mSelectedEditionId: string | null }>({ mSelectedEditionId: "1" });
-  const settings = { state: { languageCode: options.languageCode ?? "en" } };
+  const settings = {
+    state: { languageCode: options.languageCode ?? "en", displayStatusBar: options.displayStatusBar ?? true },
+  };
   const vimeoRequests: string[] = [];
   const vimeoAnswers = new Map<string, string | Error | Promise<string>>();
   const bloc = new VideoPlayerBloc({

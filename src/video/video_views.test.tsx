@@ -71,8 +71,13 @@ function Home() {
 }
 
 /** The video page over a home page, with a ready sample video (English and Spanish captions). */
-async function openReadyVideo(options: { languageCode?: string; withCaptions?: boolean } = {}) {
-  const h = videoPlayerHarness({ languageCode: options.languageCode ?? "en" });
+async function openReadyVideo(
+  options: { languageCode?: string; withCaptions?: boolean; displayStatusBar?: boolean } = {},
+) {
+  const h = videoPlayerHarness({
+    languageCode: options.languageCode ?? "en",
+    ...(options.displayStatusBar === undefined ? {} : { displayStatusBar: options.displayStatusBar }),
+  });
   closers.push(() => h.bloc.close());
   if (options.withCaptions !== false) addSampleStream(h.media);
   else h.media.texts.set(STREAM_URL, "#EXTM3U\n#EXTINF:2,\nseg.ts\n");
@@ -110,6 +115,14 @@ describe("the video page", () => {
     await act(() => v.opened);
     await act(() => until(() => chrome.modes.length === 2));
     expect(chrome.modes[1]).toEqual({ kind: "manual", overlays: ["top", "bottom"] });
+  });
+
+  it("with the status bar switched off, leaves full screen with the bottom bar only", async () => {
+    const v = await openReadyVideo({ displayStatusBar: false });
+    await act(() => AppBlocs.navigatorKey!.currentState!.maybePop());
+    await act(() => v.opened);
+    await act(() => until(() => chrome.modes.length === 2));
+    expect(chrome.modes[1]).toEqual({ kind: "manual", overlays: ["bottom"] });
   });
 
   it("shows the controls on a tap and hides them 3 s after the last use while playing", async () => {
@@ -249,6 +262,40 @@ describe("the video page", () => {
     );
     expect(v.vimeoRequests).toEqual([]);
     expect(AppBlocs.navigatorKey!.currentState!.routes).toHaveLength(2);
+  });
+});
+
+describe("openVideo", () => {
+  it("opens a YouTube address on the stand-in page, leaving the platform player alone", async () => {
+    const h = videoPlayerHarness();
+    closers.push(() => h.bloc.close());
+    const rootKey = new NavigatorKey();
+    renderInApp(<Shell bloc={h.bloc} rootKey={rootKey} />);
+    let opened!: Promise<void>;
+    act(() => {
+      opened = openVideo(
+        { videoPlayer: () => h.bloc, navigator: homeNavigator! },
+        { url: "https://www.youtube.com/watch?v=qsbCreation1" },
+      );
+    });
+    expect(await screen.findByText(/not available yet/i)).toBeTruthy();
+    expect(h.bloc.state.videoUrl).toBeNull();
+    act(() => rootKey.currentState!.pop());
+    await act(() => opened);
+  });
+
+  it("without an audio player still opens the page, and hands a Vimeo id to the player", async () => {
+    const h = videoPlayerHarness();
+    closers.push(() => h.bloc.close());
+    const rootKey = new NavigatorKey();
+    AppBlocs.navigatorKey = rootKey;
+    renderInApp(<Shell bloc={h.bloc} rootKey={rootKey} />);
+    act(() => {
+      void openVideo({ videoPlayer: () => h.bloc, navigator: homeNavigator! }, { vimeoId: "901530611" });
+    });
+    await screen.findByRole("main", { name: "Video" });
+    await act(() => until(() => h.bloc.state.hasPlayerInitialized === true));
+    expect(h.vimeoRequests).toEqual(["901530611"]);
   });
 });
 
