@@ -22,6 +22,8 @@ export interface ComparisonResult {
   readonly baselineMs: number;
   readonly ratio: number;
   readonly target: number;
+  /** What the two figures measure; time unless told. */
+  readonly unit?: "ms" | "bytes";
 }
 
 function median(values: number[]): number {
@@ -73,6 +75,10 @@ export async function compare(comparison: Comparison): Promise<ComparisonResult>
   };
 }
 
+function bytes(value: number): string {
+  return `${(value / 1024 / 1024).toFixed(1)} MB`;
+}
+
 function milliseconds(value: number): string {
   return value < 1 ? `${(value * 1000).toFixed(1)} µs` : `${value.toFixed(2)} ms`;
 }
@@ -80,8 +86,9 @@ function milliseconds(value: number): string {
 /** One line per result: the ratio against its target and both medians. */
 export function formatResult(result: ComparisonResult): string {
   const verdict = result.ratio <= result.target ? "within" : "OVER";
+  const figure = result.unit === "bytes" ? bytes : milliseconds;
   return (
     `${result.name}: ${result.ratio.toFixed(2)}× (target ≤ ${result.target}×, ${verdict}) — ` +
-    `${milliseconds(result.oursMs)} against ${milliseconds(result.baselineMs)} for ${result.baselineName}`
+    `${figure(result.oursMs)} against ${figure(result.baselineMs)} for ${result.baselineName}`
   );
 }

@@ -1,11 +1,11 @@
 // Start-up of the built app in headless Chromium against the sample server: time from navigation to the first
 // painted splash and to the main page, and the JavaScript the first screen needs (gzip).
-import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { launchBrowser } from "../e2e/browser";
 import { startServer } from "../sample-server/src/serve";
+import { buildApp } from "./build";
 
 const root = path.resolve(import.meta.dirname, "..");
 const runs = Number(process.env.STARTUP_RUNS ?? 5);
@@ -47,13 +47,7 @@ function gzipBytes(file: string): number {
 
 /** The start-up figures, as printable notes. */
 export async function startupBenchmarks(): Promise<{ results: never[]; notes: string[] }> {
-  if (process.env.SKIP_BUILD !== "1") {
-    execFileSync("npx", ["vite", "build"], {
-      cwd: root,
-      stdio: "ignore",
-      env: { ...process.env, QUILLORY_ENV: "staging" },
-    });
-  }
+  buildApp();
   const dist = path.join(root, "dist");
   const server = await startServer({
     port: 0,

@@ -187,6 +187,41 @@ describe("importing a bundle", () => {
     expect(await rowCounts(database)).toEqual({ books: 2, content_bundles: 2, editions: 2 });
   });
 
+  it("keeps every item with its own references across the slices of a large import, and stores nothing when the last slice fails", async () => {
+    // Enough items for several round trips; item n carries n % 3 references to chapter n % 50 + 1.
+    const many = Array.from({ length: 2345 }, (_, n) =>
+      item(
+        `Item ${n}`,
+        Array.from({ length: n % 3 }, () => ref("gen", [(n % 50) + 1, 1], [(n % 50) + 1, 2])),
+      ),
+    );
+    await BookComponentsDao.insertBookComponents(many, 1);
+    const rows = await database.kysely
+      .selectFrom("book_components as c")
+      .leftJoin("book_component_references as r", "r.book_component_id", "c.id")
+      .select((eb) => [
+        "c.id",
+        "c.title",
+        eb.fn.count("r.id").as("refs"),
+        eb.fn.max("r.min_chapter").as("chapter"),
+      ])
+      .groupBy("c.id")
+      .orderBy("c.id")
+      .execute();
+    expect(rows).toHaveLength(2345);
+    rows.forEach((row, n) => {
+      expect([row.id, row.title, Number(row.refs)]).toEqual([n + 1, `Item ${n}`, n % 3]);
+      if (n % 3 > 0) expect(row.chapter).toBe((n % 50) + 1);
+    });
+
+    await BookComponentsDao.deleteBookComponentsOfBundles([1]);
+    const failing = [...many, item("Bad", [ref("xyz", [1, 1], [1, 2])])];
+    await expect(BookComponentsDao.insertBookComponents(failing, 2)).rejects.toThrow(
+      "FOREIGN KEY constraint failed",
+    );
+    expect((await rowCounts(database)).book_components ?? 0).toBe(0);
+  });
+
   it("normalises the end book like the start book", async () => {
     await BookComponentsDao.insertBookComponents([item("Span", [ref(" GEN", [50, 1], [1, 3], "EXO ")])], 1);
     const refs = await database.kysely

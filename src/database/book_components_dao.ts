@@ -181,6 +181,9 @@ function themesOf(spread: SpreadData, rows: readonly SqlRow[]): readonly ThemeCo
   );
 }
 
+/** Items written per round trip of an import. */
+const IMPORT_SLICE = 1000;
+
 /** The version of a bundle whose archive was downloaded: its row's address and update time then. */
 export type DownloadedVersion = Pick<ContentBundleData, "bundleUrl" | "updatedOn">;
 
@@ -207,35 +210,39 @@ async function writeComponents(
     .select((eb) => eb.fn.max("id").as("largest"))
     .executeTakeFirstOrThrow();
   const base = Number(largest ?? 0) + 1;
-  await tx.insertAll(
-    database.bookComponents,
-    items.map((item, index) =>
-      BookComponentsTableCompanion.insert({
-        id: base + index,
-        contentBundleId,
-        type: item.type,
-        title: item.title,
-        body: item.body,
-      }),
-    ),
-  );
-  await tx.insertAll(
-    database.bookComponentReferences,
-    items.flatMap((item, index) =>
-      item.refs.map((ref) =>
-        BookComponentReferencesTableCompanion.insert({
-          bookComponentId: base + index,
+  // Slice by slice, so that no single turn of the calling thread builds and sends a whole edition's rows.
+  for (let start = 0; start < items.length; start += IMPORT_SLICE) {
+    const slice = items.slice(start, start + IMPORT_SLICE);
+    await tx.insertAll(
+      database.bookComponents,
+      slice.map((item, index) =>
+        BookComponentsTableCompanion.insert({
+          id: base + start + index,
           contentBundleId,
-          minBookSlug: normalizeBookSlug(ref.startBook),
-          maxBookSlug: normalizeBookSlug(ref.endBook),
-          minChapter: ref.startChapter,
-          maxChapter: ref.endChapter,
-          minVerse: ref.startVerse,
-          maxVerse: ref.endVerse,
+          type: item.type,
+          title: item.title,
+          body: item.body,
         }),
       ),
-    ),
-  );
+    );
+    await tx.insertAll(
+      database.bookComponentReferences,
+      slice.flatMap((item, index) =>
+        item.refs.map((ref) =>
+          BookComponentReferencesTableCompanion.insert({
+            bookComponentId: base + start + index,
+            contentBundleId,
+            minBookSlug: normalizeBookSlug(ref.startBook),
+            maxBookSlug: normalizeBookSlug(ref.endBook),
+            minChapter: ref.startChapter,
+            maxChapter: ref.endChapter,
+            minVerse: ref.startVerse,
+            maxVerse: ref.endVerse,
+          }),
+        ),
+      ),
+    );
+  }
   await tx.kysely
     .updateTable("content_bundles")
     .set({ is_downloaded: 1 })

@@ -31,6 +31,7 @@ export function workerBundleParseJob(): BundleParseJob {
         worker.terminate();
         reject(error);
       };
+      const items: BookComponentItem[] = [];
       worker.onmessage = (event: MessageEvent<BundleParseMessage>) => {
         // A throw in here would leave the job unsettled for good: the download would never end.
         try {
@@ -39,8 +40,12 @@ export function workerBundleParseJob(): BundleParseJob {
             onUnpacked?.();
             return;
           }
+          if (message.kind === "items") {
+            for (const item of fromWireItems(message.items)) items.push(item);
+            return;
+          }
           worker.terminate();
-          if (message.kind === "done") resolve(fromWireItems(message.items));
+          if (message.kind === "done") resolve(items);
           else reject(new BundleXmlError(message.message));
         } catch (error) {
           fail(new BundleXmlError(`The parsing worker's answer cannot be used: ${String(error)}`));

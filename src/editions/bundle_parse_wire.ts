@@ -10,11 +10,27 @@ export interface WireItem {
   readonly refs: readonly ReferenceRange[];
 }
 
-/** The worker's messages: the archive is unpacked, then the items or the failure. */
+/**
+ * The worker's messages: the archive is unpacked, then the items in slices (so that the calling thread
+ * never takes a whole edition in one turn) and done, or the failure.
+ */
 export type BundleParseMessage =
   | { readonly kind: "unpacked" }
-  | { readonly kind: "done"; readonly items: readonly WireItem[] }
+  | { readonly kind: "items"; readonly items: readonly WireItem[] }
+  | { readonly kind: "done" }
   | { readonly kind: "failed"; readonly message: string };
+
+/** Items per message of the parsing worker. */
+export const WIRE_SLICE = 500;
+
+/** The "items" messages that carry the items, in order. */
+export function itemMessages(items: readonly BookComponentItem[]): BundleParseMessage[] {
+  const messages: BundleParseMessage[] = [];
+  for (let start = 0; start < items.length; start += WIRE_SLICE) {
+    messages.push({ kind: "items", items: toWireItems(items.slice(start, start + WIRE_SLICE)) });
+  }
+  return messages;
+}
 
 /** The items in their worker form. */
 export function toWireItems(items: readonly BookComponentItem[]): WireItem[] {

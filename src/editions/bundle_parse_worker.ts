@@ -1,7 +1,7 @@
 // Entry of the parsing worker: unpacks and parses one archive (read from the cache folder when its bytes did
 // not come along), answers once.
 import type { BundleArchive } from "src/editions/bundle_parse_job";
-import { type BundleParseMessage, toWireItems } from "src/editions/bundle_parse_wire";
+import { type BundleParseMessage, itemMessages } from "src/editions/bundle_parse_wire";
 import { parseBundleArchive } from "src/editions/edition_download_utils";
 import { WebFileStorage } from "src/platform/file_storage";
 
@@ -13,7 +13,8 @@ scope.onmessage = async (event: MessageEvent<BundleArchive>) => {
     const items = await parseBundleArchive(new WebFileStorage(), event.data, () =>
       post({ kind: "unpacked" }),
     );
-    post({ kind: "done", items: toWireItems(items) });
+    for (const message of itemMessages(items)) post(message);
+    post({ kind: "done" });
   } catch (error) {
     post({ kind: "failed", message: error instanceof Error ? error.message : String(error) });
   }

@@ -1,0 +1,295 @@
+// The content pipeline at a real edition's size, in headless Chromium through the app's own workers and the
+// database over the origin-private file system: the import against its parts, the workers' peak heap, the
+// main thread's long tasks, the page and study lookups, a typed page number to the painted Study list, and
+// the unchanged re-synchronisation of a 1,800-spread edition.
+import path from "node:path";
+import type { CDPSession, Page } from "playwright-core";
+import { launchBrowser } from "../e2e/browser";
+import { loadSampleData } from "../sample-server/src/data";
+import { parsePageReference } from "../sample-server/src/page_reference";
+import { startServer } from "../sample-server/src/serve";
+import { buildApp } from "./build";
+import type { ComparisonResult } from "./harness";
+import { generateLargeEdition, SPREADS } from "./large_edition";
+
+const root = path.resolve(import.meta.dirname, "..");
+const ROUNDS = Number(process.env.IMPORT_ROUNDS ?? 3);
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/**
+ * Samples the JavaScript heap of every worker of the page through the DevTools protocol, keeping each
+ * worker's peak. Workers come and go (the parsing worker lives for one import), so they are attached as
+ * they start.
+ */
+class WorkerHeapSampler {
+  private readonly sessions = new Map<string, string>();
+  private readonly peaks = new Map<string, number>();
+  private readonly waiting = new Map<number, (result: { usedSize?: number }) => void>();
+  private nextId = 1;
+  private timer: NodeJS.Timeout | undefined;
+
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async attach(page: Page): Promise<WorkerHeapSampler> {
+    const cdp = await page.context().newCDPSession(page);
+    const sampler = new WorkerHeapSampler(cdp);
+    cdp.on("Target.attachedToTarget", (event) => {
+      if (event.targetInfo.type === "worker") sampler.sessions.set(event.sessionId, event.targetInfo.url);
+    });
+    cdp.on("Target.detachedFromTarget", (event) => {
+      if (event.sessionId) sampler.sessions.delete(event.sessionId);
+    });
+    cdp.on("Target.receivedMessageFromTarget", (event) => {
+      const message = JSON.parse(event.message) as { id?: number; result?: { usedSize?: number } };
+      if (message.id === undefined) return;
+      sampler.waiting.get(message.id)?.(message.result ?? {});
+      sampler.waiting.delete(message.id);
+    });
+    await cdp.send("Target.setAutoAttach", {
+      autoAttach: true,
+      waitForDebuggerOnStart: false,
+      flatten: false,
+    });
+    return sampler;
+  }
+
+  private heapOf(sessionId: string): Promise<number> {
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.waiting.set(id, (result) => resolve(result.usedSize ?? 0));
+      this.cdp
+        .send("Target.sendMessageToTarget", {
+          sessionId,
+          message: JSON.stringify({ id, method: "Runtime.getHeapUsage" }),
+        })
+        .catch(() => resolve(0));
+      // A worker that ends between the question and the answer never answers.
+      setTimeout(() => resolve(0), 500);
+    });
+  }
+
+  start(): void {
+    this.peaks.clear();
+    const tick = async () => {
+      await Promise.all(
+        [...this.sessions].map(async ([sessionId, url]) => {
+          const used = await this.heapOf(sessionId);
+          const name = path.basename(new URL(url).pathname).replace(/-[\w-]{8}\.js$/, "");
+          this.peaks.set(name, Math.max(this.peaks.get(name) ?? 0, used));
+        }),
+      );
+      this.timer = setTimeout(tick, 10);
+    };
+    void tick();
+  }
+
+  stop(): Map<string, number> {
+    clearTimeout(this.timer);
+    return new Map(this.peaks);
+  }
+}
+
+declare global {
+  interface Window {
+    importBench: {
+      prepare(archiveUrl: string, answer: string): Promise<{ archiveBytes: number }>;
+      pipeline(): Promise<{ ms: number; longTasks: number[]; items: number }>;
+      parts(): Promise<{ unzipMs: number; parseMs: number; insertMs: number }>;
+      lookups(
+        page: number,
+        rounds: number,
+      ): Promise<{
+        ours: { lookup: number[]; study: number[] };
+        bare: { lookup: number[]; study: number[] };
+        studyItems: number;
+      }>;
+      resync(rounds: number): Promise<{ ours: number[]; parse: number[]; writes: number }>;
+    };
+  }
+}
+
+/** A typed page number to the Study list painted, in the app, on the large edition downloaded. */
+async function pageToStudy(page: Page, baseUrl: string, pages: readonly number[]): Promise<number[]> {
+  await page.addInitScript(() => {
+    sessionStorage.setItem(
+      "quillory.developmentHandOver",
+      JSON.stringify({ seedProfile: true, editionId: 1, isTutorialCompleted: true }),
+    );
+  });
+  await page.goto(`${baseUrl}/`);
+  const start = page.getByRole("button", { name: "Start", exact: true });
+  const home = page.getByRole("navigation").getByRole("button", { name: "Home", exact: true });
+  await home.or(start).first().waitFor({ timeout: 300_000 });
+  if (await start.isVisible()) await start.click();
+  await home.waitFor({ timeout: 300_000 });
+  const times: number[] = [];
+  let current = (await page.getByRole("button", { name: /^PAGE \d+-\d+$/ }).textContent())!.replace(
+    "PAGE ",
+    "",
+  );
+  for (const number of pages) {
+    await page.getByRole("button", { name: `PAGE ${current}`, exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: "Enter page number" });
+    const field = sheet.getByRole("textbox", { name: "Enter page number" });
+    await field.fill(String(number));
+    const started = await page.evaluate(() => performance.now());
+    await field.press("Enter");
+    current = `${number}-${number + 1}`;
+    await page.getByRole("button", { name: `PAGE ${current}`, exact: true }).waitFor();
+    await page.getByRole("button", { name: "Study", exact: true }).click();
+    const study = page.getByRole("region", { name: "Study", exact: true });
+    await study.locator("p").first().waitFor();
+    // The Study list of the new spread, painted.
+    const painted = await page.evaluate(
+      () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+    );
+    times.push(painted - started);
+    await page.goBack();
+    await study.waitFor({ state: "detached" });
+  }
+  return times;
+}
+
+export async function browserBenchmarks(): Promise<{ results: ComparisonResult[]; notes: string[] }> {
+  buildApp();
+  const generated = generateLargeEdition();
+  const data = loadSampleData();
+  const wire = data.editions[0]!;
+  wire.page_reference = generated.pageReference;
+  wire.books = generated.books.map((book) => ({ ...book }));
+  data.spreads.set(wire.id, parsePageReference(wire.page_reference));
+  data.bundles.set(wire.content_bundle.code, generated.archive);
+  const server = await startServer({
+    port: 0,
+    data,
+    distDir: path.join(root, "dist"),
+    configDir: path.join(root, "config"),
+    certDir: path.join(root, "node_modules/.cache/quillory-cert"),
+  });
+  const answer = JSON.stringify([wire]).replaceAll("{{origin}}", server.url);
+  const archiveUrl = `${server.url}/media/bundles/${wire.content_bundle.code}.zip`;
+  const browser = await launchBrowser();
+  const results: ComparisonResult[] = [];
+  const notes: string[] = [];
+  try {
+    const context = await browser.newContext({ ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    await page.goto(`${server.url}/?bench=import`);
+    await page.getByRole("status").getByText("Ready").waitFor();
+    const sampler = await WorkerHeapSampler.attach(page);
+    await page.evaluate(([url, text]) => window.importBench.prepare(url!, text!), [archiveUrl, answer]);
+
+    const pipeline: number[] = [];
+    const sums: number[] = [];
+    const parts: { unzipMs: number; parseMs: number; insertMs: number }[] = [];
+    const longTasks: number[] = [];
+    let peaks = new Map<string, number>();
+    let items = 0;
+    for (let round = 0; round < ROUNDS + 1; round++) {
+      sampler.start();
+      const run = await page.evaluate(() => window.importBench.pipeline());
+      const roundPeaks = sampler.stop();
+      const part = await page.evaluate(() => window.importBench.parts());
+      // The first round warms the workers' code up and is not counted.
+      if (round === 0) continue;
+      for (const [name, peak] of roundPeaks) peaks.set(name, Math.max(peaks.get(name) ?? 0, peak));
+      items = run.items;
+      pipeline.push(run.ms);
+      longTasks.push(...run.longTasks);
+      parts.push(part);
+      sums.push(part.unzipMs + part.parseMs + part.insertMs);
+    }
+    const title =
+      `Import of a full study bundle (${mb(generated.archive.length)} zip, ${mb(generated.xmlBytes)} XML, ` +
+      `${items} items, ${generated.referenceCount} references) in Chromium`;
+    results.push({
+      name: title,
+      baselineName: "unzip + XML parse in a worker + the import's insert, each alone",
+      oursMs: median(pipeline),
+      baselineMs: median(sums),
+      ratio: median(pipeline) / median(sums),
+      target: 1.2,
+    });
+    notes.push(
+      `Parts alone (medians): unzip ${median(parts.map((p) => p.unzipMs)).toFixed(0)} ms, XML parse ` +
+        `${median(parts.map((p) => p.parseMs)).toFixed(0)} ms, insert ${median(parts.map((p) => p.insertMs)).toFixed(0)} ms.`,
+    );
+    peaks = new Map([...peaks].sort((a, b) => b[1] - a[1]));
+    const peak = Math.max(0, ...peaks.values());
+    results.push({
+      name: "Peak JavaScript heap of a worker during the import",
+      baselineName: "the uncompressed XML",
+      oursMs: peak,
+      baselineMs: generated.xmlBytes,
+      ratio: peak / generated.xmlBytes,
+      target: 3,
+      unit: "bytes",
+    });
+    notes.push(`Worker heap peaks: ${[...peaks].map(([name, bytes]) => `${name} ${mb(bytes)}`).join(", ")}.`);
+    const longest = Math.max(0, ...longTasks);
+    notes.push(
+      `Main thread during the imports: ${longTasks.length} long task(s), the longest ${longest} ms ` +
+        `(target: none over 100 ms, ${longest <= 100 ? "within" : "OVER"}).`,
+    );
+
+    const middlePage = 10 + 2 * Math.floor(SPREADS / 2);
+    const lookups = await page.evaluate((at) => window.importBench.lookups(at, 21), middlePage);
+    results.push(
+      {
+        name: `Page-to-spread lookup among ${SPREADS} spreads, in Chromium`,
+        baselineName: "the same SQL sent straight to the database worker",
+        oursMs: median(lookups.ours.lookup),
+        baselineMs: median(lookups.bare.lookup),
+        ratio: median(lookups.ours.lookup) / median(lookups.bare.lookup),
+        target: 1.3,
+      },
+      {
+        name: `Study query for one spread (${lookups.studyItems} items), in Chromium`,
+        baselineName: "the same SQL sent straight to the database worker",
+        oursMs: median(lookups.ours.study),
+        baselineMs: median(lookups.bare.study),
+        ratio: median(lookups.ours.study) / median(lookups.bare.study),
+        target: 1.3,
+      },
+    );
+    const resync = await page.evaluate(() => window.importBench.resync(21));
+    results.push({
+      name: `Unchanged re-synchronisation of the ${SPREADS}-spread edition, in Chromium`,
+      baselineName: `JSON.parse of its ${(answer.length / 1024).toFixed(0)} KB answer`,
+      oursMs: median(resync.ours),
+      baselineMs: median(resync.parse),
+      ratio: median(resync.ours) / median(resync.parse),
+      target: 2,
+    });
+    notes.push(`The unchanged re-synchronisations wrote ${resync.writes} statements (target 0).`);
+    await context.close();
+
+    const appContext = await browser.newContext({
+      ignoreHTTPSErrors: true,
+      viewport: { width: 412, height: 915 },
+    });
+    const appPage = await appContext.newPage();
+    const typed = await pageToStudy(appPage, server.url, [1210, 2410, 3210, 610, 1810]).catch(
+      async (error: unknown) => {
+        await appPage.screenshot({ path: "/tmp/bench-page-to-study.png" });
+        throw error;
+      },
+    );
+    notes.push(
+      `A typed page number to the Study list painted, on the full edition: median ${median(typed).toFixed(0)} ms ` +
+        `(${typed.map((t) => t.toFixed(0)).join(", ")} ms).`,
+    );
+    await appContext.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return { results, notes };
+}

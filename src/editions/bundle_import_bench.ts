@@ -1,0 +1,215 @@
+// A page for builds other than production ("?bench=import"): the content-bundle import through the app's
+// own pipeline in the browser (parsing worker, database worker over the origin-private file system), and
+// each part alone, driven by `npm run bench` through `window.importBench`.
+import { firstValueFrom, NEVER } from "rxjs";
+import {
+  BookComponentsDao,
+  BulkDao,
+  ContentBundlesDao,
+  createAppDatabase,
+  EditionSpreadsDao,
+} from "src/database";
+import { parseBundleArchive } from "src/editions/edition_download_utils";
+import { BookComponentType, EditionData, type Json, listOf, serializers } from "src/models";
+import {
+  type DatabaseEngine,
+  type SqlValue,
+  type StatementResult,
+  WorkerDatabaseEngine,
+} from "src/platform/database_engine";
+import type { FileStoragePort } from "src/platform/file_storage";
+import { FakePersistedStateStore } from "src/platform/persisted_state";
+
+/** The database worker's engine, counting the writes and keeping the last statement. */
+class CountingEngine implements DatabaseEngine {
+  writes = 0;
+  last: { sql: string; parameters: readonly SqlValue[] } | undefined;
+
+  constructor(private readonly inner: DatabaseEngine) {}
+
+  open(): Promise<void> {
+    return this.inner.open();
+  }
+
+  private count(sql: string): void {
+    if (/^\s*(insert|update|delete|replace)/i.test(sql)) this.writes++;
+  }
+
+  run(sql: string, parameters: readonly SqlValue[]): Promise<StatementResult> {
+    this.count(sql);
+    this.last = { sql, parameters };
+    return this.inner.run(sql, parameters);
+  }
+
+  /** The same statement straight to the worker, without the query layer and the models. */
+  direct(sql: string, parameters: readonly SqlValue[]): Promise<StatementResult> {
+    return this.inner.run(sql, parameters);
+  }
+
+  runMany(sql: string, parameterRows: readonly (readonly SqlValue[])[]): Promise<number> {
+    this.count(sql);
+    return this.inner.runMany(sql, parameterRows);
+  }
+
+  close(): Promise<void> {
+    return this.inner.close();
+  }
+}
+
+/** Long tasks of the main thread while `work` runs, in milliseconds. */
+async function withLongTasks<T>(work: () => Promise<T>): Promise<{ result: T; longTasks: number[] }> {
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(Math.round(entry.duration));
+  });
+  observer.observe({ type: "longtask", buffered: false });
+  try {
+    const result = await work();
+    // Entries are delivered after the task that ends them.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (const entry of observer.takeRecords()) longTasks.push(Math.round(entry.duration));
+    return { result, longTasks };
+  } finally {
+    observer.disconnect();
+  }
+}
+
+async function timed(work: () => Promise<unknown> | unknown): Promise<number> {
+  const started = performance.now();
+  await work();
+  return performance.now() - started;
+}
+
+/** Sets up the benchmark's database with the edition and exposes the measurements on `window`. */
+export async function mountImportBench(container: HTMLElement): Promise<void> {
+  const status = document.createElement("p");
+  status.setAttribute("role", "status");
+  status.textContent = "Ready";
+  container.replaceChildren(status);
+  const { ContentBundleDownloadBloc } = await import("src/editions/content_bundle_download_bloc");
+  const { EditionBloc } = await import("src/app_state/edition_bloc");
+
+  let engine: CountingEngine | undefined;
+  let archive: Uint8Array | undefined;
+  let edition: EditionData | undefined;
+  let editionsAnswer = "";
+  const bundleId = () => edition!.contentBundle!.id;
+
+  const reset = async () => {
+    await BookComponentsDao.deleteBookComponentsOfBundles([bundleId()]);
+    await currentKysely()
+      .updateTable("content_bundles")
+      .set({ is_downloaded: 0 })
+      .where("id", "=", bundleId())
+      .execute();
+  };
+  let database: ReturnType<typeof createAppDatabase> | undefined;
+  const currentKysely = () => database!.kysely;
+
+  const api = {
+    /** A fresh database file with the edition of the answer stored, and the archive in memory. */
+    async prepare(archiveUrl: string, answer: string): Promise<{ archiveBytes: number }> {
+      editionsAnswer = answer;
+      archive = new Uint8Array(await (await fetch(archiveUrl)).arrayBuffer());
+      engine = new CountingEngine(new WorkerDatabaseEngine(`/databases/bench-${Date.now()}.sqlite`));
+      database = createAppDatabase(engine);
+      [edition] = serializers.deserialize(JSON.parse(answer) as Json, listOf(EditionData));
+      await BulkDao.insertUpdateEditionsAndLinkedTables([edition!]);
+      status.textContent = "Prepared";
+      return { archiveBytes: archive.length };
+    },
+
+    /** One import through the download pipeline (the archive from memory), with the main thread's long tasks. */
+    async pipeline(): Promise<{ ms: number; longTasks: number[]; items: number }> {
+      await reset();
+      const editionBloc = new EditionBloc({ store: new FakePersistedStateStore() });
+      const bloc = new ContentBundleDownloadBloc(editionBloc, {
+        download: async () => archive!.slice(),
+        store: {
+          watchContentBundles: () => NEVER,
+          getContentBundleById: (id) => ContentBundlesDao.getContentBundleById(id),
+          deleteBookComponentsOfBundles: (ids) => BookComponentsDao.deleteBookComponentsOfBundles(ids),
+          insertBookComponents: (items, id) => BookComponentsDao.insertBookComponents(items, id),
+        },
+      });
+      const bundle = (await ContentBundlesDao.getContentBundleById(bundleId()))!;
+      try {
+        const { result: ms, longTasks } = await withLongTasks(() => timed(() => bloc.download(bundle)));
+        const failure = bloc.state.downloadContentBundleApis.get(bundleId())?.error;
+        if (failure) throw new Error(`the import failed: ${failure.message}`);
+        const { rows } = await engine!.direct(
+          "SELECT count(*) AS n FROM book_components WHERE content_bundle_id = ?",
+          [bundleId()],
+        );
+        return { ms, longTasks, items: Number(rows[0]!.n) };
+      } finally {
+        bloc.close();
+        editionBloc.close();
+      }
+    },
+
+    /** The parts alone: unzip and XML parse in a worker, then the import's insert of the same items. */
+    async parts(): Promise<{ unzipMs: number; parseMs: number; insertMs: number }> {
+      const worker = new Worker(new URL("./bundle_import_bench_worker.ts", import.meta.url), {
+        type: "module",
+      });
+      const bytes = archive!.slice();
+      const { unzipMs, parseMs } = await new Promise<{ unzipMs: number; parseMs: number }>(
+        (resolve, reject) => {
+          worker.onmessage = (event) => resolve(event.data);
+          worker.onerror = (event) => reject(new Error(event.message));
+          worker.postMessage({ bytes }, [bytes.buffer]);
+        },
+      );
+      worker.terminate();
+      // The bytes come along, so the storage is never read.
+      const items = await parseBundleArchive({} as FileStoragePort, { path: "", bytes: archive! });
+      await reset();
+      const insertMs = await timed(() => BookComponentsDao.insertBookComponents(items, bundleId()));
+      return { unzipMs, parseMs, insertMs };
+    },
+
+    /** The page lookup and the study query of one spread, each against the same SQL sent straight to the worker. */
+    async lookups(page: number, rounds: number) {
+      const editionId = edition!.id;
+      const [spread] = await EditionSpreadsDao.getSpreadsByPage({ editionId, page });
+      const lookupStatement = engine!.last!;
+      const types = [BookComponentType.studyNote, BookComponentType.profile, BookComponentType.themeNote];
+      const study = () => firstValueFrom(BookComponentsDao.watchBookComponentsForSpread(spread!, types));
+      const found = await study();
+      const studyStatement = engine!.last!;
+      const sample = async (work: () => Promise<unknown>, batch: number) => {
+        const started = performance.now();
+        for (let i = 0; i < batch; i++) await work();
+        return (performance.now() - started) / batch;
+      };
+      const ours = { lookup: [] as number[], study: [] as number[] };
+      const bare = { lookup: [] as number[], study: [] as number[] };
+      for (let i = 0; i < rounds; i++) {
+        ours.lookup.push(await sample(() => EditionSpreadsDao.getSpreadsByPage({ editionId, page }), 50));
+        bare.lookup.push(
+          await sample(() => engine!.direct(lookupStatement.sql, lookupStatement.parameters), 50),
+        );
+        ours.study.push(await sample(study, 10));
+        bare.study.push(
+          await sample(() => engine!.direct(studyStatement.sql, studyStatement.parameters), 10),
+        );
+      }
+      return { ours, bare, studyItems: found.length };
+    },
+
+    /** The unchanged re-synchronisation of the edition against `JSON.parse` of its answer. */
+    async resync(rounds: number) {
+      const editions = serializers.deserialize(JSON.parse(editionsAnswer) as Json, listOf(EditionData));
+      const ours: number[] = [];
+      const parse: number[] = [];
+      const writesBefore = engine!.writes;
+      for (let i = 0; i < rounds; i++) {
+        ours.push(await timed(() => BulkDao.insertUpdateEditionsAndLinkedTables(editions)));
+        parse.push(await timed(() => JSON.parse(editionsAnswer)));
+      }
+      return { ours, parse, writes: engine!.writes - writesBefore };
+    },
+  };
+  Object.assign(window, { importBench: api });
+}
