@@ -51,6 +51,17 @@ export default defineConfig(({ mode }) => {
     server: { host: "localhost" },
     worker: { format: "es" },
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-    build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000 },
+    build: {
+      outDir: "dist",
+      sourcemap: true,
+      chunkSizeWarningLimit: 2000,
+      rollupOptions: {
+        // The app's own modules do their work when called, never on import (the style sheets aside), so a
+        // folder's index that re-exports a page brings the page only into the chunk that uses it.
+        treeshake: {
+          moduleSideEffects: (id: string) => !id.startsWith(srcDir) || /\.css$/.test(id),
+        },
+      },
+    },
   };
 });

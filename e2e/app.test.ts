@@ -38,6 +38,42 @@ describe("the app shell", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("has every page's code by the time the main page shows: the main road fetches no script afterwards", async () => {
+    const app = await session.openOnFirstSpread();
+    const { page } = app;
+    const scripts: string[] = [];
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.resourceType() === "script" || path.endsWith(".js")) scripts.push(path);
+    });
+    await page.getByRole("button", { name: "Study", exact: true }).click();
+    const study = page.getByRole("region", { name: "Study", exact: true });
+    await study.getByRole("button", { name: "Study section: STUDY NOTES" }).waitFor();
+    await page.goBack();
+    await study.waitFor({ state: "detached" });
+    const see = page.getByRole("button", { name: "See", exact: true });
+    await expect.poll(() => see.isEnabled(), { timeout: 30_000 }).toBe(true);
+    await see.click();
+    await page.getByRole("button", { name: /The Days of Creation/ }).click();
+    const viewer = page.getByRole("dialog", { name: "The Days of Creation" });
+    await viewer.getByTestId("map-base-picture").waitFor();
+    await page.getByRole("button", { name: "Close map" }).click();
+    await viewer.waitFor({ state: "detached" });
+    const bar = app.tabBar();
+    await bar.getByRole("button", { name: "Reading Plans", exact: true }).click();
+    await page
+      .getByRole("region", { name: "Featured Plans" })
+      .getByRole("button", { name: "In the Beginning" })
+      .click();
+    await page.getByRole("button", { name: "Back" }).first().waitFor();
+    await bar.getByRole("button", { name: "More", exact: true }).click();
+    await page.getByRole("button", { name: "App Settings", expanded: false }).waitFor();
+    await bar.getByRole("button", { name: "Scan", exact: true }).click();
+    await page.locator("[data-testid='scanner-preview']").waitFor();
+    expect(scripts).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
   it.each([
     ["es", tabLabels.es],
     ["pt", tabLabels.pt],

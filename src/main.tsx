@@ -1,4 +1,4 @@
-import { startApp } from "src/app/app_main";
+import { showSplashShell } from "src/app/splash/splash_shell";
 
 const container = document.getElementById("root");
 const params = new URLSearchParams(window.location.search);
@@ -19,5 +19,15 @@ if (container && __QUILLORY_ENV__ !== "production" && params.get("showcase") ===
   // "?bench=import" runs the content-bundle import benchmark in the browser, for `npm run bench`.
   void import("src/editions/bundle_import_bench").then(({ mountImportBench }) => mountImportBench(container));
 } else {
-  void startApp();
+  // The splash paints first; the app's code is fetched while it plays (a hidden page, which paints no frame,
+  // starts after a moment all the same).
+  if (container) showSplashShell(container);
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    void import("src/app/app_main").then(({ startApp }) => startApp());
+  };
+  requestAnimationFrame(() => setTimeout(start, 0));
+  setTimeout(start, 100);
 }

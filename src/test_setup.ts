@@ -1,8 +1,12 @@
 import { cleanup, configure } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { preloadLazyPages } from "src/ui_kit/lazy_page";
+import { afterEach, beforeAll } from "vitest";
 
 // Role queries over a whole themed page are slow under jsdom; on a loaded machine a second is not enough
 // for a view to appear. The wait still ends as soon as the condition holds.
 configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());
+
+// Pages whose code the app fetches while the splash plays are here before a test renders them.
+beforeAll(() => preloadLazyPages());

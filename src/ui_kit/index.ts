@@ -27,6 +27,7 @@ export * from "src/ui_kit/hosted_video_placeholder";
 export * from "src/ui_kit/image_assets";
 export * from "src/ui_kit/inline_link";
 export * from "src/ui_kit/layout_views";
+export * from "src/ui_kit/lazy_page";
 export * from "src/ui_kit/loading_dots";
 export { cubicBezier, type PointerSample, releaseVelocity } from "src/ui_kit/motion";
 export * from "src/ui_kit/not_available_page";

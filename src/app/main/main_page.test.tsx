@@ -42,8 +42,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 registerScreens(appScreens);
 
 // The page scanner needs the camera and the edition stack; a plain page stands in for it here.
-vi.mock("src/editions", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("src/editions")>()),
+vi.mock("src/editions/page_scanner_page", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("src/editions/page_scanner_page")>()),
   PageScannerPage: () => <NotAvailablePage screen="screenPageScanner" />,
 }));
 

@@ -1,20 +1,22 @@
 import { createContext, type ReactNode, useContext } from "react";
 import { MainBloc, tabNavigatorKeyOf } from "src/app/main/main_bloc";
-import { homeSectionContents, MoreTabPage } from "src/composition";
+import { homeSectionContents } from "src/composition";
 import { NestedTabNavigator, useBloc, useBlocSelector } from "src/core";
 import { HomePage, HomeSectionContentContext } from "src/editions";
 import type { MainTab } from "src/models";
-import {
-  CurrentReadingPlanPage,
-  ManagePlansPage,
-  type PlanPages,
-  PlanPagesContext,
-  ReadingPlanCataloguePage,
-  ReadingPlanDetailPage,
-  ReadingPlansTabRoute,
-  UserReadingPlanDetailPage,
-} from "src/plans";
+import { type PlanPages, PlanPagesContext } from "src/plans";
 import { SeeSectionScope } from "src/study";
+import { lazyPage } from "src/ui_kit";
+
+// The plan pages and the More tab come in chunks of their own, fetched while the splash plays.
+const plans = () => import("src/plans/pages");
+const CurrentReadingPlanPage = lazyPage(async () => (await plans()).CurrentReadingPlanPage);
+const ManagePlansPage = lazyPage(async () => (await plans()).ManagePlansPage);
+const ReadingPlanCataloguePage = lazyPage(async () => (await plans()).ReadingPlanCataloguePage);
+const ReadingPlanDetailPage = lazyPage(async () => (await plans()).ReadingPlanDetailPage);
+const ReadingPlansTabRoute = lazyPage(async () => (await plans()).ReadingPlansTabRoute);
+const UserReadingPlanDetailPage = lazyPage(async () => (await plans()).UserReadingPlanDetailPage);
+const MoreTabPage = lazyPage(async () => (await import("src/composition/pages")).MoreTabPage);
 
 const managePlansSubsection = "managePlans";
 

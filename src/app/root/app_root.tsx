@@ -26,6 +26,7 @@ import {
   AppThemeProvider,
   FlavorBanner,
   FloatingOverlayWindow,
+  preloadLazyPages,
   rootFloatingOverlayConfig,
   StatusBarVisibility,
   type SystemUiOverlay,
@@ -59,6 +60,8 @@ export function AppRoot({ services }: { services: AppRootServices }) {
   // One observer reports the screen views of the root navigator and of every tab's navigator.
   const [observers] = useState(() => [new ScreenViewObserver()]);
   useEffect(() => {
+    // The pages' code arrives while the splash plays.
+    void preloadLazyPages();
     AppBlocs.navigatorKey = delegate.navigatorKey;
     services.nativeSetup.clearDone();
     void (async () => {

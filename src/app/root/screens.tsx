@@ -1,35 +1,73 @@
-import {
-  AuthSelectionScreen,
-  ForgotPasswordScreen,
-  ForgotPasswordSuccessView,
-  LoginScreen,
-  SignupScreen,
-} from "src/accounts";
-import { MainPageScope } from "src/app/main/main_page_scope";
 import { BlankPage } from "src/app/routes/blank_page";
-import { OnboardingFlow } from "src/app/routes/onboarding_flow";
 import type { Screens } from "src/app/routes/screen_registry";
-import { TutorialFlowNavigator } from "src/app/routes/tutorial_flow_navigator";
 import { SplashScreen } from "src/app/splash/splash_screen";
-import { ContentBundleDownloadScreen, PageScannerPage, QrScannerPage } from "src/editions";
 import type { EditionData } from "src/models";
-import {
-  ConnectingEditionScreen,
-  ConnectionSuccessScreen,
-  NoWorriesScreen,
-  PageScanInstructionScreen,
-  WelcomeScreen,
-} from "src/onboarding";
-import {
-  AllSetTutorialScreen,
-  NowItsYourTurnTutorialScreen,
-  QuickSettingsAndMoreTutorialScreen,
-  ReadingPlanAudioTutorialScreen,
-  ScanAndPageTutorialScreen,
-  SrsTutorialScreen,
-  TutorialFlowPage,
-} from "src/tutorials";
+import { lazyPage } from "src/ui_kit";
 import { useOpenVideo } from "src/video";
+
+// Every page but the splash comes in a chunk of its own, so the first screen loads only the shell; the app
+// root fetches them all while the splash plays (`preloadLazyPages`), so no page waits on its code later.
+const fallback = <BlankPage />;
+const accounts = () => import("src/accounts/pages");
+const editions = () => import("src/editions/pages");
+const onboarding = () => import("src/onboarding/pages");
+const tutorials = () => import("src/tutorials");
+
+const WelcomeScreen = lazyPage(async () => (await onboarding()).WelcomeScreen, fallback);
+const NoWorriesScreen = lazyPage(async () => (await onboarding()).NoWorriesScreen, fallback);
+const ConnectingEditionScreen = lazyPage(async () => (await onboarding()).ConnectingEditionScreen, fallback);
+const ConnectionSuccessScreen = lazyPage(async () => (await onboarding()).ConnectionSuccessScreen, fallback);
+const PageScanInstructionScreen = lazyPage(
+  async () => (await onboarding()).PageScanInstructionScreen,
+  fallback,
+);
+const SignupScreen = lazyPage(async () => (await accounts()).SignupScreen, fallback);
+const ForgotPasswordScreen = lazyPage(async () => (await accounts()).ForgotPasswordScreen, fallback);
+const ForgotPasswordSuccessView = lazyPage(
+  async () => (await accounts()).ForgotPasswordSuccessView,
+  fallback,
+);
+const LoginScreen = lazyPage(async () => (await accounts()).LoginScreen, fallback);
+const AuthSelectionScreen = lazyPage(async () => (await accounts()).AuthSelectionScreen, fallback);
+const ContentBundleDownloadScreen = lazyPage(
+  async () => (await editions()).ContentBundleDownloadScreen,
+  fallback,
+);
+const QrScannerPage = lazyPage(async () => (await editions()).QrScannerPage, fallback);
+const PageScannerPage = lazyPage(async () => (await editions()).PageScannerPage, fallback);
+const MainPageScope = lazyPage(
+  async () => (await import("src/app/main/main_page_scope")).MainPageScope,
+  fallback,
+);
+const OnboardingFlow = lazyPage(
+  async () => (await import("src/app/routes/onboarding_flow")).OnboardingFlow,
+  fallback,
+);
+const AllSetTutorialScreen = lazyPage(async () => (await tutorials()).AllSetTutorialScreen, fallback);
+const NowItsYourTurnTutorialScreen = lazyPage(
+  async () => (await tutorials()).NowItsYourTurnTutorialScreen,
+  fallback,
+);
+const QuickSettingsAndMoreTutorialScreen = lazyPage(
+  async () => (await tutorials()).QuickSettingsAndMoreTutorialScreen,
+  fallback,
+);
+const ReadingPlanAudioTutorialScreen = lazyPage(
+  async () => (await tutorials()).ReadingPlanAudioTutorialScreen,
+  fallback,
+);
+const ScanAndPageTutorialScreen = lazyPage(
+  async () => (await tutorials()).ScanAndPageTutorialScreen,
+  fallback,
+);
+const SrsTutorialScreen = lazyPage(async () => (await tutorials()).SrsTutorialScreen, fallback);
+const TutorialFlow = lazyPage(async () => {
+  const [{ TutorialFlowPage }, { TutorialFlowNavigator }] = await Promise.all([
+    tutorials(),
+    import("src/app/routes/tutorial_flow_navigator"),
+  ]);
+  return () => <TutorialFlowPage navigator={<TutorialFlowNavigator />} />;
+}, fallback);
 
 // The page scanner with the app's own video page for its help video.
 function PageScannerScreen({
@@ -49,8 +87,7 @@ function PageScannerScreen({
   );
 }
 
-// The page each route shows. A screen that is still to come shows a page saying so; it is replaced here
-// by the real screen when its feature builds it.
+// The page each route shows.
 export const appScreens: Screens = {
   welcome: <WelcomeScreen />,
   noWorries: <NoWorriesScreen />,
@@ -77,5 +114,5 @@ export const appScreens: Screens = {
   tutorialReadingPlanAudio: <ReadingPlanAudioTutorialScreen />,
   tutorialScanAndPage: <ScanAndPageTutorialScreen />,
   tutorialSrs: <SrsTutorialScreen />,
-  tutorialFlow: <TutorialFlowPage navigator={<TutorialFlowNavigator />} />,
+  tutorialFlow: <TutorialFlow />,
 };

@@ -4,6 +4,7 @@ import { AxiosError } from "axios";
 import type { InitialSetupServices } from "src/app/splash/initial_edition_setup";
 import { SplashBloc } from "src/app/splash/splash_bloc";
 import { SplashScreen } from "src/app/splash/splash_screen";
+import { showSplashShell } from "src/app/splash/splash_shell";
 import { BlocProvider } from "src/core";
 import { ProfileState } from "src/models";
 import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
@@ -60,5 +61,28 @@ describe("SplashScreen", () => {
     await userEvent.click(screen.getByRole("button", { name: "Retry" }));
     await vi.waitFor(() => expect(fetchUser).toHaveBeenCalledTimes(2));
     bloc.close();
+  });
+
+  // Last: the shell stays for the rest of the page's life, as in the app.
+  it("takes over the video the page showed before the app's code arrived, whose end ends the splash", async () => {
+    const host = document.createElement("div");
+    document.body.append(host);
+    showSplashShell(host);
+    const shellVideo = host.querySelector("video")!;
+    // jsdom plays no media; the moved element is asked to go on playing.
+    const play = vi.spyOn(shellVideo, "play").mockResolvedValue();
+    // The app's first render replaces what the shell drew.
+    host.replaceChildren();
+    const bloc = splashWith(offline);
+    await vi.waitFor(() => expect(bloc.state.initialSetup.error).not.toBeNull());
+    expect(document.querySelectorAll("video")).toHaveLength(1);
+    expect(screen.getByRole("main").contains(shellVideo)).toBe(true);
+    expect(play).toHaveBeenCalled();
+    act(() => {
+      fireEvent.ended(shellVideo);
+    });
+    expect(screen.getByText("Internet Connection Failed")).toBeTruthy();
+    bloc.close();
+    host.remove();
   });
 });

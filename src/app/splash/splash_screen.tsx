@@ -1,5 +1,7 @@
 import { Box } from "@mui/material";
+import { useCallback, useEffect } from "react";
 import { SplashBloc } from "src/app/splash/splash_bloc";
+import { splashShellVideo } from "src/app/splash/splash_shell";
 import { AppAnalytics, useBloc, useBlocSelector } from "src/core";
 import { AnalyticsPage, ConnectionFailedView } from "src/ui_kit";
 import splashVideoUrl from "/assets/videos/default/splash.mp4?url";
@@ -11,6 +13,23 @@ export function SplashScreen() {
     showFailure: (state.isSplashVideoComplete || state.wasSplashFailed) && !state.isInitialSetupComplete,
     errorMessage: state.initialSetup.error?.message ?? null,
   }));
+  const shellVideo = splashShellVideo();
+  // The shell's element is moved in within the same commit that removed it, so it keeps playing.
+  const holdShellVideo = useCallback(
+    (box: HTMLElement | null) => {
+      if (!box || !shellVideo) return;
+      box.replaceChildren(shellVideo);
+      if (shellVideo.paused && !shellVideo.ended) void shellVideo.play().catch(() => undefined);
+    },
+    [shellVideo],
+  );
+  useEffect(() => {
+    if (!shellVideo) return;
+    const onEnded = () => bloc.onSplashVideoComplete();
+    shellVideo.addEventListener("ended", onEnded);
+    if (shellVideo.ended) onEnded();
+    return () => shellVideo.removeEventListener("ended", onEnded);
+  }, [bloc, shellVideo]);
   return (
     <AnalyticsPage onOpen={AppAnalytics.splash.open} onClose={AppAnalytics.splash.close}>
       <Box
@@ -25,17 +44,21 @@ export function SplashScreen() {
           justifyContent: "center",
         }}
       >
-        <Box
-          component="video"
-          src={splashVideoUrl}
-          autoPlay
-          muted
-          playsInline
-          preload="auto"
-          aria-hidden
-          onEnded={() => bloc.onSplashVideoComplete()}
-          sx={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }}
-        />
+        {shellVideo ? (
+          <Box ref={holdShellVideo} sx={{ display: "contents" }} />
+        ) : (
+          <Box
+            component="video"
+            src={splashVideoUrl}
+            autoPlay
+            muted
+            playsInline
+            preload="auto"
+            aria-hidden
+            onEnded={() => bloc.onSplashVideoComplete()}
+            sx={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }}
+          />
+        )}
         {showFailure ? (
           <Box
             sx={{

@@ -3,7 +3,12 @@
 import { BlocProvider, type NavigatorState, PageRoute } from "src/core";
 import type { ContentInfoVisualData } from "src/models";
 import { MapSectionBloc } from "src/study/map_viewer/map_section_bloc";
-import { MapViewerPage } from "src/study/map_viewer/map_viewer_page";
+import { lazyPage } from "src/ui_kit";
+
+// The viewer's code comes in a chunk of its own, fetched while the splash plays.
+const MapViewerPage = lazyPage(
+  async () => (await import("src/study/map_viewer/map_viewer_page")).MapViewerPage,
+);
 
 /** Opens the viewer of the visual on the navigator above the tabs; completes when it is closed. */
 export async function openMapViewer(navigator: NavigatorState, visual: ContentInfoVisualData): Promise<void> {
