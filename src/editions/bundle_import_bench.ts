@@ -13,6 +13,7 @@ import { parseBundleArchive } from "src/editions/edition_download_utils";
 import { BookComponentType, EditionData, type Json, listOf, serializers } from "src/models";
 import {
   type DatabaseEngine,
+  type ParsedPageReference,
   type SqlValue,
   type StatementResult,
   WorkerDatabaseEngine,
@@ -49,6 +50,10 @@ class CountingEngine implements DatabaseEngine {
   runMany(sql: string, parameterRows: readonly (readonly SqlValue[])[]): Promise<number> {
     this.count(sql);
     return this.inner.runMany(sql, parameterRows);
+  }
+
+  parsePageReferences(texts: readonly string[]): Promise<ParsedPageReference[]> {
+    return this.inner.parsePageReferences(texts);
   }
 
   close(): Promise<void> {
@@ -128,8 +133,8 @@ export async function mountImportBench(container: HTMLElement): Promise<void> {
         store: {
           watchContentBundles: () => NEVER,
           getContentBundleById: (id) => ContentBundlesDao.getContentBundleById(id),
-          deleteBookComponentsOfBundles: (ids) => BookComponentsDao.deleteBookComponentsOfBundles(ids),
-          insertBookComponents: (items, id) => BookComponentsDao.insertBookComponents(items, id),
+          replaceBookComponents: (items, id, downloaded) =>
+            BookComponentsDao.replaceBookComponents(items, id, downloaded),
         },
       });
       const bundle = (await ContentBundlesDao.getContentBundleById(bundleId()))!;

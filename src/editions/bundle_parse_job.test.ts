@@ -40,14 +40,16 @@ const item = (type: string) => ({ type, title: null, body: "<body/>", refs: [] }
 const archive = { path: "bundle-1.zip", bytes: new Uint8Array([1, 2, 3]) };
 
 describe("the parsing job in its worker", () => {
-  it("hands back the items and tells when the archive is unpacked", async () => {
+  it("hands back the items of every slice in order and tells when the archive is unpacked", async () => {
     ScriptedWorker.script = (worker) => {
       worker.answer({ kind: "unpacked" });
-      worker.answer({ kind: "done", items: [item("devo")] });
+      worker.answer({ kind: "items", items: [item("devo")] });
+      worker.answer({ kind: "items", items: [item("studyNote")] });
+      worker.answer({ kind: "done" });
     };
     const unpacked = vi.fn();
     const items = await workerBundleParseJob()(archive, unpacked);
-    expect(items.map((parsed) => parsed.type)).toEqual([BookComponentType.devo]);
+    expect(items.map((parsed) => parsed.type)).toEqual([BookComponentType.devo, BookComponentType.studyNote]);
     expect(unpacked).toHaveBeenCalledOnce();
     expect(ScriptedWorker.made[0]!.terminated).toBe(true);
   });
@@ -55,7 +57,7 @@ describe("the parsing job in its worker", () => {
   it.each<[string, (worker: ScriptedWorker) => void, RegExp]>([
     [
       "an item type that names no member (what an object's own member turned into)",
-      (worker) => worker.answer({ kind: "done", items: [item("Object")] }),
+      (worker) => worker.answer({ kind: "items", items: [item("Object")] }),
       /answer cannot be used/,
     ],
     [
