@@ -74,6 +74,23 @@ describe("the app shell", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("says so with Retry when the app's code does not arrive after the first frame, and Retry starts the app", async () => {
+    const { page, context } = await openPage(session.browser, "about:blank");
+    await page.route(/\/assets\/app_main-[^/]*\.js$/, (route) => route.abort("internetdisconnected"));
+    await context.addInitScript((record) => {
+      sessionStorage.setItem("quillory.developmentHandOver", JSON.stringify(record));
+    }, guestWithEdition);
+    await page.goto(`${inject("baseUrl")}/`);
+    await page.getByRole("alert").filter({ hasText: "Internet Connection Failed" }).waitFor();
+    await page.unroute(/\/assets\/app_main-[^/]*\.js$/);
+    await page.getByRole("button", { name: "Retry" }).click();
+    await page
+      .getByRole("navigation")
+      .getByRole("button", { name: "Home", exact: true })
+      .waitFor({ timeout: 30_000 });
+    await context.close();
+  });
+
   it.each([
     ["es", tabLabels.es],
     ["pt", tabLabels.pt],

@@ -1,4 +1,4 @@
-import { showSplashShell } from "src/app/splash/splash_shell";
+import { showSplashShell, showSplashShellFailure } from "src/app/splash/splash_shell";
 
 const container = document.getElementById("root");
 const params = new URLSearchParams(window.location.search);
@@ -26,7 +26,14 @@ if (container && __QUILLORY_ENV__ !== "production" && params.get("showcase") ===
   const start = () => {
     if (started) return;
     started = true;
-    void import("src/app/app_main").then(({ startApp }) => startApp());
+    void import("src/app/app_main").then(
+      ({ startApp }) => startApp(),
+      () => {
+        // Offline, or a new deployment replaced the files. The browser keeps a failed module import, so Retry
+        // loads the page again.
+        if (container) showSplashShellFailure(container, () => window.location.reload());
+      },
+    );
   };
   requestAnimationFrame(() => setTimeout(start, 0));
   setTimeout(start, 100);

@@ -1,5 +1,7 @@
 import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { lazyPage, preloadLazyPages } from "src/ui_kit/lazy_page";
+import { renderInApp } from "src/ui_kit/testing";
 import { describe, expect, it, vi } from "vitest";
 
 describe("lazyPage", () => {
@@ -25,6 +27,18 @@ describe("lazyPage", () => {
     );
     expect(screen.getByText("outer")).toBeTruthy();
     expect(screen.getByText("inner")).toBeTruthy();
+  });
+
+  it("shows the connection failure with Retry when the code does not arrive, and Retry fetches it again", async () => {
+    const load = vi
+      .fn<() => Promise<() => React.ReactNode>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue(() => <p>page</p>);
+    const Page = lazyPage(load);
+    renderInApp(<Page />);
+    await userEvent.click(await screen.findByRole("button", { name: "Retry" }));
+    expect(await screen.findByText("page")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it("shows the fallback while the code is on its way, and fetches again when an earlier fetch failed", async () => {

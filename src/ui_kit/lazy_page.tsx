@@ -1,6 +1,16 @@
 // A page whose code arrives in a chunk of its own. `preload` fetches it ahead (while the splash plays), and a
 // page whose code is already here renders at once instead of passing through Suspense for a frame.
-import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from "react";
+import { Box } from "@mui/material";
+import {
+  type ComponentType,
+  createElement,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useReducer,
+} from "react";
+import { CONNECTION_FAILURE_MESSAGE, ConnectionFailedView } from "src/ui_kit/error_views";
 
 export interface LazyPage<P extends object> {
   (props: P): ReactNode;
@@ -31,7 +41,6 @@ export function lazyPage<P extends object>(
 ): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
-  const makeLazy = () => lazy(async () => ({ default: await fetch() }));
   const fetch = (): Promise<ComponentType<P>> =>
     (pending ??= load().then(
       (component) => {
@@ -39,20 +48,48 @@ export function lazyPage<P extends object>(
         return component;
       },
       (error: unknown) => {
-        // A failed fetch (the network, a new deployment) is tried again by the next use: React keeps a
-        // lazy component's failure, so a new one is made.
+        // A failed fetch (the network, a new deployment) is tried again by the next use.
         pending = undefined;
-        Lazy = makeLazy();
         throw error;
       },
     ));
-  let Lazy = makeLazy();
+  // The shown copies of the page, told to render again on Retry.
+  const shown = new Set<() => void>();
+  const retry = () => {
+    Lazy = undefined;
+    for (const rerender of shown) rerender();
+  };
+  // React keeps what a lazy component resolved to, so each attempt after a failure gets a new one.
+  const makeLazy = () =>
+    lazy(async () => {
+      try {
+        return { default: await fetch() };
+      } catch {
+        return { default: () => <PageCodeFailed onRetry={retry} /> };
+      }
+    });
+  let Lazy: ComponentType<P> | undefined;
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module level, like React's own lazy
-  const Page = (props: P): ReactNode =>
-    loaded
-      ? createElement(loaded, props)
-      : createElement(Suspense, { fallback }, createElement(Lazy as ComponentType<P>, props));
+  const Page = (props: P): ReactNode => {
+    const [, rerender] = useReducer((attempt: number) => attempt + 1, 0);
+    useEffect(() => {
+      shown.add(rerender);
+      return () => void shown.delete(rerender);
+    }, []);
+    if (loaded) return createElement(loaded, props);
+    Lazy ??= makeLazy() as ComponentType<P>;
+    return <Suspense fallback={fallback}>{createElement(Lazy, props)}</Suspense>;
+  };
   const page = Object.assign(Page, { preload: () => fetch().then(() => undefined) });
   made.push(page as LazyPage<never>);
   return page;
+}
+
+/** A page whose code did not arrive: the connection failure with Retry, in the middle of the page. */
+function PageCodeFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}>
+      <ConnectionFailedView message={CONNECTION_FAILURE_MESSAGE} onRetry={onRetry} />
+    </Box>
+  );
 }
