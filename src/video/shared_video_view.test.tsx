@@ -138,7 +138,8 @@ describe("VimeoVideoView", () => {
       />,
     );
     const retry = await screen.findByRole("button", { name: "Retry" });
-    expect(screen.getByRole("alert").textContent).toContain("vimeo-url");
+    // A thrown value's text is for the log; the reader gets the general failure.
+    expect(screen.getByRole("alert").textContent).toContain("Something went wrong. Please try again later.");
     fireEvent.click(retry);
     await act(() => until(() => factory.players[0]?.value.isPlaying === true));
     expect(asked).toEqual(["901530516", "901530516"]);
