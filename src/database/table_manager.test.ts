@@ -1,9 +1,9 @@
 import { sql } from "kysely";
 import { firstValueFrom, take, toArray } from "rxjs";
 import type { AppDatabase } from "src/database/app_database";
-import { EditionSpreadsTableCompanion } from "src/database/tables";
+import { ContentBundlesTableCompanion, EditionSpreadsTableCompanion } from "src/database/tables";
 import { createTestDatabase } from "src/database/test_database";
-import { seedRows } from "src/database/test_rows";
+import { SEED_TIME, seedRows } from "src/database/test_rows";
 import type { FakeDatabaseEngine } from "src/platform/database_engine";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -138,6 +138,33 @@ describe("reading with references", () => {
       [["Note 1"], [100]],
       [["Note 2"], [101]],
     ]);
+  });
+
+  it("prefetches for more result rows than SQLite nests conditions deep", async () => {
+    const ids = Array.from({ length: 1500 }, (_, i) => i + 3);
+    await database.transaction((tx) =>
+      tx.insertAll(
+        database.contentBundles,
+        ids.map((id) =>
+          ContentBundlesTableCompanion.insert({
+            id,
+            url: "",
+            code: `B${id}`,
+            name: "",
+            updatedOn: SEED_TIME,
+          }),
+        ),
+      ),
+    );
+    const read = await bundles()
+      .orderBy((o) => o.id.asc())
+      .withReferences({ editions: true })
+      .get();
+    expect(read).toHaveLength(1502);
+    const editionIds = read.map(({ references }) =>
+      (references.prefetched.editions as { id: number }[]).map((e) => e.id),
+    );
+    expect([editionIds[0], editionIds[1], editionIds[1501]]).toEqual([[100], [101], []]);
   });
 
   it("runs no prefetch query over an empty result", async () => {

@@ -48,6 +48,17 @@ export class Condition {
       mergeJoins(this.joins, other.joins),
     );
   }
+
+  /**
+   * The OR of all the conditions, nested as a balanced tree: SQLite refuses an expression more than 1000
+   * levels deep, which a chain of ORs over a thousand rows would be.
+   */
+  static anyOf(conditions: readonly Condition[]): Condition {
+    if (conditions.length === 0) throw new RangeError("anyOf needs at least one condition");
+    if (conditions.length === 1) return conditions[0]!;
+    const half = Math.ceil(conditions.length / 2);
+    return Condition.anyOf(conditions.slice(0, half)).or(Condition.anyOf(conditions.slice(half)));
+  }
 }
 
 /** The filters of one column. */
@@ -535,11 +546,14 @@ export class ReferencedRead<C extends Columns> {
     const prefetched = await Promise.all(
       this.hooks.back.map(async (reference) => {
         // An empty result needs no query.
-        if (rows.length === 0) return [];
-        const condition = rows
-          .map((row) => referencingManager(reference, row).state.condition!)
-          .reduce((all, next) => all.or(next));
-        return new TableManager({ ...reference.manager().state, condition }).get();
+        if (rows.length === 0) return new Map<unknown, unknown[]>();
+        const condition = Condition.anyOf(
+          rows.map((row) => referencingManager(reference, row).state.condition!),
+        );
+        return groupBy(
+          await new TableManager({ ...reference.manager().state, condition }).get(),
+          (other) => (other as Record<string, unknown>)[reference.foreignKey],
+        );
       }),
     );
     return rows.map((row, index) => {
@@ -553,9 +567,7 @@ export class ReferencedRead<C extends Columns> {
       const found: Record<string, readonly unknown[]> = {};
       this.hooks.back.forEach((reference, position) => {
         const keyValue = (row as Record<string, unknown>)[reference.key];
-        found[reference.name] = (prefetched[position] ?? []).filter(
-          (other) => (other as Record<string, unknown>)[reference.foreignKey] === keyValue,
-        );
+        found[reference.name] = prefetched[position]?.get(keyValue) ?? [];
       });
       const references: RowReferences = {
         database,
@@ -571,6 +583,18 @@ export class ReferencedRead<C extends Columns> {
       return { row, references };
     });
   }
+}
+
+/** The items by key, each key's items in their order. */
+function groupBy<T>(items: readonly T[], keyOf: (item: T) => unknown): Map<unknown, T[]> {
+  const groups = new Map<unknown, T[]>();
+  for (const item of items) {
+    const key = keyOf(item);
+    const group = groups.get(key);
+    if (group) group.push(item);
+    else groups.set(key, [item]);
+  }
+  return groups;
 }
 
 /** The referencing table's manager filtered to the rows whose foreign key refers to the row. */
