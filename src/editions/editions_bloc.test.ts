@@ -197,6 +197,22 @@ describe("removeEdition", () => {
     expect((await EditionsDao.getAllEditions()).map((e) => e.id)).toEqual([7]);
   });
 
+  it("takes the edition off the account of a reader whose token is held before the profile arrives", async () => {
+    account = [7, 9];
+    await syncEditions(serverEdition(7), serverEdition(9));
+    const tokenOnly = new ProfileBloc(
+      ProfileState.create((b) => {
+        b.token = "secret";
+      }),
+    );
+    const { bloc } = makeBlocs(tokenOnly);
+    await settled(bloc);
+    await bloc.removeEdition(7);
+    // Else the next sync would bring the edition back from the account.
+    expect(account).toEqual([9]);
+    expect((await EditionsDao.getAllEditions()).map((e) => e.id)).toEqual([9]);
+  });
+
   it("deletes only the local row of a signed-out reader", async () => {
     await syncEditions(serverEdition(7));
     const { bloc } = makeBlocs();

@@ -123,7 +123,8 @@ export class EditionsBloc extends BaseBloc<EditionsState> {
     return runApiRequest(
       () => this.state.deleteEditionApis.get(editionId) ?? newApiState<void>(),
       async () => {
-        if (this.profileBloc.state?.profile) await removeEditionFromProfile(editionId, this.callOptions());
+        // A held token is a signed-in reader: the sync reads the account's editions, so the removal must too.
+        if (this.profileBloc.isSignedIn) await removeEditionFromProfile(editionId, this.callOptions());
         await this.store.deleteEdition(editionId);
       },
       this,

@@ -46,12 +46,13 @@ const pages: PlanPages = {
 const readingPlan = serializers.deserialize(fixtures.readingPlan, ReadingPlanData);
 const user = serializers.deserialize(fixtures.user as Json, UserData);
 
-function renderDetail(options: { signedIn?: boolean } = {}) {
+/** `tokenOnly`: signed in, the account's profile not arrived yet. */
+function renderDetail(options: { signedIn?: boolean; tokenOnly?: boolean } = {}) {
   const profile = new ProfileBloc(
     options.signedIn === false
       ? ProfileState.create()
       : ProfileState.create((b) => {
-          b.profile = user.toBuilder();
+          if (!options.tokenOnly) b.profile = user.toBuilder();
           b.token = "secret";
         }),
   );
@@ -80,6 +81,17 @@ function renderDetail(options: { signedIn?: boolean } = {}) {
 
 const startEvents = () => api.eventsOf("startReadingPlan");
 
+/** Taps the start button and picks 7 March 2024 as the start date; the start-plan sheet that follows. */
+async function startOn7March(user: ReturnType<typeof userEvent.setup>): Promise<HTMLElement> {
+  await user.click(await screen.findByRole("button", { name: "Let's Get Started" }));
+  const datePicker = await screen.findByRole("dialog", { name: "Choose Start Date" });
+  fireEvent.change(within(datePicker).getByLabelText("Choose Start Date"), {
+    target: { value: "2024-03-07" },
+  });
+  await user.click(within(datePicker).getByRole("button", { name: "Next" }));
+  return screen.findByRole("dialog", { name: "Notifications" });
+}
+
 describe("the catalogue plan detail", () => {
   it("shows the plan, and asks a guest to sign up; cancelling sends nothing", async () => {
     const user = userEvent.setup();
@@ -98,13 +110,7 @@ describe("the catalogue plan detail", () => {
   it("starts a plan: start date, notifications, then the tab's home with the new plan on top", async () => {
     const user = userEvent.setup();
     const { key, main } = renderDetail();
-    await user.click(await screen.findByRole("button", { name: "Let's Get Started" }));
-    const datePicker = await screen.findByRole("dialog", { name: "Choose Start Date" });
-    fireEvent.change(within(datePicker).getByLabelText("Choose Start Date"), {
-      target: { value: "2024-03-07" },
-    });
-    await user.click(within(datePicker).getByRole("button", { name: "Next" }));
-    const sheet = await screen.findByRole("dialog", { name: "Notifications" });
+    const sheet = await startOn7March(user);
     // The fixture account notifies at 07:30 by default.
     expect(within(sheet).getByRole("switch", { name: "Allow notifications" })).toHaveProperty(
       "checked",
@@ -131,6 +137,29 @@ describe("the catalogue plan detail", () => {
       "startTapped",
       "close",
     ]);
+  });
+
+  it("starts a plan for a held token before the profile arrives, with notifications off at 07:00", async () => {
+    const user = userEvent.setup();
+    renderDetail({ tokenOnly: true });
+    const sheet = await startOn7March(user);
+    expect(within(sheet).getByRole("switch", { name: "Allow notifications" })).toHaveProperty(
+      "checked",
+      false,
+    );
+    await user.click(within(sheet).getByRole("button", { name: "Start" }));
+    await vi.waitFor(() =>
+      expect(api.sent.at(-1)).toEqual({
+        call: "POST v2/users/reading-plans/",
+        body: {
+          reading_plan: "rp-1",
+          allow_notifications: false,
+          start_date: "2024-03-07",
+          reminder_time: "07:00:00",
+        },
+      }),
+    );
+    expect(screen.queryByRole("dialog", { name: "Sign Up?" })).toBeNull();
   });
 
   it("keeps the reminder time muted until notifications are allowed, and sends nothing when the sheet is cancelled", async () => {

@@ -200,7 +200,8 @@ function ActionButton() {
   }[kind];
 
   const startPlanFlow = async () => {
-    if (profile.state?.profile == null) {
+    // A held token is a signed-in reader, also while the account's profile is still on its way.
+    if (!profile.isSignedIn) {
       const confirmed = await showDestructiveConfirmDialog(showDialog, {
         titleText: (m) => m.planSignUpTitle,
         contentText: (m) => m.planSignUpText,

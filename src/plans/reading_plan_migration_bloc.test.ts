@@ -87,6 +87,21 @@ describe("the migration status", () => {
     expect(bloc.state.isMigrationDone).toBe(false);
   });
 
+  it("is asked for a held token before the account's profile arrives, and kept asking until done", async () => {
+    const tokenOnly = ProfileState.create((b) => {
+      b.token = "token-ana";
+    });
+    const { bloc, profile, fetchStatus } = setUp(tokenOnly);
+    await answered(fetchStatus, false);
+    vi.advanceTimersByTime(MIGRATION_RETRY_MS);
+    await answered(fetchStatus, true);
+    expect(bloc.state.isMigrationDone).toBe(true);
+    // The profile that follows is the same reader: the finished migration stays finished.
+    profile.setProfile({ profile: user("ana@example.test") });
+    await settle();
+    expect([bloc.state.isMigrationDone, fetchStatus.calls.length]).toEqual([true, 2]);
+  });
+
   it("stops asking once it is done", async () => {
     const { bloc, fetchStatus } = setUp(signedIn());
     await answered(fetchStatus, false);

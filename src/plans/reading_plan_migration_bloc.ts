@@ -29,6 +29,8 @@ export interface ReadingPlanMigrationBlocOptions {
 }
 
 const userOf = (state: ProfileState | null): UserData | null => state?.profile ?? null;
+// A held token is a signed-in reader, also while the account's profile is still on its way.
+const signedIn = (state: ProfileState | null): boolean => Boolean(state?.token);
 
 /**
  * Whether the server has moved the signed-in reader's older plans (asked every 15 seconds until it has), and
@@ -48,11 +50,15 @@ export class ReadingPlanMigrationBloc extends PersistedBloc<ReadingPlanMigration
     this.fetchStatus = options.fetchStatus ?? (() => fetchReadingPlanMigrationStatus());
     this.hydrate(options.store);
     this.track(() => this.cancelRetry());
-    if (userOf(profile.state) !== null && !this.state.isMigrationDone) void this.checkMigrationStatus();
+    if (signedIn(profile.state) && !this.state.isMigrationDone) void this.checkMigrationStatus();
     this.track(
-      stateStreamWhere(profile, (previous, current) => !stateEquals(userOf(previous), userOf(current)))
-        .pipe(map(userOf))
-        .subscribe((user) => void this.onUserChanged(user)),
+      stateStreamWhere(
+        profile,
+        (previous, current) =>
+          previous?.token !== current?.token || !stateEquals(userOf(previous), userOf(current)),
+      )
+        .pipe(map(signedIn))
+        .subscribe((isSignedIn) => void this.onReaderChanged(isSignedIn)),
     );
   }
 
@@ -106,9 +112,9 @@ export class ReadingPlanMigrationBloc extends PersistedBloc<ReadingPlanMigration
     );
   }
 
-  private async onUserChanged(user: UserData | null): Promise<void> {
+  private async onReaderChanged(isSignedIn: boolean): Promise<void> {
     this.generation += 1;
-    if (user === null) {
+    if (!isSignedIn) {
       this.cancelRetry();
       if (this.state.isMigrationDone) {
         this.emitState(
@@ -127,7 +133,7 @@ export class ReadingPlanMigrationBloc extends PersistedBloc<ReadingPlanMigration
   private scheduleRetry(): void {
     this.cancelRetry();
     // Polling runs only while someone is signed in.
-    if (this.isClosed || userOf(this.profile.state) === null) return;
+    if (this.isClosed || !signedIn(this.profile.state)) return;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
       void this.checkMigrationStatus();
