@@ -1,5 +1,6 @@
 // Shared set-up of the audio player tests: audio Bibles in their wire form, an in-memory repository, an
 // edition holder on a chosen spread, and a player holder over the fake audio player.
+import { AxiosError } from "axios";
 import { BehaviorSubject, of, Subject } from "rxjs";
 import { EditionBloc } from "src/app_state";
 import { AppMediaSessionHandler } from "src/audio/app_media_session_handler";
@@ -9,14 +10,17 @@ import type {
   AudioBibleRepository,
   ChapterVerse,
 } from "src/audio/bible_player_helper/audio_bible_repository";
+import type { PlanDayCompletion, PlanProgress } from "src/audio/reading_player/reading_player";
 import {
   AudioBibleData,
   EditionData,
   type Json,
   type JsonObject,
+  ReadingPlanAssignmentsResponse,
   type SpreadData,
   SpreadData as SpreadValue,
   serializers,
+  UserReadingPlanData,
   type VerseData,
 } from "src/models";
 import { fixtures } from "src/models/fixtures";
@@ -217,6 +221,8 @@ export interface PlayerSetUp {
   handler: AppMediaSessionHandler;
   store: FakePersistedStateStore;
   onboarding: BehaviorSubject<{ showOnboardingByForce: boolean }>;
+  /** The chimes played, in order. */
+  beeps: string[];
   video: FakeVideoSource;
 }
 
@@ -248,6 +254,7 @@ export async function playerSetUp(options: {
   online?: boolean;
   defaultAudio?: number | null;
   audioId?: number | null;
+  progress?: PlanProgress;
 }): Promise<PlayerSetUp> {
   const editionBloc = await editionHolder(
     options.shown ?? null,
@@ -261,10 +268,17 @@ export async function playerSetUp(options: {
   const handler = new AppMediaSessionHandler();
   const onboarding = new BehaviorSubject({ showOnboardingByForce: false });
   const video = new FakeVideoSource();
+  const beeps: string[] = [];
   const bloc = new AudioPlayerBloc({
     videoPlayer: video,
     isPipShown: () => video.pipShown,
     editionBloc,
+    ...(options.progress ? { updateReadingPlansBloc: options.progress } : {}),
+    beepPlayer: {
+      playBeep: async (type) => {
+        beeps.push(type.name);
+      },
+    },
     store,
     hydration: new HydrationData({ audioId: options.audioId ?? null }),
     repository: options.repository,
@@ -290,6 +304,7 @@ export async function playerSetUp(options: {
     store,
     onboarding,
     video,
+    beeps,
   };
 }
 
@@ -314,4 +329,106 @@ export function trackedPlayerSetUps(options: { fakeTimers?: boolean } = {}) {
     made.push(s);
     return s;
   };
+}
+
+/** A plan day of assignments [title, book, chapter, verses], each verse 10 s, with audio from audio Bible `audio`. */
+export function planDay(
+  day: number,
+  assignments: readonly (readonly [string, string, number, number])[],
+  { audio = 5, isDayCompleted = false }: { audio?: number; isDayCompleted?: boolean } = {},
+): ReadingPlanAssignmentsResponse {
+  return serializers.deserialize(
+    {
+      day,
+      is_day_completed: isDayCompleted,
+      assignments: assignments.map(([title, book, chapter, count]) => ({
+        id: title,
+        chapter_verse_title: title,
+        chapter_verse: `${book}.${chapter}.1--${book}.${chapter}.${count}`,
+        page: 3,
+        audio_url: `https://audio.example.test/${audio}/${book}${chapter}.mp3`,
+        audio_verses: Array.from({ length: count }, (_, v) => ({
+          start: v * VERSE_SECONDS,
+          end: (v + 1) * VERSE_SECONDS,
+          ref: `${book.toUpperCase()}.${chapter}.${v + 1}`,
+        })),
+      })),
+    } as Json,
+    ReadingPlanAssignmentsResponse,
+  );
+}
+
+/** The fixture user plan with another id and title. */
+export function planOf(id: string, title = "In the Beginning"): UserReadingPlanData {
+  const wire = fixtures.userReadingPlan as JsonObject;
+  return serializers.deserialize(
+    { ...wire, id, reading_plan: { ...(wire.reading_plan as JsonObject), title } } as Json,
+    UserReadingPlanData,
+  );
+}
+
+/** A server refusal as the API client raises it. */
+export function refusedWith(status: number, type: string, message = "Refused") {
+  return new AxiosError(`Request failed with status code ${status}`, "ERR_BAD_REQUEST", undefined, null, {
+    data: { fallback_message: message, type },
+    status,
+    statusText: "",
+    headers: {},
+    config: {} as never,
+  });
+}
+
+/** The plan progress and plan requests: days answered by number, marks recorded. */
+export class FakePlanProgress implements PlanProgress {
+  readonly completed = new Map<string, Map<number, Set<string>>>();
+  readonly state = {
+    completedAssignments: {
+      get: (id: string) => this.completed.get(id),
+    },
+  };
+  readonly marks: { ids: string[]; assignmentId: string; day: number; plan: string; title: string }[] = [];
+  readonly requests: { userReadingPlanId: string; day: number; activeAudioBibleId: number | null }[] = [];
+  dayToggleInProgress = false;
+  readonly dayCompletionEvents = new Subject<PlanDayCompletion>();
+  readonly planCompletedEvents = new Subject<string>();
+  readonly planUpdatedEvents = new Subject<UserReadingPlanData>();
+  readonly planDeletedEvents = new Subject<string>();
+  /** The answer for a day: a response, an error to throw, or a promise the test settles. */
+  days = new Map<number, ReadingPlanAssignmentsResponse | Error | Promise<ReadingPlanAssignmentsResponse>>();
+
+  isDayToggleInProgress(): boolean {
+    return this.dayToggleInProgress;
+  }
+
+  markAssignmentCompleted(
+    ids: Iterable<string>,
+    assignmentId: string,
+    day: number,
+    plan: string,
+    title: string,
+  ): void {
+    this.marks.push({ ids: [...ids], assignmentId, day, plan, title });
+    const days = this.completed.get(plan) ?? new Map<number, Set<string>>();
+    this.completed.set(plan, days);
+    const set = days.get(day) ?? new Set<string>();
+    set.add(assignmentId);
+    days.set(day, set);
+  }
+
+  async fetchPlanAssignments(request: {
+    editionId: number;
+    userReadingPlanId: string;
+    activeAudioBibleId: number | null;
+    day: number;
+  }): Promise<ReadingPlanAssignmentsResponse> {
+    this.requests.push({
+      userReadingPlanId: request.userReadingPlanId,
+      day: request.day,
+      activeAudioBibleId: request.activeAudioBibleId,
+    });
+    const answer = this.days.get(request.day);
+    if (answer === undefined) throw refusedWith(404, "NotFound", "No such day");
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
 }

@@ -3,11 +3,13 @@ import type { EditionBloc } from "src/app_state";
 import { type AppMediaSessionHandler, appMediaSessionHandler } from "src/audio/app_media_session_handler";
 import {
   AudioPlayerController,
+  type ChimePlayer,
   type OnboardingSource,
   type VideoPlaybackSource,
 } from "src/audio/audio_player_service/audio_player_controller";
 import type { AudioPlayerPort } from "src/audio/audio_player_service/audio_player_port";
 import { AudioTrackPlayer } from "src/audio/audio_player_service/audio_track_player";
+import { beepPlayerInstance } from "src/audio/audio_player_service/beep_player";
 import { HtmlAudioPlayer } from "src/audio/audio_player_service/html_audio_player";
 import {
   type AudioBibleRepository,
@@ -18,6 +20,7 @@ import {
   findVerseAtPositionInBackground,
   type VerseLookup,
 } from "src/audio/bible_player_helper/verse_lookup";
+import { type PlanProgress, ReadingPlayer } from "src/audio/reading_player/reading_player";
 import { getLogger, PersistedBloc } from "src/core";
 import {
   AudioPlaybackMode,
@@ -29,6 +32,9 @@ import {
   Duration,
   type JsonObject,
   ListBuilder,
+  type ReadingPlanAssignmentData,
+  type ReadingPlanAssignmentsResponse,
+  type UserReadingPlanData,
 } from "src/models";
 import { connectivityService } from "src/platform/connectivity";
 import type { HydrationData } from "src/platform/native_host";
@@ -57,6 +63,10 @@ export interface AudioPlayerBlocOptions {
   readonly onlineStream?: Observable<boolean>;
   readonly audioHandler?: AppMediaSessionHandler;
   readonly verseLookup?: VerseLookup;
+  /** The app-wide plan progress and the plan requests; without it plan mode marks and prefetches nothing. */
+  readonly updateReadingPlansBloc?: PlanProgress;
+  /** The chimes of plan playback; the process-wide chime player when not given. */
+  readonly beepPlayer?: ChimePlayer;
 }
 
 /** The audio Bible player: its state, its operations, the selected audio Bible and speed mode, persisted in part. */
@@ -70,6 +80,7 @@ export class AudioPlayerBloc extends PersistedBloc<AudioPlayerState> {
   private readonly audioHandler: AppMediaSessionHandler;
   private readonly trackPlayer: AudioTrackPlayer;
   readonly biblePlayerHelper: BiblePlayerHelper;
+  readonly readingPlayer: ReadingPlayer;
   readonly controller: AudioPlayerController;
 
   constructor(options: AudioPlayerBlocOptions) {
@@ -92,6 +103,14 @@ export class AudioPlayerBloc extends PersistedBloc<AudioPlayerState> {
       () => this.stopAudioPlayer(),
       (position) => this.seekAudioPlayer(position),
     );
+    this.readingPlayer = new ReadingPlayer(
+      this,
+      this.repository,
+      options.updateReadingPlansBloc ?? null,
+      this.trackPlayer,
+      () => audioIdOf(this.editionBloc.state.mSelectedEditionId),
+      (position) => this.controller.seekToPosition(position),
+    );
     this.audioHandler = options.audioHandler ?? appMediaSessionHandler;
     const profile = options.profileBloc;
     this.controller = new AudioPlayerController(
@@ -102,6 +121,9 @@ export class AudioPlayerBloc extends PersistedBloc<AudioPlayerState> {
       this.editionBloc,
       {
         onlineStream: options.onlineStream ?? connectivityService().onlineStream,
+        readingPlayer: this.readingPlayer,
+        // The chime player is made on the first chime.
+        beepPlayer: options.beepPlayer ?? { playBeep: (type) => beepPlayerInstance().playBeep(type) },
         ...(options.onboardingBloc ? { onboarding: options.onboardingBloc } : {}),
         ...(options.videoPlayer ? { videoPlayer: options.videoPlayer } : {}),
         ...(options.isPipShown ? { isPipShown: options.isPipShown } : {}),
@@ -160,17 +182,29 @@ export class AudioPlayerBloc extends PersistedBloc<AudioPlayerState> {
     return this.trackPlayer.player;
   }
 
-  /** Opens the player in the mode (page mode: the chapter of the printed page). */
-  requestOpenAudioPlayer(type: AudioPlayerType = AudioPlayerType.audioBible): void {
-    this.controller.openAudioPlayer(type);
+  /** Opens the player in the mode (page mode: the chapter of the printed page; plan mode: the assignment). */
+  requestOpenAudioPlayer(
+    type: AudioPlayerType = AudioPlayerType.audioBible,
+    plan: {
+      assignment?: ReadingPlanAssignmentData | null;
+      day?: ReadingPlanAssignmentsResponse | null;
+      userReadingPlan?: UserReadingPlanData | null;
+    } = {},
+  ): void {
+    this.controller.openAudioPlayer(
+      type,
+      plan.assignment ?? null,
+      plan.day ?? null,
+      plan.userReadingPlan ?? null,
+    );
   }
 
   stopAudioPlayer(): void {
     this.controller.stopPlayback();
   }
 
-  playAudioPlayer(): void {
-    this.controller.startPlayback();
+  playAudioPlayer(): Promise<void> {
+    return this.controller.startPlayback();
   }
 
   pauseAudioPlayer(): void {
@@ -215,8 +249,37 @@ export class AudioPlayerBloc extends PersistedBloc<AudioPlayerState> {
     this.update((b) => (b.visibility = AudioPlayerVisibility.expanded));
   }
 
-  selectAudioBible(id: number): Promise<void> {
-    return this.biblePlayerHelper.selectAudioBible(id);
+  async selectAudioBible(id: number): Promise<void> {
+    await this.biblePlayerHelper.selectAudioBible(id);
+    const state = this.state;
+    if (state.visibility === AudioPlayerVisibility.closed || state.type !== AudioPlayerType.readingPlan)
+      return;
+    // The day again, with the audio of the newly chosen audio Bible.
+    await this.readingPlayer.loadReadingAssignmentAudio(
+      state.currentReadingAssignment,
+      state.currentReadingAssignmentResponse,
+      state.userReadingPlanData,
+      { reload: true },
+    );
+  }
+
+  /** The Autoplay button: the next mode, with the next plan day loaded ahead. */
+  cycleAudioPlaybackMode(mode: AudioPlaybackMode): void {
+    this.readingPlayer.cyclePlaybackMode(mode);
+  }
+
+  loadReadingAssignmentAudio(
+    assignment: ReadingPlanAssignmentData,
+    day: ReadingPlanAssignmentsResponse,
+    plan: UserReadingPlanData,
+    options: { reload?: boolean } = {},
+  ): Promise<void> {
+    return this.readingPlayer.loadReadingAssignmentAudio(assignment, day, plan, options);
+  }
+
+  /** The Retry of a failed next plan day. */
+  prefetchNextPlanDay(day: number, userReadingPlanId: string | null): Promise<void> {
+    return this.readingPlayer.prefetchNextPlanDay(day, userReadingPlanId);
   }
 
   applyBookSelectionToPlayer(bookSlug: string, chapter: number): void {

@@ -303,24 +303,25 @@ describe("loading failures", () => {
     expect(s.bloc.state.visibility).toBe(AudioPlayerVisibility.closed);
   });
 
-  it("a rejected track is a 'Source error' and still opens the media session", async () => {
-    const s = await opened();
-    s.player.loadFailure = "Source error";
-    await vi.advanceTimersByTimeAsync(300);
-    await settle();
-    expect(s.bloc.state.getAudioBibleApi.error?.message).toBe("Source error");
-    expect(s.handler.isClosed).toBe(false);
-    expect(s.player.calls.at(-1)).toBe("pause");
-  });
-
-  it("an offline failure leaves everything as it is", async () => {
-    const s = await opened();
-    s.player.loadFailure = "The Internet connection appears to be offline.";
-    await vi.advanceTimersByTimeAsync(300);
-    await settle();
-    expect(s.bloc.state.getAudioBibleApi.error).toBeNull();
-    expect(s.handler.isClosed).toBe(true);
-  });
+  it.each([
+    ["a rejected track", "Source error", "Source error"],
+    ["an offline failure", "The Internet connection appears to be offline.", "Source error"],
+    ["any other player error", "Decoder gave up", "Decoder gave up"],
+  ])(
+    "%s is an error on the audio request, with the guard and retry count reset and nothing played",
+    async (_, failure, shown) => {
+      const s = await opened();
+      s.player.loadFailure = failure;
+      s.bloc.trackEndGuard = true;
+      s.bloc.biblePlayerHelper.loadRetryCount = 5;
+      await vi.advanceTimersByTimeAsync(300);
+      await settle();
+      expect(s.bloc.state.getAudioBibleApi.error?.message).toBe(shown);
+      expect(s.bloc.trackEndGuard).toBe(false);
+      expect(s.bloc.biblePlayerHelper.loadRetryCount).toBe(0);
+      expect(s.player.calls).not.toContain("play");
+    },
+  );
 });
 
 describe("previous, next and the end of a track", () => {

@@ -10,16 +10,22 @@ import {
   selectedAudioBible,
 } from "src/audio/bible_player_helper/bible_player_helper";
 import type { VerseLookup } from "src/audio/bible_player_helper/verse_lookup";
+import type { ReadingPlayer } from "src/audio/reading_player/reading_player";
 import { AppAnalytics, stateStreamWhere } from "src/core";
 import {
+  AudioPlaybackMode,
   AudioPlaybackSpeed,
   type AudioPlayerState,
   type AudioPlayerStateBuilder,
   AudioPlayerType,
   AudioPlayerVisibility,
   AudioState,
+  BeepType,
   type ChapterAndVerse,
   Duration,
+  type ReadingPlanAssignmentData,
+  type ReadingPlanAssignmentsResponse,
+  type UserReadingPlanData,
   type VerseData,
 } from "src/models";
 
@@ -92,11 +98,18 @@ export interface VideoPlaybackSource {
   setVideoPlaying(playing: boolean): void;
 }
 
+/** The chimes of plan playback. */
+export interface ChimePlayer {
+  playBeep(type: BeepType): Promise<void>;
+}
+
 export interface ControllerOptions {
   readonly onlineStream: Observable<boolean>;
   readonly videoPlayer?: VideoPlaybackSource;
   /** Whether a picture-in-picture video card is shown. */
   readonly isPipShown?: () => boolean;
+  readonly readingPlayer: ReadingPlayer;
+  readonly beepPlayer: ChimePlayer;
   readonly onboarding?: OnboardingSource;
   readonly verseLookup: VerseLookup;
   readonly profileSpeed: () => AudioPlaybackSpeed | null;
@@ -108,6 +121,8 @@ export class AudioPlayerController {
   private loadingPending = false;
   isLabelLookupRunning = false;
   private playingWhenOnboardingForced = false;
+  /** The latest label request made while a lookup ran; it runs once the lookup ends. */
+  private pendingLabel: { position: Duration | null } | null = null;
 
   constructor(
     private readonly bloc: ControllerHost,
@@ -120,6 +135,14 @@ export class AudioPlayerController {
 
   private get state(): AudioPlayerState {
     return this.bloc.state;
+  }
+
+  private get readingPlayer(): ReadingPlayer {
+    return this.options.readingPlayer;
+  }
+
+  private get isPlanMode(): boolean {
+    return this.state.type === AudioPlayerType.readingPlan;
   }
 
   private add(subscription: Subscription): void {
@@ -138,12 +161,23 @@ export class AudioPlayerController {
           .then(() => this.bloc.watchAudioBiblesOfSelectedEdition());
       }),
     );
+    this.readingPlayer.startPlanListeners(this.subscriptions);
     this.add(
       stateStreamWhere(
         this.bloc as never,
         (p: AudioPlayerState, c: AudioPlayerState) =>
           !samePlace(p.getSelectedChapterAndVerse.data, c.getSelectedChapterAndVerse.data),
       ).subscribe(() => void this.biblePlayerHelper.loadChapterIntoPlayer()),
+    );
+    this.add(
+      stateStreamWhere(
+        this.bloc as never,
+        (p: AudioPlayerState, c: AudioPlayerState) =>
+          (p.currentReadingAssignment?.id ?? null) !== (c.currentReadingAssignment?.id ?? null) ||
+          (p.currentReadingAssignment?.audioUrl ?? null) !== (c.currentReadingAssignment?.audioUrl ?? null),
+      ).subscribe(
+        (s: AudioPlayerState) => void this.readingPlayer.loadAssignmentIntoPlayer(s.currentReadingAssignment),
+      ),
     );
     // The seek-bar label follows the seek bar's position and each newly chosen place.
     this.add(
@@ -165,6 +199,13 @@ export class AudioPlayerController {
       ),
     );
     this.pauseAudioWhenVideoPlays();
+    this.add(
+      stateStreamWhere(
+        this.bloc as never,
+        (p: AudioPlayerState, c: AudioPlayerState) =>
+          !sameValue(p.currentReadingAssignment, c.currentReadingAssignment) && !!c.currentReadingAssignment,
+      ).subscribe(() => void this.refreshSeekBarLabel(Duration.zero)),
+    );
     const onboarding = this.options.onboarding;
     if (onboarding)
       this.add(
@@ -188,16 +229,30 @@ export class AudioPlayerController {
     );
   }
 
-  /** Opens the player in page mode; an open page-mode player is left as it is. */
-  openAudioPlayer(type: AudioPlayerType): void {
+  /** Opens the player in a mode; an open page-mode player is left as it is, an open plan switches assignment. */
+  openAudioPlayer(
+    type: AudioPlayerType,
+    assignment: ReadingPlanAssignmentData | null = null,
+    day: ReadingPlanAssignmentsResponse | null = null,
+    plan: UserReadingPlanData | null = null,
+  ): void {
     const speed = this.options.profileSpeed() ?? AudioPlaybackSpeed.oneX;
     const state = this.state;
-    if (state.visibility !== AudioPlayerVisibility.closed && state.type === type) return;
-    if (type !== AudioPlayerType.audioBible) return;
-    this.startAudioPlayerInMode(speed, type);
+    if (state.visibility !== AudioPlayerVisibility.closed && state.type === type) {
+      if (type === AudioPlayerType.readingPlan)
+        void this.readingPlayer.switchPlanAssignment(assignment, day, plan);
+      return;
+    }
+    this.startAudioPlayerInMode(assignment, day, speed, type, plan);
   }
 
-  startAudioPlayerInMode(speed: AudioPlaybackSpeed, type: AudioPlayerType): void {
+  startAudioPlayerInMode(
+    assignment: ReadingPlanAssignmentData | null,
+    day: ReadingPlanAssignmentsResponse | null,
+    speed: AudioPlaybackSpeed,
+    type: AudioPlayerType,
+    plan: UserReadingPlanData | null,
+  ): void {
     if (this.state.visibility !== AudioPlayerVisibility.closed) this.stopPlayback();
     this.bloc.update((b) => {
       b.type = type;
@@ -209,6 +264,12 @@ export class AudioPlayerController {
       b.seekBarLabel = null;
     });
     void this.trackPlayer.setTrackPlayerSpeed(speedRate(speed));
+    if (type === AudioPlayerType.readingPlan) {
+      this.bloc.update((b) => (b.wasPlayingBeforeNetworkLoss = true));
+      this.readingPlayer.setReadingPlanContext(assignment, day, plan);
+      void this.readingPlayer.loadReadingAssignmentAudio(assignment, day, plan);
+      return;
+    }
     this.bloc.update((b) => (b.wasPlayingBeforeNetworkLoss = false));
     void this.bloc.loadPlayerAudioBible();
   }
@@ -219,9 +280,11 @@ export class AudioPlayerController {
     this.bloc.resetAudioHandler();
   }
 
-  startPlayback(): void {
+  /** Plays; completes when the track player has started (or failed to). */
+  async startPlayback(): Promise<void> {
+    if (this.isPlanMode && (!this.state.currentReadingAssignment || !this.state.userReadingPlanData)) return;
     this.bloc.update((b) => (b.wasPlayingBeforeNetworkLoss = true));
-    if (this.state.hasNetworkConnectivity === true) void this.trackPlayer.playTrack();
+    if (this.state.hasNetworkConnectivity === true) await this.trackPlayer.playTrack();
   }
 
   pausePlayback(clearIntent = true): void {
@@ -265,12 +328,17 @@ export class AudioPlayerController {
 
   skipToAdjacentItem(forward: boolean, fromTrackEnd = false): void {
     if (this.trackPlayer.trackPlayerProcessingState === "loading") return;
-    if (this.state.type === AudioPlayerType.audioBible)
+    if (this.isPlanMode)
+      void this.readingPlayer.moveToAdjacentAssignment(forward, (clearIntent) =>
+        this.pausePlayback(clearIntent),
+      );
+    else if (this.state.type === AudioPlayerType.audioBible)
       this.biblePlayerHelper.moveToAdjacentChapter(forward, fromTrackEnd);
   }
 
   hasAdjacentItem(forward: boolean): boolean {
     if (!forward && this.positionMs() > RESTART_THRESHOLD_MS) return true;
+    if (this.isPlanMode) return this.readingPlayer.findAdjacentAssignment(forward) !== null;
     if (this.state.type !== AudioPlayerType.audioBible) return false;
     return this.biblePlayerHelper.findAdjacentChapter(forward) !== null;
   }
@@ -342,7 +410,7 @@ export class AudioPlayerController {
     if (processing === "idle" || processing === "loading") return;
     const duration = this.state.duration;
     const x = duration && duration.inMicroseconds < position.inMicroseconds ? duration : position;
-    const verses = currentChapterOf(this.state)?.verseJson.audioVerses ?? [];
+    const verses = this.currentVerses() ?? [];
     const ms = x.inMicroseconds;
     const verse = verses.find((v) => v.start.inMicroseconds <= ms && ms < v.end.inMicroseconds) ?? null;
     this.bloc.update((b) => {
@@ -352,11 +420,41 @@ export class AudioPlayerController {
     void this.biblePlayerHelper.syncSpreadToVerse();
   }
 
-  /** The end of a track: the next chapter, or back to the start of the last one. */
+  /** The verses of what plays: the assignment's in plan mode, the selected chapter's in page mode. */
+  private currentVerses(): readonly VerseData[] | null {
+    if (this.isPlanMode) return this.state.currentReadingAssignment?.audioVerses ?? null;
+    return currentChapterOf(this.state)?.verseJson.audioVerses ?? null;
+  }
+
+  /** The end of a track: the next chapter or assignment, the chimes of a plan, or back to the start. */
   onTrackCompleted(): void {
     this.bloc.trackEndGuard = true;
-    if (this.state.type !== AudioPlayerType.audioBible) return;
-    if (this.hasAdjacentItem(true)) this.skipToAdjacentItem(true, true);
+    const hasNext = this.hasAdjacentItem(true);
+    if (!this.isPlanMode) {
+      if (this.state.type !== AudioPlayerType.audioBible) return;
+      if (hasNext) this.skipToAdjacentItem(true, true);
+      else void this.resetPlaybackToStart();
+      return;
+    }
+    const mode = this.state.playbackMode;
+    if (hasNext) {
+      void this.options.beepPlayer.playBeep(BeepType.inBetween);
+      if (mode === AudioPlaybackMode.none) void this.resetPlaybackToStart();
+      else this.skipToAdjacentItem(true, true);
+      return;
+    }
+    void this.options.beepPlayer.playBeep(BeepType.planEnd);
+    if (mode !== AudioPlaybackMode.autoPlayPlus) {
+      void this.resetPlaybackToStart();
+      return;
+    }
+    const next = this.state.nextDayUserReadingPlanAssignmentsResponse;
+    if (next.isApiInProgress || next.error) {
+      this.bloc.update((b) => (b.isShimmerShowing = true));
+      return;
+    }
+    if (this.readingPlayer.hasNextPlanDayReady()) this.skipToAdjacentItem(true, true);
+    // No next day (or one without readings): rest at the start of the last assignment.
     else void this.resetPlaybackToStart();
   }
 
@@ -373,16 +471,25 @@ export class AudioPlayerController {
       await this.bloc.loadPlayerAudioBible();
       return;
     }
+    if (state.type === AudioPlayerType.readingPlan && !state.getAudioBibleApi.data) {
+      const plan = state.userReadingPlanData;
+      const day = state.currentReadingAssignmentResponse;
+      const assignment = state.currentReadingAssignment;
+      if (plan && day && assignment) {
+        await this.readingPlayer.loadReadingAssignmentAudio(assignment, day, plan);
+        return;
+      }
+    }
     if (!state.wasPlayingBeforeNetworkLoss) return;
     if (this.trackPlayer.trackPlayerProcessingState === "idle") {
       if (this.trackPlayer.trackPlayerPosition.inMicroseconds > 0) {
         try {
-          this.startPlayback();
+          await this.startPlayback();
         } catch {
           await this.reloadCurrentTrack();
         }
       } else await this.reloadCurrentTrack();
-    } else this.startPlayback();
+    } else await this.startPlayback();
   }
 
   /** The forced onboarding flow pauses the track player and plays it again afterwards, when it was playing. */
@@ -398,9 +505,14 @@ export class AudioPlayerController {
   }
 
   async reloadCurrentTrack(): Promise<void> {
+    if (this.isPlanMode) {
+      const assignment = this.state.currentReadingAssignment;
+      if (assignment) await this.readingPlayer.loadAssignmentIntoPlayer(assignment);
+      return;
+    }
     if (this.state.type !== AudioPlayerType.audioBible) return;
     await this.biblePlayerHelper.loadChapterIntoPlayer();
-    this.startPlayback();
+    await this.startPlayback();
   }
 
   /** Only when the track is ready and its duration known; no snap to a verse and no online check. */
@@ -423,6 +535,7 @@ export class AudioPlayerController {
 
   /** The title of what plays: the book's full name in the edition's language and the chapter number. */
   playerTitleText(): string {
+    if (this.isPlanMode) return this.state.currentReadingAssignment?.chapterVerseTitle ?? "";
     const chapter = currentChapterOf(this.state);
     if (!chapter || !selectedAudioBible(this.state)) return "";
     const language = this.editionBloc.state.selectedEdition?.language || "en";
@@ -431,27 +544,36 @@ export class AudioPlayerController {
 
   /** Recomputes the seek-bar label for a position (none: book and chapter only). */
   async refreshSeekBarLabel(position: Duration | null): Promise<void> {
-    if (this.isLabelLookupRunning) return;
+    if (this.isLabelLookupRunning) {
+      this.pendingLabel = { position };
+      return;
+    }
     const edition = this.editionBloc.state.selectedEdition;
     if (!edition) return;
     if (!selectedAudioBible(this.state)) {
       this.setSeekBarLabel(edition.language, null, null, null);
       return;
     }
-    const chapter = currentChapterOf(this.state);
-    const book = chapter?.book ?? null;
-    const number = chapter?.chapter ?? null;
+    let book: string | null;
+    let number: number | null;
+    if (this.isPlanMode) {
+      const assignment = this.state.currentReadingAssignment;
+      if (!assignment) {
+        this.setSeekBarLabel(edition.language, null, null, null);
+        return;
+      }
+      book = assignment.minBookSlug;
+      number = assignment.minChapter;
+    } else {
+      const chapter = currentChapterOf(this.state);
+      book = chapter?.book ?? null;
+      number = chapter?.chapter ?? null;
+    }
     if (position === null) {
       this.setSeekBarLabel(edition.language, book, number, null);
       return;
     }
-    await this.updateSeekBarLabelForPosition(
-      chapter?.verseJson.audioVerses ?? null,
-      position,
-      book,
-      number,
-      edition.language,
-    );
+    await this.updateSeekBarLabelForPosition(this.currentVerses(), position, book, number, edition.language);
   }
 
   async updateSeekBarLabelForPosition(
@@ -464,10 +586,22 @@ export class AudioPlayerController {
     this.isLabelLookupRunning = true;
     try {
       const verse = await this.options.verseLookup(verses, position.inMilliseconds);
-      this.setSeekBarLabel(language, book, chapter, verse?.minVerse ?? null);
+      let shownBook = book;
+      let shownChapter = chapter;
+      // An assignment may span chapters: the verse heard names its own.
+      if (this.isPlanMode && verse) {
+        const [slug, chapterText] = verse.ref.split(".");
+        shownBook = slug ? slug.toLowerCase() : book;
+        const parsed = Number.parseInt(chapterText ?? "", 10);
+        shownChapter = Number.isNaN(parsed) ? chapter : parsed;
+      }
+      this.setSeekBarLabel(language, shownBook, shownChapter, verse?.minVerse ?? null);
     } finally {
       this.isLabelLookupRunning = false;
     }
+    const pending = this.pendingLabel;
+    this.pendingLabel = null;
+    if (pending) await this.refreshSeekBarLabel(pending.position);
   }
 
   setSeekBarLabel(language: string, book: string | null, chapter: number | null, verse: number | null): void {
@@ -478,6 +612,7 @@ export class AudioPlayerController {
     this.subscriptions.unsubscribe();
     this.cancelLoadingTimer();
     this.biblePlayerHelper.dispose();
+    this.readingPlayer.dispose();
     this.trackPlayer.disposeTrackPlayer();
   }
 }

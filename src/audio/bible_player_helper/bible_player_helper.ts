@@ -35,7 +35,7 @@ export interface AudioPlayerHost {
   update(change: (b: import("src/models").AudioPlayerStateBuilder) => void): void;
   trackEndGuard: boolean;
   spreadSyncGuard: boolean;
-  playAudioPlayer(): void;
+  playAudioPlayer(): void | Promise<void>;
   pauseAudioPlayer(): void;
   activateAudioHandler(): void;
 }
@@ -260,16 +260,23 @@ export class BiblePlayerHelper {
     try {
       await this.trackPlayer.prepareTrackSource();
     } catch (error) {
-      if (!(error instanceof AudioPlayerError)) {
-        log.severe(`Unknown error loading audio player: ${String(error)}`, error);
-        return;
-      }
-      log.severe(`Error loading audio: ${String(error)}`, error);
-      if (error.message === OFFLINE_MESSAGE) return;
-      if (error.message !== "Source error") return;
+      // Whatever the player says, the chapter did not load: the sheet shows why, with Retry.
+      log.severe(
+        error instanceof AudioPlayerError
+          ? `Error loading audio: ${String(error)}`
+          : `Unknown error loading audio player: ${String(error)}`,
+        error,
+      );
+      const message =
+        error instanceof AudioPlayerError && error.message !== OFFLINE_MESSAGE
+          ? error.message
+          : "Source error";
+      this.bloc.trackEndGuard = false;
+      this.loadRetryCount = 0;
       this.bloc.update((b) => {
-        b.getAudioBibleApi.error = ErrorData.create((e) => (e.message = "Source error")).toBuilder();
+        b.getAudioBibleApi.error = ErrorData.create((e) => (e.message = message)).toBuilder();
       });
+      return;
     }
     this.bloc.trackEndGuard = false;
     this.loadRetryCount = 0;
@@ -284,7 +291,7 @@ export class BiblePlayerHelper {
       play = last === AudioState.playing || last === AudioState.loading;
       this.bloc.update((b) => (b.playerLastState = null));
     }
-    if (play) this.bloc.playAudioPlayer();
+    if (play) await this.bloc.playAudioPlayer();
     else this.bloc.pauseAudioPlayer();
   }
 
