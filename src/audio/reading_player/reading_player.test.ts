@@ -165,19 +165,19 @@ describe("previous and next assignment", () => {
 
 describe("the end of an assignment", () => {
   it.each([
-    { at: 0, mode: AudioPlaybackMode.none, chime: "inBetween", then: "Genesis 1", playing: false },
-    { at: 0, mode: AudioPlaybackMode.autoPlay, chime: "inBetween", then: "Genesis 2", playing: true },
-    { at: 0, mode: AudioPlaybackMode.autoPlayPlus, chime: "inBetween", then: "Genesis 2", playing: true },
-    { at: 2, mode: AudioPlaybackMode.none, chime: "planEnd", then: "Psalm 1", playing: false },
-    { at: 2, mode: AudioPlaybackMode.autoPlay, chime: "planEnd", then: "Psalm 1", playing: false },
-    { at: 2, mode: AudioPlaybackMode.autoPlayPlus, chime: "planEnd", then: "Genesis 3", playing: true },
+    { at: 0, mode: AudioPlaybackMode.none, chime: "inBetween", after: "Genesis 1", playing: false },
+    { at: 0, mode: AudioPlaybackMode.autoPlay, chime: "inBetween", after: "Genesis 2", playing: true },
+    { at: 0, mode: AudioPlaybackMode.autoPlayPlus, chime: "inBetween", after: "Genesis 2", playing: true },
+    { at: 2, mode: AudioPlaybackMode.none, chime: "planEnd", after: "Psalm 1", playing: false },
+    { at: 2, mode: AudioPlaybackMode.autoPlay, chime: "planEnd", after: "Psalm 1", playing: false },
+    { at: 2, mode: AudioPlaybackMode.autoPlayPlus, chime: "planEnd", after: "Genesis 3", playing: true },
   ])(
-    "assignment $at under $mode: chime $chime, then $then (playing $playing)",
-    async ({ at, mode, chime, then, playing }) => {
+    "assignment $at under $mode: chime $chime, after $after (playing $playing)",
+    async ({ at, mode, chime, after, playing }) => {
       const s = await planOpened({ at, mode });
       await trackEnds(s);
       expect(s.beeps).toEqual([chime]);
-      expect(assignmentOf(s)).toBe(then);
+      expect(assignmentOf(s)).toBe(after);
       expect(s.player.playing).toBe(playing);
       // Resting or moving on, the wish to play is kept and the guard is free for the next track.
       expect(s.bloc.state.wasPlayingBeforeNetworkLoss).toBe(true);
