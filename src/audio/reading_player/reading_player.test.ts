@@ -172,7 +172,7 @@ describe("the end of an assignment", () => {
     { at: 2, mode: AudioPlaybackMode.autoPlay, chime: "planEnd", after: "Psalm 1", playing: false },
     { at: 2, mode: AudioPlaybackMode.autoPlayPlus, chime: "planEnd", after: "Genesis 3", playing: true },
   ])(
-    "assignment $at under $mode: chime $chime, after $after (playing $playing)",
+    "assignment $at under $mode.name: chime $chime, after $after (playing $playing)",
     async ({ at, mode, chime, after, playing }) => {
       const s = await planOpened({ at, mode });
       await trackEnds(s);
@@ -203,11 +203,7 @@ describe("the end of an assignment", () => {
     expect(s.beeps).toEqual(["planEnd"]);
     expect(s.bloc.state.isShimmerShowing).toBe(true);
     expect(assignmentOf(s)).toBe("Psalm 1");
-    // The wait began while the prefetch ran: the retry of a new prefetch is what takes it over.
-    s.progress.days.set(5, day5());
     answer(day5());
-    await settle();
-    await s.bloc.prefetchNextPlanDay(5, "p1");
     await settle();
     expect(s.bloc.state.isShimmerShowing).toBe(false);
     expect(assignmentOf(s)).toBe("Genesis 3");

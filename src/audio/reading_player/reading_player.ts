@@ -239,7 +239,13 @@ export class ReadingPlayer {
       },
       { clearDataOnStart: true },
     );
-    if (succeeded && before.isShimmerShowing) this.continueWithNextPlanDay();
+    // The day's end may have come while the request ran: a waiting player goes on (or stops waiting
+    // when the plan has no such day) whenever the answer arrives.
+    const after = this.state;
+    const next = after.nextDayUserReadingPlanAssignmentsResponse;
+    const noSuchDay = !next.error && !next.isApiInProgress;
+    if ((before.isShimmerShowing || after.isShimmerShowing) && (succeeded || noSuchDay))
+      this.continueWithNextPlanDay();
   }
 
   /** Switches to the prefetched next day; a missing or empty one ends the wait where playback rests. */
