@@ -381,11 +381,6 @@ export function refusedWith(status: number, type: string, message = "Refused") {
 /** The plan progress and plan requests: days answered by number, marks recorded. */
 export class FakePlanProgress implements PlanProgress {
   readonly completed = new Map<string, Map<number, Set<string>>>();
-  readonly state = {
-    completedAssignments: {
-      get: (id: string) => this.completed.get(id),
-    },
-  };
   readonly marks: { ids: string[]; assignmentId: string; day: number; plan: string; title: string }[] = [];
   readonly requests: { userReadingPlanId: string; day: number; activeAudioBibleId: number | null }[] = [];
   dayToggleInProgress = false;
@@ -395,6 +390,10 @@ export class FakePlanProgress implements PlanProgress {
   readonly planDeletedEvents = new Subject<string>();
   /** The answer for a day: a response, an error to throw, or a promise the test settles. */
   days = new Map<number, ReadingPlanAssignmentsResponse | Error | Promise<ReadingPlanAssignmentsResponse>>();
+
+  isAssignmentCompleted(plan: string, day: number, assignmentId: string): boolean {
+    return this.completed.get(plan)?.get(day)?.has(assignmentId) ?? false;
+  }
 
   isDayToggleInProgress(): boolean {
     return this.dayToggleInProgress;

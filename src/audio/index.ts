@@ -18,3 +18,4 @@ export { selectedAudioBible } from "src/audio/bible_player_helper/bible_player_h
 export { findVerseAtPositionInBackground } from "src/audio/bible_player_helper/verse_lookup";
 export { AudioPlayerSheet } from "src/audio/player_views/audio_player_sheet";
 export { formatPlayerTime } from "src/audio/player_views/format_player_time";
+export type { PlanDayCompletion, PlanProgress } from "src/audio/reading_player/reading_player";

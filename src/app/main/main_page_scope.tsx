@@ -4,6 +4,7 @@ import { createMainBackHandler } from "src/app/main/main_back_handler";
 import { MainBloc } from "src/app/main/main_bloc";
 import { MainPage } from "src/app/main/main_page";
 import { type MainPageHolders, MainPageHoldersContext } from "src/app/main/main_page_holders";
+import { planAudioPlayerOf, planProgressOf } from "src/app/main/plan_audio_bridge";
 import { EditionBloc, OnboardingBloc, ProfileBloc } from "src/app_state";
 import { AudioPanelInsetProvider, AudioPlayerBloc } from "src/audio";
 import {
@@ -20,7 +21,12 @@ import {
   useBlocSelector,
 } from "src/core";
 import { EditionsBloc, HomeBloc } from "src/editions";
-import { fetchHasPendingTodayReadings, readerToday, UpdateReadingPlansBloc } from "src/plans";
+import {
+  fetchHasPendingTodayReadings,
+  PlanAudioPlayerContext,
+  readerToday,
+  UpdateReadingPlansBloc,
+} from "src/plans";
 import { pipOverlayShown, useVideoPlayerBloc } from "src/video";
 
 /**
@@ -38,7 +44,6 @@ function MainPageGroup(): ReactNode {
   const edition = useBloc(EditionBloc);
   const editions = useBloc(EditionsBloc);
   const onboarding = useBloc(OnboardingBloc);
-  const video = useVideoPlayerBloc();
   const [keyHolder] = useState(() => new NavigatorKeyHolder());
   const backHandler = useMemo(
     () =>
@@ -61,17 +66,7 @@ function MainPageGroup(): ReactNode {
     >
       <PlanProgressProvider>
         <BlocProvider create={() => new HomeBloc(edition)}>
-          <BlocProvider
-            create={() =>
-              new AudioPlayerBloc({
-                editionBloc: edition,
-                profileBloc: profile,
-                onboardingBloc: onboarding,
-                videoPlayer: video,
-                isPipShown: pipOverlayShown,
-              })
-            }
-          >
+          <AudioPlayerProvider>
             <NavigatorKeyHolderProvider holder={keyHolder}>
               <LaterHolders>
                 <NestedBackHandlerContext.Provider value={backHandler}>
@@ -82,7 +77,7 @@ function MainPageGroup(): ReactNode {
                 </NestedBackHandlerContext.Provider>
               </LaterHolders>
             </NavigatorKeyHolderProvider>
-          </BlocProvider>
+          </AudioPlayerProvider>
         </BlocProvider>
       </PlanProgressProvider>
     </BlocProvider>
@@ -105,6 +100,37 @@ function PlanProgressProvider({ children }: { children: ReactNode }) {
       {children}
     </BlocProvider>
   );
+}
+
+// The audio player over the plan progress of the page; the plan pages reach it for "Listen" and the inset.
+function AudioPlayerProvider({ children }: { children: ReactNode }) {
+  const profile = useBloc(ProfileBloc);
+  const edition = useBloc(EditionBloc);
+  const onboarding = useBloc(OnboardingBloc);
+  const plans = useBloc(UpdateReadingPlansBloc);
+  const video = useVideoPlayerBloc();
+  return (
+    <BlocProvider
+      create={() =>
+        new AudioPlayerBloc({
+          editionBloc: edition,
+          profileBloc: profile,
+          onboardingBloc: onboarding,
+          updateReadingPlansBloc: planProgressOf(plans),
+          videoPlayer: video,
+          isPipShown: pipOverlayShown,
+        })
+      }
+    >
+      <PlanAudioPlayerBridge>{children}</PlanAudioPlayerBridge>
+    </BlocProvider>
+  );
+}
+
+function PlanAudioPlayerBridge({ children }: { children: ReactNode }) {
+  const player = useBloc(AudioPlayerBloc);
+  const planPlayer = useMemo(() => planAudioPlayerOf(player), [player]);
+  return <PlanAudioPlayerContext.Provider value={planPlayer}>{children}</PlanAudioPlayerContext.Provider>;
 }
 
 // What the tab bar uses of the home hub and the audio player; the player's sheet leaves an inset below pages.

@@ -37,11 +37,8 @@ export interface PlanDayCompletion {
 
 /** What plan mode needs of the app-wide plan progress and of the plan requests. */
 export interface PlanProgress {
-  readonly state: {
-    readonly completedAssignments: {
-      get(userReadingPlanId: string): { get(day: number): ReadonlySet<string> | undefined } | undefined;
-    };
-  };
+  /** Whether the assignment is checked off for that plan and day. */
+  isAssignmentCompleted(userReadingPlanId: string, day: number, assignmentId: string): boolean;
   isDayToggleInProgress(userReadingPlanId: string, day: number): boolean;
   markAssignmentCompleted(
     dayAssignmentIds: Iterable<string>,
@@ -447,8 +444,7 @@ export class ReadingPlayer {
     const response = state.currentReadingAssignmentResponse;
     const plan = state.userReadingPlanData;
     if (!assignment || !response || response.isDayCompleted || !plan) return;
-    const done = progress.state.completedAssignments.get(plan.id)?.get(response.day);
-    if (done?.has(assignment.id)) return;
+    if (progress.isAssignmentCompleted(plan.id, response.day, assignment.id)) return;
     if (duration.inMicroseconds - position.inMicroseconds > threshold.inMicroseconds) return;
     if (progress.isDayToggleInProgress(plan.id, response.day)) return;
     log.finer(`updateThreshold: ${formatLogPosition(position)} || ${assignment.chapterVerseTitle}`);
