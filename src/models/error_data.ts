@@ -18,3 +18,12 @@ export const ErrorData = defineValue(
 );
 export type ErrorData = ValueOf<typeof ErrorData>;
 export type ErrorDataBuilder = BuilderOf<typeof ErrorData>;
+
+/** The server's answer for a reading plan that no longer exists (deleted elsewhere, say): retrying cannot help. */
+export function isPlanNotFoundError(error: ErrorData | null | undefined): boolean {
+  return error?.statusCode === 404 && error.type === "PlanNotFoundValidationError";
+}
+
+export function isNotPlanNotFoundError(error: ErrorData | null | undefined): boolean {
+  return !isPlanNotFoundError(error);
+}

@@ -2,7 +2,7 @@
 import { Box, ButtonBase, Collapse } from "@mui/material";
 import { EditionBloc } from "src/app_state";
 import { BlocProvider, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
-import type { ErrorData, UserReadingPlanData, UserReadingPlanDayData } from "src/models";
+import { isPlanNotFoundError, type UserReadingPlanData, type UserReadingPlanDayData } from "src/models";
 import { ReadingPlanAssignmentTile } from "src/plans/assignment_tile";
 import { useMiniPlayerInset, useSelectedAudioBibleIdReader } from "src/plans/plan_audio_player";
 import { formatPlanDate } from "src/plans/plan_dates";
@@ -13,11 +13,6 @@ import { UserReadingPlanAssignmentsBloc } from "src/plans/user_reading_plan_assi
 import { AnalyticsPage, ConnectionFailedView, useTextScale } from "src/ui_kit";
 
 const SCREEN = "user_reading_plan_assignments_page";
-
-/** The server's answer for a plan that no longer exists (deleted elsewhere, say): retrying cannot help. */
-export function isPlanNotFoundError(error: ErrorData | null | undefined): boolean {
-  return error?.statusCode === 404;
-}
 
 /** The all-readings page of a user plan with its own `UserReadingPlanAssignmentsBloc`. */
 export function AllReadingsPage({

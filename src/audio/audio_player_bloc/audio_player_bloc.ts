@@ -277,6 +277,13 @@ export class AudioPlayerBloc extends PersistedBloc<AudioPlayerState> {
     return this.readingPlayer.loadReadingAssignmentAudio(assignment, day, plan, options);
   }
 
+  /** The Retry of a track that failed to load: the error goes and the track loads again, playing as wished. */
+  async retryTrackLoad(): Promise<void> {
+    this.update((b) => (b.getAudioBibleApi.error = null));
+    this.setWasPlayingBeforeNetworkLoss(true);
+    await this.controller.reloadCurrentTrack();
+  }
+
   /** The Retry of a failed next plan day. */
   prefetchNextPlanDay(day: number, userReadingPlanId: string | null): Promise<void> {
     return this.readingPlayer.prefetchNextPlanDay(day, userReadingPlanId);

@@ -8,6 +8,7 @@ import { currentChapterOf, selectedAudioBible } from "src/audio/bible_player_hel
 import { AudioPlayerTipsDialogHost } from "src/audio/player_views/audio_player_tips_dialog";
 import { formatPlayerTime, speedLabel } from "src/audio/player_views/format_player_time";
 import { modeAccent } from "src/audio/player_views/mode_accent";
+import { PlanHeader } from "src/audio/player_views/plan_header";
 import {
   logPageEvent,
   mainTabRequests,
@@ -18,6 +19,7 @@ import {
 } from "src/core";
 import { showBookSelectorSheet } from "src/editions";
 import {
+  AudioPlaybackMode,
   type AudioPlaybackSpeed,
   type AudioPlayerState,
   AudioPlayerType,
@@ -370,8 +372,32 @@ export function AudioPlayerOptionsRow() {
           }}
         />
       </Box>
-      <Box sx={{ minWidth: 75, visibility: "hidden" }} aria-hidden />
+      <AutoplayPill />
       <AudioPlayerHelpButton />
+    </Box>
+  );
+}
+
+/** Plan mode's Autoplay button, cycling none → autoPlay → autoPlayPlus; hidden in page mode, keeping its place. */
+function AutoplayPill() {
+  const bloc = usePlayer();
+  const messages = useLocalizedMessages();
+  const { plan, mode } = useBlocSelector(bloc, (s) => ({
+    plan: s.type === AudioPlayerType.readingPlan,
+    mode: s.playbackMode,
+  }));
+  return (
+    <Box sx={{ visibility: plan ? "visible" : "hidden" }} aria-hidden={!plan}>
+      <PlayerPillButton
+        label={mode === AudioPlaybackMode.autoPlayPlus ? messages.audioAutoplayPlus : messages.audioAutoplay}
+        minWidth={75}
+        highlighted={mode !== AudioPlaybackMode.none}
+        onTap={() => {
+          const shown = bloc.state.playbackMode;
+          logPageEvent("autoPlayButtonTapped", SCREEN, { playbackMode: shown.name });
+          bloc.cycleAudioPlaybackMode(shown);
+        }}
+      />
     </Box>
   );
 }
@@ -411,17 +437,19 @@ function Cover() {
 /** The full panel: cover, title, audio Bible, seek bar, controls and options. */
 export function ExpandedAudioPlayer() {
   const bloc = usePlayer();
-  const { name, description } = useBlocSelector(bloc, (s) => ({
+  const { name, description, plan } = useBlocSelector(bloc, (s) => ({
     name: selectedAudioBible(s)?.name ?? "",
     description: selectedAudioBible(s)?.description ?? "",
+    plan: s.type === AudioPlayerType.readingPlan,
   }));
   // Sizes given in points follow the reader's text size.
   const scale = useTextScale();
   return (
     <Box sx={{ px: "16px" }}>
-      <Box sx={{ display: "flex", alignItems: "center" }}>
+      <Box sx={{ display: "flex", alignItems: plan ? "flex-start" : "center" }}>
         <Cover />
         <Box sx={{ ml: "24px", flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+          {plan && <PlanHeader />}
           <PlayerTitle size={16} logged />
           <Typography sx={{ mt: "8px", fontSize: 12 * scale, fontWeight: 600 }}>{name}</Typography>
           <Typography sx={{ mt: "2px", fontSize: 8 * scale, fontStyle: "italic" }}>{description}</Typography>

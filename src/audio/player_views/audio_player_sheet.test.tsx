@@ -10,6 +10,7 @@ import {
 } from "src/audio/audio_test_kit";
 import { AudioPlayerSheet } from "src/audio/player_views/audio_player_sheet";
 import { AudioPlayerTipsDialog } from "src/audio/player_views/audio_player_tips_dialog";
+import { recordedAnalytics, renderSheet, shownText } from "src/audio/player_views/player_view_test_kit";
 import { BlocProvider, NavigatorKeyHolder, NavigatorKeyHolderProvider, setAnalyticsPort } from "src/core";
 import { AudioPlayerType, AudioPlayerVisibility, Duration, ErrorData } from "src/models";
 import { FakeAnalytics } from "src/platform/analytics";
@@ -17,12 +18,7 @@ import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const setUp = trackedPlayerSetUps();
-let analytics: FakeAnalytics;
-beforeEach(() => {
-  analytics = new FakeAnalytics();
-  setAnalyticsPort(analytics);
-});
-afterEach(() => setAnalyticsPort(undefined));
+const analytics = recordedAnalytics();
 
 const shown = spread(1, { minChapter: 1, minVerse: 1, maxChapter: 1, maxVerse: 5 });
 const twoChapters = () =>
@@ -31,34 +27,17 @@ const twoChapters = () =>
     ["gen", 2, 3],
   ]);
 
-function renderSheet(s: PlayerSetUp, fontSize?: string) {
-  return renderInApp(
-    <BlocProvider bloc={s.editionBloc}>
-      <BlocProvider bloc={s.bloc}>
-        <NavigatorKeyHolderProvider holder={new NavigatorKeyHolder()}>
-          <div style={{ position: "relative", height: 800 }}>
-            <AudioPlayerSheet />
-          </div>
-        </NavigatorKeyHolderProvider>
-      </BlocProvider>
-    </BlocProvider>,
-    fontSize === undefined ? {} : { fontSize },
-  );
-}
-
 async function openSheet(options: Partial<Parameters<typeof setUp>[0]> = {}, fontSize?: string) {
   const s = await setUp({ repository: new FakeAudioBibleRepository([twoChapters()]), shown, ...options });
   s.bloc.requestOpenAudioPlayer();
   await settle();
   await vi.waitFor(() => expect(s.player.calls).toContain("load"), { timeout: 2000 });
   await settle();
-  const view = renderSheet(s, fontSize);
+  const view = renderSheet(s, "en", fontSize);
   return { ...s, view };
 }
 
-// The sheet also lays out hidden copies of its panels to measure them.
-const shownText = (text: string) => screen.getByText(text, { ignore: '[aria-hidden="true"] *' });
-const events = () => analytics.events.map((e) => e.name);
+const events = () => analytics.current.events.map((e) => e.name);
 
 describe("the expanded player", () => {
   it("shows the chapter, the audio Bible and the times, and logs the sheet's opening", async () => {
@@ -180,6 +159,7 @@ describe("collapsing and what stands in for the player", () => {
       }),
     );
     expect(screen.getByRole("status").textContent).toBe("Audio Bible is not\navailable when offline.");
+    expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
     act(() =>
       s.bloc.update((b) => {
         b.getAudioBibleApi.data = [twoChapters()];
@@ -188,6 +168,12 @@ describe("collapsing and what stands in for the player", () => {
         ).toBuilder();
       }),
     );
+    // The audio Bible is loaded: the error is the track's own, which Retry loads again.
+    expect(screen.getByRole("status").textContent).toBe("Audio Bible is not\navailable when offline.");
+    const loads = s.player.calls.filter((c) => c.startsWith("setSource")).length;
+    await userEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await act(() => settle());
+    expect(s.player.calls.filter((c) => c.startsWith("setSource")).length).toBe(loads + 1);
     expect(screen.getByRole("status").textContent).toBe(
       "Your active audio edition does not have content for this page",
     );

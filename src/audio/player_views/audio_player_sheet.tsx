@@ -11,7 +11,12 @@ import {
   type SheetHeights,
 } from "src/audio/player_views/sheet_gestures";
 import { logPageEvent, useBloc, useBlocListener, useBlocSelector, useLocalizedMessages } from "src/core";
-import { type AudioPlayerState, AudioPlayerType, AudioPlayerVisibility } from "src/models";
+import {
+  type AudioPlayerState,
+  AudioPlayerType,
+  AudioPlayerVisibility,
+  isPlanNotFoundError,
+} from "src/models";
 import {
   AnalyticsPage,
   AppDialogHost,
@@ -135,7 +140,11 @@ export function AudioPlayerSkeleton() {
   );
 }
 
-type ContentView = { kind: "message"; text: string } | { kind: "skeleton" } | { kind: "player" };
+/** What Retry under a message does: load the failed track again, or ask again for the next plan day. */
+type RetryKind = "track" | "nextDay";
+
+type ContentView =
+  { kind: "message"; text: string; retry?: RetryKind } | { kind: "skeleton" } | { kind: "player" };
 
 /** What the sheet shows for a state: the first rule that applies. */
 export function audioPlayerContentOf(
@@ -151,9 +160,11 @@ export function audioPlayerContentOf(
   const shown = texts.readerText ?? ((message: string) => message);
   if (state.hasNetworkConnectivity !== true) return { kind: "message", text: texts.offline };
   const api = state.getAudioBibleApi;
-  if (api.error && !api.data) {
+  if (api.error) {
     const message = api.error.message ?? "";
-    return { kind: "message", text: message === "Source error" ? texts.offline : shown(message) };
+    const text = message === "Source error" ? texts.offline : shown(message);
+    // With the audio Bible loaded, the error is the track's: it may load on a second try.
+    return api.data ? { kind: "message", text, retry: "track" } : { kind: "message", text };
   }
   if (!api.data) return { kind: "skeleton" };
   if (api.data.length === 0) return { kind: "message", text: texts.noAudioBibles };
@@ -164,6 +175,13 @@ export function audioPlayerContentOf(
     if (message === "Data not found" && texts.noAudioForPage)
       return { kind: "message", text: texts.noAudioForPage };
     return { kind: "message", text: shown(message) };
+  }
+  const nextDay = state.nextDayUserReadingPlanAssignmentsResponse;
+  if (nextDay.error && state.isShimmerShowing) {
+    const text = shown(nextDay.error.message ?? "");
+    return isPlanNotFoundError(nextDay.error)
+      ? { kind: "message", text }
+      : { kind: "message", text, retry: "nextDay" };
   }
   if (state.type === AudioPlayerType.audioBible && !place.data) return { kind: "skeleton" };
   if (
@@ -202,7 +220,32 @@ export function AudioPlayerContent() {
       }),
     (previous, current) => current.showNoAudioDialog && !previous.showNoAudioDialog,
   );
-  if (view.kind === "message") return <AudioPlayerMessageView text={view.text} />;
+  if (view.kind === "message")
+    return (
+      <>
+        <AudioPlayerMessageView text={view.text} />
+        {view.retry && (
+          <Box sx={{ display: "flex", justifyContent: "center", mt: "10px" }}>
+            <Button
+              variant="outlined"
+              sx={{ minWidth: 80 }}
+              onClick={() => {
+                if (view.retry === "track") void bloc.retryTrackLoad();
+                else {
+                  const s = bloc.state;
+                  void bloc.prefetchNextPlanDay(
+                    (s.currentReadingAssignmentResponse?.day ?? 0) + 1,
+                    s.userReadingPlanData?.id ?? null,
+                  );
+                }
+              }}
+            >
+              {messages.retry}
+            </Button>
+          </Box>
+        )}
+      </>
+    );
   if (view.kind === "skeleton") return <AudioPlayerSkeleton />;
   return expanded ? <ExpandedAudioPlayer /> : <MiniAudioPlayer />;
 }

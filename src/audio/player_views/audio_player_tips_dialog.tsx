@@ -5,6 +5,7 @@ import { AudioPlayerBloc } from "src/audio/audio_player_bloc/audio_player_bloc";
 import { selectedAudioBible } from "src/audio/bible_player_helper/bible_player_helper";
 import { formatPlayerTime } from "src/audio/player_views/format_player_time";
 import { modeAccent } from "src/audio/player_views/mode_accent";
+import { PlanHeader } from "src/audio/player_views/plan_header";
 import {
   type Point,
   type TipAnchor,
@@ -104,6 +105,7 @@ export function AudioPlayerTipsPicture({ anchors }: { anchors: AnchorRefs }) {
           {logo && <AppImage path={logo} size={50} fit="cover" />}
         </Box>
         <Box sx={{ ml: "5px", minWidth: 0 }}>
+          {plan && <PlanHeader small />}
           <Box
             ref={anchors.title}
             component="span"

@@ -22,6 +22,8 @@ export const audioEn: AudioTexts = {
   audioHelp: "Help",
   audioReadingPlan: "Reading Plan",
   audioAutoplay: "Autoplay",
+  audioAutoplayPlus: "Autoplay +",
+  audioDayPrefix: "Day ",
   audioTipsCaption: "Reading Plans Audio Player",
   audioTipsTitle: "Audio Bible Tips",
   audioTipsOk: "Ok",

@@ -22,6 +22,8 @@ export const audioEs: AudioTexts = {
   audioHelp: "Ayuda",
   audioReadingPlan: "Plan de lectura",
   audioAutoplay: "Auto-reproducción",
+  audioAutoplayPlus: "Auto-reproducción +",
+  audioDayPrefix: "Día ",
   audioTipsCaption: "Reproductor de audio para los planes de lectura",
   audioTipsTitle: "Guía de la Biblia en audio",
   audioTipsOk: "Bien",

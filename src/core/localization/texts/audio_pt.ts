@@ -22,6 +22,8 @@ export const audioPt: AudioTexts = {
   audioHelp: "Ajuda",
   audioReadingPlan: "Plano de leitura",
   audioAutoplay: "Reprodução automática",
+  audioAutoplayPlus: "Reprodução automática +",
+  audioDayPrefix: "Dia ",
   audioTipsCaption: "Player de áudio dos planos de leitura",
   audioTipsTitle: "Dicas para a Bíblia em áudio",
   audioTipsOk: "Ok",

@@ -21,6 +21,9 @@ export interface AudioTexts {
   readonly audioHelp: string;
   readonly audioReadingPlan: string;
   readonly audioAutoplay: string;
+  readonly audioAutoplayPlus: string;
+  /** Put before the plan day number: "Day 3". */
+  readonly audioDayPrefix: string;
   readonly audioTipsCaption: string;
   readonly audioTipsTitle: string;
   readonly audioTipsOk: string;
