@@ -4,6 +4,14 @@ import { type AxiosAdapter, AxiosError } from "axios";
 import type { ReactNode } from "react";
 import { BehaviorSubject, of } from "rxjs";
 import { EditionBloc, GlobalSettingsBloc, OnboardingBloc, ProfileBloc } from "src/app_state";
+import type { AudioPlayerBloc } from "src/audio";
+import {
+  audioBible,
+  FakeAudioBibleRepository,
+  settle,
+  spread,
+  trackedPlayerSetUps,
+} from "src/audio/audio_test_kit";
 import { MoreSettingsPage } from "src/composition";
 import {
   ApiClient,
@@ -99,6 +107,11 @@ function SettingsScope({ children }: { children: ReactNode }) {
 
 const user = serializers.deserialize(fixtures.user as Json, UserData);
 
+// The main page's audio player, when the test gives one.
+function MaybePlayer({ player, children }: { player?: AudioPlayerBloc; children: ReactNode }) {
+  return player ? <BlocProvider bloc={player}>{children}</BlocProvider> : children;
+}
+
 function renderMore(
   options: {
     signedIn?: boolean;
@@ -106,6 +119,7 @@ function renderMore(
     failUpdates?: boolean;
     languageCode?: string;
     migration?: PlanMigrationStatus;
+    player?: AudioPlayerBloc;
   } = {},
 ) {
   const store = options.store ?? new FakePersistedStateStore();
@@ -131,7 +145,11 @@ function renderMore(
       updates.push(update);
       // The shared client answers every call with a 404 and its message.
       if (options.failUpdates) return updateProfile(update);
-      return profile.state?.profile ?? user;
+      // The server answers with the profile as updated.
+      return (profile.state?.profile ?? user).rebuild((b) => {
+        if (update.playbackSpeed) b.playbackSpeed = update.playbackSpeed;
+        if (update.allowBadge != null) b.allowBadge = update.allowBadge;
+      });
     },
   });
   const editionBloc = new EditionBloc({ store: new FakePersistedStateStore() });
@@ -159,8 +177,10 @@ function renderMore(
               <BlocProvider bloc={onboarding}>
                 <PlanMigrationStatusContext.Provider value={options.migration ?? null}>
                   <SettingsScope>
-                    {/* The More tab's own navigator, which the tutorial topics are pushed on. */}
-                    <Navigator initialRoute={() => new PageRoute(() => <MoreSettingsPage />)} />
+                    <MaybePlayer player={options.player}>
+                      {/* The More tab's own navigator, which the tutorial topics are pushed on. */}
+                      <Navigator initialRoute={() => new PageRoute(() => <MoreSettingsPage />)} />
+                    </MaybePlayer>
                   </SettingsScope>
                 </PlanMigrationStatusContext.Provider>
               </BlocProvider>
@@ -408,13 +428,61 @@ describe("the plan and audio settings", () => {
     expect(screen.getByText("No Audio Bible available for this edition")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Playback speed 1.25", pressed: true })).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "Playback speed 1.5" }));
-    expect(profile.state?.profile?.playbackSpeed).toBe(AudioPlaybackSpeed.onePointFiveX);
+    await vi.waitFor(() =>
+      expect(profile.state?.profile?.playbackSpeed).toBe(AudioPlaybackSpeed.onePointFiveX),
+    );
     expect(more.state.audioBibleSettings.audioPlaybackSpeed).toBe(AudioPlaybackSpeed.onePointFiveX);
     await vi.waitFor(() => expect(updates).toHaveLength(1));
     await userEvent.click(screen.getByRole("button", { name: "Playback speed 1.5" }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(updates).toHaveLength(1);
     expect(analytics.eventNames.filter((name) => name === "page_more_playbackSpeedChanged")).toHaveLength(2);
+  });
+});
+
+describe("the Audio Bible Settings with the player", () => {
+  const setUpPlayer = trackedPlayerSetUps();
+
+  async function openPlayer() {
+    const s = await setUpPlayer({
+      repository: new FakeAudioBibleRepository([
+        audioBible(5, [["gen", 1, 3]]),
+        audioBible(7, [["gen", 1, 3]]),
+      ]),
+      shown: spread(1, { minChapter: 1, minVerse: 1, maxChapter: 1, maxVerse: 3 }),
+    });
+    s.repository.watches.get(8)?.next([audioBible(5, []), audioBible(7, [])]);
+    s.bloc.requestOpenAudioPlayer();
+    await settle();
+    return s;
+  }
+
+  it("shows the active audio Bible and switches the player to another one", async () => {
+    const s = await openPlayer();
+    renderMore({ signedIn: true, player: s.bloc });
+    await userEvent.click(header("Audio Bible Settings"));
+    await userEvent.click(header("Active Audio Bible: Audio 5"));
+    await userEvent.click(screen.getByRole("button", { name: "Audio 7" }));
+    expect(s.bloc.state.mSelectedAudioId).toBe("7");
+    expect(moreEvents()).toContainEqual([
+      "audioBibleSelected",
+      { audio_bible_id: "7", audio_bible_code: "A7", audio_bible_title: "Audio 7" },
+    ]);
+  });
+
+  it.each([
+    ["accepted", false, "speed 1.5"],
+    ["refused", true, undefined],
+  ])("a speed the server %s sets the open player accordingly", async (_, failUpdates, call) => {
+    const s = await openPlayer();
+    const { more } = renderMore({ signedIn: true, failUpdates, player: s.bloc });
+    await userEvent.click(header("Audio Bible Settings"));
+    await userEvent.click(screen.getByRole("button", { name: "Playback speed 1.5" }));
+    await vi.waitFor(() => expect(more.state.updateProfileApi.isApiInProgress).toBe(false));
+    await act(() => settle());
+    expect(s.player.calls.filter((c) => c === "speed 1.5")[0]).toBe(call);
+    const chosen = failUpdates ? AudioPlaybackSpeed.onePointTwoFiveX : AudioPlaybackSpeed.onePointFiveX;
+    expect(more.state.audioBibleSettings.audioPlaybackSpeed).toBe(chosen);
   });
 });
 

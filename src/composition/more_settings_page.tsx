@@ -4,6 +4,7 @@ import { Box, Divider } from "@mui/material";
 import { Fragment, type ReactNode, useRef } from "react";
 import { type AccountManagementServices, MoreAccountBanner } from "src/accounts";
 import { EditionBloc, ProfileBloc } from "src/app_state";
+import { useAudioSettingsPlayer } from "src/composition/audio_settings_player";
 import {
   BlocProvider,
   environmentValue,
@@ -94,11 +95,12 @@ function PlanSettingsWithMigration() {
 
 function MoreSections({ accountServices }: { accountServices?: AccountManagementServices }) {
   const messages = useLocalizedMessages();
+  const audioPlayer = useAudioSettingsPlayer();
   const sections: ReactNode[] = [
     <MoreAccountBanner key="account" services={accountServices} />,
     <EditionMoreSection key="edition" />,
     <PlanSettingsWithMigration key="plans" />,
-    <AudioBibleSettingsSection key="audio" />,
+    <AudioBibleSettingsSection key="audio" player={audioPlayer} />,
     <MoreSection
       key="app"
       item={MoreListItem.appSettings}

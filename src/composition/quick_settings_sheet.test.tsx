@@ -2,6 +2,8 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { of } from "rxjs";
 import { EditionBloc, GlobalSettingsBloc, OnboardingBloc, ProfileBloc } from "src/app_state";
+import type { AudioPlayerBloc } from "src/audio";
+import { audioBible, FakeAudioBibleRepository, trackedPlayerSetUps } from "src/audio/audio_test_kit";
 import { QuickSettingsSheet } from "src/composition";
 import { BlocProvider, setAnalyticsPort } from "src/core";
 import { BulkDao, createTestDatabase } from "src/database";
@@ -42,7 +44,7 @@ const edition = (id: number, title: string) =>
       b.contentBundleId = id * 10;
     });
 
-async function renderSheet(editions: EditionData[]) {
+async function renderSheet(editions: EditionData[], player?: AudioPlayerBloc) {
   await BulkDao.insertUpdateEditionsAndLinkedTables(editions, []);
   const profile = new ProfileBloc();
   const editionBloc = new EditionBloc({ store: new FakePersistedStateStore() });
@@ -72,7 +74,13 @@ async function renderSheet(editions: EditionData[]) {
       <BlocProvider bloc={editionsBloc}>
         <BlocProvider bloc={settings}>
           <BlocProvider bloc={onboarding}>
-            <QuickSettingsSheet close={close} />
+            {player ? (
+              <BlocProvider bloc={player}>
+                <QuickSettingsSheet close={close} />
+              </BlocProvider>
+            ) : (
+              <QuickSettingsSheet close={close} />
+            )}
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>
@@ -86,6 +94,8 @@ const events = () =>
   analytics.events
     .filter((event) => event.name.startsWith("page_quickSettings_") && !event.name.endsWith("_open"))
     .map((event) => [event.name.slice("page_quickSettings_".length), event.parameters ?? {}]);
+
+const setUpPlayer = trackedPlayerSetUps();
 
 describe("the quick settings sheet", () => {
   it("opens one option at a time, and shows no audio option without audio Bibles", async () => {
@@ -142,6 +152,21 @@ describe("the quick settings sheet", () => {
       ["fontSizeChanged", { font_size: "medium" }],
       ["fontSizeChanged", { font_size: "small" }],
       ["themeModeChanged", { theme_mode: "light" }],
+    ]);
+  });
+
+  it("with audio Bibles offers the other ones, and a choice switches the player", async () => {
+    const s = await setUpPlayer({
+      repository: new FakeAudioBibleRepository([audioBible(5, []), audioBible(7, [])]),
+    });
+    s.repository.watches.get(8)?.next([audioBible(5, []), audioBible(7, [])]);
+    await renderSheet([edition(8, "Pathway Bible")], s.bloc);
+    await userEvent.click(option(/^Active Audio Bible Audio 5/));
+    await userEvent.click(screen.getByRole("button", { name: "Audio 7" }));
+    expect(s.bloc.state.mSelectedAudioId).toBe("7");
+    expect(events()).toContainEqual([
+      "audioBibleSelected",
+      { audio_bible_id: "7", audio_bible_code: "A7", audio_bible_title: "Audio 7" },
     ]);
   });
 });

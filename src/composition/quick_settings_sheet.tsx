@@ -5,9 +5,11 @@ import { type ReactNode, useId, useState } from "react";
 import { EditionBloc } from "src/app_state";
 import { GlobalSettingsBloc } from "src/app_state/global_settings_bloc";
 import { OnboardingBloc } from "src/app_state/onboarding_bloc";
+import { useAudioSettingsPlayer } from "src/composition/audio_settings_player";
 import { logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
 import { EditionsBloc } from "src/editions";
 import type { EditionData } from "src/models";
+import { chooseAudioBible } from "src/settings/plan_audio_settings_sections";
 import { TextSizeChoices, ThemeModeChoices, themeModeDescription } from "src/settings/settings_choices";
 import { AnalyticsPage, AppInkButton, appColors, ChoiceButton, useTextScale } from "src/ui_kit";
 
@@ -16,6 +18,7 @@ const SCREEN = "quickSettings";
 /** The options of the sheet, by position. */
 const ACTIVE_EDITION = 0;
 const APP_SETTINGS = 1;
+const ACTIVE_AUDIO_BIBLE = 2;
 
 /** The header of one option: title and optional subtitle, highlighted while open. */
 export function QuickSettingsSectionHeader({
@@ -81,9 +84,56 @@ export function QuickSettingsSheet({ close }: { close: () => void }) {
         />
         <Divider />
         <AppSettingsOption open={open === APP_SETTINGS} onToggle={() => toggle(APP_SETTINGS)} />
-        {/* The active audio Bible option joins once audio Bibles reach the sheet; without any it is left out. */}
+        <ActiveAudioBibleOption
+          open={open === ACTIVE_AUDIO_BIBLE}
+          onToggle={() => toggle(ACTIVE_AUDIO_BIBLE)}
+        />
       </Box>
     </AnalyticsPage>
+  );
+}
+
+/** The edition's audio Bibles, shown only when it has some and one is selected. */
+function ActiveAudioBibleOption({ open, onToggle }: { open: boolean; onToggle: () => void }) {
+  const player = useAudioSettingsPlayer();
+  const messages = useLocalizedMessages();
+  const scale = useTextScale();
+  const id = useId();
+  const bibles = player?.audioBibles ?? [];
+  const selectedId = player?.selectedAudioId ?? null;
+  if (!player || bibles.length === 0 || selectedId === null) return null;
+  const selected = bibles.find((bible) => bible.id === selectedId);
+  const others = bibles.filter((bible) => bible.id !== selectedId);
+  return (
+    <>
+      <Divider />
+      <QuickSettingsSectionHeader
+        title={messages.quickActiveAudioBible}
+        subtitle={selected?.name ?? ""}
+        open={open && others.length > 0}
+        // With no other audio Bible there is nothing to open.
+        onTap={() => {
+          if (others.length > 0) onToggle();
+        }}
+        controls={id}
+      />
+      <OptionContent id={id} open={open && others.length > 0}>
+        <Box sx={{ maxHeight: 148, overflowY: "auto", px: "32px", scrollbarWidth: "thin" }}>
+          {others.map((bible) => (
+            <AppInkButton
+              key={bible.id}
+              onClick={() => chooseAudioBible(SCREEN, bible, player)}
+              padding="8px"
+              borderRadius={4}
+            >
+              <Box component="span" sx={{ fontSize: 14 * scale }}>
+                {bible.name}
+              </Box>
+            </AppInkButton>
+          ))}
+        </Box>
+      </OptionContent>
+    </>
   );
 }
 

@@ -106,7 +106,7 @@ describe("MoreBloc settings and the profile", () => {
     expect(server.requests).toEqual([]);
   });
 
-  it("takes a signing-in reader's settings and sends them once; sign-out drops them, and a late answer restores no profile", async () => {
+  it("takes a signing-in reader's settings without sending them back; sign-out drops them, and a late answer restores no profile", async () => {
     acceptPatches(100);
     const { bloc, profileBloc } = makeBloc();
     bloc.toggleExpandedItem(MoreListItem.help);
@@ -118,8 +118,15 @@ describe("MoreBloc settings and the profile", () => {
       continuous: false,
       speed: AudioPlaybackSpeed.onePointTwoFiveX,
     });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(patches()).toEqual([]);
+    void bloc.setAllowBadge(true);
     await vi.waitFor(() => expect(patches()).toHaveLength(1));
-    expect(patches()[0]).toMatchObject({ default_reminder_time: "07:30:00", playback_speed: "1.25" });
+    expect(patches()[0]).toMatchObject({
+      default_reminder_time: "07:30:00",
+      playback_speed: "1.25",
+      allow_badge: true,
+    });
     profileBloc.clearProfile();
     expect(settingsOf(bloc)).toEqual(signedOutSettings);
     await vi.waitFor(() => expect(bloc.state.updateProfileApi.data).not.toBeNull());
@@ -171,6 +178,19 @@ describe("MoreBloc settings and the profile", () => {
     await settled(bloc);
     expect(bloc.state.updateProfileApi.error?.message).toBe("Could not save");
     expect(profileBloc.state?.profile?.defaultNotification).toBe(true);
+  });
+
+  it("a refused speed leaves the previous speed chosen; a reseed from the profile sends nothing", async () => {
+    server.respond = () => ({ status: 400, body: { fallback_message: "Could not save" } });
+    const { bloc, profileBloc } = makeBloc(new ProfileBloc(signedIn()));
+    const accepted = await bloc.setPlaybackSpeed(AudioPlaybackSpeed.onePointFiveX);
+    expect(accepted).toBe(false);
+    expect(bloc.state.audioBibleSettings.audioPlaybackSpeed).toBe(AudioPlaybackSpeed.onePointTwoFiveX);
+    expect(profileBloc.state?.profile?.playbackSpeed).toBe(AudioPlaybackSpeed.onePointTwoFiveX);
+    const sent = patches().length;
+    bloc.seedFromProfile(user().rebuild((b) => (b.allowBadge = true)));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(patches()).toHaveLength(sent);
   });
 
   it("follows the profile no longer once closed", () => {

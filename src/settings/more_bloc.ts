@@ -70,16 +70,6 @@ export class MoreBloc extends PersistedBloc<MoreState> {
         .pipe(map((state) => state?.profile ?? null))
         .subscribe((user) => this.seedFromProfile(user)),
     );
-    this.track(
-      stateStreamWhere(this, (previous, current) => {
-        const unchanged =
-          previous.readingPlanSettings.equals(current.readingPlanSettings) &&
-          previous.audioBibleSettings.audioPlaybackSpeed === current.audioBibleSettings.audioPlaybackSpeed;
-        return !unchanged;
-      })
-        .pipe(filter(() => this.profileBloc.isSignedIn))
-        .subscribe(() => void this.sendSettingsToProfile()),
-    );
   }
 
   get storageKey(): string {
@@ -109,32 +99,32 @@ export class MoreBloc extends PersistedBloc<MoreState> {
     );
   }
 
-  setDefaultNotification(value: boolean): void {
-    this.update((b) => {
+  setDefaultNotification(value: boolean): Promise<boolean> {
+    return this.changeSettings((b) => {
       b.readingPlanSettings.defaultNotification = value;
     });
   }
 
-  setDefaultReminderTime(value: TimeOfDay): void {
-    this.update((b) => {
+  setDefaultReminderTime(value: TimeOfDay): Promise<boolean> {
+    return this.changeSettings((b) => {
       b.readingPlanSettings.defaultReminderTime = value;
     });
   }
 
-  setAllowBadge(value: boolean): void {
-    this.update((b) => {
+  setAllowBadge(value: boolean): Promise<boolean> {
+    return this.changeSettings((b) => {
       b.readingPlanSettings.allowBadge = value;
     });
   }
 
-  setContinuousDailyReadings(value: boolean): void {
-    this.update((b) => {
+  setContinuousDailyReadings(value: boolean): Promise<boolean> {
+    return this.changeSettings((b) => {
       b.readingPlanSettings.continuousDailyReadings = value;
     });
   }
 
-  setPlaybackSpeed(value: AudioPlaybackSpeed): void {
-    this.update((b) => {
+  setPlaybackSpeed(value: AudioPlaybackSpeed): Promise<boolean> {
+    return this.changeSettings((b) => {
       b.audioBibleSettings.audioPlaybackSpeed = value;
     });
   }
@@ -144,6 +134,21 @@ export class MoreBloc extends PersistedBloc<MoreState> {
     this.update((b) => {
       b.appSettings.showLanguageSwitchDialog = value;
     });
+  }
+
+  /**
+   * A change of the reader's: applied at once and, while signed in, sent to the server; a refusal puts the
+   * profile's value back. True once the server holds it (or nothing had to be sent).
+   */
+  private changeSettings(change: (builder: MoreStateBuilder) => void): Promise<boolean> {
+    const before = this.state;
+    this.update(change);
+    const after = this.state;
+    const changed =
+      !before.readingPlanSettings.equals(after.readingPlanSettings) ||
+      before.audioBibleSettings.audioPlaybackSpeed !== after.audioBibleSettings.audioPlaybackSpeed;
+    if (!changed || !this.profileBloc.isSignedIn) return Promise.resolve(true);
+    return this.sendSettingsToProfile();
   }
 
   private update(change: (builder: MoreStateBuilder) => void): void {

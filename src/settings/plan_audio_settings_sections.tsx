@@ -18,6 +18,8 @@ import { sessionRecordingMask } from "src/platform/session_recording";
 import { MoreBloc } from "src/settings/more_bloc";
 import {
   CaptionedValue,
+  ChoiceRow,
+  ExpandableSection,
   LinkButton,
   MoreSection,
   SectionTitle,
@@ -278,30 +280,60 @@ function useReminderTimePicker(): [ReactNode, (initial: TimeOfDay) => Promise<Ti
   return [element, show];
 }
 
+/** The reader chose another audio Bible on a settings screen: logged there, then given to the player. */
+export function chooseAudioBible(
+  screen: string,
+  bible: AudioBibleChoice,
+  player?: AudioSettingsPlayer,
+): void {
+  logPageEvent("audioBibleSelected", screen, {
+    audio_bible_id: String(bible.id),
+    audio_bible_code: bible.code,
+    audio_bible_title: bible.name,
+  });
+  player?.selectAudioBible(bible.id);
+}
+
 const SPEED_LABELS: readonly (readonly [AudioPlaybackSpeed, string])[] = [
   [AudioPlaybackSpeed.oneX, "1"],
   [AudioPlaybackSpeed.onePointTwoFiveX, "1.25"],
   [AudioPlaybackSpeed.onePointFiveX, "1.5"],
 ];
 
+/** An audio Bible the reader may choose. */
+export interface AudioBibleChoice {
+  readonly id: number;
+  readonly name: string;
+  readonly code: string;
+}
+
+/** What the section needs of the audio player, which the page that shows it provides. */
+export interface AudioSettingsPlayer {
+  /** The audio Bibles of the selected edition, and the selected one's id. */
+  readonly audioBibles: readonly AudioBibleChoice[];
+  readonly selectedAudioId: number | null;
+  selectAudioBible(id: number): void;
+  /** Sets an open player's speed (a closed player takes the profile's when it opens). */
+  setOpenPlayerSpeed(rate: number): void;
+}
+
 /** The Audio Bible Settings section: the active audio Bible and the playback speed. */
-export function AudioBibleSettingsSection() {
+export function AudioBibleSettingsSection({ player }: { player?: AudioSettingsPlayer }) {
   const moreBloc = useBloc(MoreBloc);
   const profileBloc = useBloc(ProfileBloc);
   const messages = useLocalizedMessages();
   const speed = useBlocSelector(moreBloc, (state) => state.audioBibleSettings.audioPlaybackSpeed);
 
-  const onPlaybackSpeedTapped = (chosen: AudioPlaybackSpeed) => {
+  const onPlaybackSpeedTapped = async (chosen: AudioPlaybackSpeed) => {
     logPageEvent("playbackSpeedChanged", SCREEN, { playback_speed: chosen.wireValue });
-    const user = profileBloc.state?.profile;
-    if (profileBloc.isSignedIn && user && chosen !== moreBloc.state.audioBibleSettings.audioPlaybackSpeed) {
-      profileBloc.setProfile({
-        profile: user.rebuild((b) => {
-          b.playbackSpeed = chosen;
-        }),
-      });
-      moreBloc.setPlaybackSpeed(chosen);
+    // The wire texts "1.00", "1.25" and "1.50" are the rates.
+    const rate = Number(chosen.wireValue);
+    if (profileBloc.isSignedIn && profileBloc.state?.profile) {
+      // The profile takes the speed from the server's answer; a refusal leaves the player as it is.
+      const accepted = await moreBloc.setPlaybackSpeed(chosen);
+      if (!accepted) return;
     }
+    player?.setOpenPlayerSpeed(rate);
   };
 
   return (
@@ -311,14 +343,7 @@ export function AudioBibleSettingsSection() {
       header={() => <SectionTitle>{messages.moreAudioBibleSettings}</SectionTitle>}
     >
       <SettingsGroup>
-        {/* No audio Bibles reach this page yet, so the row shows closed and cannot open. */}
-        <Box sx={{ py: "4px" }}>
-          <CaptionedValue
-            caption={messages.moreActiveAudioBible}
-            value={messages.moreNoAudioBible}
-            highlighted={false}
-          />
-        </Box>
+        <ActiveAudioBibleRow player={player} />
         <SettingsRow
           title={messages.morePlaybackSpeed}
           trailing={
@@ -329,7 +354,7 @@ export function AudioBibleSettingsSection() {
                   label={label}
                   accessibleLabel={messages.morePlaybackSpeedLabel(label)}
                   selected={value === speed}
-                  onClick={() => onPlaybackSpeedTapped(value)}
+                  onClick={() => void onPlaybackSpeedTapped(value)}
                 />
               ))}
             </SpacedChoices>
@@ -337,5 +362,45 @@ export function AudioBibleSettingsSection() {
         />
       </SettingsGroup>
     </MoreSection>
+  );
+}
+
+/** The active audio Bible, opening onto the edition's other audio Bibles when there are any. */
+function ActiveAudioBibleRow({ player }: { player?: AudioSettingsPlayer }) {
+  const moreBloc = useBloc(MoreBloc);
+  const messages = useLocalizedMessages();
+  const open = useBlocSelector(moreBloc, (state) => state.expandedItems.has(MoreListItem.activeAudioBible));
+  const bibles = player?.audioBibles ?? [];
+  const selectedId = player?.selectedAudioId ?? null;
+  const selected = selectedId === null ? undefined : bibles.find((bible) => bible.id === selectedId);
+  const others = bibles.filter((bible) => bible.id !== selectedId);
+  const canOpen = others.length > 0;
+  const name =
+    selectedId === null || bibles.length === 0 ? messages.moreNoAudioBible : (selected?.name ?? "");
+  return (
+    <ExpandableSection
+      expanded={open && canOpen}
+      onToggle={
+        canOpen
+          ? () => {
+              logPageEvent("toggleAudioBibleSettingsExpansion", SCREEN, { expanded: String(!open) });
+              moreBloc.toggleExpandedItem(MoreListItem.activeAudioBible);
+            }
+          : undefined
+      }
+      header={
+        <CaptionedValue caption={messages.moreActiveAudioBible} value={name} highlighted={open && canOpen} />
+      }
+    >
+      {others.map((bible) => (
+        <ChoiceRow
+          key={bible.id}
+          label={bible.name}
+          onClick={() => {
+            chooseAudioBible(SCREEN, bible, player);
+          }}
+        />
+      ))}
+    </ExpandableSection>
   );
 }
