@@ -1,21 +1,10 @@
-// The room the audio player's panel takes at the bottom of the screen, so that lists and pages can scroll
-// their last lines clear of it.
+// The main page gives its views the player sheet's inset while the sheet is open, or lays them out above it.
 import { Box } from "@mui/material";
-import { createContext, type ReactNode, useContext } from "react";
-
-/** The panel's height while it is shown. */
-export const AUDIO_PANEL_INSET = 95;
+import type { ReactNode } from "react";
+import { AUDIO_PANEL_INSET, AudioPanelInsetContext, useAudioPanelInset } from "src/ui_kit";
 
 /** The panel's stacking level: above everything a page draws (positioned rows, sticky headers), below dialogs. */
 export const AUDIO_PANEL_LAYER = 20;
-
-/** The bottom inset below the views: `AUDIO_PANEL_INSET` while the player panel is shown, 0 otherwise. */
-export const AudioPanelInsetContext = createContext(0);
-
-/** The bottom space to leave for the audio player panel. */
-export function useAudioPanelInset(): number {
-  return useContext(AudioPanelInsetContext);
-}
 
 /** Gives the views below the panel's inset while the player holder above them has its sheet open. */
 export function AudioPanelInsetProvider({

@@ -5,12 +5,9 @@ export {
   type MediaButton,
 } from "src/audio/app_media_session_handler";
 export {
-  AUDIO_PANEL_INSET,
   AUDIO_PANEL_LAYER,
   AudioPanelClearArea,
-  AudioPanelInsetContext,
   AudioPanelInsetProvider,
-  useAudioPanelInset,
 } from "src/audio/audio_panel_inset";
 export { AudioPlayerBloc, type AudioPlayerBlocOptions } from "src/audio/audio_player_bloc/audio_player_bloc";
 export type { VideoPlaybackSource } from "src/audio/audio_player_service/audio_player_controller";
@@ -19,3 +16,4 @@ export { findVerseAtPositionInBackground } from "src/audio/bible_player_helper/v
 export { AudioPlayerSheet } from "src/audio/player_views/audio_player_sheet";
 export { formatPlayerTime } from "src/audio/player_views/format_player_time";
 export type { PlanDayCompletion, PlanProgress } from "src/audio/reading_player/reading_player";
+export { AUDIO_PANEL_INSET, AudioPanelInsetContext, useAudioPanelInset } from "src/ui_kit";

@@ -34,6 +34,7 @@ export * from "src/ui_kit/not_available_page";
 export * from "src/ui_kit/page_route";
 export * from "src/ui_kit/password_checklist";
 export * from "src/ui_kit/password_visibility_toggle";
+export * from "src/ui_kit/player_inset";
 export * from "src/ui_kit/pop_on_value_listener";
 export * from "src/ui_kit/rounded_sheet";
 export * from "src/ui_kit/scroll_visibility";

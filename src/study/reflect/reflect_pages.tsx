@@ -2,7 +2,6 @@
 // below its title bar.
 import { Box } from "@mui/material";
 import { EditionBloc } from "src/app_state";
-import { useAudioPanelInset } from "src/audio";
 import { BlocProvider, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
 import { type BookComponentData, BookComponentType } from "src/models";
 import { reflectParagraphs } from "src/study/reflect/reflect_paragraphs";
@@ -17,7 +16,7 @@ import {
 import { REFLECT_GREEN } from "src/study/study_lists/study_html_styles";
 import { useStudyColors } from "src/study/study_lists/study_html_view";
 import { StudySubSectionBloc } from "src/study/study_lists/study_sub_section_bloc";
-import { AnalyticsPage, AppInkButton, FontScaledText, fontFamilies } from "src/ui_kit";
+import { AnalyticsPage, AppInkButton, FontScaledText, fontFamilies, useAudioPanelInset } from "src/ui_kit";
 
 const LIST = "reflectList";
 

@@ -2,7 +2,6 @@
 // blocks, each opening and closing on a tap.
 import { Box, Divider } from "@mui/material";
 import { EditionBloc } from "src/app_state";
-import { useAudioPanelInset } from "src/audio";
 import {
   AppLanguages,
   appLocalizationsEn,
@@ -16,7 +15,7 @@ import { BookComponentType } from "src/models";
 import { StudyBookOverviewBloc } from "src/study/study_lists/study_book_overview_bloc";
 import { StudyHtmlView } from "src/study/study_lists/study_html_view";
 import { StudySubSectionBloc } from "src/study/study_lists/study_sub_section_bloc";
-import { AnalyticsPage, ExpandablePanel, useTextScale } from "src/ui_kit";
+import { AnalyticsPage, ExpandablePanel, useAudioPanelInset, useTextScale } from "src/ui_kit";
 
 const SCREEN = "studyBookOverview";
 

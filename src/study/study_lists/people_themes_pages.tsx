@@ -2,7 +2,6 @@
 // navigator so that an article opens below the section's title bar and back returns to the list.
 import { Box } from "@mui/material";
 import { EditionBloc } from "src/app_state";
-import { useAudioPanelInset } from "src/audio";
 import { BlocProvider, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
 import { type BookComponentData, BookComponentType, type ThemeComponent } from "src/models";
 import {
@@ -15,7 +14,14 @@ import {
 } from "src/study/study_lists/study_detail_page";
 import { useStudyColors } from "src/study/study_lists/study_html_view";
 import { StudySubSectionBloc, StudyThemeSectionBloc } from "src/study/study_lists/study_sub_section_bloc";
-import { AnalyticsPage, AppInkButton, FontScaledText, fontFamilies, localizedBookName } from "src/ui_kit";
+import {
+  AnalyticsPage,
+  AppInkButton,
+  FontScaledText,
+  fontFamilies,
+  localizedBookName,
+  useAudioPanelInset,
+} from "src/ui_kit";
 
 const PEOPLE_LIST = "studyPeopleList";
 const THEMES_LIST = "studyThemesList";

@@ -3,7 +3,6 @@
 import { Box, Divider } from "@mui/material";
 import type { ReactNode } from "react";
 import { EditionBloc } from "src/app_state";
-import { useAudioPanelInset } from "src/audio";
 import {
   logPageEvent,
   NestedTabNavigator,
@@ -15,7 +14,14 @@ import {
 } from "src/core";
 import type { BookComponentData } from "src/models";
 import { DetailPageHeader, StudyHtmlView, useStudyColors } from "src/study/study_lists/study_html_view";
-import { AnalyticsPage, createPageRoute, FontScaledIcon, FontScaledText, fontFamilies } from "src/ui_kit";
+import {
+  AnalyticsPage,
+  createPageRoute,
+  FontScaledIcon,
+  FontScaledText,
+  fontFamilies,
+  useAudioPanelInset,
+} from "src/ui_kit";
 
 /**
  * A section's own navigator: the pages it opens fill the section's body, below its title bar, and the system

@@ -2,7 +2,6 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { EditionBloc } from "src/app_state";
-import { useAudioPanelInset } from "src/audio";
 import {
   type AppLocalizations,
   BlocProvider,
@@ -18,7 +17,7 @@ import { PeoplePage, ThemesPage } from "src/study/study_lists/people_themes_page
 import { StudyHtmlView } from "src/study/study_lists/study_html_view";
 import { StudySectionBloc } from "src/study/study_lists/study_section_bloc";
 import { StudySubSectionBloc } from "src/study/study_lists/study_sub_section_bloc";
-import { AnalyticsPage, AnchoredDropdown } from "src/ui_kit";
+import { AnalyticsPage, AnchoredDropdown, useAudioPanelInset } from "src/ui_kit";
 
 const SCREEN = "study";
 const STUDY_HEADER = "#FFBB1A";
