@@ -17,8 +17,12 @@ describe("GET editions", () => {
     expect(editions.map((e) => e.language)).toEqual(["es", "en", "en"]);
     expect(editions[2]?.isSampler).toBe(true);
     expect(editions[2]?.scanType).toBe(ScanType.cross);
-    // Audio Bibles travel without chapters; GET audio-bibles/<id> gives those.
-    expect(editions[1]?.audioBibles?.map((a) => [a.id, a.audioChapters.length])).toEqual([[11, 0]]);
+    // Audio Bibles travel without chapters; GET audio-bibles/<id> gives those. The English edition may
+    // also be heard in Spanish.
+    expect(editions[1]?.audioBibles?.map((a) => [a.id, a.audioChapters.length])).toEqual([
+      [11, 0],
+      [12, 0],
+    ]);
   });
 
   it("builds absolute https addresses on the host the request reached", async () => {
@@ -196,7 +200,7 @@ describe("GET audio-bibles/<id>", () => {
     expect(answer.status).toBe(200);
     const bible = decodeWire(answer.json, AudioBibleData);
     expect(bible.code).toBe("qab-es");
-    expect(bible.editions).toEqual([2]);
+    expect(bible.editions).toEqual([1, 2]);
     const genesis1 = bible.audioChapters.find((ch) => ch.book === "gen" && ch.chapter === 1);
     expect(genesis1?.audioUrl).toBe("https://localhost:8443/media/audio/qab-es/gen-1.mp3");
     expect(genesis1?.verseJson.audioVerses).toHaveLength(31);

@@ -285,7 +285,7 @@ describe("days and assignments", () => {
 
   it("answers a given day, and 404 NotFound past the last one", async () => {
     expect((await assignments("edition=1&send_audios=true&day=3")).assignments[0]?.chapterVerseTitle).toBe(
-      "Genesis 3",
+      "Genesis 22",
     );
     for (const day of [0, 4]) {
       const answer = await get(
