@@ -169,9 +169,19 @@ export class AppMediaSessionHandler implements MediaSessionHandler {
     const chapter = state ? currentChapterOf(state) : null;
     const bible = state ? selectedAudioBible(state) : null;
     const durationMs = bloc?.trackPlayerPort.duration?.inMilliseconds;
+    // Plan mode names the assignment that plays; page mode the chapter.
+    const assignment =
+      state?.type === AudioPlayerType.readingPlan ? state.currentReadingAssignment : undefined;
+    const id = assignment !== undefined ? (assignment?.audioUrl ?? "0") : (chapter?.audioUrl ?? "0");
+    const title =
+      assignment !== undefined
+        ? (assignment?.chapterVerseTitle ?? "")
+        : chapter && bloc
+          ? bloc.playerTitleText()
+          : "";
     return {
-      id: chapter?.audioUrl ?? "0",
-      title: chapter && bloc ? bloc.playerTitleText() : "",
+      id,
+      title,
       artist: bible?.name ?? "",
       ...(bible?.logo ? { artworkUrl: bible.logo } : {}),
       ...(durationMs !== undefined ? { durationMs } : {}),

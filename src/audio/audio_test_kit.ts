@@ -331,28 +331,37 @@ export function trackedPlayerSetUps(options: { fakeTimers?: boolean } = {}) {
   };
 }
 
-/** A plan day of assignments [title, book, chapter, verses], each verse 10 s, with audio from audio Bible `audio`. */
+/**
+ * A plan day of assignments [title, book, chapter, verses], each verse 10 s, with audio from audio Bible
+ * `audio`; verses given as references instead of a count may reach into the next chapter.
+ */
 export function planDay(
   day: number,
-  assignments: readonly (readonly [string, string, number, number])[],
+  assignments: readonly (readonly [string, string, number, number | readonly string[]])[],
   { audio = 5, isDayCompleted = false }: { audio?: number; isDayCompleted?: boolean } = {},
 ): ReadingPlanAssignmentsResponse {
   return serializers.deserialize(
     {
       day,
       is_day_completed: isDayCompleted,
-      assignments: assignments.map(([title, book, chapter, count]) => ({
-        id: title,
-        chapter_verse_title: title,
-        chapter_verse: `${book}.${chapter}.1--${book}.${chapter}.${count}`,
-        page: 3,
-        audio_url: `https://audio.example.test/${audio}/${book}${chapter}.mp3`,
-        audio_verses: Array.from({ length: count }, (_, v) => ({
-          start: v * VERSE_SECONDS,
-          end: (v + 1) * VERSE_SECONDS,
-          ref: `${book.toUpperCase()}.${chapter}.${v + 1}`,
-        })),
-      })),
+      assignments: assignments.map(([title, book, chapter, verses]) => {
+        const refs =
+          typeof verses === "number"
+            ? Array.from({ length: verses }, (_, v) => `${book.toUpperCase()}.${chapter}.${v + 1}`)
+            : verses;
+        return {
+          id: title,
+          chapter_verse_title: title,
+          chapter_verse: `${book}.${chapter}.1--${refs.at(-1)?.toLowerCase()}`,
+          page: 3,
+          audio_url: `https://audio.example.test/${audio}/${book}${chapter}.mp3`,
+          audio_verses: refs.map((ref, v) => ({
+            start: v * VERSE_SECONDS,
+            end: (v + 1) * VERSE_SECONDS,
+            ref,
+          })),
+        };
+      }),
     } as Json,
     ReadingPlanAssignmentsResponse,
   );

@@ -379,3 +379,25 @@ describe("choosing another audio Bible in plan mode", () => {
     );
   });
 });
+
+describe("what plan mode shows outside the panel", () => {
+  it("the media session names the assignment and its audio", async () => {
+    const s = await planOpened();
+    expect(s.handler.buildMediaItem()).toMatchObject({
+      id: "https://audio.example.test/5/gen1.mp3",
+      title: "Genesis 1",
+      artist: "Audio 5",
+    });
+  });
+
+  it("the seek-bar label names the chapter of the verse heard, for an assignment that spans two", async () => {
+    const spanning = planDay(4, [["Genesis 1:31–2:1", "gen", 1, ["GEN.1.31", "GEN.2.1"]]]);
+    const s = await planOpened({ day: spanning, next: null });
+    s.bloc.setSeekBarDragPosition(Duration.seconds(15));
+    await settle();
+    expect(s.bloc.state.seekBarLabel).toBe("Genesis 2:1");
+    s.bloc.setSeekBarDragPosition(Duration.seconds(5));
+    await settle();
+    expect(s.bloc.state.seekBarLabel).toBe("Genesis 1:31");
+  });
+});
