@@ -10,6 +10,7 @@ import type {
   AudioBibleRepository,
   ChapterVerse,
 } from "src/audio/bible_player_helper/audio_bible_repository";
+import type { VerseLookup } from "src/audio/bible_player_helper/verse_lookup";
 import type { PlanDayCompletion, PlanProgress } from "src/audio/reading_player/reading_player";
 import {
   AudioBibleData,
@@ -255,6 +256,7 @@ export async function playerSetUp(options: {
   defaultAudio?: number | null;
   audioId?: number | null;
   progress?: PlanProgress;
+  verseLookup?: VerseLookup;
 }): Promise<PlayerSetUp> {
   const editionBloc = await editionHolder(
     options.shown ?? null,
@@ -274,6 +276,7 @@ export async function playerSetUp(options: {
     isPipShown: () => video.pipShown,
     editionBloc,
     ...(options.progress ? { updateReadingPlansBloc: options.progress } : {}),
+    ...(options.verseLookup ? { verseLookup: options.verseLookup } : {}),
     beepPlayer: {
       playBeep: async (type) => {
         beeps.push(type.name);

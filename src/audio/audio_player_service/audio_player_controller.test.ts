@@ -6,6 +6,7 @@ import {
   spread,
   trackedPlayerSetUps,
 } from "src/audio/audio_test_kit";
+import type { VerseLookup } from "src/audio/bible_player_helper/verse_lookup";
 import { AudioPlaybackSpeed, AudioPlayerVisibility, AudioState, Duration } from "src/models";
 import { describe, expect, it, vi } from "vitest";
 
@@ -173,6 +174,22 @@ describe("the wish to play", () => {
     await settle();
     expect(s.player.calls.at(-1)).toBe("pause");
     expect(s.bloc.state.wasPlayingBeforeNetworkLoss).toBe(true);
+  });
+
+  it("a reconnect whose play fails on an idle player at a position loads the chapter again", async () => {
+    const s = await prepared();
+    s.bloc.playAudioPlayer();
+    await settle();
+    s.online.next(false);
+    await settle();
+    s.player.report("idle", false);
+    s.player.position = Duration.seconds(12);
+    s.player.playFailure = "Loading interrupted";
+    const sources = s.player.calls.filter((c) => c.startsWith("setSource")).length;
+    s.online.next(true);
+    await settle();
+    expect(s.player.calls.filter((c) => c.startsWith("setSource")).length).toBe(sources + 1);
+    expect(s.player.playing).toBe(true);
   });
 
   it("the reader's pause clears it, and a reconnect does not start playback", async () => {
@@ -436,6 +453,31 @@ describe("switching the audio Bible", () => {
 });
 
 describe("the title and the seek-bar label", () => {
+  it("keeps the latest label request made while a lookup runs, and runs it once the lookup ends", async () => {
+    const asked: number[] = [];
+    const answers: (() => void)[] = [];
+    const verseLookup: VerseLookup = (verses, ms) => {
+      asked.push(ms);
+      const verse = verses?.find((v) => v.start.inMilliseconds <= ms && ms < v.end.inMilliseconds) ?? null;
+      return new Promise((resolve) => answers.push(() => resolve(verse)));
+    };
+    const s = await opened({ verseLookup });
+    while (answers.length) answers.shift()?.();
+    await settle();
+    asked.length = 0;
+    s.bloc.setSeekBarDragPosition(Duration.seconds(15));
+    s.bloc.setSeekBarDragPosition(Duration.seconds(25));
+    s.bloc.setSeekBarDragPosition(Duration.seconds(45));
+    await settle();
+    expect(asked).toEqual([15_000]);
+    answers.shift()?.();
+    await settle();
+    expect(asked).toEqual([15_000, 45_000]);
+    answers.shift()?.();
+    await settle();
+    expect(s.bloc.state.seekBarLabel).toBe("Genesis 1:5");
+  });
+
   it("names the book in the edition's language with the chapter, and the verse under the seek bar", async () => {
     const s = await prepared();
     expect(s.bloc.playerTitleText()).toBe("Genesis 1");

@@ -24,6 +24,8 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   /** The failure the next `load` (or `setSource`) gives, by message. */
   loadFailure: string | null = null;
   sourceFailure: string | null = null;
+  /** The failure the next `play` gives, by message. */
+  playFailure: string | null = null;
   /** The duration a successful load reports. */
   loadedDuration: Duration | null = Duration.seconds(300);
   disposed = false;
@@ -65,6 +67,9 @@ export class FakeAudioPlayer implements AudioPlayerPort {
 
   async play(): Promise<void> {
     this.calls.push("play");
+    const failure = this.playFailure;
+    this.playFailure = null;
+    if (failure !== null) throw new AudioPlayerError(failure);
     this.report(this.processingState === "idle" ? "ready" : this.processingState, true);
   }
 
