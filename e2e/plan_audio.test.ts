@@ -1,7 +1,7 @@
 // The signed-in reader listens to today's readings of a plan: the player plays them in plan mode with its
 // chimes, checks them off as they are heard, goes on into the next day, and follows the audio settings.
 import { readFileSync } from "node:fs";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { useAppSession } from "./flows";
 import { SampleServerControl } from "./sample_server";
@@ -27,6 +27,24 @@ function chimeOf(src: string): string | null {
   if (src.startsWith("data:") && src.endsWith(inBetween)) return "inBetween";
   if (src.includes("Quillory_PlanEnd_Chime")) return "planEnd";
   return null;
+}
+
+/** Scrolls the list that holds the row to its end and checks that the row lies above the mini player. */
+async function expectClearOfMiniPlayer(page: Page, row: Locator) {
+  const sheet = page.getByRole("region", { name: "Audio Bible player" });
+  await page.getByRole("button", { name: "Expand or collapse the player", expanded: false }).waitFor();
+  await row.evaluate((element) => {
+    let node = element.parentElement;
+    while (node && !["auto", "scroll"].includes(getComputedStyle(node).overflowY)) node = node.parentElement;
+    if (node) node.scrollTop = node.scrollHeight;
+  });
+  // The sheet settles at its collapsed height.
+  await expect
+    .poll(async () => {
+      const [box, top] = [await row.boundingBox(), (await sheet.boundingBox())?.y];
+      return box && top !== undefined ? box.y + box.height <= top : false;
+    })
+    .toBe(true);
 }
 
 describe("plan mode of the audio Bible", () => {
@@ -123,4 +141,37 @@ describe("plan mode of the audio Bible", () => {
       missing.map(() => "Failed to load resource: the server responded with a status of 404 (Not Found)"),
     );
   }, 180_000);
+
+  it("keeps the last row of a plan page and of the See list clear of the mini player", async () => {
+    await control.reset();
+    const app = await session.openAsGuest();
+    const page = app.page;
+    await app.tabBar().getByRole("button", { name: "Reading Plans", exact: true }).click();
+    await page.getByRole("button", { name: "Create an Account / Sign In" }).click();
+    await app.signInAsSampleReader();
+    await page
+      .getByRole("article", { name: "In the Beginning" })
+      .getByRole("button", { name: "Continue: In the Beginning" })
+      .click({ timeout: 30_000 });
+    await page
+      .getByRole("group", { name: "Genesis 2" })
+      .getByRole("button", { name: /^Listen/ })
+      .click();
+    await page.getByRole("button", { name: "Expand or collapse the player", expanded: true }).click();
+    const lastReading = page.getByRole("checkbox", { name: "Read Genesis 3" });
+    await expectClearOfMiniPlayer(page, page.getByRole("group", { name: "Genesis 3" }));
+    await lastReading.check();
+    expect(await lastReading.isChecked()).toBe(true);
+
+    // The See list of the home hub, under the same mini player.
+    await app.tabBar().getByRole("button", { name: "Home", exact: true }).click();
+    const see = page.getByRole("button", { name: "See", exact: true });
+    await expect.poll(() => see.isEnabled(), { timeout: 30_000 }).toBe(true);
+    await see.click();
+    const panel = page.getByRole("region", { name: "See", exact: true });
+    const last = panel.getByRole("button", { name: /Let There Be Light/ });
+    await last.waitFor({ timeout: 30_000 });
+    await expectClearOfMiniPlayer(page, last);
+    await last.click({ trial: true });
+  }, 120_000);
 });
