@@ -3,7 +3,6 @@ import userEvent from "@testing-library/user-event";
 import {
   audioBible,
   FakeAudioBibleRepository,
-  type PlayerSetUp,
   settle,
   spread,
   trackedPlayerSetUps,
@@ -11,11 +10,10 @@ import {
 import { AudioPlayerSheet } from "src/audio/player_views/audio_player_sheet";
 import { AudioPlayerTipsDialog } from "src/audio/player_views/audio_player_tips_dialog";
 import { recordedAnalytics, renderSheet, shownText } from "src/audio/player_views/player_view_test_kit";
-import { BlocProvider, NavigatorKeyHolder, NavigatorKeyHolderProvider, setAnalyticsPort } from "src/core";
+import { BlocProvider, NavigatorKeyHolder, NavigatorKeyHolderProvider } from "src/core";
 import { AudioPlayerType, AudioPlayerVisibility, Duration, ErrorData } from "src/models";
-import { FakeAnalytics } from "src/platform/analytics";
 import { renderInApp } from "src/ui_kit/testing";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 const setUp = trackedPlayerSetUps();
 const analytics = recordedAnalytics();

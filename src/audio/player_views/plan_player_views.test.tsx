@@ -13,11 +13,10 @@ import {
 } from "src/audio/audio_test_kit";
 import { AudioPlayerTipsDialog } from "src/audio/player_views/audio_player_tips_dialog";
 import { recordedAnalytics, renderSheet, shownText } from "src/audio/player_views/player_view_test_kit";
-import { BlocProvider, NavigatorKeyHolder, NavigatorKeyHolderProvider, setAnalyticsPort } from "src/core";
+import { BlocProvider } from "src/core";
 import { AudioPlaybackMode, AudioPlayerType } from "src/models";
-import { FakeAnalytics } from "src/platform/analytics";
 import { renderInApp } from "src/ui_kit/testing";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 const setUp = trackedPlayerSetUps();
 const analytics = recordedAnalytics();
