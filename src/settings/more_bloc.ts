@@ -1,4 +1,4 @@
-import { filter, map } from "rxjs";
+import { map } from "rxjs";
 import type { ProfileBloc } from "src/app_state";
 import {
   type CallOptions,
