@@ -83,6 +83,7 @@ function ShimmerBox({
 export function AudioPlayerSkeleton() {
   const bloc = useBloc(AudioPlayerBloc);
   const expanded = useBlocSelector(bloc, (s) => s.visibility === AudioPlayerVisibility.expanded);
+  const plan = useBlocSelector(bloc, (s) => s.type === AudioPlayerType.readingPlan);
   const row = { display: "flex", alignItems: "center", justifyContent: "space-between" };
   if (!expanded)
     return (
@@ -104,9 +105,16 @@ export function AudioPlayerSkeleton() {
     );
   return (
     <Box aria-busy="true" sx={{ px: "16px" }}>
-      <Box sx={{ display: "flex", alignItems: "center" }}>
+      <Box sx={{ display: "flex", alignItems: plan ? "flex-start" : "center" }}>
         <ShimmerBox width={104} height={104} radius="8px" />
         <Box sx={{ ml: "24px", flex: 1, display: "flex", flexDirection: "column", gap: "8px" }}>
+          {plan && (
+            // The plan header's two lines.
+            <Box sx={{ display: "flex", flexDirection: "column", gap: "4px", mb: "4px" }}>
+              <ShimmerBox width="100%" height={16} />
+              <ShimmerBox width="100%" height={16} />
+            </Box>
+          )}
           <ShimmerBox width="100%" height={16} />
           <ShimmerBox width="100%" height={12} />
           <Box sx={{ mt: "-6px" }}>
