@@ -138,7 +138,7 @@ describe("MoreBloc settings and the profile", () => {
 
   it("sends a signed-in reader's change with every setting and stores the answer as the profile", async () => {
     const { bloc, profileBloc } = makeBloc(new ProfileBloc(signedIn()));
-    bloc.setDefaultReminderTime(new TimeOfDay(21, 5));
+    const held = bloc.setDefaultReminderTime(new TimeOfDay(21, 5));
     await settled(bloc);
     await vi.waitFor(() => expect(patches()).toHaveLength(1));
     expect(patches()[0]).toEqual({
@@ -148,6 +148,8 @@ describe("MoreBloc settings and the profile", () => {
       continuous_daily_readings: false,
       playback_speed: "1.25",
     });
+    // The patch is seen as it is sent; the profile is stored once its answer is in.
+    expect(await held).toBe(true);
     expect(profileBloc.state?.profile?.defaultReminderTime.equals(new TimeOfDay(21, 5))).toBe(true);
     expect(bloc.state.updateProfileApi.data?.equals(profileBloc.state?.profile)).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 30));

@@ -234,7 +234,8 @@ describe("the tutorial flow", () => {
     splitScreenHost.configure({ isInSplitScreen: false });
     act(() => display.setMetrics({ physicalWidth: 1080, physicalHeight: 1920, devicePixelRatio: 3 }));
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Split Screen Error!" })).toBeNull());
-    expect(screen.getByRole("heading", { name: "You’re all set!" })).toBeTruthy();
+    // The page behind is hidden from the accessibility tree until the block's exit has finished.
+    expect(await screen.findByRole("heading", { name: "You’re all set!" })).toBeTruthy();
   });
 
   it("leaves a back request on its only page to the system", async () => {
