@@ -67,14 +67,13 @@ describe("highlight borders", () => {
 });
 
 describe("which highlights keep their frame and badge", () => {
-  // The walk-through's highlights in the order its screens add them.
+  // The walk-through's highlights in the order its screens add them: scan and page, your turn, the sections,
+  // plans and audio, quick settings and More.
   const walk: [string, StaticMainHomeElement][] = [
     ["scan 1", E.scan({ label: "1", border: current, onTap: null })],
     ["page 2", E.pageSelector({ label: "2", border: current, onTap: null })],
     ["page option", E.pageSelector({ label: null, border: option, onTap: null })],
     ["scan option", E.scan({ label: null, border: option, onTap: null })],
-    ["logo 1", E.genesisLogo({ label: "1", border: current })],
-    ["more 2", E.more({ label: "2", border: current })],
     ["page", E.pageSelector({ label: null, border: null, onTap: null })],
     ["book", E.book],
     ["study", E.study],
@@ -82,6 +81,8 @@ describe("which highlights keep their frame and badge", () => {
     ["see", E.see],
     ["plans 1", E.readingPlans({ label: "1", border: current })],
     ["audio 2", E.audioBible({ label: "2", border: current })],
+    ["logo 1", E.genesisLogo({ label: "1", border: current })],
+    ["more 2", E.more({ label: "2", border: current })],
   ];
   const framedAfter = (count: number) => {
     const shown = walk.slice(0, count).map(([, element]) => element);
@@ -91,8 +92,13 @@ describe("which highlights keep their frame and badge", () => {
   it.each<[string, number, string[]]>([
     ["the scan and page screen", 2, ["scan 1", "page 2"]],
     ["your turn: the options replace the numbered frames", 4, ["page option", "scan option"]],
-    ["a new screen's numbering drops the earlier frames", 6, ["logo 1", "more 2"]],
-    ["the last step: one 1 and one 2", walk.length, ["plans 1", "audio 2"]],
+    ["the sections screen draws no frame, and drops the options' frames", 9, []],
+    ["plans and audio", 11, ["plans 1", "audio 2"]],
+    [
+      "the last step: a new numbering drops the earlier frames, one 1 and one 2",
+      walk.length,
+      ["logo 1", "more 2"],
+    ],
   ])("%s", (_name, count, expected) => {
     // Elements without a border box draw no frame whatever showsFrame says.
     const withBorder = framedAfter(count).filter(

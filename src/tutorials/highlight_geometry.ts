@@ -75,16 +75,32 @@ export function badgeLabelOf(element: StaticMainHomeElement): string | null {
   return "label" in element ? element.label : null;
 }
 
+/** Whether a highlight is drawn with a frame at all: the section buttons, the book and a bare page label are not. */
+function drawsFrame(element: StaticMainHomeElement): boolean {
+  switch (element.kind) {
+    case "see":
+    case "reflect":
+    case "study":
+    case "book":
+      return false;
+    case "pageSelector":
+      return element.border !== null;
+    default:
+      return true;
+  }
+}
+
 /**
  * Whether the highlight at `index` still shows its frame and badge: until a later highlight takes its area,
- * or a later screen starts its own numbering with "1". Earlier screens' copies stay; their numbers go.
+ * a later screen starts its own numbering with "1", or a later screen shows its areas without frames.
+ * Earlier screens' copies stay; their frames and numbers go.
  */
 export function showsFrame(highlights: readonly StaticMainHomeElement[], index: number): boolean {
   const element = highlights[index];
   if (!element) return false;
   return highlights
     .slice(index + 1)
-    .every((later) => later.kind !== element.kind && badgeLabelOf(later) !== "1");
+    .every((later) => later.kind !== element.kind && badgeLabelOf(later) !== "1" && drawsFrame(later));
 }
 
 /** The tap action of a highlight, when it has one. */
