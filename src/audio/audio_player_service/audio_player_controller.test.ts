@@ -59,6 +59,31 @@ describe("opening page mode and preparing the chapter", () => {
     expect(s.handler.isClosed).toBe(false);
   });
 
+  // A spread without a timed verse of its own: the chapter of its number, else its book's first chapter with
+  // audio, else the audio Bible's first; from the chapter's start and paused, as any chosen place.
+  it.each([
+    [
+      "a chapter whose verses lie outside the spread",
+      spread(2, { minChapter: 2, minVerse: 5, maxChapter: 2, maxVerse: 9 }),
+      "gen 2",
+    ],
+    [
+      "chapters of its book without audio",
+      spread(3, { book: "exod", minChapter: 15, minVerse: 1, maxChapter: 17, maxVerse: 16 }),
+      "exod 1",
+    ],
+    [
+      "a book without audio",
+      spread(4, { book: "lev", minChapter: 1, minVerse: 1, maxChapter: 3, maxVerse: 17 }),
+      "gen 1",
+    ],
+  ])("for %s takes the chapter the place rules give", async (_name, shown, chapter) => {
+    const s = await opened({ shown });
+    expect(chapterOf(s)).toBe(chapter);
+    expect(s.bloc.state.getSelectedChapterAndVerse.data?.[1]?.start.inMilliseconds).toBe(0);
+    expect(s.bloc.state.autoPlay).toBe(false);
+  });
+
   it("keeps a play the reader asked for before the preparation", async () => {
     const s = await opened();
     s.bloc.playAudioPlayer();
