@@ -70,24 +70,18 @@ let failWith: number | null;
 // The server: the sample edition for its code, a 404 for any other; `failWith` answers a bare status.
 const adapter: AxiosAdapter = async (config) => {
   requests.push(config);
-  if (failWith !== null) {
-    throw new AxiosError(`Request failed with status code ${failWith}`, "ERR_BAD_RESPONSE", config, null, {
-      data: "",
-      status: failWith,
+  const answer = (status: number, data: unknown) =>
+    new AxiosError(`Request failed with status code ${status}`, "ERR_BAD_RESPONSE", config, null, {
+      data,
+      status,
       statusText: "",
       headers: {},
       config,
     });
-  }
+  if (failWith !== null) throw answer(failWith, "");
   const body = JSON.parse(String(config.data ?? "{}")) as { qr_code_url?: string };
-  const found = body.qr_code_url === CODE;
-  return {
-    data: found ? fixtures.editionFull : { fallback_message: "Unknown code", type: "NotFound" },
-    status: found ? 200 : 404,
-    statusText: "",
-    headers: {},
-    config,
-  };
+  if (body.qr_code_url !== CODE) throw answer(404, { fallback_message: "Unknown code", type: "NotFound" });
+  return { data: fixtures.editionFull, status: 200, statusText: "", headers: {}, config };
 };
 
 // jsdom lays nothing out: the page area is a phone's.
@@ -167,6 +161,15 @@ describe("QrScannerPage", () => {
     expect(screen.getByText(/Align the icon in the center/)).toBeTruthy();
     expect(screen.queryByText(/trying to scan a different/)).toBeNull();
     expect(document.body.textContent).not.toMatch(/AxiosError|status code/);
+  });
+
+  it("answers a code of another site with the server's message and the hint that it is another code", async () => {
+    show();
+    await waitFor(() => expect(camera.calls).toContain("start"));
+    act(() => camera.detect("https://example.test/menu"));
+    expect(await screen.findByText("Unknown code")).toBeTruthy();
+    expect(screen.getByText(/trying to scan a different/)).toBeTruthy();
+    expect(requests).toHaveLength(1);
   });
 
   it("connects the sample edition and moves on to the connection-success page", async () => {
