@@ -15,7 +15,13 @@ describe("the tutorial", () => {
     await app.storePersisted("TutorialsBloc", { isTutorialCompleted: false });
     await page.reload();
 
-    await new TutorialWalk(page).walkToHome();
+    const walk = new TutorialWalk(page);
+    await walk.walkToHome();
+    // Each screen frames only its own areas: none on the sections screen, one 1 and one 2 at the end.
+    expect(Object.fromEntries(walk.framesSeen)).toEqual({
+      sections: [],
+      customize: ["genesisLogo 1", "more 2"],
+    });
     await app.waitForTabBar(tabLabels.en);
     await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor();
     await page.getByRole("heading", { level: 1, name: "Genesis 1-3" }).waitFor();

@@ -5,7 +5,19 @@ import type { Page } from "playwright-core";
 const STEPS = { timeout: 20_000 };
 
 export class TutorialWalk {
+  /** The framed areas of the mock-up once each screen has shown all its steps, by the screen's heading. */
+  readonly framesSeen = new Map<string, string[]>();
+
   constructor(private readonly page: Page) {}
+
+  private async noteFrames(screen: string): Promise<void> {
+    const frames = await this.page
+      .locator("[data-highlight-frame]")
+      .evaluateAll((elements) =>
+        elements.map((element) => element.getAttribute("data-highlight-frame") ?? ""),
+      );
+    this.framesSeen.set(screen, frames);
+  }
 
   button(name: string) {
     return this.page.getByRole("button", { name, exact: true });
@@ -34,12 +46,15 @@ export class TutorialWalk {
 
     await page.getByText("On this page, you’ll find:").waitFor();
     await page.getByText(/Maps, Videos and Infographics$/).waitFor(STEPS);
+    await this.noteFrames("sections");
     await this.next();
 
     await page.getByRole("heading", { name: "Check out our power-user features:" }).waitFor();
     await this.next();
 
     await page.getByRole("heading", { name: "There are 2 places to customize your experience:" }).waitFor();
-    await this.button("Let’s get started!").click(STEPS);
+    await this.button("Let’s get started!").waitFor(STEPS);
+    await this.noteFrames("customize");
+    await this.button("Let’s get started!").click();
   }
 }

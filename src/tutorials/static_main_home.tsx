@@ -409,6 +409,7 @@ function Highlight({
   if (!border || !framed) return copy;
   const frame = (
     <Box
+      data-highlight-frame={label === null ? element.kind : `${element.kind} ${label}`}
       sx={{
         position: "absolute",
         ...place(border.box),
