@@ -162,6 +162,21 @@ describe("showing loading only when it lasts", () => {
 });
 
 describe("following the verse being heard", () => {
+  it("tells, while paused, that the page moved away from the audio's spread and back", async () => {
+    const other = spread(2, { minChapter: 2, minVerse: 1, maxChapter: 2, maxVerse: 3 });
+    const s = await prepared({
+      repository: new FakeAudioBibleRepository([bible5()], [], [midChapterSpread, other]),
+    });
+    expect(s.player.playing).toBe(false);
+    s.editionBloc.selectSpread(other);
+    await settle();
+    expect(s.bloc.state.isAudioSynced).toBe(false);
+    expect(s.bloc.state.currentAudioSpread?.localDbId).toBe(midChapterSpread.localDbId);
+    s.editionBloc.selectSpread(midChapterSpread);
+    await settle();
+    expect(s.bloc.state.isAudioSynced).toBe(true);
+  });
+
   it("takes the verse of the position, caps it at the duration and finds the spread of the verse", async () => {
     const other = spread(2, { minChapter: 2, minVerse: 1, maxChapter: 2, maxVerse: 3 });
     const s = await prepared({

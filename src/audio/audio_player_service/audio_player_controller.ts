@@ -179,6 +179,17 @@ export class AudioPlayerController {
         (s: AudioPlayerState) => void this.readingPlayer.loadAssignmentIntoPlayer(s.currentReadingAssignment),
       ),
     );
+    // Whether the page shows the audio's spread changes with the page too, also while nothing plays.
+    this.add(
+      stateStreamWhere(this.editionBloc, (p, c) => !sameValue(p.selectedSpread, c.selectedSpread)).subscribe(
+        () => {
+          const { visibility, type } = this.state;
+          if (visibility !== AudioPlayerVisibility.closed && type === AudioPlayerType.audioBible) {
+            void this.biblePlayerHelper.syncSpreadToVerse();
+          }
+        },
+      ),
+    );
     // The seek-bar label follows the seek bar's position and each newly chosen place.
     this.add(
       stateStreamWhere(
