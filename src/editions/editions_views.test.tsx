@@ -117,13 +117,21 @@ describe("the home hub", () => {
   it("opens a section and closes it again with the panel's animation", async () => {
     const editionBloc = await selectedEdition();
     const home = renderHome(editionBloc);
+    // What the open section covers (and quick settings, moved off the top) leaves the tab order meanwhile.
+    const covered = () =>
+      ["Quick Settings", "Study", "Reflect", "See"].map(
+        (name) => screen.getByRole("button", { name }).closest("[inert]") !== null,
+      );
     await userEvent.click(await screen.findByRole("button", { name: "Reflect" }));
     expect(await screen.findByRole("region", { name: "Reflect" })).toBeTruthy();
     expect(screen.getByText("This section is not available yet.")).toBeTruthy();
+    await vi.waitFor(() => expect(covered()).toEqual([true, true, true, true]));
+    expect(screen.getByRole("button", { name: "Next page" }).closest("[inert]")).toBeNull();
     act(() => home.selectHomeSection(null));
     expect(home.state.selectedSection?.name).toBe("reflect");
     await vi.waitFor(() => expect(home.state.selectedSection).toBeNull());
     expect(screen.queryByRole("region", { name: "Reflect" })).toBeNull();
+    expect(covered()).toEqual([false, false, false, false]);
   });
 
   it("shows the body the app provides for a section, and the not-available text for the others", async () => {

@@ -92,7 +92,7 @@ export function HomeSectionPanel() {
           display: "flex",
         }}
       >
-        <HomeBody quickSettingsOpacity={1 - v / 100} />
+        <HomeBody quickSettingsOpacity={1 - v / 100} covered={hasSection} />
       </Box>
       {hasSection ? (
         <Box
@@ -116,8 +116,17 @@ export function HomeSectionPanel() {
   );
 }
 
-/** The home body: header, divider, the section buttons and, for a sampler edition, the sampler button. */
-export function HomeBody({ quickSettingsOpacity = 1 }: { quickSettingsOpacity?: number }) {
+/**
+ * The home body: header, divider, the section buttons and, for a sampler edition, the sampler button. While a
+ * section lies over it (`covered`), what it hides is out of the tab order too.
+ */
+export function HomeBody({
+  quickSettingsOpacity = 1,
+  covered = false,
+}: {
+  quickSettingsOpacity?: number;
+  covered?: boolean;
+}) {
   const editionBloc = useBloc(EditionBloc);
   const isSampler = useBlocSelector(editionBloc, (state) => state.selectedEdition?.isSampler === true);
   // The section buttons scroll clear of the open audio player.
@@ -128,10 +137,17 @@ export function HomeBody({ quickSettingsOpacity = 1 }: { quickSettingsOpacity?: 
       <HomeHeader quickSettingsOpacity={quickSettingsOpacity} />
       <Box sx={{ height: 24 }} />
       <Divider sx={{ mx: "15.5px" }} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pt: 4, pb: `${32 + playerInset}px` }}>
+      <Box
+        inert={covered || undefined}
+        sx={{ flex: 1, minHeight: 0, overflowY: "auto", pt: 4, pb: `${32 + playerInset}px` }}
+      >
         <HomeSectionButtons />
       </Box>
-      {isSampler ? <SamplerButton /> : null}
+      {isSampler ? (
+        <Box inert={covered || undefined} sx={{ display: "contents" }}>
+          <SamplerButton />
+        </Box>
+      ) : null}
     </Box>
   );
 }
@@ -279,7 +295,12 @@ function HeaderLayout({
   const grey = readableOn("rgb(128, 128, 128)", appColors(useTheme()).slot1);
   return (
     <Box component="header" sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <Box ref={mockUp?.quickSettingsRef} sx={{ opacity: quickSettingsOpacity }}>
+      {/* Fading out, it is on its way off the top: neither focus nor a tap should find it. */}
+      <Box
+        ref={mockUp?.quickSettingsRef}
+        inert={quickSettingsOpacity < 1 || undefined}
+        sx={{ opacity: quickSettingsOpacity }}
+      >
         <AppInkButton
           onClick={onQuickSettings}
           disabled={!live}

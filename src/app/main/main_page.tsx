@@ -83,7 +83,7 @@ export function MainPage() {
             <PlanCompletedListener beforeShowing={beforeCongratulating} />
             <Box sx={{ flex: 1, position: "relative", minHeight: 0 }}>
               <AudioPanelClearArea>
-                <TabNavigator />
+                <TabBody />
               </AudioPanelClearArea>
               <AudioPlayerSheetSlot />
             </Box>
@@ -92,6 +92,26 @@ export function MainPage() {
         </TabTheme>
       </PopScope>
     </AnalyticsPage>
+  );
+}
+
+// The expanded player's barrier keeps taps off the tab body; inert, the body is as far from Tab and from a
+// screen reader's swipe as it is from a finger.
+function TabBody() {
+  const player = useMaybeBloc(AudioPlayerBloc);
+  return player ? <TabBodyUnderPlayer player={player} /> : <TabBodyCovered covered={false} />;
+}
+
+function TabBodyUnderPlayer({ player }: { player: AudioPlayerBloc }) {
+  const expanded = useBlocSelector(player, (state) => state.visibility.name === "expanded");
+  return <TabBodyCovered covered={expanded} />;
+}
+
+function TabBodyCovered({ covered }: { covered: boolean }) {
+  return (
+    <Box inert={covered || undefined} sx={{ display: "contents" }}>
+      <TabNavigator />
+    </Box>
   );
 }
 

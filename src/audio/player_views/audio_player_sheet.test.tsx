@@ -133,6 +133,20 @@ describe("collapsing and what stands in for the player", () => {
     expect(s.bloc.state.visibility).toBe(AudioPlayerVisibility.collapsed);
   });
 
+  it("from the keyboard: opened, it takes the focus; Escape collapses it; Enter on the grab area expands it", async () => {
+    const s = await openSheet();
+    const handle = screen.getByRole("button", { name: "Expand or collapse the player" });
+    expect(document.activeElement).toBe(handle);
+    await userEvent.keyboard("{Escape}");
+    expect(s.bloc.state.visibility).toBe(AudioPlayerVisibility.collapsed);
+    // Collapsed, Escape is not the sheet's to take.
+    await userEvent.keyboard("{Escape}");
+    expect(s.bloc.state.visibility).toBe(AudioPlayerVisibility.collapsed);
+    await userEvent.keyboard("{Enter}");
+    expect(s.bloc.state.visibility).toBe(AudioPlayerVisibility.expanded);
+    expect(handle.getAttribute("aria-expanded")).toBe("true");
+  });
+
   it.each([
     ["offline", { online: false }, "Audio Bible is not\navailable when offline."],
     [

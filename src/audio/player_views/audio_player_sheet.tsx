@@ -1,6 +1,6 @@
 import { Box, Button, keyframes } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AUDIO_PANEL_LAYER } from "src/audio/audio_panel_inset";
 import { AudioPlayerBloc } from "src/audio/audio_player_bloc/audio_player_bloc";
 import { ExpandedAudioPlayer, MiniAudioPlayer } from "src/audio/player_views/audio_player_panel";
@@ -321,6 +321,12 @@ function PlayerSheet() {
   };
 
   const expanded = visibility === AudioPlayerVisibility.expanded;
+  // Expanded, the sheet covers the tab body, which goes inert; focus left there (or nowhere) moves to the sheet.
+  useEffect(() => {
+    if (!expanded) return;
+    const focused = document.activeElement;
+    if (!focused || focused === document.body || focused.closest("[inert]")) header.current?.focus();
+  }, [expanded]);
   return (
     <>
       <Box
@@ -339,6 +345,11 @@ function PlayerSheet() {
       <Box
         role="region"
         aria-label={messages.audioPlayerLabel}
+        onKeyDown={(event) => {
+          if (event.key !== "Escape" || !expanded) return;
+          event.stopPropagation();
+          collapse();
+        }}
         sx={{
           position: "absolute",
           zIndex: AUDIO_PANEL_LAYER,
