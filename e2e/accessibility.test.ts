@@ -39,18 +39,35 @@ describe("the accessibility audit", () => {
     expect.soft(auditFailures(result), `${screen} (${theme})`).toEqual([]);
   }
 
-  it("fails a page with a faint text, an unnamed button and two main headings", async () => {
+  it("fails a page with a faint text, an unnamed button, keyboard traps and two main headings", async () => {
     opened = await openPage(session.browser, `${inject("baseUrl")}/__control`);
     await opened.page.setContent(`<!doctype html><html lang="en"><head><title>Fixture</title></head><body><main>
       <h1>One</h1><h1>Two</h1>
       <p style="color: #DDDDDD; background: #FFFFFF">Faint</p>
       <button type="button"><svg width="10" height="10"></svg></button>
+      <div role="button" aria-label="Pointer only">Pointer only</div>
+      <button type="button" style="position: fixed; bottom: 0; left: 0">Under the sheet</button>
+      <div style="position: fixed; bottom: 0; left: 0; width: 100%; height: 80px; background: #FFFFFF">Sheet</div>
+      <div role="tablist" aria-label="Tabs">
+        <button role="tab" aria-selected="true" tabindex="0">First</button>
+        <button role="tab" aria-selected="false" tabindex="-1">Second</button>
+      </div>
+      <input type="radio" name="size" aria-label="Small" style="width: 24px; height: 24px">
+      <input type="radio" name="size" aria-label="Large" style="width: 24px; height: 24px">
     </main></body></html>`);
-    const failures = auditFailures(await auditScreen(opened.page, "fixture", "light"));
-    expect(failures).toEqual([
-      expect.stringMatching(/^critical button-name .*: button$/),
+    const audit = await auditScreen(opened.page, "fixture", "light");
+    expect(audit.keyboard.stops).toEqual([
+      'button ""',
+      'button "Under the sheet"',
+      'button[role=tab] "First"',
+      'input "Small"',
+    ]);
+    expect(auditFailures(audit)).toEqual([
+      expect.stringMatching(/^critical button-name .*: button/),
       expect.stringMatching(/^serious color-contrast .*: p$/),
       expect.stringMatching(/^control without a name: - button/),
+      'focus out of sight: button "Under the sheet"',
+      'not reached by Tab: div[role=button] "Pointer only"',
       '2 main headings: ["One","Two"]',
     ]);
   });
@@ -101,11 +118,6 @@ describe("the accessibility audit", () => {
       await seePanel.waitFor({ state: "detached" });
 
       const tabs = app.tabBar();
-      await tabs.getByRole("button", { name: "Audio Bible", exact: true }).click();
-      const player = page.getByRole("region", { name: "Audio Bible player" });
-      await player.getByRole("button", { name: "Play", exact: true }).waitFor({ timeout: 30_000 });
-      await audit(page, "audio player sheet", theme);
-
       await tabs.getByRole("button", { name: tabLabels.en[1], exact: true }).click();
       const featured = page.getByRole("region", { name: "Featured Plans" });
       await featured.getByRole("button", { name: "In the Beginning" }).waitFor();
@@ -117,6 +129,12 @@ describe("the accessibility audit", () => {
       await page.getByRole("heading", { level: 1, name: "In the Beginning" }).waitFor();
       await audit(page, "plan detail", theme);
       await page.goBack();
+
+      // The player last: from here on its mini player stays at the foot of every tab.
+      await tabs.getByRole("button", { name: "Audio Bible", exact: true }).click();
+      const player = page.getByRole("region", { name: "Audio Bible player" });
+      await player.getByRole("button", { name: "Play", exact: true }).waitFor({ timeout: 30_000 });
+      await audit(page, "audio player sheet", theme);
 
       await tabs.getByRole("button", { name: "More", exact: true }).click();
       await page.getByRole("heading", { name: "Join Quillory" }).waitFor();

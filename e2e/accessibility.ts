@@ -1,8 +1,10 @@
-// The accessibility audit of a screen: axe-core's WCAG 2.2 A and AA rules, plus two checks of our own.
+// The accessibility audit of a screen: axe-core's WCAG 2.2 A and AA rules, plus checks of our own: names, the
+// main heading, and a walk with the Tab key.
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
+import { type KeyboardWalk, walkWithKeyboard } from "./keyboard_walk";
 
 /** The axe rule tags run: WCAG 2.0, 2.1 and 2.2, levels A and AA. */
 export const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"] as const;
@@ -23,6 +25,8 @@ export interface ScreenAudit {
   unnamedControls: string[];
   /** The texts of the visible level-one headings. */
   mainHeadings: string[];
+  /** Where Tab goes, what it cannot reach, and where the focused control is out of sight. */
+  keyboard: KeyboardWalk;
 }
 
 /** Audits what the page shows now. */
@@ -39,6 +43,8 @@ export async function auditScreen(page: Page, screen: string, theme: string): Pr
   const results = await new AxeBuilder({ page }).withTags([...WCAG_TAGS]).analyze();
   const tree = await page.locator("body").ariaSnapshot();
   const mainHeadings = await page.getByRole("heading", { level: 1 }).allInnerTexts();
+  // Last: focus may open tooltips, which axe would then audit as part of the screen.
+  const keyboard = await walkWithKeyboard(page);
   return {
     screen,
     theme,
@@ -54,15 +60,21 @@ export async function auditScreen(page: Page, screen: string, theme: string): Pr
     })),
     unnamedControls: tree.split("\n").filter((line) => UNNAMED_CONTROL.test(line)),
     mainHeadings: mainHeadings.map((text) => text.replace(/\s+/g, " ").trim()),
+    keyboard,
   };
 }
 
-/** What fails the audit: blocking violations, unnamed controls, and other than one main heading. */
+/**
+ * What fails the audit: blocking violations, unnamed controls, controls Tab does not reach or focuses out of
+ * sight, and other than one main heading.
+ */
 export function auditFailures(audit: ScreenAudit): string[] {
   const failures = audit.violations
     .filter((violation) => BLOCKING.has(violation.impact))
     .map((v) => `${v.impact} ${v.rule} (${v.help}): ${v.targets.join(", ")}`);
   for (const line of audit.unnamedControls) failures.push(`control without a name: ${line.trim()}`);
+  for (const stop of audit.keyboard.hiddenStops) failures.push(`focus out of sight: ${stop}`);
+  for (const control of audit.keyboard.unreached) failures.push(`not reached by Tab: ${control}`);
   if (audit.mainHeadings.length !== 1) {
     failures.push(`${audit.mainHeadings.length} main headings: ${JSON.stringify(audit.mainHeadings)}`);
   }
@@ -79,15 +91,18 @@ export function writeAuditReport(root: string, name: string, audits: readonly Sc
     `# Accessibility audit: ${name}`,
     "",
     `Rule set: ${ruleSet} (WCAG 2.2 levels A and AA). Fails on serious or critical violations, on controls`,
-    "without an accessible name, and on a screen without exactly one main heading.",
+    "without an accessible name, on controls the Tab key does not reach or focuses out of sight, and on a screen",
+    "without exactly one main heading.",
     "",
-    "| screen | theme | main heading | violations (impact: rule) | unnamed controls |",
-    "| --- | --- | --- | --- | --- |",
+    "| screen | theme | main heading | violations (impact: rule) | unnamed controls | Tab stops | not reached | out of sight |",
+    "| --- | --- | --- | --- | --- | --- | --- | --- |",
     ...audits.map(
       (a) =>
         `| ${a.screen} | ${a.theme} | ${a.mainHeadings.join(" / ")} | ${
           a.violations.map((v) => `${v.impact}: ${v.rule}`).join(", ") || "none"
-        } | ${a.unnamedControls.length} |`,
+        } | ${a.unnamedControls.length} | ${a.keyboard.stops.length} | ${a.keyboard.unreached.length} | ${
+          a.keyboard.hiddenStops.length
+        } |`,
     ),
     "",
   ];
