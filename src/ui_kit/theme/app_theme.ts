@@ -199,6 +199,13 @@ export function buildAppThemeAtScale(brightness: ThemeBrightness, scale: number)
     shape: { borderRadius: 4 },
     components: {
       MuiCssBaseline: { styleOverrides: { body: { backgroundColor: p.slot1, color: p.slot12 } } },
+      // Material UI's base button draws no outline of its own: every control built on it shows a ring in the
+      // text colour under keyboard focus, inside its edge so that no clipping parent hides it.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: { "&.Mui-focusVisible": { outline: `2px solid ${p.slot12}`, outlineOffset: -2 } },
+        },
+      },
       MuiButton: { variants: buttonVariants(p, scale) },
       MuiSwitch: {
         styleOverrides: {
