@@ -39,7 +39,7 @@ describe("the accessibility audit", () => {
     expect.soft(auditFailures(result), `${screen} (${theme})`).toEqual([]);
   }
 
-  it("fails a page with a faint text, an unnamed button, keyboard traps and two main headings", async () => {
+  it("fails a page with a faint text, an unnamed button, keyboard faults and two main headings", async () => {
     opened = await openPage(session.browser, `${inject("baseUrl")}/__control`);
     await opened.page.setContent(`<!doctype html><html lang="en"><head><title>Fixture</title></head><body><main>
       <h1>One</h1><h1>Two</h1>
@@ -48,6 +48,7 @@ describe("the accessibility audit", () => {
       <div role="button" aria-label="Pointer only">Pointer only</div>
       <button type="button" style="position: fixed; bottom: 0; left: 0">Under the sheet</button>
       <div style="position: fixed; bottom: 0; left: 0; width: 100%; height: 80px; background: #FFFFFF">Sheet</div>
+      <button type="button" style="outline: none">No ring</button>
       <div role="tablist" aria-label="Tabs">
         <button role="tab" aria-selected="true" tabindex="0">First</button>
         <button role="tab" aria-selected="false" tabindex="-1">Second</button>
@@ -59,6 +60,7 @@ describe("the accessibility audit", () => {
     expect(audit.keyboard.stops).toEqual([
       'button ""',
       'button "Under the sheet"',
+      'button "No ring"',
       'button[role=tab] "First"',
       'input "Small"',
     ]);
@@ -68,6 +70,7 @@ describe("the accessibility audit", () => {
       expect.stringMatching(/^control without a name: - button/),
       'focus out of sight: button "Under the sheet"',
       'not reached by Tab: div[role=button] "Pointer only"',
+      'focus not shown: button "No ring"',
       '2 main headings: ["One","Two"]',
     ]);
   });

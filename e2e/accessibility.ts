@@ -65,8 +65,8 @@ export async function auditScreen(page: Page, screen: string, theme: string): Pr
 }
 
 /**
- * What fails the audit: blocking violations, unnamed controls, controls Tab does not reach or focuses out of
- * sight, and other than one main heading.
+ * What fails the audit: blocking violations, unnamed controls, controls Tab does not reach, focuses out of
+ * sight or focuses without showing it, and other than one main heading.
  */
 export function auditFailures(audit: ScreenAudit): string[] {
   const failures = audit.violations
@@ -75,6 +75,7 @@ export function auditFailures(audit: ScreenAudit): string[] {
   for (const line of audit.unnamedControls) failures.push(`control without a name: ${line.trim()}`);
   for (const stop of audit.keyboard.hiddenStops) failures.push(`focus out of sight: ${stop}`);
   for (const control of audit.keyboard.unreached) failures.push(`not reached by Tab: ${control}`);
+  for (const stop of audit.keyboard.unmarkedStops) failures.push(`focus not shown: ${stop}`);
   if (audit.mainHeadings.length !== 1) {
     failures.push(`${audit.mainHeadings.length} main headings: ${JSON.stringify(audit.mainHeadings)}`);
   }
@@ -91,18 +92,18 @@ export function writeAuditReport(root: string, name: string, audits: readonly Sc
     `# Accessibility audit: ${name}`,
     "",
     `Rule set: ${ruleSet} (WCAG 2.2 levels A and AA). Fails on serious or critical violations, on controls`,
-    "without an accessible name, on controls the Tab key does not reach or focuses out of sight, and on a screen",
-    "without exactly one main heading.",
+    "without an accessible name, on controls the Tab key does not reach, focuses out of sight or focuses without",
+    "showing it, and on a screen without exactly one main heading.",
     "",
-    "| screen | theme | main heading | violations (impact: rule) | unnamed controls | Tab stops | not reached | out of sight |",
-    "| --- | --- | --- | --- | --- | --- | --- | --- |",
+    "| screen | theme | main heading | violations (impact: rule) | unnamed controls | Tab stops | not reached | out of sight | focus not shown |",
+    "| --- | --- | --- | --- | --- | --- | --- | --- | --- |",
     ...audits.map(
       (a) =>
         `| ${a.screen} | ${a.theme} | ${a.mainHeadings.join(" / ")} | ${
           a.violations.map((v) => `${v.impact}: ${v.rule}`).join(", ") || "none"
         } | ${a.unnamedControls.length} | ${a.keyboard.stops.length} | ${a.keyboard.unreached.length} | ${
           a.keyboard.hiddenStops.length
-        } |`,
+        } | ${a.keyboard.unmarkedStops.length} |`,
     ),
     "",
   ];

@@ -8,6 +8,8 @@ export interface KeyboardWalk {
   hiddenStops: string[];
   /** Controls shown on the screen that Tab never reached. */
   unreached: string[];
+  /** Stops where the screen looks the same focused and not: nothing shows where the focus is. */
+  unmarkedStops: string[];
 }
 
 const STOP = "data-keyboard-walk-stop";
@@ -60,7 +62,6 @@ export async function walkWithKeyboard(page: Page): Promise<KeyboardWalk> {
           : [];
         const groupStop = !radio || radio === (group.find((r) => r.checked) ?? group[0]);
         if (!shown || !takesTab || !groupStop) continue;
-        if (!shown || !groupStop) continue;
         const role = element.getAttribute("role");
         const name = (element.getAttribute("aria-label") ?? element.textContent ?? "")
           .replace(/\s+/g, " ")
@@ -79,6 +80,7 @@ export async function walkWithKeyboard(page: Page): Promise<KeyboardWalk> {
 
   const stops: string[] = [];
   const hiddenStops: string[] = [];
+  const unmarkedStops: string[] = [];
   // Each candidate once, and a few more for focus traps' sentinels and the way out of the page.
   for (let press = 0; press < candidates + 8; press++) {
     await page.keyboard.press("Tab");
@@ -117,7 +119,11 @@ export async function walkWithKeyboard(page: Page): Promise<KeyboardWalk> {
       break;
     }
     stops.push(stop.label);
-    if (!stop.seen) hiddenStops.push(stop.label);
+    if (!stop.seen) {
+      hiddenStops.push(stop.label);
+      continue;
+    }
+    if (!(await showsFocus(page))) unmarkedStops.push(stop.label);
   }
   const unreached = await page.evaluate(
     ({ candidate, stop }) =>
@@ -128,5 +134,27 @@ export async function walkWithKeyboard(page: Page): Promise<KeyboardWalk> {
     { candidate: CANDIDATE, stop: STOP },
   );
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  return { stops, hiddenStops, unreached };
+  return { stops, hiddenStops, unreached, unmarkedStops };
+}
+
+/**
+ * Whether the focused control looks focused: the window differs from the same window with the focus taken
+ * away for a moment. Anything that moves meanwhile only makes this lenient, never strict.
+ */
+async function showsFocus(page: Page): Promise<boolean> {
+  const shot = () => page.screenshot({ animations: "disabled", caret: "hide" });
+  const focused = await shot();
+  await page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    element?.setAttribute("data-keyboard-walk-refocus", "");
+    element?.blur();
+  });
+  const unfocused = await shot();
+  // Focused again where Tab left it (after a key press, focus by script is shown as keyboard focus).
+  await page.evaluate(() => {
+    const element = document.querySelector<HTMLElement>("[data-keyboard-walk-refocus]");
+    element?.removeAttribute("data-keyboard-walk-refocus");
+    element?.focus();
+  });
+  return !focused.equals(unfocused);
 }
