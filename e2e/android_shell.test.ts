@@ -75,7 +75,8 @@ function capacitor(cwd: string, ...args: string[]): string {
     {
       cwd,
       encoding: "utf8",
-      env: { ...process.env, CI: "1", CAPACITOR_TELEMETRY: "false" },
+      // Not interactive: the CLI neither prompts nor sends its usage data.
+      env: { ...process.env, CI: "1" },
     },
   );
 }
