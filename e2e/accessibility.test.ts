@@ -121,6 +121,12 @@ describe("the accessibility audit", () => {
       await seePanel.waitFor({ state: "detached" });
 
       const tabs = app.tabBar();
+      // From here on the mini player stays at the foot of every tab, and the pages keep clear of it.
+      await tabs.getByRole("button", { name: "Audio Bible", exact: true }).click();
+      const player = page.getByRole("region", { name: "Audio Bible player" });
+      await player.getByRole("button", { name: "Play", exact: true }).waitFor({ timeout: 30_000 });
+      await audit(page, "audio player sheet", theme);
+
       await tabs.getByRole("button", { name: tabLabels.en[1], exact: true }).click();
       const featured = page.getByRole("region", { name: "Featured Plans" });
       await featured.getByRole("button", { name: "In the Beginning" }).waitFor();
@@ -132,12 +138,6 @@ describe("the accessibility audit", () => {
       await page.getByRole("heading", { level: 1, name: "In the Beginning" }).waitFor();
       await audit(page, "plan detail", theme);
       await page.goBack();
-
-      // The player last: from here on its mini player stays at the foot of every tab.
-      await tabs.getByRole("button", { name: "Audio Bible", exact: true }).click();
-      const player = page.getByRole("region", { name: "Audio Bible player" });
-      await player.getByRole("button", { name: "Play", exact: true }).waitFor({ timeout: 30_000 });
-      await audit(page, "audio player sheet", theme);
 
       await tabs.getByRole("button", { name: "More", exact: true }).click();
       await page.getByRole("heading", { name: "Join Quillory" }).waitFor();
