@@ -325,7 +325,9 @@ function PlayerSheet() {
   useEffect(() => {
     if (!expanded) return;
     const focused = document.activeElement;
-    if (!focused || focused === document.body || focused.closest("[inert]")) header.current?.focus();
+    if (!focused || focused === document.body || focused.closest("[inert]")) {
+      header.current?.focus({ preventScroll: true });
+    }
   }, [expanded]);
   return (
     <>
