@@ -74,7 +74,8 @@ describe("the app's frame in the browser", () => {
     await page.getByText("Selected Language:").click();
     await page.getByText("Português", { exact: true }).waitFor();
 
-    // Every point of the player's top band is the player's own.
+    // Every point of the player's top band is the player's own, once its collapse to the mini player has ended.
+    await expect.poll(() => player.evaluate((element) => element.getAnimations().length)).toBe(0);
     const box = await player.boundingBox();
     if (!box) throw new Error("the player has no box");
     for (const x of [box.x + 4, box.x + box.width / 2, box.x + box.width - 4]) {
