@@ -51,6 +51,16 @@ describe("ConnectionFailedView", () => {
     ["pt", "[object Object]", "Algo deu errado. Por favor, tente novamente mais tarde."],
     ["en", "DOMException", "Something went wrong. Please try again later."],
     ["en", "undefined", "Something went wrong. Please try again later."],
+    [
+      "en",
+      "InsufficientStorageException",
+      "There is not enough storage space on this device. Free some space and try again.",
+    ],
+    [
+      "pt",
+      "DatabaseEngineError: database or disk is full (quota)",
+      "Não há espaço de armazenamento suficiente neste dispositivo. Libere espaço e tente novamente.",
+    ],
     ["en", "Error Code: 503", "Error Code: 503"],
     ["es", "El plan ya no existe.", "El plan ya no existe."],
   ])("in %s shows the message %j as %j", (languageCode, message, shown) => {

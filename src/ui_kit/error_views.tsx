@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress } from "@mui/material";
-import { type AppLocalizations, useLocalizedMessages } from "src/core";
+import { type AppLocalizations, isStorageFullError, useLocalizedMessages } from "src/core";
 import { useTextScale } from "src/ui_kit/text_scale";
 
 /** The message of a request that got no response. */
@@ -9,15 +9,21 @@ export const CONNECTION_FAILURE_MESSAGE = "ERROR_CONNECTION_FAILURE";
 // never a message: for the log, not for the reader.
 const programmerText =
   /^(?:(?:[A-Z][\w$]*)?(?:Error|Exception)\b|\[object \w+\]$|undefined$|null$|NaN$)|Request failed with status code/;
+const STORAGE_FULL_MESSAGE = "InsufficientStorageException";
 
 /**
  * What the reader sees for an error message: a lost connection in plain words, the text of a thrown value
- * as the general failure, the server's own message or "Error Code: …" as it is.
+ * (which the request runner logs) as the device being out of space or as the general failure, the server's
+ * own message or "Error Code: …" as it is.
  */
 export function readerErrorText(message: string, messages: AppLocalizations): string {
   if (message === CONNECTION_FAILURE_MESSAGE) return messages.internetConnectionFailed;
   if (/^Error Code: -?\d+$/.test(message)) return message;
-  if (message.trim() === "" || programmerText.test(message.trim())) return messages.somethingWentWrong;
+  if (message.trim() === "" || programmerText.test(message.trim())) {
+    return message === STORAGE_FULL_MESSAGE || isStorageFullError(message)
+      ? messages.storageFull
+      : messages.somethingWentWrong;
+  }
   return message;
 }
 

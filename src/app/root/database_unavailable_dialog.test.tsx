@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { DatabaseUnavailableDialog } from "src/app/root/database_unavailable_dialog";
 import { createTestDatabase } from "src/database";
-import { DatabaseInUseError } from "src/platform/database_engine";
+import { DatabaseEngineError, DatabaseInUseError } from "src/platform/database_engine";
 import { renderInApp } from "src/ui_kit/testing";
 import { describe, expect, it } from "vitest";
 
@@ -30,7 +30,21 @@ describe("the dialog of a database that cannot be opened", () => {
     ],
     [
       "en",
-      new Error("quota exceeded"),
+      new DatabaseEngineError("database or disk is full (the storage quota is used up)", 13),
+      "Your content can’t be opened",
+      /^There is not enough storage space on this device for Quillory’s content\./,
+      "Retry",
+    ],
+    [
+      "es",
+      new DatabaseEngineError("database or disk is full (the storage quota is used up)", 13),
+      "No se puede abrir su contenido",
+      /^No hay espacio de almacenamiento suficiente/,
+      "Volver a intentarlo",
+    ],
+    [
+      "en",
+      new Error("the file is locked"),
       "Your content can’t be opened",
       /^Quillory could not open its storage/,
       "Retry",

@@ -1,8 +1,8 @@
 // Over everything while the content database cannot be opened: the reader learns why (most often the app is
-// open in another tab, which holds the file) and can try again; every watched list fills in once it opens.
+// open in another tab, which holds the file, or the device is out of space) and can try again; every watched list fills in once it opens.
 import { Typography } from "@mui/material";
 import { useEffect, useState } from "react";
-import { getLogger, useLocalizedMessages } from "src/core";
+import { getLogger, isStorageFullError, useLocalizedMessages } from "src/core";
 import { type AppDatabase, DatabaseHolder } from "src/database";
 import { isHeldElsewhere } from "src/platform/database_engine";
 import { AppAlertDialog, DialogActionButton } from "src/ui_kit";
@@ -32,7 +32,11 @@ export function DatabaseUnavailableDialog() {
       title={messages.databaseUnavailableTitle}
       content={
         <Typography>
-          {isHeldElsewhere(failure) ? messages.databaseInAnotherTab : messages.databaseCannotOpen}
+          {isHeldElsewhere(failure)
+            ? messages.databaseInAnotherTab
+            : isStorageFullError(failure)
+              ? messages.databaseNoSpace
+              : messages.databaseCannotOpen}
         </Typography>
       }
       actions={

@@ -139,6 +139,31 @@ describe("the database worker's protocol", () => {
     },
   );
 
+  it.each([
+    [
+      new DOMException(
+        "The operation failed because it would cause the application to exceed its storage quota.",
+        "QuotaExceededError",
+      ),
+    ],
+    [new Error("The operation failed because it would cause the application to exceed its storage quota.")],
+  ])("reports a first opening the quota refuses as a full disk (%s)", async (refusal) => {
+    const answers: DatabaseWorkerResponse[] = [];
+    const handle = createRequestHandler(
+      async () => {
+        throw refusal;
+      },
+      (response) => answers.push(response),
+    );
+    handle({ id: 1, type: "database/open", args: { file: "/f" } });
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    expect(answers[0]).toEqual({
+      id: 1,
+      ok: false,
+      error: { message: `database or disk is full (${refusal.message})`, resultCode: 13 },
+    });
+  });
+
   it("answers a statement before opening with a failure, and closes the worker", async () => {
     const { engine, worker } = engineOverWorker();
     await expect(engine.run("SELECT 1", [])).rejects.toThrow("The database is not open");

@@ -21,6 +21,15 @@ export interface RequestHandlerOptions {
 const SQLITE_IOERR = 10;
 const SQLITE_FULL = 13;
 
+/** Whether the browser refused a file operation for its storage quota. */
+function isQuotaRefusal(failure: unknown): boolean {
+  const { name, message } = (typeof failure === "object" && failure !== null ? failure : {}) as {
+    name?: unknown;
+    message?: unknown;
+  };
+  return name === "QuotaExceededError" || (typeof message === "string" && /storage quota/i.test(message));
+}
+
 /** Answers the protocol's requests over connections the opener makes, posting each answer in request order. */
 export function createRequestHandler(
   open: (file: string) => Promise<WorkerConnection>,
@@ -69,8 +78,12 @@ export function createRequestHandler(
       const failure = connection ? toEngineError(connection.sqlite3, error) : error;
       let message = failure instanceof Error ? failure.message : String(failure);
       let resultCode = failure instanceof DatabaseEngineError ? failure.resultCode : undefined;
-      // The browser's file system reports a used-up quota to SQLite as a write that failed: say what it is.
-      if (resultCode !== undefined && (resultCode & 0xff) === SQLITE_IOERR && (await isStorageFull())) {
+      // The browser's file system reports a used-up quota to SQLite as a write that failed, and refuses the
+      // files of a first opening outright: say what it is.
+      if (
+        isQuotaRefusal(failure) ||
+        (resultCode !== undefined && (resultCode & 0xff) === SQLITE_IOERR && (await isStorageFull()))
+      ) {
         message = `database or disk is full (${message})`;
         resultCode = SQLITE_FULL;
       }

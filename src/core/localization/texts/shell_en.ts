@@ -33,4 +33,6 @@ export const shellEn: ShellTexts = {
   databaseUnavailableTitle: "Your content can’t be opened",
   databaseInAnotherTab: "Quillory is open in another tab or window. Close it there, then tap Retry.",
   databaseCannotOpen: "Quillory could not open its storage on this device. Please try again.",
+  databaseNoSpace:
+    "There is not enough storage space on this device for Quillory’s content. Free some space, then tap Retry.",
 };

@@ -34,4 +34,6 @@ export const shellEs: ShellTexts = {
   databaseInAnotherTab:
     "Quillory está abierto en otra pestaña o ventana. Ciérrelo allí y pulse «Volver a intentarlo».",
   databaseCannotOpen: "Quillory no pudo abrir su almacenamiento en este dispositivo. Vuelva a intentarlo.",
+  databaseNoSpace:
+    "No hay espacio de almacenamiento suficiente en este dispositivo para el contenido de Quillory. Libere espacio y pulse «Volver a intentarlo».",
 };

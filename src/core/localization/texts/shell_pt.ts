@@ -34,4 +34,6 @@ export const shellPt: ShellTexts = {
   databaseInAnotherTab:
     "O Quillory está aberto em outra aba ou janela. Feche-o lá e toque em Tente novamente.",
   databaseCannotOpen: "O Quillory não conseguiu abrir seu armazenamento neste dispositivo. Tente novamente.",
+  databaseNoSpace:
+    "Não há espaço de armazenamento suficiente neste dispositivo para o conteúdo do Quillory. Libere espaço e toque em Tente novamente.",
 };

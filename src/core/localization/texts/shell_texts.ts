@@ -32,4 +32,5 @@ export interface ShellTexts {
   readonly databaseUnavailableTitle: string;
   readonly databaseInAnotherTab: string;
   readonly databaseCannotOpen: string;
+  readonly databaseNoSpace: string;
 }

@@ -5,6 +5,7 @@ export const uiKitEn: UiKitTexts = {
   retry: "Retry",
   internetConnectionFailed: "Internet Connection Failed",
   somethingWentWrong: "Something went wrong. Please try again later.",
+  storageFull: "There is not enough storage space on this device. Free some space and try again.",
   pageHeading: "PAGE",
   emailRequired: "Email is required",
   emailInvalid: "Email is invalid",

@@ -5,6 +5,8 @@ export const uiKitEs: UiKitTexts = {
   retry: "Volver a intentarlo",
   internetConnectionFailed: "No se pudo conectar a Internet",
   somethingWentWrong: "Algo salió mal. Inténtalo de nuevo más tarde.",
+  storageFull:
+    "No hay espacio de almacenamiento suficiente en este dispositivo. Libera espacio e inténtalo de nuevo.",
   pageHeading: "PÁGINA",
   emailRequired: "El correo electrónico es obligatorio",
   emailInvalid: "Este correo electrónico no es válido",

@@ -5,6 +5,8 @@ export const uiKitPt: UiKitTexts = {
   retry: "Tente novamente",
   internetConnectionFailed: "Falha na conexão de internet",
   somethingWentWrong: "Algo deu errado. Por favor, tente novamente mais tarde.",
+  storageFull:
+    "Não há espaço de armazenamento suficiente neste dispositivo. Libere espaço e tente novamente.",
   pageHeading: "PÁGINA",
   emailRequired: "O e-mail é obrigatório",
   emailInvalid: "E-mail inválido",

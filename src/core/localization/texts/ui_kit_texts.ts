@@ -4,6 +4,7 @@ export interface UiKitTexts {
   readonly retry: string;
   readonly internetConnectionFailed: string;
   readonly somethingWentWrong: string;
+  readonly storageFull: string;
   readonly pageHeading: string;
   readonly emailRequired: string;
   readonly emailInvalid: string;
