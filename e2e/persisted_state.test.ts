@@ -150,12 +150,12 @@ describe("persisted state a start cannot read", () => {
     // Said only where it matters: a sign-in now would not outlast the page.
     await app.tabBar().getByRole("button", { name: "More", exact: true }).click();
     await page.getByRole("button", { name: "Tap Here to Sign Up now or Sign In" }).click();
+    const note = page.getByRole("note").getByText(/This browser cannot keep your sign-in/);
     await page.getByRole("button", { name: "Sign Up!", exact: true }).click();
+    await note.waitFor();
     await page.getByRole("button", { name: "Log in.", exact: true }).click();
-    await page
-      .getByRole("note")
-      .getByText(/This browser cannot keep your sign-in/)
-      .waitFor();
+    await page.getByRole("button", { name: "Sign In", exact: true }).waitFor();
+    await note.waitFor();
     expect(app.errors).toEqual([]);
   });
 });

@@ -16,7 +16,12 @@ import {
   useRoute,
 } from "src/core";
 import type { OnboardingScreenRoute, ProfileState } from "src/models";
-import { OnboardingPageFrame, type OnboardingRouteBloc, useMaybeOnboardingRouteBloc } from "src/onboarding";
+import {
+  OnboardingPageFrame,
+  type OnboardingRouteBloc,
+  OnboardingSubtitle,
+  useMaybeOnboardingRouteBloc,
+} from "src/onboarding";
 import { sessionRecordingMask } from "src/platform/session_recording";
 import {
   AnalyticsPage,
@@ -136,6 +141,21 @@ export function submitLogged(
   const valid = bloc.state.isFormValid;
   logPageEvent(event, screen, { isFormValid: String(valid) });
   if (valid) void bloc.submit();
+}
+
+/**
+ * Says that a sign-in made now will not outlast the page, while the profile or the token is kept in memory
+ * only (the device's store could not be opened); nothing otherwise.
+ */
+export function SignInNotKeptNote() {
+  const messages = useLocalizedMessages();
+  const profile = useBloc(ProfileBloc);
+  if (profile.keepsSignInAcrossRestarts) return null;
+  return (
+    <Box role="note">
+      <OnboardingSubtitle>{messages.loginNotKeptOnDevice}</OnboardingSubtitle>
+    </Box>
+  );
 }
 
 /** A sentence followed by a blank and a bold link. */

@@ -235,6 +235,20 @@ describe("the sign-in page", () => {
     expect(kinds(routes)).toEqual(after);
   });
 
+  it("outside the flow, closes itself once the user is stored", async () => {
+    services.account = userWith([]);
+    show({ page: <LoginScreen services={services} /> });
+    await fillSignIn();
+    await userEvent.click(button("Sign In"));
+    expect(await screen.findByRole("heading", { name: "below" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Sign In" })).toBeNull();
+  });
+});
+
+describe.each([
+  ["sign-in", Route.login],
+  ["sign-up", Route.signup],
+])("the %s page", (_page, route) => {
   it.each([
     ["both stores are on the device", true, true, false],
     ["the token is kept in memory only", true, false, true],
@@ -243,7 +257,7 @@ describe("the sign-in page", () => {
     setPersistedStateStore(stateKept ? new FakePersistedStateStore() : BackendPersistedStateStore.inMemory());
     const tokens = tokenKept ? new FakeSecureTokenStore() : new InMemoryTokenStore();
     show({
-      stack: [Route.welcome, Route.login],
+      stack: [Route.welcome, route],
       profileBloc: new ProfileBloc(null, { persisted: true, tokens }),
     });
     const note = screen.queryByRole("note");
@@ -252,15 +266,6 @@ describe("the sign-in page", () => {
         ? "This browser cannot keep your sign-in: you will need to sign in again the next time you open Quillory."
         : null,
     );
-  });
-
-  it("outside the flow, closes itself once the user is stored", async () => {
-    services.account = userWith([]);
-    show({ page: <LoginScreen services={services} /> });
-    await fillSignIn();
-    await userEvent.click(button("Sign In"));
-    expect(await screen.findByRole("heading", { name: "below" })).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "Sign In" })).toBeNull();
   });
 });
 

@@ -5,6 +5,7 @@ import {
   AccountPageFrame,
   AccountSubmitButton,
   goToOnboardingRoute,
+  SignInNotKeptNote,
   submitLogged,
   TextWithLink,
   useAccountNavigation,
@@ -36,12 +37,12 @@ export function LoginScreen({ services }: { services?: AccountServices }) {
     <BlocProvider
       create={() => new LoginBloc({ profile, edition, routes, onboarding, settings, tutorials, services })}
     >
-      <LoginBody signInKept={profile.keepsSignInAcrossRestarts} />
+      <LoginBody />
     </BlocProvider>
   );
 }
 
-function LoginBody({ signInKept }: { signInKept: boolean }) {
+function LoginBody() {
   const messages = useLocalizedMessages();
   const bloc = useBloc(LoginBloc);
   const navigation = useAccountNavigation();
@@ -76,11 +77,7 @@ function LoginBody({ signInKept }: { signInKept: boolean }) {
       <AccountPageFrame label={messages.screenLogin} onBack={navigation.back}>
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
           <OnboardingSubtitle>{messages.loginIntro}</OnboardingSubtitle>
-          {signInKept ? null : (
-            <Box role="note">
-              <OnboardingSubtitle>{messages.loginNotKeptOnDevice}</OnboardingSubtitle>
-            </Box>
-          )}
+          <SignInNotKeptNote />
           <TextWithLink
             text={messages.loginNoAccount}
             link={messages.loginCreateOne}

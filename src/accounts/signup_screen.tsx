@@ -7,6 +7,7 @@ import {
   AccountPageFrame,
   AccountSubmitButton,
   goToOnboardingRoute,
+  SignInNotKeptNote,
   submitLogged,
   TextWithLink,
   useAccountNavigation,
@@ -143,6 +144,7 @@ function SignupBody() {
       <AccountPageFrame label={messages.screenSignup} onBack={navigation.back}>
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
           <TextWithLink text={messages.signupHaveAccount} link={messages.signupLogIn} onClick={logIn} />
+          <SignInNotKeptNote />
           <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
             <NameField
               label={messages.signupFirstNameLabel}
