@@ -158,4 +158,38 @@ describe("persisted state a start cannot read", () => {
     await note.waitFor();
     expect(app.errors).toEqual([]);
   });
+
+  it("starts on a storage quota that is all but gone, says there is no space, and goes on once there is", async () => {
+    let lift: () => Promise<unknown> = async () => {};
+    const app = await session.open(guestWithEdition, {
+      prepare: async (page) => {
+        const cdp = await page.context().newCDPSession(page);
+        const origin = new URL(page.url()).origin;
+        await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: 1 });
+        lift = () => cdp.send("Storage.overrideQuotaForOrigin", { origin });
+      },
+    });
+    const { page } = app;
+    const dialog = page.getByRole("dialog", { name: "Your content can’t be opened" });
+    await dialog.waitFor({ timeout: 30_000 });
+    await dialog
+      .getByText(
+        "There is not enough storage space on this device for Quillory’s content. Free some space, then tap Retry.",
+      )
+      .waitFor();
+
+    await lift();
+    await dialog.getByRole("button", { name: "Retry" }).click();
+    await dialog.waitFor({ state: "detached", timeout: 30_000 });
+    // The start-up that failed meanwhile says why, in the reader's words, and runs again from its Retry.
+    await page
+      .getByText("There is not enough storage space on this device. Free some space and try again.")
+      .waitFor();
+    await page.getByRole("button", { name: "Retry" }).click();
+    const start = page.getByRole("button", { name: "Start", exact: true });
+    await expect.poll(() => start.isEnabled(), { timeout: 30_000 }).toBe(true);
+    await start.click();
+    await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
+    expect(app.errors).toEqual([]);
+  });
 });
