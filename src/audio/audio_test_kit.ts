@@ -15,6 +15,7 @@ import type { PlanDayCompletion, PlanProgress } from "src/audio/reading_player/r
 import {
   AudioBibleData,
   EditionData,
+  EmbeddedPlayerState,
   type Json,
   type JsonObject,
   ReadingPlanAssignmentsResponse,
@@ -225,6 +226,7 @@ export interface PlayerSetUp {
   /** The chimes played, in order. */
   beeps: string[];
   video: FakeVideoSource;
+  youtube: FakeYoutubeSource;
 }
 
 /** The platform video player as the audio follows it: the test moves its state and the card flag. */
@@ -244,6 +246,25 @@ export class FakeVideoSource {
   setVideoPlaying(playing: boolean): void {
     this.requests.push(playing);
     this.subject.next({ isPlay: playing });
+  }
+}
+
+/** The embedded YouTube player as the audio follows it: the test moves its state. */
+export class FakeYoutubeSource {
+  readonly subject = new BehaviorSubject<{ playerState: EmbeddedPlayerState | null }>({ playerState: null });
+  pauses = 0;
+
+  get state() {
+    return this.subject.value;
+  }
+
+  get stream() {
+    return this.subject.asObservable();
+  }
+
+  pauseYoutubeVideo(): void {
+    this.pauses += 1;
+    this.subject.next({ playerState: EmbeddedPlayerState.paused });
   }
 }
 
@@ -271,8 +292,10 @@ export async function playerSetUp(options: {
   const onboarding = new BehaviorSubject({ showOnboardingByForce: false });
   const video = new FakeVideoSource();
   const beeps: string[] = [];
+  const youtube = new FakeYoutubeSource();
   const bloc = new AudioPlayerBloc({
     videoPlayer: video,
+    youtubePlayer: youtube,
     isPipShown: () => video.pipShown,
     editionBloc,
     ...(options.progress ? { updateReadingPlansBloc: options.progress } : {}),
@@ -308,6 +331,7 @@ export async function playerSetUp(options: {
     onboarding,
     video,
     beeps,
+    youtube,
   };
 }
 

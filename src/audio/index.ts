@@ -10,7 +10,10 @@ export {
   AudioPanelInsetProvider,
 } from "src/audio/audio_panel_inset";
 export { AudioPlayerBloc, type AudioPlayerBlocOptions } from "src/audio/audio_player_bloc/audio_player_bloc";
-export type { VideoPlaybackSource } from "src/audio/audio_player_service/audio_player_controller";
+export type {
+  VideoPlaybackSource,
+  YoutubePlaybackSource,
+} from "src/audio/audio_player_service/audio_player_controller";
 export { selectedAudioBible } from "src/audio/bible_player_helper/bible_player_helper";
 export { findVerseAtPositionInBackground } from "src/audio/bible_player_helper/verse_lookup";
 export { AudioPlayerSheet } from "src/audio/player_views/audio_player_sheet";

@@ -1,13 +1,24 @@
-// The one entry point that opens any video: it hands the video to its player, pauses the audio Bible and
-// pushes the full-screen page on the root navigator.
+// The one entry point that opens any video: a YouTube address goes to the embedded player, anything else to
+// the platform player; the audio Bible pauses and the full-screen page is pushed on the root navigator.
 import { useCallback } from "react";
 import { AudioPlayerBloc } from "src/audio";
-import { AppBlocs, getLogger, type NavigatorState, useMaybeBloc, useNavigator } from "src/core";
-import { createPageRoute, NotAvailablePage } from "src/ui_kit";
+import {
+  AppBlocs,
+  activeAudioPlayer,
+  getLogger,
+  type NavigatorState,
+  useMaybeBloc,
+  useNavigator,
+} from "src/core";
+import { createPageRoute } from "src/ui_kit";
+import { hidePipOverlay, pipOverlayShown } from "src/video/pip_overlay";
 import { isYoutubeUrl } from "src/video/video_hosts";
 import type { VideoPlayerBloc } from "src/video/video_player_bloc";
 import { VideoPlayerPage } from "src/video/video_player_page";
 import { useVideoPlayerAccess } from "src/video/video_player_scope";
+import type { YoutubePlayerBloc } from "src/video/youtube_player_bloc";
+import { openYoutubePage } from "src/video/youtube_player_page";
+import { useYoutubePlayerAccess } from "src/video/youtube_player_scope";
 
 const log = getLogger("open_video");
 
@@ -15,19 +26,19 @@ const log = getLogger("open_video");
 export interface VideoToOpen {
   readonly url?: string | null;
   readonly vimeoId?: string | null;
-  readonly startSeconds?: number;
+  readonly startSeconds?: number | null;
 }
 
 /** What openVideo takes from the view that asks. */
 export interface OpenVideoContext {
   /** The app-wide platform player (made on first use). */
   readonly videoPlayer: () => VideoPlayerBloc;
+  /** The app-wide embedded YouTube player (made on first use). */
+  readonly youtubePlayer: () => YoutubePlayerBloc;
   /** The audio Bible above the view, when there is one. */
   readonly audioPlayer?: { pauseAudioPlayer(): void };
   /** The root navigator; the view's own when the root's is not known. */
   readonly navigator: NavigatorState;
-  /** The embedded player of YouTube addresses; until it exists they open a stand-in page. */
-  readonly openYoutube?: (url: string, startSeconds: number) => Promise<void>;
 }
 
 let opening = false;
@@ -46,30 +57,77 @@ export async function openVideo(context: OpenVideoContext, video: VideoToOpen): 
   opening = true;
   try {
     const url = video.url ?? null;
-    if (url !== null && isYoutubeUrl(url)) {
-      if (context.openYoutube) await context.openYoutube(url, video.startSeconds ?? 0);
-      else await context.navigator.push(createPageRoute(() => <NotAvailablePage screen="screenVideo" />));
-      return;
-    }
-    context.videoPlayer().loadVideo(url, video.vimeoId ?? null);
-    context.audioPlayer?.pauseAudioPlayer();
-    await context.navigator.push(createPageRoute(() => <VideoPlayerPage />));
+    if (url !== null && isYoutubeUrl(url)) await openYoutube(context, url, video.startSeconds ?? null);
+    else await openPlatformVideo(context, url, video.vimeoId ?? null);
   } finally {
     opening = false;
   }
 }
 
+async function openYoutube(context: OpenVideoContext, url: string, requestedStart: number | null) {
+  const youtube = context.youtubePlayer();
+  const controller = youtube.controller;
+  const rate = controller ? await youtube.lastYoutubeRate(controller) : 1;
+  let start = requestedStart;
+  if (controller && youtube.state.isPip) {
+    // The video in the card goes on where the card is.
+    if (youtube.state.videoUrl === url) start = await youtube.lastYoutubeTime(controller);
+    youtube.resetYoutubePlayer();
+  } else if (pipOverlayShown()) {
+    // A platform video in the card would play on out of sight.
+    context.videoPlayer().closeVideo();
+  }
+  youtube.setYoutubePlaybackSpeed(rate);
+  if (youtube.state.isPip) youtube.exitYoutubePip();
+  hidePipOverlay();
+  await openYoutubePage(
+    {
+      youtube,
+      settings: context.videoPlayer().settings,
+      navigator: context.navigator,
+      ...(context.audioPlayer ? { audioPlayer: context.audioPlayer } : {}),
+      reopen: (address, startSeconds, navigator) => {
+        const audioPlayer = activeAudioPlayer();
+        return openVideo(
+          {
+            videoPlayer: context.videoPlayer,
+            youtubePlayer: context.youtubePlayer,
+            navigator,
+            ...(audioPlayer ? { audioPlayer } : {}),
+          },
+          { url: address, startSeconds },
+        );
+      },
+    },
+    start,
+    url,
+  );
+}
+
+async function openPlatformVideo(context: OpenVideoContext, url: string | null, vimeoId: string | null) {
+  const youtube = context.youtubePlayer();
+  if (youtube.state.isPip) youtube.exitYoutubePip();
+  if (youtube.controller) youtube.resetYoutubePlayer();
+  context.videoPlayer().loadVideo(url, vimeoId);
+  context.audioPlayer?.pauseAudioPlayer();
+  await context.navigator.push(createPageRoute(() => <VideoPlayerPage />));
+}
+
 /** openVideo bound to the asking view's holders and the root navigator. */
 export function useOpenVideo(): (video: VideoToOpen) => Promise<void> {
   const access = useVideoPlayerAccess();
+  const youtube = useYoutubePlayerAccess();
   const audioPlayer = useMaybeBloc(AudioPlayerBloc);
   const own = useNavigator();
   return useCallback(
     (video: VideoToOpen) => {
-      if (!access) throw new Error("useOpenVideo: no VideoPlayerScope above this view");
+      if (!access || !youtube) throw new Error("useOpenVideo: no video scopes above this view");
       const navigator = AppBlocs.navigatorKey?.currentState ?? own;
-      return openVideo({ videoPlayer: access, ...(audioPlayer ? { audioPlayer } : {}), navigator }, video);
+      return openVideo(
+        { videoPlayer: access, youtubePlayer: youtube, ...(audioPlayer ? { audioPlayer } : {}), navigator },
+        video,
+      );
     },
-    [access, audioPlayer, own],
+    [access, youtube, audioPlayer, own],
   );
 }

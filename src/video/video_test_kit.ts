@@ -4,8 +4,24 @@ import { CanceledError } from "axios";
 import { BehaviorSubject, Subject } from "rxjs";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
 import { FakeVideoPlayerFactory } from "src/platform/video_player";
+import { FakeYoutubeControllerFactory } from "src/platform/youtube_player";
 import type { MediaTextFetcher } from "src/video/captions";
 import { VideoPlayerBloc } from "src/video/video_player_bloc";
+import { YoutubePlayerBloc } from "src/video/youtube_player_bloc";
+
+/** The embed origin of the test players. */
+export const TEST_EMBED_ORIGIN = "https://embed.example";
+
+/** An embedded-player holder over fake controllers. */
+export function youtubePlayerHarness(options: { embedOrigin?: string | null } = {}) {
+  const controllers = new FakeYoutubeControllerFactory();
+  const bloc = new YoutubePlayerBloc({
+    createController: controllers.create,
+    embedOrigin: () => (options.embedOrigin === undefined ? TEST_EMBED_ORIGIN : options.embedOrigin),
+    appOrigin: () => "https://app.example",
+  });
+  return { bloc, controllers };
+}
 
 /** Media texts by address; an address the test holds waits until it is answered. */
 export class FakeMediaTexts {
@@ -119,7 +135,20 @@ export function videoPlayerHarness(
       return await answer;
     },
   });
-  return { bloc, store, players, media, online, edition, settings, vimeoRequests, vimeoAnswers };
+  const { bloc: youtube, controllers: youtubeControllers } = youtubePlayerHarness();
+  return {
+    bloc,
+    youtube,
+    youtubeControllers,
+    store,
+    players,
+    media,
+    online,
+    edition,
+    settings,
+    vimeoRequests,
+    vimeoAnswers,
+  };
 }
 
 /** Waits until the condition holds (a few event-loop turns at most). */

@@ -19,6 +19,8 @@ import { hidePipOverlay, pipOverlayShown } from "src/video/pip_overlay";
 import type { VideoPlayerBloc } from "src/video/video_player_bloc";
 import { VideoPlayerScope } from "src/video/video_player_scope";
 import { addSampleStream, STREAM_URL, until, videoPlayerHarness } from "src/video/video_test_kit";
+import type { YoutubePlayerBloc } from "src/video/youtube_player_bloc";
+import { YoutubePlayerScope } from "src/video/youtube_player_scope";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 let analytics: FakeAnalytics;
@@ -53,13 +55,23 @@ afterEach(() => {
   logs = captureLogRecords();
 });
 
-function Shell({ bloc, rootKey }: { bloc: VideoPlayerBloc; rootKey: NavigatorKey }) {
+function Shell({
+  bloc,
+  youtube,
+  rootKey,
+}: {
+  bloc: VideoPlayerBloc;
+  youtube: YoutubePlayerBloc;
+  rootKey: NavigatorKey;
+}) {
   const card = useFloatingChild();
   return (
     <VideoPlayerScope bloc={bloc}>
-      <FloatingOverlayWindow config={rootFloatingOverlayConfig} floatingChild={card}>
-        <Navigator isRoot navigatorKey={rootKey} initialRoute={() => new PageRoute(() => <Home />)} />
-      </FloatingOverlayWindow>
+      <YoutubePlayerScope bloc={youtube}>
+        <FloatingOverlayWindow config={rootFloatingOverlayConfig} floatingChild={card}>
+          <Navigator isRoot navigatorKey={rootKey} initialRoute={() => new PageRoute(() => <Home />)} />
+        </FloatingOverlayWindow>
+      </YoutubePlayerScope>
     </VideoPlayerScope>
   );
 }
@@ -83,13 +95,16 @@ async function openReadyVideo(
   else h.media.texts.set(STREAM_URL, "#EXTM3U\n#EXTINF:2,\nseg.ts\n");
   const rootKey = new NavigatorKey();
   AppBlocs.navigatorKey = rootKey;
-  renderInApp(<Shell bloc={h.bloc} rootKey={rootKey} />, { languageCode: options.languageCode ?? "en" });
+  renderInApp(<Shell bloc={h.bloc} youtube={h.youtube} rootKey={rootKey} />, {
+    languageCode: options.languageCode ?? "en",
+  });
   const paused: string[] = [];
   let opened!: Promise<void>;
   act(() => {
     opened = openVideo(
       {
         videoPlayer: () => h.bloc,
+        youtubePlayer: () => h.youtube,
         navigator: homeNavigator!,
         audioPlayer: { pauseAudioPlayer: () => paused.push("paused") },
       },
@@ -258,7 +273,10 @@ describe("the video page", () => {
   it("opens only one video at a time", async () => {
     const v = await openReadyVideo();
     await act(() =>
-      openVideo({ videoPlayer: () => v.bloc, navigator: homeNavigator! }, { url: "https://vimeo.com/9" }),
+      openVideo(
+        { videoPlayer: () => v.bloc, youtubePlayer: () => v.youtube, navigator: homeNavigator! },
+        { url: "https://vimeo.com/9" },
+      ),
     );
     expect(v.vimeoRequests).toEqual([]);
     expect(AppBlocs.navigatorKey!.currentState!.routes).toHaveLength(2);
@@ -266,32 +284,17 @@ describe("the video page", () => {
 });
 
 describe("openVideo", () => {
-  it("opens a YouTube address on the stand-in page, leaving the platform player alone", async () => {
-    const h = videoPlayerHarness();
-    closers.push(() => h.bloc.close());
-    const rootKey = new NavigatorKey();
-    renderInApp(<Shell bloc={h.bloc} rootKey={rootKey} />);
-    let opened!: Promise<void>;
-    act(() => {
-      opened = openVideo(
-        { videoPlayer: () => h.bloc, navigator: homeNavigator! },
-        { url: "https://www.youtube.com/watch?v=qsbCreation1" },
-      );
-    });
-    expect(await screen.findByText(/not available yet/i)).toBeTruthy();
-    expect(h.bloc.state.videoUrl).toBeNull();
-    act(() => rootKey.currentState!.pop());
-    await act(() => opened);
-  });
-
   it("without an audio player still opens the page, and hands a Vimeo id to the player", async () => {
     const h = videoPlayerHarness();
     closers.push(() => h.bloc.close());
     const rootKey = new NavigatorKey();
     AppBlocs.navigatorKey = rootKey;
-    renderInApp(<Shell bloc={h.bloc} rootKey={rootKey} />);
+    renderInApp(<Shell bloc={h.bloc} youtube={h.youtube} rootKey={rootKey} />);
     act(() => {
-      void openVideo({ videoPlayer: () => h.bloc, navigator: homeNavigator! }, { vimeoId: "901530611" });
+      void openVideo(
+        { videoPlayer: () => h.bloc, youtubePlayer: () => h.youtube, navigator: homeNavigator! },
+        { vimeoId: "901530611" },
+      );
     });
     await screen.findByRole("main", { name: "Video" });
     await act(() => until(() => h.bloc.state.hasPlayerInitialized === true));

@@ -27,7 +27,7 @@ import {
   readerToday,
   UpdateReadingPlansBloc,
 } from "src/plans";
-import { pipOverlayShown, useVideoPlayerBloc } from "src/video";
+import { pipOverlayShown, useVideoPlayerBloc, useYoutubePlayerBloc } from "src/video";
 
 /**
  * The main page with its own holders, built anew whenever the selected edition changes: a new edition
@@ -109,6 +109,7 @@ function AudioPlayerProvider({ children }: { children: ReactNode }) {
   const onboarding = useBloc(OnboardingBloc);
   const plans = useBloc(UpdateReadingPlansBloc);
   const video = useVideoPlayerBloc();
+  const youtube = useYoutubePlayerBloc();
   return (
     <BlocProvider
       create={() =>
@@ -118,6 +119,7 @@ function AudioPlayerProvider({ children }: { children: ReactNode }) {
           onboardingBloc: onboarding,
           updateReadingPlansBloc: planProgressOf(plans),
           videoPlayer: video,
+          youtubePlayer: youtube,
           isPipShown: pipOverlayShown,
         })
       }

@@ -33,7 +33,7 @@ import {
   type ThemeModeSetting,
   useFloatingChild,
 } from "src/ui_kit";
-import { VideoPlayerBloc, VideoPlayerScope } from "src/video";
+import { VideoPlayerBloc, VideoPlayerScope, YoutubePlayerBloc, YoutubePlayerScope } from "src/video";
 
 // Every navigator below shows these screens for its routes.
 registerScreens(appScreens);
@@ -131,7 +131,7 @@ function DownloadProvider({ children }: { children: ReactNode }) {
   return <BlocProvider create={() => new ContentBundleDownloadBloc(edition)}>{children}</BlocProvider>;
 }
 
-// The platform video player: made the first time a view asks for it.
+// The platform video player and the embedded YouTube player: each made the first time a view asks for it.
 function VideoProvider({ children }: { children: ReactNode }) {
   const edition = useBloc(EditionBloc);
   const settings = useBloc(GlobalSettingsBloc);
@@ -139,7 +139,7 @@ function VideoProvider({ children }: { children: ReactNode }) {
     <VideoPlayerScope
       create={() => new VideoPlayerBloc({ editionBloc: edition, globalSettingsBloc: settings })}
     >
-      {children}
+      <YoutubePlayerScope create={() => new YoutubePlayerBloc()}>{children}</YoutubePlayerScope>
     </VideoPlayerScope>
   );
 }

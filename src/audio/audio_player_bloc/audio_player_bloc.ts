@@ -6,6 +6,7 @@ import {
   type ChimePlayer,
   type OnboardingSource,
   type VideoPlaybackSource,
+  type YoutubePlaybackSource,
 } from "src/audio/audio_player_service/audio_player_controller";
 import type { AudioPlayerPort } from "src/audio/audio_player_service/audio_player_port";
 import { AudioTrackPlayer } from "src/audio/audio_player_service/audio_track_player";
@@ -54,6 +55,8 @@ export interface AudioPlayerBlocOptions {
   readonly onboardingBloc?: OnboardingSource;
   /** The platform video player: a video that starts pauses the audio, and audio pauses the card's video. */
   readonly videoPlayer?: VideoPlaybackSource;
+  /** The embedded YouTube player, followed the same way. */
+  readonly youtubePlayer?: YoutubePlaybackSource;
   readonly isPipShown?: () => boolean;
   readonly store?: PersistedStateStore;
   /** The native side's record; undefined: the one the host service loaded. */
@@ -126,6 +129,7 @@ export class AudioPlayerBloc extends PersistedBloc<AudioPlayerState> {
         beepPlayer: options.beepPlayer ?? { playBeep: (type) => beepPlayerInstance().playBeep(type) },
         ...(options.onboardingBloc ? { onboarding: options.onboardingBloc } : {}),
         ...(options.videoPlayer ? { videoPlayer: options.videoPlayer } : {}),
+        ...(options.youtubePlayer ? { youtubePlayer: options.youtubePlayer } : {}),
         ...(options.isPipShown ? { isPipShown: options.isPipShown } : {}),
         verseLookup: options.verseLookup ?? findVerseAtPositionInBackground,
         profileSpeed: () => profile?.state?.profile?.playbackSpeed ?? null,

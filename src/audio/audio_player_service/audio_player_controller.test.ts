@@ -7,7 +7,13 @@ import {
   trackedPlayerSetUps,
 } from "src/audio/audio_test_kit";
 import type { VerseLookup } from "src/audio/bible_player_helper/verse_lookup";
-import { AudioPlaybackSpeed, AudioPlayerVisibility, AudioState, Duration } from "src/models";
+import {
+  AudioPlaybackSpeed,
+  AudioPlayerVisibility,
+  AudioState,
+  Duration,
+  EmbeddedPlayerState,
+} from "src/models";
 import { describe, expect, it, vi } from "vitest";
 
 const setUp = trackedPlayerSetUps({ fakeTimers: true });
@@ -331,6 +337,32 @@ describe("audio and video", () => {
     s.bloc.playAudioPlayer();
     await settle();
     expect(s.video.requests).toEqual([false]);
+    expect(s.player.playing).toBe(true);
+  });
+
+  it("an embedded YouTube video that starts playing pauses the audio once and clears the wish", async () => {
+    const s = await prepared();
+    s.bloc.playAudioPlayer();
+    await settle();
+    s.youtube.subject.next({ playerState: EmbeddedPlayerState.buffering });
+    expect(s.player.playing).toBe(true);
+    s.youtube.subject.next({ playerState: EmbeddedPlayerState.playing });
+    expect(s.player.playing).toBe(false);
+    expect(s.bloc.state.wasPlayingBeforeNetworkLoss).toBe(false);
+    s.bloc.playAudioPlayer();
+    await settle();
+    s.youtube.subject.next({ playerState: EmbeddedPlayerState.playing });
+    expect(s.player.playing).toBe(true);
+  });
+
+  it("audio that starts pauses a playing YouTube card rather than the platform video", async () => {
+    const s = await prepared();
+    s.youtube.subject.next({ playerState: EmbeddedPlayerState.playing });
+    s.video.pipShown = true;
+    s.bloc.playAudioPlayer();
+    await settle();
+    expect(s.youtube.pauses).toBe(1);
+    expect(s.video.requests).toEqual([]);
     expect(s.player.playing).toBe(true);
   });
 });

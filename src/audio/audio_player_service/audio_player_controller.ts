@@ -23,6 +23,7 @@ import {
   BeepType,
   type ChapterAndVerse,
   Duration,
+  EmbeddedPlayerState,
   type ReadingPlanAssignmentData,
   type ReadingPlanAssignmentsResponse,
   type UserReadingPlanData,
@@ -98,6 +99,13 @@ export interface VideoPlaybackSource {
   setVideoPlaying(playing: boolean): void;
 }
 
+/** The embedded YouTube player as far as the audio follows it: each pauses the other. */
+export interface YoutubePlaybackSource {
+  readonly state: { readonly playerState?: EmbeddedPlayerState | null };
+  readonly stream: Observable<{ readonly playerState?: EmbeddedPlayerState | null }>;
+  pauseYoutubeVideo(): void;
+}
+
 /** The chimes of plan playback. */
 export interface ChimePlayer {
   playBeep(type: BeepType): Promise<void>;
@@ -106,6 +114,7 @@ export interface ChimePlayer {
 export interface ControllerOptions {
   readonly onlineStream: Observable<boolean>;
   readonly videoPlayer?: VideoPlaybackSource;
+  readonly youtubePlayer?: YoutubePlaybackSource;
   /** Whether a picture-in-picture video card is shown. */
   readonly isPipShown?: () => boolean;
   readonly readingPlayer: ReadingPlayer;
@@ -363,18 +372,31 @@ export class AudioPlayerController {
   /** A video that starts playing pauses the audio; the reader starts the audio again afterwards. */
   pauseAudioWhenVideoPlays(): void {
     const video = this.options.videoPlayer;
-    if (!video) return;
     // The video's state says playing before any video exists: only a change to playing counts.
-    this.add(
-      stateStreamWhere(video, (p, c) => p.isPlay !== c.isPlay && c.isPlay).subscribe(() =>
-        this.pausePlayback(true),
-      ),
-    );
+    if (video)
+      this.add(
+        stateStreamWhere(video, (p, c) => p.isPlay !== c.isPlay && c.isPlay).subscribe(() =>
+          this.pausePlayback(true),
+        ),
+      );
+    const youtube = this.options.youtubePlayer;
+    if (youtube)
+      this.add(
+        stateStreamWhere(
+          youtube,
+          (p, c) => p.playerState !== c.playerState && c.playerState === EmbeddedPlayerState.playing,
+        ).subscribe(() => this.pausePlayback(true)),
+      );
   }
 
   /** Audio that starts playing pauses the picture-in-picture video. */
   pauseOtherMediaOnPlay(report: PlayerStateReport): void {
     if (audioStateOf(report) !== AudioState.playing || !this.options.isPipShown?.()) return;
+    const youtube = this.options.youtubePlayer;
+    if (youtube?.state.playerState === EmbeddedPlayerState.playing) {
+      youtube.pauseYoutubeVideo();
+      return;
+    }
     const video = this.options.videoPlayer;
     if (video?.state.isPlay) video.setVideoPlaying(false);
   }

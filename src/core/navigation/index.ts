@@ -25,6 +25,7 @@ export {
   type NestedTabNavigatorProps,
 } from "src/core/navigation/nested_tab_navigator";
 export {
+  activeAudioPlayer,
   openVideoFromPip,
   type PausableAudioPlayer,
   registerActiveAudioPlayer,

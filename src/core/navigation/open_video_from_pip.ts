@@ -7,17 +7,22 @@ export interface PausableAudioPlayer {
   pauseAudioPlayer(): void;
 }
 
-let activeAudioPlayer: PausableAudioPlayer | null = null;
+let registeredAudioPlayer: PausableAudioPlayer | null = null;
 
 /**
  * Registers the audio player of the main page while it lives; returns the removal. The floating video card
  * sits above every page, outside the main page, so it cannot find the player in the view tree.
  */
 export function registerActiveAudioPlayer(player: PausableAudioPlayer): () => void {
-  activeAudioPlayer = player;
+  registeredAudioPlayer = player;
   return () => {
-    if (activeAudioPlayer === player) activeAudioPlayer = null;
+    if (registeredAudioPlayer === player) registeredAudioPlayer = null;
   };
+}
+
+/** The registered audio player of the main page, if one lives. */
+export function activeAudioPlayer(): PausableAudioPlayer | null {
+  return registeredAudioPlayer;
 }
 
 /** Opens the full video page from picture-in-picture on the root navigator, pausing the audio Bible first. */
@@ -29,6 +34,6 @@ export async function openVideoFromPip(videoPage: () => ReactNode): Promise<void
   }
   const navigator = key.currentState;
   if (!navigator) throw new Error("openVideoFromPip: the root navigator is not mounted");
-  activeAudioPlayer?.pauseAudioPlayer();
+  registeredAudioPlayer?.pauseAudioPlayer();
   await navigator.push(new PageRoute(videoPage));
 }

@@ -15,4 +15,5 @@ export const videoEn: VideoTexts = {
   videoExpand: "Open full screen",
   videoPosition: "Video position",
   videoShowControls: "Show video controls",
+  youtubeVideoTitle: "YouTube video",
 };

@@ -15,4 +15,5 @@ export const videoEs: VideoTexts = {
   videoExpand: "Abrir en pantalla completa",
   videoPosition: "Posición del video",
   videoShowControls: "Mostrar los controles del video",
+  youtubeVideoTitle: "Video de YouTube",
 };

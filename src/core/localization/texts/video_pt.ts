@@ -15,4 +15,5 @@ export const videoPt: VideoTexts = {
   videoExpand: "Abrir em tela cheia",
   videoPosition: "Posição do vídeo",
   videoShowControls: "Mostrar os controles do vídeo",
+  youtubeVideoTitle: "Vídeo do YouTube",
 };

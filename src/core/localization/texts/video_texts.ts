@@ -18,4 +18,6 @@ export interface VideoTexts {
   readonly videoExpand: string;
   readonly videoPosition: string;
   readonly videoShowControls: string;
+  /** The embedded player's frame. */
+  readonly youtubeVideoTitle: string;
 }
