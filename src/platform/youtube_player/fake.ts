@@ -81,8 +81,11 @@ export class FakeYoutubeController implements YoutubeController {
 /** Makes fake controllers and keeps each one made. */
 export class FakeYoutubeControllerFactory {
   readonly made: FakeYoutubeController[] = [];
+  /** Set to make the load of every controller made from now on fail with it. */
+  loadError: Error | null = null;
   readonly create = (options: YoutubeControllerOptions): FakeYoutubeController => {
     const controller = new FakeYoutubeController(options);
+    controller.loadError = this.loadError;
     this.made.push(controller);
     return controller;
   };
