@@ -1,26 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import {
-  AppBlocs,
-  captureLogRecords,
-  Navigator,
-  NavigatorKey,
-  PageRoute,
-  setAnalyticsPort,
-  useNavigator,
-} from "src/core";
+import { AppBlocs, captureLogRecords, setAnalyticsPort } from "src/core";
 import { FakeAnalytics } from "src/platform/analytics";
 import { FakeDisplay } from "src/platform/display";
 import { FakeOrientation, OrientationService, setOrientationService } from "src/platform/orientation";
 import { FakeSystemChrome, SystemUiService, setSystemUiService } from "src/platform/system_ui";
-import { FloatingOverlayWindow, rootFloatingOverlayConfig, useFloatingChild } from "src/ui_kit";
-import { renderInApp } from "src/ui_kit/testing";
 import { openVideo } from "src/video/open_video";
 import { hidePipOverlay, pipOverlayShown } from "src/video/pip_overlay";
-import type { VideoPlayerBloc } from "src/video/video_player_bloc";
-import { VideoPlayerScope } from "src/video/video_player_scope";
 import { addSampleStream, STREAM_URL, until, videoPlayerHarness } from "src/video/video_test_kit";
-import type { YoutubePlayerBloc } from "src/video/youtube_player_bloc";
-import { YoutubePlayerScope } from "src/video/youtube_player_scope";
+import { renderVideoShell } from "src/video/video_view_test_kit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 let analytics: FakeAnalytics;
@@ -55,33 +42,6 @@ afterEach(() => {
   logs = captureLogRecords();
 });
 
-function Shell({
-  bloc,
-  youtube,
-  rootKey,
-}: {
-  bloc: VideoPlayerBloc;
-  youtube: YoutubePlayerBloc;
-  rootKey: NavigatorKey;
-}) {
-  const card = useFloatingChild();
-  return (
-    <VideoPlayerScope bloc={bloc}>
-      <YoutubePlayerScope bloc={youtube}>
-        <FloatingOverlayWindow config={rootFloatingOverlayConfig} floatingChild={card}>
-          <Navigator isRoot navigatorKey={rootKey} initialRoute={() => new PageRoute(() => <Home />)} />
-        </FloatingOverlayWindow>
-      </YoutubePlayerScope>
-    </VideoPlayerScope>
-  );
-}
-
-let homeNavigator: ReturnType<typeof useNavigator> | null = null;
-function Home() {
-  homeNavigator = useNavigator();
-  return <p>Home</p>;
-}
-
 /** The video page over a home page, with a ready sample video (English and Spanish captions). */
 async function openReadyVideo(
   options: { languageCode?: string; withCaptions?: boolean; displayStatusBar?: boolean } = {},
@@ -93,11 +53,7 @@ async function openReadyVideo(
   closers.push(() => h.bloc.close());
   if (options.withCaptions !== false) addSampleStream(h.media);
   else h.media.texts.set(STREAM_URL, "#EXTM3U\n#EXTINF:2,\nseg.ts\n");
-  const rootKey = new NavigatorKey();
-  AppBlocs.navigatorKey = rootKey;
-  renderInApp(<Shell bloc={h.bloc} youtube={h.youtube} rootKey={rootKey} />, {
-    languageCode: options.languageCode ?? "en",
-  });
+  const { home } = renderVideoShell(h, { languageCode: options.languageCode ?? "en" });
   const paused: string[] = [];
   let opened!: Promise<void>;
   act(() => {
@@ -105,7 +61,7 @@ async function openReadyVideo(
       {
         videoPlayer: () => h.bloc,
         youtubePlayer: () => h.youtube,
-        navigator: homeNavigator!,
+        navigator: home,
         audioPlayer: { pauseAudioPlayer: () => paused.push("paused") },
       },
       { url: STREAM_URL },
@@ -116,7 +72,7 @@ async function openReadyVideo(
     await act(() => until(() => h.bloc.state.getCaptionApi.data !== null));
   }
   await screen.findByRole("main", { name: options.languageCode === "pt" ? "Vídeo" : "Video" });
-  return { ...h, opened, paused };
+  return { ...h, opened, paused, home };
 }
 
 const events = () => analytics.events.map((e) => [e.name, e.parameters ?? {}]);
@@ -274,7 +230,7 @@ describe("the video page", () => {
     const v = await openReadyVideo();
     await act(() =>
       openVideo(
-        { videoPlayer: () => v.bloc, youtubePlayer: () => v.youtube, navigator: homeNavigator! },
+        { videoPlayer: () => v.bloc, youtubePlayer: () => v.youtube, navigator: v.home },
         { url: "https://vimeo.com/9" },
       ),
     );
@@ -287,12 +243,10 @@ describe("openVideo", () => {
   it("without an audio player still opens the page, and hands a Vimeo id to the player", async () => {
     const h = videoPlayerHarness();
     closers.push(() => h.bloc.close());
-    const rootKey = new NavigatorKey();
-    AppBlocs.navigatorKey = rootKey;
-    renderInApp(<Shell bloc={h.bloc} youtube={h.youtube} rootKey={rootKey} />);
+    const { home } = renderVideoShell(h);
     act(() => {
       void openVideo(
-        { videoPlayer: () => h.bloc, youtubePlayer: () => h.youtube, navigator: homeNavigator! },
+        { videoPlayer: () => h.bloc, youtubePlayer: () => h.youtube, navigator: home },
         { vimeoId: "901530611" },
       );
     });

@@ -203,7 +203,9 @@ export async function enterYoutubePip(
   const time = await bloc.saveYoutubeRateAndTime();
   const address = bloc.state.videoUrl;
   if (!address) return;
-  bloc.showYoutubePip(<PipYoutubeCard address={address} startSeconds={time} reopen={reopen} />);
+  bloc.showYoutubePip(
+    <PipYoutubeCard address={address} startSeconds={time} reopen={reopen} load={{ pending: null }} />,
+  );
   logPageEvent("pipInTapped", YOUTUBE_PLAYER_SCREEN, { error: address });
 }
 
@@ -230,21 +232,23 @@ export interface PipYoutubeCardProps {
   address: string;
   startSeconds: number;
   reopen: YoutubeReopen;
+  /** The card's controller load, shared by every mount of this card (the floating window may mount it again). */
+  load: { pending: Promise<void> | null };
 }
 
 /** The picture-in-picture card (analytics screen "pipYoutubePlayer"). */
-export function PipYoutubeCard({ address, startSeconds, reopen }: PipYoutubeCardProps) {
+export function PipYoutubeCard({ address, startSeconds, reopen, load }: PipYoutubeCardProps) {
   const messages = useLocalizedMessages();
   const bloc = useYoutubePlayerBloc();
   const mounted = useMountedRef();
   const [status, setStatus] = useState<"loading" | "ready" | "failed">("loading");
-  const started = useRef(false);
   const controller = useBlocSelector(bloc, () => bloc.controller);
 
-  const start = useRef(async () => {
+  const start = useRef(async (again: boolean) => {
+    if (again || !load.pending) load.pending = bloc.createYoutubeController(startSeconds, address);
     setStatus("loading");
     try {
-      await bloc.createYoutubeController(startSeconds, address);
+      await load.pending;
       if (mounted.current) setStatus("ready");
     } catch (error) {
       log.warning(`PipYoutubeCard: ${String(error)}`);
@@ -252,9 +256,7 @@ export function PipYoutubeCard({ address, startSeconds, reopen }: PipYoutubeCard
     }
   });
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void start.current();
+    void start.current(false);
   }, []);
 
   let content: ReactNode;
@@ -269,7 +271,10 @@ export function PipYoutubeCard({ address, startSeconds, reopen }: PipYoutubeCard
     content = (
       <CentredFill>
         <Box sx={{ px: 1, color: "#FFFFFF" }}>
-          <ConnectionFailedView message={messages.videoUnsupported} onRetry={() => void start.current()} />
+          <ConnectionFailedView
+            message={messages.videoUnsupported}
+            onRetry={() => void start.current(true)}
+          />
         </Box>
       </CentredFill>
     );
