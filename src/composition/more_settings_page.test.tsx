@@ -570,7 +570,7 @@ describe("the Tutorial section", () => {
     await openTutorials();
     await userEvent.click(screen.getByRole("button", { name: "Navigate with book and page numbers" }));
     const page = await screen.findByRole("main", { name: "Navigate with book and page numbers" });
-    const video = within(page).getByRole("img", { name: "Video: navigating with book and page numbers" });
+    const video = within(page).getByRole("region", { name: "Video: navigating with book and page numbers" });
     expect(video.getAttribute("data-video-id")).toBe("901530598");
     expect(within(page).queryAllByRole("button", { expanded: false })).toEqual([]);
     expect(moreEvents().slice(1)).toEqual([["navigateWithBookAndPageNumbersTapped", {}]]);

@@ -12,7 +12,7 @@ import {
   type ColoredButtonKind,
   ColoredButtonStyle,
   fontFamilies,
-  HostedVideoPlaceholder,
+  HostedVideo,
   useAppColors,
   useScreenSize,
   useTextScale,
@@ -154,12 +154,12 @@ export function OnboardingSubtitle({ children, centred }: { children: ReactNode;
   );
 }
 
-/** The instruction video of an onboarding page. */
+/** The instruction video of an onboarding page: it plays three times, then rests with its play button. */
 export function OnboardingVideo({ videoId }: { videoId: string }) {
   const messages = useLocalizedMessages();
   return (
     <OnboardingVideoBox>
-      <HostedVideoPlaceholder videoId={videoId} label={messages.onboardingVideoLabel} />
+      <HostedVideo videoId={videoId} loopCount={2} label={messages.onboardingVideoLabel} />
     </OnboardingVideoBox>
   );
 }

@@ -4,13 +4,7 @@ import { Box, Divider } from "@mui/material";
 import { BlocProvider, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
 import type { TutorialQuestion, TutorialTopic } from "src/settings/more_tutorial_topics";
 import { MoreTutorialsBloc } from "src/settings/more_tutorials_bloc";
-import {
-  AnalyticsPage,
-  AppBackButton,
-  ExpandablePanel,
-  HostedVideoPlaceholder,
-  useTextScale,
-} from "src/ui_kit";
+import { AnalyticsPage, AppBackButton, ExpandablePanel, HostedVideo, useTextScale } from "src/ui_kit";
 
 /** A help topic page with its own open questions, forgotten when the page is left. */
 export function TutorialTopicPage({ topic }: { topic: TutorialTopic }) {
@@ -64,7 +58,7 @@ function TopicPageBody({ topic }: { topic: TutorialTopic }) {
       >
         {topic.videoId ? (
           <Box sx={{ position: "relative", width: "100%", aspectRatio: "1.4" }}>
-            <HostedVideoPlaceholder videoId={topic.videoId} label={messages.moreTutorialVideoLabel} />
+            <HostedVideo videoId={topic.videoId} loopCount={0} label={messages.moreTutorialVideoLabel} />
           </Box>
         ) : null}
         {topic.intro ? (

@@ -23,7 +23,7 @@ export * from "src/ui_kit/floating_overlay/floating_overlay_layout";
 export * from "src/ui_kit/floating_overlay/floating_overlay_window";
 export * from "src/ui_kit/foreground_message_banner";
 export * from "src/ui_kit/form_fields";
-export * from "src/ui_kit/hosted_video_placeholder";
+export * from "src/ui_kit/hosted_video";
 export * from "src/ui_kit/image_assets";
 export * from "src/ui_kit/inline_link";
 export * from "src/ui_kit/layout_views";

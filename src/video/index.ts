@@ -15,7 +15,12 @@ export {
 export { FullscreenVideoWrapper, VideoPlayerPage } from "src/video/video_player_page";
 export { useVideoPlayerBloc, VideoPlayerScope } from "src/video/video_player_scope";
 export { formatVideoTime } from "src/video/video_time";
-export { VimeoVideoView, type VimeoVideoViewProps } from "src/video/vimeo_video_view";
+export {
+  type InlineVideoServices,
+  InlineVideoServicesScope,
+  VimeoVideoView,
+  type VimeoVideoViewProps,
+} from "src/video/vimeo_video_view";
 export { youtubeVideoIdOf } from "src/video/youtube_address";
 export { YoutubePlayerBloc, type YoutubePlayerBlocOptions } from "src/video/youtube_player_bloc";
 export { PipYoutubeCard, YoutubePlayerPage } from "src/video/youtube_player_page";

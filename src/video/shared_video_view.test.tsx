@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { captureLogRecords } from "src/core";
-import { type FakeVideoPlayer, FakeVideoPlayerFactory } from "src/platform/video_player";
+import { FakeVideoPlayerFactory } from "src/platform/video_player";
 import { renderInApp } from "src/ui_kit/testing";
 import { SharedVideoView } from "src/video/shared_video_view";
 import { VideoPlayerScope } from "src/video/video_player_scope";
-import { STREAM_URL, until, videoPlayerHarness } from "src/video/video_test_kit";
+import { playToEnd, STREAM_URL, settle, until, videoPlayerHarness } from "src/video/video_test_kit";
 import { VimeoVideoView } from "src/video/vimeo_video_view";
 import { afterEach, describe, expect, it } from "vitest";
 
@@ -35,17 +35,6 @@ async function show(props: { loop: boolean; loopCount: number; showPlayButton: b
   );
   await act(() => until(() => factory.players[0]?.value.isPlaying === true));
   return { player: () => factory.last, factory, ends, main };
-}
-
-// The player reaches its end and stops there, as a browser's video does.
-function playToEnd(player: FakeVideoPlayer): void {
-  act(() => player.report({ positionSeconds: player.durationSeconds, isPlaying: false, isCompleted: true }));
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
 }
 
 describe("SharedVideoView", () => {

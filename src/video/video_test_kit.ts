@@ -1,9 +1,10 @@
 // Test doubles for the video holders: a player factory, media texts the test answers, an edition source and
 // an online stream the test drives.
+import { act } from "@testing-library/react";
 import { CanceledError } from "axios";
 import { BehaviorSubject, Subject } from "rxjs";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
-import { FakeVideoPlayerFactory } from "src/platform/video_player";
+import { type FakeVideoPlayer, FakeVideoPlayerFactory } from "src/platform/video_player";
 import { FakeYoutubeControllerFactory } from "src/platform/youtube_player";
 import type { MediaTextFetcher } from "src/video/captions";
 import { VideoPlayerBloc } from "src/video/video_player_bloc";
@@ -158,4 +159,16 @@ export async function until(condition: () => boolean, turns = 200): Promise<void
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
   throw new Error("condition never held");
+}
+
+/** The player reaches its end and stops there, as a browser's video does. */
+export function playToEnd(player: FakeVideoPlayer): void {
+  act(() => player.report({ positionSeconds: player.durationSeconds, isPlaying: false, isCompleted: true }));
+}
+
+/** Lets the views' pending promise steps run. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 }

@@ -1,6 +1,7 @@
 // A fixed Vimeo video played inline (the tutorial pages): its address from the app's server, then the shared
 // video view, looping with the given count and with the play button.
 import { Box } from "@mui/material";
+import { createContext, type ReactNode, useContext } from "react";
 import { BlocProvider, useBloc, useBlocSelector } from "src/core";
 import type { VideoPlayerFactory } from "src/platform/video_player";
 import { ConnectionFailedView } from "src/ui_kit";
@@ -17,8 +18,31 @@ export interface VimeoVideoViewProps {
   createPlayer?: VideoPlayerFactory;
 }
 
+/** What the inline videos below use instead of the app's server and the browser's player (tests). */
+export interface InlineVideoServices {
+  readonly resolve?: (vimeoId: string) => Promise<string>;
+  readonly createPlayer?: VideoPlayerFactory;
+}
+
+const InlineVideoContext = createContext<InlineVideoServices>({});
+
+/** Provides the services of the inline videos below (tests). */
+export function InlineVideoServicesScope({
+  services,
+  children,
+}: {
+  services: InlineVideoServices;
+  children: ReactNode;
+}) {
+  return <InlineVideoContext.Provider value={services}>{children}</InlineVideoContext.Provider>;
+}
+
 /** An inline Vimeo video; the address is asked for once per view. */
-export function VimeoVideoView({ vimeoId, loopCount, resolve, createPlayer }: VimeoVideoViewProps) {
+export function VimeoVideoView(props: VimeoVideoViewProps) {
+  const services = useContext(InlineVideoContext);
+  const { vimeoId, loopCount } = props;
+  const resolve = props.resolve ?? services.resolve;
+  const createPlayer = props.createPlayer ?? services.createPlayer;
   return (
     <BlocProvider create={() => new VimeoVideoPlayerBloc(vimeoId, resolve)}>
       <VimeoVideoBody loopCount={loopCount} createPlayer={createPlayer} />

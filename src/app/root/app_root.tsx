@@ -10,6 +10,7 @@ import { registerScreens } from "src/app/routes/screen_registry";
 import { SplashBloc, type SplashDependencies } from "src/app/splash/splash_bloc";
 import type { NativeSetup } from "src/app/startup/native_setup";
 import { EditionBloc, GlobalSettingsBloc, OnboardingBloc, ProfileBloc, TutorialsBloc } from "src/app_state";
+import { hostedVideoView } from "src/composition";
 import {
   AppBlocs,
   BlocProvider,
@@ -26,6 +27,7 @@ import {
   AppThemeProvider,
   FlavorBanner,
   FloatingOverlayWindow,
+  HostedVideoContext,
   preloadLazyPages,
   rootFloatingOverlayConfig,
   StatusBarVisibility,
@@ -139,7 +141,9 @@ function VideoProvider({ children }: { children: ReactNode }) {
     <VideoPlayerScope
       create={() => new VideoPlayerBloc({ editionBloc: edition, globalSettingsBloc: settings })}
     >
-      <YoutubePlayerScope create={() => new YoutubePlayerBloc()}>{children}</YoutubePlayerScope>
+      <YoutubePlayerScope create={() => new YoutubePlayerBloc()}>
+        <HostedVideoContext.Provider value={hostedVideoView}>{children}</HostedVideoContext.Provider>
+      </YoutubePlayerScope>
     </VideoPlayerScope>
   );
 }
