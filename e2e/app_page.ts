@@ -49,6 +49,8 @@ export class AppPage {
       await prepare(page);
     }
     await context.addInitScript((record) => {
+      // The app's own page only: embedded pages of other origins may not reach its storage.
+      if (window.top !== window) return;
       sessionStorage.setItem("quillory.developmentHandOver", JSON.stringify(record));
     }, handOver);
     await prepareContext?.(context);

@@ -5,6 +5,7 @@ import { createApi } from "./api";
 import type { AppEnv, ServerContext } from "./context";
 import { controlRoutes } from "./control";
 import { defaultDataDir, loadSampleData, type SampleData } from "./data";
+import { embedRoutes } from "./embed";
 import { ApiError } from "./errors";
 import { FaultList, faultMiddleware } from "./faults";
 import { mediaRoutes } from "./media";
@@ -85,5 +86,6 @@ export function createSampleApp(options: SampleAppOptions = {}): SampleApp {
   app.all("/api/*", (c) => c.json({ fallback_message: "Not found.", type: "NotFound" }, 404));
   app.route("/media", mediaRoutes(ctx));
   app.all("/media/*", (c) => c.text("Not found", 404));
+  app.route("/embed", embedRoutes(ctx));
   return { app, data, state, log, faults };
 }

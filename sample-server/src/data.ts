@@ -26,6 +26,8 @@ export interface SampleData {
   contents: Map<string, ContentWire[]>;
   /** Playable stream path (under the origin) by video id. */
   videos: Map<string, string>;
+  /** The stand-in embed page's videos: id → a stream under the media host. */
+  youtubeVideos: Map<string, string>;
   categories: ReadingPlanCategoryWire[];
   plans: PlanSource[];
   accounts: SeedAccount[];
@@ -82,6 +84,9 @@ export function loadSampleData(dataDir = defaultDataDir): SampleData {
     audioBibles,
     contents,
     videos: new Map(Object.entries(readJson<Record<string, string>>(path.join(dataDir, "videos.json")))),
+    youtubeVideos: new Map(
+      Object.entries(readJson<Record<string, string>>(path.join(dataDir, "youtube.json"))),
+    ),
     categories: plans.categories,
     plans: plans.plans,
     accounts: readJson<SeedAccount[]>(path.join(dataDir, "accounts.json")),

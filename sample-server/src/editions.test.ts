@@ -98,7 +98,7 @@ describe("GET contents", () => {
     `edition=${edition}&book=${book}&start_chapter=${sc}&end_chapter=${ec}&start_verse=${sv}&end_verse=${ev}`;
 
   it.each([
-    ["the creation spread", range("gen", 1, 1, 3, 24), [101, 111, 112, 113, 114, 102]],
+    ["the creation spread", range("gen", 1, 1, 3, 24), [101, 111, 112, 113, 114, 115, 102]],
     ["the flood spread", range("gen", 7, 1, 9, 29), [103]],
     ["a spread that only touches the ark's first verse", range("gen", 4, 1, 6, 1), [103]],
     ["a spread ending one verse before the map", range("gen", 10, 1, 11, 26), []],
@@ -132,13 +132,14 @@ describe("GET contents", () => {
       "video",
       "video",
       "video",
+      "video",
       "worship video",
     ]);
   });
 
   it("pages with limit and offset", async () => {
     const answer = await call(sample, "GET", `/api/contents?${range("gen", 1, 1, 50, 26)}&limit=1&offset=1`);
-    expect(answer.json).toMatchObject({ count: 8, next: 2, previous: 0 });
+    expect(answer.json).toMatchObject({ count: 9, next: 2, previous: 0 });
     expect(decodeWire(results(answer.json), listOf(ContentData)).map((c) => c.id)).toEqual([111]);
   });
 

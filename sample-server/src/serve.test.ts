@@ -71,6 +71,9 @@ describe("the served origin", () => {
   it("names itself as the API host in the environment file", async () => {
     const answer = await fetchRaw("/config/staging.config");
     expect(answer.body.toString()).toContain(`BASE_URL=${server.host}`);
+    expect(answer.body.toString()).toContain(
+      `YOUTUBE_EMBED_ORIGIN=https://${server.host.replace("localhost", "media.localhost")}`,
+    );
   });
 
   it("answers the API, also behind a doubled slash", async () => {

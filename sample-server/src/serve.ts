@@ -6,7 +6,7 @@ import { serve } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { getCertificate } from "@vitejs/plugin-basic-ssl";
 import { createSampleApp, type SampleApp, type SampleAppOptions } from "./app";
-import { requestHost } from "./origin";
+import { mediaOriginOf, requestHost, requestOrigin } from "./origin";
 
 export interface ServerOptions extends SampleAppOptions {
   /** 0 picks a free port. */
@@ -29,13 +29,17 @@ export interface RunningServer {
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const sample = createSampleApp(options);
   const { app } = sample;
-  // The environment file names this origin as the API host, whatever port was picked.
+  // The environment file names this origin as the API host and its media host as the embed page's origin,
+  // whatever port was picked.
   app.get("/config/:file", async (c) => {
     const file = c.req.param("file");
     if (!/^[a-z]+\.config$/.test(file)) return c.text("Not found", 404);
     try {
       const text = await readFile(path.join(options.configDir, file), "utf8");
-      return c.text(text.replace(/^BASE_URL=.*$/m, `BASE_URL=${requestHost(c)}`), 200, {
+      const served = text
+        .replace(/^BASE_URL=.*$/m, `BASE_URL=${requestHost(c)}`)
+        .replace(/^YOUTUBE_EMBED_ORIGIN=.*$/m, `YOUTUBE_EMBED_ORIGIN=${mediaOriginOf(requestOrigin(c))}`);
+      return c.text(served, 200, {
         "cache-control": "no-store",
       });
     } catch {
