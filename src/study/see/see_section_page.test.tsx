@@ -31,7 +31,7 @@ import {
   visualJson,
 } from "src/study/see/see_test_kit";
 import { renderInApp } from "src/ui_kit/testing";
-import { VideoPlayerScope } from "src/video";
+import { VideoPlayerScope, YoutubePlayerScope } from "src/video";
 import { videoPlayerHarness } from "src/video/video_test_kit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -82,14 +82,19 @@ function show(
 ) {
   const holder = new NavigatorKeyHolder();
   const video = videoPlayerHarness();
-  closers.push(() => video.bloc.close());
+  closers.push(
+    () => video.bloc.close(),
+    () => video.youtube.close(),
+  );
   renderInApp(
     <BlocProvider bloc={editionBloc}>
       <BlocProvider bloc={bloc}>
         <VideoPlayerScope bloc={video.bloc}>
-          <NavigatorKeyHolderProvider holder={holder}>
-            <Navigator isRoot navigatorKey={holder.navigatorKey} initialRoute={() => new PageRoute(page)} />
-          </NavigatorKeyHolderProvider>
+          <YoutubePlayerScope bloc={video.youtube}>
+            <NavigatorKeyHolderProvider holder={holder}>
+              <Navigator isRoot navigatorKey={holder.navigatorKey} initialRoute={() => new PageRoute(page)} />
+            </NavigatorKeyHolderProvider>
+          </YoutubePlayerScope>
         </VideoPlayerScope>
       </BlocProvider>
     </BlocProvider>,
