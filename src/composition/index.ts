@@ -1,7 +1,6 @@
 // Pages that put several features on one screen: what the app may use.
 
 export { homeSectionContents } from "src/composition/home_section_contents";
-export { hostedVideoView } from "src/composition/hosted_video_view";
 export { APP_VERSION, MoreSettingsPage, MoreTabPage } from "src/composition/more_settings_page";
 export {
   QuickSettingsChoiceButton,

@@ -3,6 +3,7 @@ import { type PointerEvent, type ReactNode, useEffect, useState } from "react";
 import { NotificationsBloc, PushNotificationService } from "src/accounts";
 import { AppRouter, AppRouterDelegate } from "src/app/root/app_router";
 import { DatabaseUnavailableDialog } from "src/app/root/database_unavailable_dialog";
+import { hostedVideoView } from "src/app/root/hosted_video_view";
 import { RootNotificationBanners } from "src/app/root/root_notification_banners";
 import { appScreens } from "src/app/root/screens";
 import { SystemInsetsScope } from "src/app/root/system_insets";
@@ -10,7 +11,6 @@ import { registerScreens } from "src/app/routes/screen_registry";
 import { SplashBloc, type SplashDependencies } from "src/app/splash/splash_bloc";
 import type { NativeSetup } from "src/app/startup/native_setup";
 import { EditionBloc, GlobalSettingsBloc, OnboardingBloc, ProfileBloc, TutorialsBloc } from "src/app_state";
-import { hostedVideoView } from "src/composition";
 import {
   AppBlocs,
   BlocProvider,

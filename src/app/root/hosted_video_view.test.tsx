@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { hostedVideoView } from "src/composition/hosted_video_view";
+import { hostedVideoView } from "src/app/root/hosted_video_view";
 import { captureLogRecords } from "src/core";
 import { ConnectingEditionScreen, NoWorriesScreen } from "src/onboarding";
 import { showOnboardingPage } from "src/onboarding/onboarding_test_kit";
