@@ -126,9 +126,53 @@ export function PipVideoCard({ videoPage }: { videoPage: () => ReactNode }) {
   );
 }
 
+/**
+ * The controls layer of a card: while hidden, a tap anywhere on the card shows it again; hidden controls take
+ * no taps. Showing and hiding fade in 300 ms.
+ */
+export function PipControlsLayer({
+  testId,
+  visible,
+  onShow,
+  children,
+}: {
+  testId: string;
+  visible: boolean;
+  onShow: () => void;
+  children: ReactNode;
+}) {
+  const messages = useLocalizedMessages();
+  return (
+    <Box
+      role={visible ? undefined : "button"}
+      aria-label={visible ? undefined : messages.videoShowControls}
+      onClick={() => {
+        if (!visible) onShow();
+      }}
+      sx={{ position: "absolute", inset: 0 }}
+    >
+      <Box
+        data-testid={testId}
+        data-visible={visible}
+        aria-hidden={!visible}
+        sx={{
+          position: "absolute",
+          inset: 0,
+          opacity: visible ? 1 : 0,
+          transition: "opacity 300ms",
+          pointerEvents: visible ? "auto" : "none",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
 /** The card's controls: shown at first, faded out 3 s later while the video plays. */
 export function PipVideoControls({ videoPage }: { videoPage: () => ReactNode }) {
-  const messages = useLocalizedMessages();
   const bloc = useVideoPlayerBloc();
   const mounted = useMountedRef();
   const [visible, setVisible] = useState(true);
@@ -153,41 +197,24 @@ export function PipVideoControls({ videoPage }: { videoPage: () => ReactNode }) 
     return () => subscription.unsubscribe();
   }, [bloc, schedule, cancel]);
   return (
-    <Box
-      role={visible ? undefined : "button"}
-      aria-label={visible ? undefined : messages.videoShowControls}
-      onClick={() => {
-        if (visible) return;
+    <PipControlsLayer
+      testId="pip-video-controls"
+      visible={visible}
+      onShow={() => {
         setVisible(true);
         schedule();
       }}
-      sx={{ position: "absolute", inset: 0 }}
     >
-      <Box
-        data-testid="pip-video-controls"
-        data-visible={visible}
-        aria-hidden={!visible}
-        sx={{
-          position: "absolute",
-          inset: 0,
-          opacity: visible ? 1 : 0,
-          transition: "opacity 300ms",
-          pointerEvents: visible ? "auto" : "none",
-          display: "flex",
-          flexDirection: "column",
+      <PipCardTopBar
+        onClose={() => {
+          bloc.closeVideo();
+          logPageEvent("close", PIP_VIDEO_SCREEN);
         }}
-      >
-        <PipCardTopBar
-          onClose={() => {
-            bloc.closeVideo();
-            logPageEvent("close", PIP_VIDEO_SCREEN);
-          }}
-          onExpand={() => expandToPage(videoPage)}
-        />
-        <Box sx={{ flex: 1, display: "flex", alignItems: "center", pb: "35px" }}>
-          <VideoPlayerTransport skipIconSize={40} playIconSize={43} color="#FFFFFF" onUsed={schedule} />
-        </Box>
+        onExpand={() => expandToPage(videoPage)}
+      />
+      <Box sx={{ flex: 1, display: "flex", alignItems: "center", pb: "35px" }}>
+        <VideoPlayerTransport skipIconSize={40} playIconSize={43} color="#FFFFFF" onUsed={schedule} />
       </Box>
-    </Box>
+    </PipControlsLayer>
   );
 }

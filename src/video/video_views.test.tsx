@@ -1,46 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { AppBlocs, captureLogRecords, setAnalyticsPort } from "src/core";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakeDisplay } from "src/platform/display";
-import { FakeOrientation, OrientationService, setOrientationService } from "src/platform/orientation";
-import { FakeSystemChrome, SystemUiService, setSystemUiService } from "src/platform/system_ui";
+import { AppBlocs } from "src/core";
 import { openVideo } from "src/video/open_video";
-import { hidePipOverlay, pipOverlayShown } from "src/video/pip_overlay";
+import { pipOverlayShown } from "src/video/pip_overlay";
 import { addSampleStream, STREAM_URL, until, videoPlayerHarness } from "src/video/video_test_kit";
-import { renderVideoShell } from "src/video/video_view_test_kit";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderVideoShell, videoViewTestServices } from "src/video/video_view_test_kit";
+import { describe, expect, it, vi } from "vitest";
 
-let analytics: FakeAnalytics;
-let chrome: FakeSystemChrome;
-let logs = captureLogRecords();
-const closers: (() => void)[] = [];
-
-beforeEach(() => {
-  analytics = new FakeAnalytics();
-  setAnalyticsPort(analytics);
-  chrome = new FakeSystemChrome();
-  setSystemUiService(new SystemUiService(chrome));
-  setOrientationService(
-    new OrientationService(
-      new FakeOrientation(),
-      new FakeDisplay({ physicalWidth: 1080, physicalHeight: 1920, devicePixelRatio: 2.625 }),
-      { isInSplitScreen: async () => false },
-    ),
-  );
-});
-afterEach(() => {
-  vi.useRealTimers();
-  // Pages still open end their openVideo call.
-  act(() => AppBlocs.navigatorKey?.currentState?.popToFirst());
-  for (const close of closers.splice(0)) close();
-  hidePipOverlay();
-  AppBlocs.navigatorKey = null;
-  setAnalyticsPort(undefined);
-  setSystemUiService(undefined);
-  setOrientationService(undefined);
-  logs.stop();
-  logs = captureLogRecords();
-});
+const services = videoViewTestServices();
+const closers = services.closers;
 
 /** The video page over a home page, with a ready sample video (English and Spanish captions). */
 async function openReadyVideo(
@@ -75,25 +42,25 @@ async function openReadyVideo(
   return { ...h, opened, paused, home };
 }
 
-const events = () => analytics.events.map((e) => [e.name, e.parameters ?? {}]);
+const events = () => services.analytics.events.map((e) => [e.name, e.parameters ?? {}]);
 
 describe("the video page", () => {
   it("pauses the audio Bible, enters full screen, and leaves it for the reader's status-bar choice", async () => {
     const v = await openReadyVideo();
     expect(v.paused).toEqual(["paused"]);
-    expect(chrome.modes).toEqual([{ kind: "leanBack" }]);
+    expect(services.chrome.modes).toEqual([{ kind: "leanBack" }]);
     fireEvent.click(screen.getByRole("button", { name: "Close video" }));
     await act(() => v.opened);
-    await act(() => until(() => chrome.modes.length === 2));
-    expect(chrome.modes[1]).toEqual({ kind: "manual", overlays: ["top", "bottom"] });
+    await act(() => until(() => services.chrome.modes.length === 2));
+    expect(services.chrome.modes[1]).toEqual({ kind: "manual", overlays: ["top", "bottom"] });
   });
 
   it("with the status bar switched off, leaves full screen with the bottom bar only", async () => {
     const v = await openReadyVideo({ displayStatusBar: false });
     await act(() => AppBlocs.navigatorKey!.currentState!.maybePop());
     await act(() => v.opened);
-    await act(() => until(() => chrome.modes.length === 2));
-    expect(chrome.modes[1]).toEqual({ kind: "manual", overlays: ["bottom"] });
+    await act(() => until(() => services.chrome.modes.length === 2));
+    expect(services.chrome.modes[1]).toEqual({ kind: "manual", overlays: ["bottom"] });
   });
 
   it("shows the controls on a tap and hides them 3 s after the last use while playing", async () => {
@@ -121,7 +88,7 @@ describe("the video page", () => {
     expect(v.bloc.state.isPlay).toBe(false);
     act(() => vi.advanceTimersByTime(10_000));
     expect(screen.getByTestId("video-controls")).toBeTruthy();
-    expect(analytics.eventNames).toContain("page_videoPlayer_pause");
+    expect(services.analytics.eventNames).toContain("page_videoPlayer_pause");
   });
 
   it.each([
@@ -202,7 +169,7 @@ describe("the video page", () => {
     const v = await openReadyVideo();
     await act(() => AppBlocs.navigatorKey!.currentState!.maybePop());
     await act(() => v.opened);
-    expect(analytics.eventNames.filter((name) => name.endsWith("closePlayerTap"))).toHaveLength(1);
+    expect(services.analytics.eventNames.filter((name) => name.endsWith("closePlayerTap"))).toHaveLength(1);
     expect(v.bloc.state.hasPlayerInitialized).toBeNull();
   });
 
@@ -213,7 +180,7 @@ describe("the video page", () => {
     await act(() => v.opened);
     expect(pipOverlayShown()).toBe(true);
     const card = await screen.findByTestId("pip-video-card");
-    expect(analytics.eventNames).not.toContain("page_videoPlayer_closePlayerTap");
+    expect(services.analytics.eventNames).not.toContain("page_videoPlayer_closePlayerTap");
     expect(events()).toContainEqual(["page_videoPlayer_pipInTapped", { url: STREAM_URL }]);
     expect(events()).toContainEqual(["page_videoPlayer_close", {}]);
     expect(v.players.last.disposed).toBe(false);
@@ -221,7 +188,7 @@ describe("the video page", () => {
     fireEvent.click(within(card).getByRole("button", { name: "Open full screen" }));
     expect(pipOverlayShown()).toBe(false);
     await screen.findByRole("main", { name: "Video" });
-    expect(analytics.eventNames).toContain("page_pipVideoPlayer_pipOutClicked");
+    expect(services.analytics.eventNames).toContain("page_pipVideoPlayer_pipOutClicked");
     expect(v.players.players).toHaveLength(1);
     expect(v.bloc.state.isPlay).toBe(true);
   });

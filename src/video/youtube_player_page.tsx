@@ -24,7 +24,7 @@ import {
   useScreenSize,
 } from "src/ui_kit";
 import { useControlsHideTimer } from "src/video/controls_hide_timer";
-import { PipCardFrame, PipCardTopBar } from "src/video/pip_video_card";
+import { PipCardFrame, PipCardTopBar, PipControlsLayer } from "src/video/pip_video_card";
 import { CentredFill, VideoTransportControls } from "src/video/video_controls";
 import { FullscreenVideoWrapper, type StatusBarSetting } from "src/video/video_player_page";
 import {
@@ -296,7 +296,6 @@ export function PipYoutubeCard({ address, startSeconds, reopen, load }: PipYoutu
 
 /** The card's controls: shown while the video does not play, faded out 3 s after it starts playing. */
 export function PipYoutubeControls({ reopen }: { reopen: YoutubeReopen }) {
-  const messages = useLocalizedMessages();
   const bloc = useYoutubePlayerBloc();
   const mounted = useMountedRef();
   const [visible, setVisible] = useState(true);
@@ -325,48 +324,31 @@ export function PipYoutubeControls({ reopen }: { reopen: YoutubeReopen }) {
     };
   }, [bloc, schedule, cancel, mounted]);
   return (
-    <Box
-      role={visible ? undefined : "button"}
-      aria-label={visible ? undefined : messages.videoShowControls}
-      onClick={() => {
-        if (visible) return;
+    <PipControlsLayer
+      testId="pip-youtube-controls"
+      visible={visible}
+      onShow={() => {
         setVisible(true);
         schedule();
       }}
-      sx={{ position: "absolute", inset: 0 }}
     >
-      <Box
-        data-testid="pip-youtube-controls"
-        data-visible={visible}
-        aria-hidden={!visible}
-        sx={{
-          position: "absolute",
-          inset: 0,
-          opacity: visible ? 1 : 0,
-          transition: "opacity 300ms",
-          pointerEvents: visible ? "auto" : "none",
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
-        <PipCardTopBar
-          onClose={() => closeYoutubePip(bloc)}
-          onExpand={() => void leavePipToYoutubePage(bloc, reopen)}
+      <PipCardTopBar
+        onClose={() => closeYoutubePip(bloc)}
+        onExpand={() => void leavePipToYoutubePage(bloc, reopen)}
+      />
+      <Box sx={{ flex: 1, display: "flex", alignItems: "center", pb: "35px" }}>
+        <VideoTransportControls
+          skipIconSize={40}
+          playIconSize={43}
+          color="#FFFFFF"
+          isPlaying={playerState === EmbeddedPlayerState.playing}
+          isBuffering={playerState === EmbeddedPlayerState.buffering}
+          showSpinner={false}
+          onPlayPause={() => bloc.toggleYoutubePlayPause()}
+          onForward={() => void bloc.youtubeSkip15Seconds(true)}
+          onBackward={() => void bloc.youtubeSkip15Seconds(false)}
         />
-        <Box sx={{ flex: 1, display: "flex", alignItems: "center", pb: "35px" }}>
-          <VideoTransportControls
-            skipIconSize={40}
-            playIconSize={43}
-            color="#FFFFFF"
-            isPlaying={playerState === EmbeddedPlayerState.playing}
-            isBuffering={playerState === EmbeddedPlayerState.buffering}
-            showSpinner={false}
-            onPlayPause={() => bloc.toggleYoutubePlayPause()}
-            onForward={() => void bloc.youtubeSkip15Seconds(true)}
-            onBackward={() => void bloc.youtubeSkip15Seconds(false)}
-          />
-        </Box>
       </Box>
-    </Box>
+    </PipControlsLayer>
   );
 }

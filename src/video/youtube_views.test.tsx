@@ -1,48 +1,18 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { AppBlocs, captureLogRecords, setAnalyticsPort } from "src/core";
+import { AppBlocs } from "src/core";
 import { EmbeddedPlayerState } from "src/models";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakeDisplay } from "src/platform/display";
-import { FakeOrientation, OrientationService, setOrientationService } from "src/platform/orientation";
-import { FakeSystemChrome, SystemUiService, setSystemUiService } from "src/platform/system_ui";
 import { openVideo } from "src/video/open_video";
-import { hidePipOverlay, pipOverlayShown } from "src/video/pip_overlay";
+import { pipOverlayShown } from "src/video/pip_overlay";
 import { STREAM_URL, until, videoPlayerHarness } from "src/video/video_test_kit";
-import { renderVideoShell } from "src/video/video_view_test_kit";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderVideoShell, videoViewTestServices } from "src/video/video_view_test_kit";
+import { describe, expect, it, vi } from "vitest";
 
 const WATCH = "https://www.youtube.com/watch?v=qsbCreation1&t=30";
 
-let analytics: FakeAnalytics;
-let logs = captureLogRecords();
-const closers: (() => void)[] = [];
+const services = videoViewTestServices();
+const closers = services.closers;
 
-beforeEach(() => {
-  analytics = new FakeAnalytics();
-  setAnalyticsPort(analytics);
-  setSystemUiService(new SystemUiService(new FakeSystemChrome()));
-  setOrientationService(
-    new OrientationService(
-      new FakeOrientation(),
-      new FakeDisplay({ physicalWidth: 1080, physicalHeight: 1920, devicePixelRatio: 2.625 }),
-      { isInSplitScreen: async () => false },
-    ),
-  );
-});
-afterEach(() => {
-  vi.useRealTimers();
-  act(() => AppBlocs.navigatorKey?.currentState?.popToFirst());
-  for (const close of closers.splice(0)) close();
-  hidePipOverlay();
-  AppBlocs.navigatorKey = null;
-  setAnalyticsPort(undefined);
-  setSystemUiService(undefined);
-  setOrientationService(undefined);
-  logs.stop();
-  logs = captureLogRecords();
-});
-
-const names = () => analytics.eventNames;
+const names = () => services.analytics.eventNames;
 
 /** The app with both holders; `open` calls openVideo from the home page with a recorded audio pause. */
 function app() {
@@ -150,7 +120,7 @@ describe("the YouTube card", () => {
     expect(a.cardPlayer.calls.slice(0, 2)).toEqual(["load qsbCreation1 75", "rate 1.25"]);
     expect(a.cardPlayer.options.interactive).toBe(false);
     expect(a.page.closed).toBe(true);
-    expect(analytics.events).toContainEqual({
+    expect(services.analytics.events).toContainEqual({
       name: "page_youtubePlayer_pipInTapped",
       parameters: { error: WATCH },
     });
