@@ -48,10 +48,10 @@ describe("the accessibility audit", () => {
       <div role="button" aria-label="Pointer only">Pointer only</div>
       <button type="button" style="position: fixed; bottom: 0; left: 0">Under the sheet</button>
       <div style="position: fixed; bottom: 0; left: 0; width: 100%; height: 80px; background: #FFFFFF">Sheet</div>
-      <button type="button" style="outline: none">No ring</button>
+      <button type="button" style="outline: none; min-height: 24px">No ring</button>
       <div role="tablist" aria-label="Tabs">
-        <button role="tab" aria-selected="true" tabindex="0">First</button>
-        <button role="tab" aria-selected="false" tabindex="-1">Second</button>
+        <button role="tab" aria-selected="true" tabindex="0" style="min-height: 24px">First</button>
+        <button role="tab" aria-selected="false" tabindex="-1" style="min-height: 24px">Second</button>
       </div>
       <input type="radio" name="size" aria-label="Small" style="width: 24px; height: 24px">
       <input type="radio" name="size" aria-label="Large" style="width: 24px; height: 24px">
