@@ -6,6 +6,7 @@ import { MainBottomTabBar } from "src/app/main/main_bottom_tab_bar";
 import { TabNavigator } from "src/app/main/tab_navigator";
 import { AudioPanelClearArea, AudioPlayerBloc, AudioPlayerSheet } from "src/audio";
 import { logPageEvent, PopScope, useBloc, useBlocSelector, useMaybeBloc } from "src/core";
+import { isPhoneLayout } from "src/editions";
 import { MainTab } from "src/models";
 import { PlanCompletedListener } from "src/plans";
 import { AnalyticsPage, appColors, useScreenSize } from "src/ui_kit";
@@ -39,7 +40,7 @@ export function tabTheme(outer: Theme, tab: MainTab["kind"], phone: boolean): Th
 function TabTheme({ tab, children }: { tab: MainTab["kind"]; children: ReactNode }) {
   const outer = useTheme();
   const size = useScreenSize();
-  const phone = size === undefined || Math.min(size.width, size.height) < 600;
+  const phone = size === undefined || isPhoneLayout(size);
   const theme = useMemo(() => tabTheme(outer, tab, phone), [outer, tab, phone]);
   return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
 }
