@@ -3,7 +3,7 @@ import { Box, Dialog } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { logPageEvent, useLocalizedMessages, useMaybeBloc } from "src/core";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
-import { AnalyticsPage, useTextScale } from "src/ui_kit";
+import { AnalyticsPage, useCloseOnBack, useTextScale } from "src/ui_kit";
 
 const SCREEN = "userReadingPlanCompletedCongrats";
 
@@ -11,6 +11,7 @@ const SCREEN = "userReadingPlanCompletedCongrats";
 export function PlanCompletedDialog({ planName, onClose }: { planName: string; onClose: () => void }) {
   const messages = useLocalizedMessages();
   const scale = useTextScale();
+  useCloseOnBack(true, onClose);
   return (
     <Dialog
       open

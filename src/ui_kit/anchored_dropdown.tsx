@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Divider, Menu, MenuItem } from "@mui/material";
 import { useId, useRef, useState } from "react";
 import { AppImage } from "src/ui_kit/app_image";
+import { useCloseOnBack } from "src/ui_kit/dialogs";
 
 /** One choice of an AnchoredDropdown. */
 export interface DropdownItem<T> {
@@ -25,6 +26,7 @@ export function AnchoredDropdown<T>({
 }) {
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
+  useCloseOnBack(open, () => setOpen(false));
   const menuId = useId();
   const choose = (value: T) => {
     setOpen(false);

@@ -1,7 +1,8 @@
 import { Button } from "@mui/material";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { LocalizationScope } from "src/core";
+import { act } from "react";
+import { backDispatcher, LocalizationScope } from "src/core";
 import {
   AppDialogHost,
   type AppDialogOptions,
@@ -73,6 +74,26 @@ describe("showAppDialog", () => {
     expect(screen.getByRole("dialog")).toBeDefined();
     await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
     await expect(result).resolves.toBe(false);
+  });
+
+  it("takes a back request while open: a dismissible dialog closes without a result, another stays", async () => {
+    const dismissible = await openDialog(deleteDialog());
+    await screen.findByRole("dialog");
+    let handled = false;
+    await act(async () => {
+      handled = await backDispatcher.dispatch();
+    });
+    expect(handled).toBe(true);
+    await expect(dismissible.result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    // Closed, it no longer takes back requests.
+    expect(await backDispatcher.dispatch()).toBe(false);
+    dismissible.view.unmount();
+
+    await openDialog(deleteDialog(false));
+    await screen.findByRole("dialog");
+    expect(await act(() => backDispatcher.dispatch())).toBe(true);
+    expect(screen.getByRole("dialog")).toBeDefined();
   });
 
   it("ends an open dialog without a result when the host goes away", async () => {

@@ -1,8 +1,29 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, useMediaQuery } from "@mui/material";
-import { type MouseEvent, type ReactNode, useId } from "react";
-import { useLocalizedMessages } from "src/core";
+import { type MouseEvent, type ReactNode, useEffect, useId, useRef } from "react";
+import { backDispatcher, useLocalizedMessages } from "src/core";
 import { AppInkButton } from "src/ui_kit/app_ink_button";
 import { SheetDragHandle } from "src/ui_kit/sheet_drag_handle";
+
+/**
+ * While `open`, a back request (the Android back button, the browser's back) closes the modal view instead of
+ * acting on the page under it; without `onClose` the view stays and the request is still taken.
+ */
+export function useCloseOnBack(open: boolean, onClose: (() => void) | undefined): void {
+  const latest = useRef(onClose);
+  latest.current = onClose;
+  useEffect(() => {
+    if (!open) return;
+    // Registered when it opens, so it is asked before every listener of the pages under it.
+    return backDispatcher.addListener(
+      () => {
+        latest.current?.();
+        return true;
+      },
+      null,
+      null,
+    );
+  }, [open]);
+}
 
 /** The app's alert dialog: a title, a content view and actions. */
 export function AppAlertDialog({
@@ -19,6 +40,7 @@ export function AppAlertDialog({
   onClose?: () => void;
 }) {
   const titleId = useId();
+  useCloseOnBack(open, onClose);
   return (
     <Dialog
       open={open}

@@ -15,7 +15,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { logPageEvent, useBlocSelector, useLocalizedMessages } from "src/core";
 import { type CaptionRendition, VideoPlayerCaptionType } from "src/models";
 import { parkVideoSurface, showVideoSurface, type VideoPlayerController } from "src/platform/video_player";
-import { AppImage, appColors } from "src/ui_kit";
+import { AppImage, appColors, useCloseOnBack } from "src/ui_kit";
 import { VIDEO_PLAYER_SCREEN } from "src/video/video_player_bloc";
 import { useVideoPlayerBloc } from "src/video/video_player_scope";
 
@@ -255,6 +255,7 @@ export function CaptionMenuButton({ onControlsInteraction }: { onControlsInterac
   const palette = appColors(useTheme());
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const anchorBox = useRef<HTMLSpanElement | null>(null);
+  useCloseOnBack(anchor !== null, () => setAnchor(null));
   if (languages.isApiInProgress) {
     return (
       <CircularProgress size={20} thickness={4} aria-label={messages.loading} sx={{ color: "white", m: 1 }} />

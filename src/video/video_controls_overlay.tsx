@@ -5,7 +5,7 @@ import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { logPageEvent, useBlocSelector, useLocalizedMessages, useNavigator } from "src/core";
 import { Duration, TrackSpeed } from "src/models";
-import { AppImage, appColors } from "src/ui_kit";
+import { AppImage, appColors, useCloseOnBack } from "src/ui_kit";
 import { useControlsHideTimer } from "src/video/controls_hide_timer";
 import { hidePipOverlay, pipOverlayShown, showPipOverlay } from "src/video/pip_overlay";
 import { CaptionMenuButton, VideoPlayerTransport } from "src/video/video_controls";
@@ -116,6 +116,7 @@ export function PlaybackSpeedMenu({ onControlsInteraction }: { onControlsInterac
   const palette = appColors(useTheme());
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
+  useCloseOnBack(open, () => setAnchor(null));
   return (
     <>
       <Tooltip title={messages.videoPlaybackSpeed}>

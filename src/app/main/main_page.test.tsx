@@ -229,6 +229,18 @@ describe("the congratulations for a completed plan", () => {
     expect(screen.getByText("You completed Psalms Reading Plan.")).toBeTruthy();
   });
 
+  it("closes on a back request and leaves the tab where it was", async () => {
+    renderMainPage({}, null, { progress });
+    act(() => bloc.selectMainTab(MainTab.more));
+    await act(async () => progress.planCompletedEvents.next("Psalms"));
+    await act(() => vi.advanceTimersByTimeAsync(PLAN_COMPLETED_DELAY_MS));
+    expect(screen.getByRole("dialog", { name: "Congrats!" })).toBeTruthy();
+    expect(await back()).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(bloc.state.selectedTab).toBe(MainTab.more);
+  });
+
   it("shows nothing when the main page left the screen during the wait", async () => {
     const page = renderMainPage({}, null, { progress });
     act(() => progress.planCompletedEvents.next("Psalms"));

@@ -22,6 +22,7 @@ import {
   fontFamilies,
   networkImageUrl,
   SheetDragHandle,
+  useCloseOnBack,
 } from "src/ui_kit";
 
 const SCREEN = "audioBiblePlayerTips";
@@ -380,6 +381,7 @@ export function AudioPlayerTipsDialog({ onClose }: { onClose: () => void }) {
 /** The tips dialog over the whole screen, open while `open` is set. */
 export function AudioPlayerTipsDialogHost({ open, onClose }: { open: boolean; onClose: () => void }) {
   const messages = useLocalizedMessages();
+  useCloseOnBack(open, onClose);
   return (
     <Dialog
       open={open}
