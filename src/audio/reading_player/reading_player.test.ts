@@ -113,6 +113,34 @@ describe("opening a plan day", () => {
   });
 });
 
+describe("the connection in plan mode", () => {
+  it("a reconnect without the plan's audio Bible loads it again, without asking for the day again", async () => {
+    const s = await planOpened();
+    s.online.next(false);
+    s.bloc.update((b) => (b.getAudioBibleApi.data = null));
+    const asked = s.progress.requests.map((r) => r.day);
+    s.online.next(true);
+    await settle();
+    expect(s.bloc.state.getAudioBibleApi.data?.map((b) => b.id)).toEqual([5]);
+    expect(assignmentOf(s)).toBe("Genesis 1");
+    // Only the look ahead is asked again, not the day that plays.
+    expect(s.progress.requests.map((r) => r.day)).toEqual([...asked, 5]);
+  });
+
+  it("a reconnect after the track player fell back to idle loads the assignment again and plays", async () => {
+    const s = await planOpened();
+    s.online.next(false);
+    await settle();
+    s.player.report("idle", false);
+    s.player.position = Duration.zero;
+    const sources = s.player.calls.filter((c) => c.startsWith("setSource")).length;
+    s.online.next(true);
+    await settle();
+    expect(s.player.calls.filter((c) => c.startsWith("setSource")).length).toBe(sources + 1);
+    expect(s.player.playing).toBe(true);
+  });
+});
+
 describe("previous and next assignment", () => {
   it.each([
     { at: 0, forward: true, found: 1 },
