@@ -39,7 +39,6 @@ import {
   ErrorSnackBarListener,
   ExpandablePanelScrollScope,
   HiddenPageHeading,
-  useAudioPanelInset,
   useTextScale,
 } from "src/ui_kit";
 
@@ -97,7 +96,6 @@ function PlanSettingsWithMigration() {
 function MoreSections({ accountServices }: { accountServices?: AccountManagementServices }) {
   const messages = useLocalizedMessages();
   const audioPlayer = useAudioSettingsPlayer();
-  const inset = useAudioPanelInset();
   const sections: ReactNode[] = [
     <MoreAccountBanner key="account" services={accountServices} />,
     <EditionMoreSection key="edition" />,
@@ -138,8 +136,6 @@ function MoreSections({ accountServices }: { accountServices?: AccountManagement
         </Fragment>
       ))}
       <VersionLine />
-      {/* The version line scrolls clear of the open audio player. */}
-      <Box sx={{ height: inset, flexShrink: 0 }} />
     </Box>
   );
 }

@@ -34,7 +34,6 @@ import {
   readableOn,
   readerErrorText,
   showRoundedSheet,
-  useAudioPanelInset,
 } from "src/ui_kit";
 
 const SCREEN = "home";
@@ -129,18 +128,13 @@ export function HomeBody({
 }) {
   const editionBloc = useBloc(EditionBloc);
   const isSampler = useBlocSelector(editionBloc, (state) => state.selectedEdition?.isSampler === true);
-  // The section buttons scroll clear of the open audio player.
-  const playerInset = useAudioPanelInset();
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", alignItems: "stretch" }}>
       <Box sx={{ height: 4 }} />
       <HomeHeader quickSettingsOpacity={quickSettingsOpacity} />
       <Box sx={{ height: 24 }} />
       <Divider sx={{ mx: "15.5px" }} />
-      <Box
-        inert={covered || undefined}
-        sx={{ flex: 1, minHeight: 0, overflowY: "auto", pt: 4, pb: `${32 + playerInset}px` }}
-      >
+      <Box inert={covered || undefined} sx={{ flex: 1, minHeight: 0, overflowY: "auto", pt: 4, pb: 4 }}>
         <HomeSectionButtons />
       </Box>
       {isSampler ? (

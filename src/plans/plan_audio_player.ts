@@ -4,6 +4,7 @@ import type {
   ReadingPlanAssignmentsResponse,
   UserReadingPlanData,
 } from "src/models";
+import { useAudioPanelInset } from "src/ui_kit";
 
 /** What the plan pages need of the audio player; absent until the audio Bible provides it. */
 export interface PlanAudioPlayer {
@@ -44,9 +45,12 @@ export function usePlanAudioPlayer(): {
   return { player, currentAssignmentId, isClosed };
 }
 
-/** The height a plan page keeps free at its bottom for the mini player: 95 while it is open, else 0. */
+/**
+ * The height a plan page keeps free at its bottom for the mini player: the main page's inset, which is 0
+ * inside the area it already lays out above the open player.
+ */
 export function useMiniPlayerInset(): number {
-  return usePlanAudioPlayer().isClosed ? 0 : 95;
+  return useAudioPanelInset();
 }
 
 /** Reads the player's selected audio Bible id at the time of each request (null without a player). */

@@ -34,7 +34,6 @@ import {
   networkImageUrl,
   readableOn,
   type ScreenSize,
-  useAudioPanelInset,
   useElementSize,
   useScreenSize,
 } from "src/ui_kit";
@@ -189,10 +188,8 @@ export function SeeContentsList() {
   }));
   const { ref, width } = useElementSize();
   const entries = shownEntries(groups, selected);
-  // The last row scrolls clear of the open audio player.
-  const inset = useAudioPanelInset();
   return (
-    <Box ref={ref} sx={{ flex: 1, minHeight: 0, overflowY: "auto", pt: "21px", pb: `${inset}px` }}>
+    <Box ref={ref} sx={{ flex: 1, minHeight: 0, overflowY: "auto", pt: "21px" }}>
       {entries.map(([subsection, list], index) => (
         <SeeSubsectionBlock
           key={subsection.name}
