@@ -211,7 +211,13 @@ export async function mountImportBench(container: HTMLElement): Promise<void> {
       const writesBefore = engine!.writes;
       for (let i = 0; i < rounds; i++) {
         ours.push(await timed(() => BulkDao.insertUpdateEditionsAndLinkedTables(editions)));
-        parse.push(await timed(() => JSON.parse(editionsAnswer)));
+        // The page's clock ticks in 0.1 ms steps (no cross-origin isolation): one parse is too short to time alone.
+        const parses = 50;
+        parse.push(
+          (await timed(() => {
+            for (let k = 0; k < parses; k++) JSON.parse(editionsAnswer);
+          })) / parses,
+        );
       }
       return { ours, parse, writes: engine!.writes - writesBefore };
     },

@@ -250,7 +250,7 @@ function checkBodySize(body: string, typename: string): void {
 
 function readsBack(body: string): Error | undefined {
   try {
-    XmlDocument.parse(body);
+    XmlDocument.check(body);
     return undefined;
   } catch (error) {
     return error instanceof Error ? error : new Error(String(error));

@@ -30,7 +30,68 @@ export class XmlDocument {
     return new XmlDocument(Object.freeze(parser.parse(text) as XmlNode[]));
   }
 
+  /**
+   * Fails exactly as `parse` would on the text, without building its nodes when it can: an import checks
+   * every item body this way, and a full parse of each one more than doubles the work and the heap.
+   */
+  static check(text: string): void {
+    if (XMLValidator.validate(text) === true && nestsTooDeep(text) === false) return;
+    XmlDocument.parse(text);
+  }
+
   toString(): string {
     return "XmlDocument";
   }
 }
+
+const GT = 62;
+const SLASH = 47;
+const BANG = 33;
+const QUESTION = 63;
+const QUOTE = 34;
+const APOSTROPHE = 39;
+
+/**
+ * Whether an element of a well-formed text opens below more open elements than the parser accepts (the
+ * parser's own rule: self-closing elements are not counted); undefined when the text holds a construct this
+ * scan does not follow (a DOCTYPE, say), for the parser to judge.
+ */
+function nestsTooDeep(text: string): boolean | undefined {
+  let open = 0;
+  let at = text.indexOf("<");
+  while (at !== -1) {
+    const next = text.charCodeAt(at + 1);
+    if (next === SLASH) {
+      open--;
+      at = text.indexOf(">", at);
+    } else if (next === BANG) {
+      if (text.startsWith("<!--", at)) at = end(text.indexOf("-->", at + 4), 2);
+      else if (text.startsWith("<![CDATA[", at)) at = end(text.indexOf("]]>", at + 9), 2);
+      else return undefined;
+    } else if (next === QUESTION) {
+      at = end(text.indexOf("?>", at + 2), 1);
+    } else {
+      // A start tag ends at the first ">" outside its quoted attribute values.
+      let quote = 0;
+      let close = at + 1;
+      for (; close < text.length; close++) {
+        const char = text.charCodeAt(close);
+        if (quote) {
+          if (char === quote) quote = 0;
+        } else if (char === QUOTE || char === APOSTROPHE) quote = char;
+        else if (char === GT) break;
+      }
+      if (close >= text.length) return undefined;
+      if (text.charCodeAt(close - 1) !== SLASH) {
+        if (open > XML_MAX_NESTING) return true;
+        open++;
+      }
+      at = close;
+    }
+    if (at < 0) return undefined;
+    at = text.indexOf("<", at + 1);
+  }
+  return false;
+}
+
+const end = (found: number, length: number) => (found < 0 ? -1 : found + length);
