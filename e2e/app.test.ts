@@ -39,12 +39,15 @@ describe("the app shell", () => {
   });
 
   it("has every page's code by the time the main page shows: the main road fetches no script afterwards", async () => {
+    // Study, See with the map viewer, the audio player, a plan, More and Scan.
     const app = await session.openOnFirstSpread();
     const { page } = app;
     const scripts: string[] = [];
     page.on("request", (request) => {
       const path = new URL(request.url()).pathname;
-      if (request.resourceType() === "script" || path.endsWith(".js")) scripts.push(path);
+      // A worker's script is fetched when the worker first starts; it is no page's code.
+      if ((request.resourceType() === "script" || path.endsWith(".js")) && !/_worker-[^/]*\.js$/.test(path))
+        scripts.push(path);
     });
     await page.getByRole("button", { name: "Study", exact: true }).click();
     const study = page.getByRole("region", { name: "Study", exact: true });
@@ -59,6 +62,11 @@ describe("the app shell", () => {
     await viewer.getByTestId("map-base-picture").waitFor();
     await page.getByRole("button", { name: "Close map" }).click();
     await viewer.waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Audio Bible", exact: true }).click();
+    await page
+      .getByRole("region", { name: "Audio Bible player" })
+      .getByRole("button", { name: /^Genesis 1\b/ })
+      .waitFor({ timeout: 30_000 });
     const bar = app.tabBar();
     await bar.getByRole("button", { name: "Reading Plans", exact: true }).click();
     await page

@@ -1,9 +1,17 @@
 // The bodies of the home hub's Study, Reflect and See sections, from the study content, and its quick
 // settings sheet.
 
-import { QuickSettingsSheet } from "src/composition/quick_settings_sheet";
 import type { HomeSectionContents } from "src/editions";
-import { ReflectSectionPage, SeeSectionPage, StudyPage } from "src/study";
+import { lazyPage } from "src/ui_kit";
+
+// Each in a chunk of its own, fetched while the splash plays.
+const study = () => import("src/study/pages");
+const StudyPage = lazyPage(async () => (await study()).StudyPage);
+const ReflectSectionPage = lazyPage(async () => (await study()).ReflectSectionPage);
+const SeeSectionPage = lazyPage(async () => (await study()).SeeSectionPage);
+const QuickSettingsSheet = lazyPage(
+  async () => (await import("src/composition/quick_settings_sheet")).QuickSettingsSheet,
+);
 
 export const homeSectionContents: HomeSectionContents = {
   study: StudyPage,

@@ -4,12 +4,15 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
 import { MainBloc, tabNavigatorKeyOf } from "src/app/main/main_bloc";
 import { MainBottomTabBar } from "src/app/main/main_bottom_tab_bar";
 import { TabNavigator } from "src/app/main/tab_navigator";
-import { AudioPanelClearArea, AudioPlayerBloc, AudioPlayerSheet } from "src/audio";
+import { AudioPanelClearArea, AudioPlayerBloc } from "src/audio";
 import { logPageEvent, PopScope, useBloc, useBlocSelector, useMaybeBloc } from "src/core";
 import { isPhoneLayout } from "src/editions";
 import { MainTab } from "src/models";
 import { PlanCompletedListener } from "src/plans";
-import { AnalyticsPage, appColors, useScreenSize } from "src/ui_kit";
+import { AnalyticsPage, appColors, lazyPage, useScreenSize } from "src/ui_kit";
+
+// The open player's sheet comes in a chunk of its own, fetched while the splash plays.
+const AudioPlayerSheet = lazyPage(async () => (await import("src/audio/pages")).AudioPlayerSheet);
 
 const accent = "rgb(232, 84, 21)";
 
