@@ -81,15 +81,16 @@ describe("the app's frame in the browser", () => {
     for (const x of [box.x + 4, box.x + box.width / 2, box.x + box.width - 4]) {
       expect(await drawnInside(page, '[aria-label="Audio Bible player"]', x, box.y + 6)).toBe(true);
     }
-    // The page's last line scrolls into view above the player.
+    // The page's last line scrolls into view above the player: its box ends at the player's top, give or take
+    // the fraction of a pixel that layout rounding leaves between the two.
     const version = page.getByText(/^App Version:/);
     await expect
       .poll(async () => {
         await page.locator("main").evaluate((main) => main.scrollTo({ top: main.scrollHeight }));
-        const line = await version.boundingBox();
-        return line === null ? Number.POSITIVE_INFINITY : line.y + line.height;
+        const [line, top] = [await version.boundingBox(), await player.boundingBox()];
+        return line === null || top === null ? Number.POSITIVE_INFINITY : line.y + line.height - top.y;
       })
-      .toBeLessThanOrEqual(box.y);
+      .toBeLessThan(1);
 
     const current = await app.tabBar().locator('[aria-current="page"]').allTextContents();
     expect(current).toEqual(["More"]);
