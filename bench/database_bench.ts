@@ -12,7 +12,7 @@ import {
   openDatabaseConnection,
 } from "src/database";
 import { BookComponentType, EditionData, type Json, listOf, SpreadData, serializers } from "src/models";
-import type { DatabaseEngine, SqlValue, StatementResult } from "src/platform/database_engine";
+import { CountingDatabaseEngine, type SqlValue } from "src/platform/database_engine";
 import { loadSqliteWasm, MemoryDatabaseEngine } from "src/platform/database_engine/memory";
 import { type ComparisonResult, compare } from "./harness";
 
@@ -22,45 +22,6 @@ const EDITIONS = 20;
 const SPREADS_PER_EDITION = 300;
 const ITEMS = 5000;
 const BUNDLE = 1;
-
-/** The engine of the measured database, counting the writes it runs and keeping the last statement. */
-class CountingEngine implements DatabaseEngine {
-  writes = 0;
-  last: { sql: string; parameters: readonly SqlValue[] } | undefined;
-  private readonly inner = new MemoryDatabaseEngine({ file: FILE });
-
-  open(): Promise<void> {
-    return this.inner.open();
-  }
-
-  private count(sql: string): void {
-    if (/^\s*(insert|update|delete|begin)/i.test(sql)) this.writes++;
-  }
-
-  run(sql: string, parameters: readonly SqlValue[]): Promise<StatementResult> {
-    this.count(sql);
-    this.last = { sql, parameters };
-    return this.inner.run(sql, parameters);
-  }
-
-  /** The same statement straight on the engine, bypassing the query layer and the models. */
-  direct(sql: string, parameters: readonly SqlValue[]): Promise<StatementResult> {
-    return this.inner.run(sql, parameters);
-  }
-
-  runMany(sql: string, parameterRows: readonly (readonly SqlValue[])[]): Promise<number> {
-    this.count(sql);
-    return this.inner.runMany(sql, parameterRows);
-  }
-
-  parsePageReferences(texts: readonly string[]) {
-    return this.inner.parsePageReferences(texts);
-  }
-
-  close(): Promise<void> {
-    return this.inner.close();
-  }
-}
 
 /** The wire form of the reader's editions: every edition with 300 spreads over twelve books. */
 function editionsPayload(): string {
@@ -165,7 +126,7 @@ function runStatement(
 }
 
 /** The same statement, prepared once, on a bare connection to the same file. */
-function rawQuery(raw: Database, engine: CountingEngine): (() => unknown) & { sql: string } {
+function rawQuery(raw: Database, engine: CountingDatabaseEngine): (() => unknown) & { sql: string } {
   const { sql, parameters } = engine.last!;
   const statement = raw.prepare(sql);
   return Object.assign(() => runStatement(statement, parameters), { sql });
@@ -179,7 +140,7 @@ function usesIndex(raw: Database, sql: string, parameters: readonly SqlValue[]):
 }
 
 export async function databaseBenchmarks(): Promise<{ results: ComparisonResult[]; notes: string[] }> {
-  const engine = new CountingEngine();
+  const engine = new CountingDatabaseEngine(new MemoryDatabaseEngine({ file: FILE }));
   const database = new AppDatabase(() => openDatabaseConnection(engine));
   DatabaseHolder.database = database;
   const sqlite3 = await loadSqliteWasm();

@@ -11,55 +11,9 @@ import {
 } from "src/database";
 import { parseBundleArchive } from "src/editions/edition_download_utils";
 import { BookComponentType, EditionData, type Json, listOf, serializers } from "src/models";
-import {
-  type DatabaseEngine,
-  type ParsedPageReference,
-  type SqlValue,
-  type StatementResult,
-  WorkerDatabaseEngine,
-} from "src/platform/database_engine";
+import { CountingDatabaseEngine, WorkerDatabaseEngine } from "src/platform/database_engine";
 import type { FileStoragePort } from "src/platform/file_storage";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
-
-/** The database worker's engine, counting the writes and keeping the last statement. */
-class CountingEngine implements DatabaseEngine {
-  writes = 0;
-  last: { sql: string; parameters: readonly SqlValue[] } | undefined;
-
-  constructor(private readonly inner: DatabaseEngine) {}
-
-  open(): Promise<void> {
-    return this.inner.open();
-  }
-
-  private count(sql: string): void {
-    if (/^\s*(insert|update|delete|replace)/i.test(sql)) this.writes++;
-  }
-
-  run(sql: string, parameters: readonly SqlValue[]): Promise<StatementResult> {
-    this.count(sql);
-    this.last = { sql, parameters };
-    return this.inner.run(sql, parameters);
-  }
-
-  /** The same statement straight to the worker, without the query layer and the models. */
-  direct(sql: string, parameters: readonly SqlValue[]): Promise<StatementResult> {
-    return this.inner.run(sql, parameters);
-  }
-
-  runMany(sql: string, parameterRows: readonly (readonly SqlValue[])[]): Promise<number> {
-    this.count(sql);
-    return this.inner.runMany(sql, parameterRows);
-  }
-
-  parsePageReferences(texts: readonly string[]): Promise<ParsedPageReference[]> {
-    return this.inner.parsePageReferences(texts);
-  }
-
-  close(): Promise<void> {
-    return this.inner.close();
-  }
-}
 
 /** Long tasks of the main thread while `work` runs, in milliseconds. */
 async function withLongTasks<T>(work: () => Promise<T>): Promise<{ result: T; longTasks: number[] }> {
@@ -94,7 +48,7 @@ export async function mountImportBench(container: HTMLElement): Promise<void> {
   const { ContentBundleDownloadBloc } = await import("src/editions/content_bundle_download_bloc");
   const { EditionBloc } = await import("src/app_state/edition_bloc");
 
-  let engine: CountingEngine | undefined;
+  let engine: CountingDatabaseEngine | undefined;
   let archive: Uint8Array | undefined;
   let edition: EditionData | undefined;
   let editionsAnswer = "";
@@ -116,7 +70,7 @@ export async function mountImportBench(container: HTMLElement): Promise<void> {
     async prepare(archiveUrl: string, answer: string): Promise<{ archiveBytes: number }> {
       editionsAnswer = answer;
       archive = new Uint8Array(await (await fetch(archiveUrl)).arrayBuffer());
-      engine = new CountingEngine(new WorkerDatabaseEngine(`/databases/bench-${Date.now()}.sqlite`));
+      engine = new CountingDatabaseEngine(new WorkerDatabaseEngine(`/databases/bench-${Date.now()}.sqlite`));
       database = createAppDatabase(engine);
       [edition] = serializers.deserialize(JSON.parse(answer) as Json, listOf(EditionData));
       await BulkDao.insertUpdateEditionsAndLinkedTables([edition!]);
