@@ -5,7 +5,7 @@ import { FakePersistedStateStore } from "src/platform/persisted_state";
 import { hidePipOverlay, pipOverlayShown, showPipOverlay } from "src/video/pip_overlay";
 import { UNSUPPORTED_VIDEO_ERROR_TYPE } from "src/video/video_player_bloc";
 import { addSampleStream, STREAM_URL, until, videoPlayerHarness } from "src/video/video_test_kit";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 let analytics: FakeAnalytics;
 let logs = captureLogRecords();
@@ -118,6 +118,48 @@ describe("VideoPlayerBloc opening", () => {
     expect(h.vimeoRequests).toEqual(["5", "5"]);
     h.bloc.close();
   });
+
+  it.each([
+    ["a script", "javascript:alert(1)"],
+    ["an inline document", "data:text/html,<script>alert(1)</script>"],
+    ["a relative path", "videos/creation.m3u8"],
+    ["a root-relative path", "/media/video/creation/master.m3u8"],
+    ["plain http", "http://stream.mux.com/creation.m3u8"],
+    ["the empty text", ""],
+    ["blanks", "   "],
+    ["an https address after blanks", "  https://stream.mux.com/creation.m3u8"],
+    ["https with nothing after it", "https://"],
+  ])(
+    "refuses %s from the server as a video it cannot play, logs it and makes no player",
+    async (_c, answer) => {
+      const h = videoPlayerHarness();
+      h.vimeoAnswers.set("5", answer);
+      h.bloc.loadVideo(null, "5");
+      await vi.waitFor(() => expect(h.bloc.state.getVideoUrlApi.error).not.toBeNull(), { timeout: 10_000 });
+      expect(h.bloc.state.getVideoUrlApi.error?.type).toBe(UNSUPPORTED_VIDEO_ERROR_TYPE);
+      expect(h.bloc.state.getVideoUrlApi.isApiInProgress).toBe(false);
+      expect(h.bloc.state.hasPlayerInitialized).toBeNull();
+      expect(h.players.players).toHaveLength(0);
+      expect(h.media.requests).toEqual([]);
+      expect(logs.records.some((r) => r.level.name === "WARNING" && r.message.includes("refused"))).toBe(
+        true,
+      );
+      h.bloc.close();
+    },
+    20_000,
+  );
+
+  it("plays an https address the server gives, on any host", async () => {
+    const h = videoPlayerHarness();
+    h.vimeoAnswers.set("5", "https://player.vimeo.example/play/5.m3u8?token=a");
+    h.bloc.loadVideo(null, "5");
+    await vi.waitFor(() => expect(h.bloc.state.hasPlayerInitialized).toBe(true), { timeout: 10_000 });
+    expect(h.players.last.source).toEqual({
+      kind: "network",
+      url: "https://player.vimeo.example/play/5.m3u8?token=a",
+    });
+    h.bloc.close();
+  }, 20_000);
 
   it("drops a resolution that a newer video overtook", async () => {
     const h = videoPlayerHarness();

@@ -85,6 +85,16 @@ export function isNetworkAddress(address: string): boolean {
   return address.startsWith("https://") || address.startsWith("http://");
 }
 
+/** Whether a resolved address can go to the player: an absolute https address with a host, as written. */
+export function isPlayableStreamAddress(address: string): boolean {
+  if (!address.startsWith("https://")) return false;
+  try {
+    return new URL(address).hostname !== "";
+  } catch {
+    return false;
+  }
+}
+
 /** What the holder follows of the selected edition. */
 export type SelectedEditionSource = StateSource<{ readonly mSelectedEditionId?: string | null }>;
 
@@ -280,6 +290,15 @@ export class VideoPlayerBloc extends PersistedBloc<VideoPlayerState> {
     );
     if (!ok || resolved === null || generation !== this.videoGeneration) return;
     const address: string = resolved;
+    // The server's answer is played only as a secure network stream, never as a script, an inline
+    // document or a path of the app.
+    if (!isPlayableStreamAddress(address)) {
+      log.warning(
+        `resolveVimeoVideoUrl: refused the address given for ${vimeoId}: ${JSON.stringify(address.slice(0, 200))}`,
+      );
+      await this.failUnsupported(unsupportedVideoError("Unplayable video address"));
+      return;
+    }
     this.update((b) => {
       b.videoUrl = address;
     });
