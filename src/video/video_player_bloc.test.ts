@@ -337,6 +337,44 @@ describe("VideoPlayerBloc playback", () => {
   });
 });
 
+describe("VideoPlayerBloc offline", () => {
+  it("stays buffering while offline whatever the player reports, and follows the player again once back", async () => {
+    const h = videoPlayerHarness();
+    h.bloc.loadVideo(STREAM_URL, null);
+    await ready(h);
+    h.online.next(true);
+    h.players.last.report({ positionSeconds: 12 });
+    h.online.next(false);
+    await vi.waitFor(() => expect(h.players.last.calls).toContain("pause"), { timeout: 10_000 });
+    // A paused player says it is not buffering; offline the video still waits for the network.
+    h.players.last.report({ positionSeconds: 13, isPlaying: false, isBuffering: false });
+    expect(h.bloc.state.isBuffering).toBe(true);
+    expect(h.bloc.state.isPlay).toBe(false);
+    h.online.next(true);
+    await vi.waitFor(() => expect(h.bloc.state.isPlay).toBe(true), { timeout: 10_000 });
+    expect(h.bloc.state.isBuffering).toBe(false);
+    expect(h.players.last.calls.slice(3)).toEqual(["pause", "seekTo 13", "play"]);
+    h.bloc.close();
+  }, 20_000);
+
+  it("ends the buffering on reconnection for a video that was paused", async () => {
+    const h = videoPlayerHarness();
+    h.bloc.loadVideo(STREAM_URL, null);
+    await ready(h);
+    h.online.next(true);
+    h.bloc.setVideoPlaying(false);
+    await vi.waitFor(() => expect(h.bloc.state.isPlay).toBe(false), { timeout: 10_000 });
+    h.online.next(false);
+    await vi.waitFor(() => expect(h.bloc.state.isBuffering).toBe(true), { timeout: 10_000 });
+    const reports = h.players.last.calls.length;
+    h.online.next(true);
+    await vi.waitFor(() => expect(h.bloc.state.isBuffering).toBe(false), { timeout: 10_000 });
+    expect(h.bloc.state.isPlay).toBe(false);
+    expect(h.players.last.calls.length).toBeGreaterThan(reports);
+    h.bloc.close();
+  }, 20_000);
+});
+
 describe("VideoPlayerBloc captions", () => {
   it("picks the app language's rendition, shows the cue at the position and drops it for off", async () => {
     const h = videoPlayerHarness({ languageCode: "es" });

@@ -365,7 +365,8 @@ export class VideoPlayerBloc extends PersistedBloc<VideoPlayerState> {
     this.update((b) => {
       if (!this.state.isSliderIsInDragMode) b.trackCurrentTime = Duration.seconds(value.positionSeconds);
       b.isPlay = value.isPlaying;
-      b.isBuffering = value.isBuffering;
+      // A paused player never says it is buffering, but offline the video waits for the network.
+      b.isBuffering = value.isBuffering || (this.isVideoActive && !this.isOnline);
     });
     void this.updateCurrentCaption();
   }

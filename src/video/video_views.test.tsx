@@ -91,6 +91,29 @@ describe("the video page", () => {
     expect(services.analytics.eventNames).toContain("page_videoPlayer_pause");
   });
 
+  it("shows the buffering spinner, not a play button, while offline, and the controls again once back", async () => {
+    const v = await openReadyVideo();
+    v.online.next(true);
+    fireEvent.click(screen.getByRole("button", { name: "Show video controls" }));
+    act(() => v.online.next(false));
+    const controls = screen.getByTestId("video-controls");
+    await vi.waitFor(
+      () => expect(within(controls).getByRole("progressbar", { name: "Loading" })).toBeTruthy(),
+      {
+        timeout: 10_000,
+      },
+    );
+    // The paused player's own reports do not bring the play button back.
+    act(() => v.players.last.report({ positionSeconds: 3, isPlaying: false, isBuffering: false }));
+    expect(within(controls).queryByRole("button", { name: "Play" })).toBeNull();
+    expect(within(controls).getByRole("progressbar", { name: "Loading" })).toBeTruthy();
+    act(() => v.online.next(true));
+    await vi.waitFor(() => expect(within(controls).getByRole("button", { name: "Pause" })).toBeTruthy(), {
+      timeout: 10_000,
+    });
+    expect(within(controls).queryByRole("progressbar")).toBeNull();
+  });
+
   it.each([
     ["en", "Subtitles", ["Auto", "English", "Spanish", "Off"], "Off", "Show video controls"],
     [
