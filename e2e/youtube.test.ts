@@ -93,6 +93,10 @@ describe("the embedded YouTube player and the hosted videos", () => {
     expect(onPage.start).toBe(12);
     const src = await page.locator("iframe[title='YouTube video']").getAttribute("src");
     expect(new URL(src!).hostname).toBe("media.localhost");
+    // The embed page answers the app's own origin, so its messages reach the app.
+    const appOrigin = await page.evaluate(() => window.location.origin);
+    expect(new URL(src!).searchParams.get("origin")).toBe(appOrigin);
+    expect(new URL(src!).searchParams.get("widget_referrer")).toBe(appOrigin);
 
     // Into the card at the second reached, and back.
     await page.getByRole("button", { name: "Picture in picture" }).click();

@@ -63,6 +63,22 @@ describe("YoutubePlayerBloc controllers", () => {
     expect(h.bloc.state.playerState).toBe(EmbeddedPlayerState.playing);
   });
 
+  it.each([
+    ["page", false],
+    ["card", true],
+  ])(
+    "gives the %s's embed page the app's own origin to answer, not the embed host's",
+    async (_where, inCard) => {
+      const h = harness();
+      if (inCard) h.bloc.showYoutubePip(null);
+      await h.bloc.createYoutubeController(null, WATCH);
+      const params = h.controllers.last!.options.params;
+      expect(params.origin).toBe("https://app.example");
+      expect(params.widget_referrer).toBe("https://app.example");
+      expect(params.origin).not.toBe(TEST_EMBED_ORIGIN);
+    },
+  );
+
   it("gives the card's player no controls or touches, and pauses it when the page's video was paused", async () => {
     const h = harness();
     await h.bloc.createYoutubeController(null, WATCH);
