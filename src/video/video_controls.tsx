@@ -32,6 +32,12 @@ export function CentredFill({ children }: { children: ReactNode }) {
 
 const softShadow = "drop-shadow(0 1px 2px rgba(0, 0, 0, 0.6))";
 
+/**
+ * The colours of the controls drawn over the picture, the same in both themes: the frame under them can be
+ * anything, so white stands on a black scrim dark enough that even a white frame leaves it legible.
+ */
+export const overVideoColours = Object.freeze({ foreground: "#FFFFFF", scrim: "rgba(0, 0, 0, 0.55)" });
+
 /** Back 15 s, play or pause, forward 15 s, in one row. */
 export function VideoTransportControls({
   skipIconSize,
@@ -205,7 +211,6 @@ export function CaptionButton({
   const messages = useLocalizedMessages();
   const bloc = useVideoPlayerBloc();
   const isOff = useBlocSelector(bloc, (state) => state.captionType.kind === "off");
-  const colour = appColors(useTheme()).slot12;
   return (
     <Tooltip title={messages.videoSubtitles}>
       <IconButton
@@ -219,7 +224,7 @@ export function CaptionButton({
             isOff ? "assets/images/default/ic_captions_off.svg" : "assets/images/default/ic_captions_on.svg"
           }
           size={24}
-          color={colour}
+          color={overVideoColours.foreground}
         />
       </IconButton>
     </Tooltip>

@@ -8,7 +8,7 @@ import { Duration, TrackSpeed } from "src/models";
 import { AppImage, appColors, useCloseOnBack } from "src/ui_kit";
 import { useControlsHideTimer } from "src/video/controls_hide_timer";
 import { hidePipOverlay, pipOverlayShown, showPipOverlay } from "src/video/pip_overlay";
-import { CaptionMenuButton, VideoPlayerTransport } from "src/video/video_controls";
+import { CaptionMenuButton, overVideoColours, VideoPlayerTransport } from "src/video/video_controls";
 import { trackSpeedRate, VIDEO_PLAYER_SCREEN } from "src/video/video_player_bloc";
 import { useVideoPlayerBloc } from "src/video/video_player_scope";
 import { formatVideoTime, sliderRange } from "src/video/video_time";
@@ -31,8 +31,7 @@ export function VideoPlayerControlsOverlay({ pipCard }: { pipCard: () => ReactNo
   const messages = useLocalizedMessages();
   const bloc = useVideoPlayerBloc();
   const navigator = useNavigator();
-  const palette = appColors(useTheme());
-  const iconColour = palette.slot12;
+  const iconColour = overVideoColours.foreground;
   const [visible, setVisible] = useState(false);
   const { schedule } = useControlsHideTimer(
     () => bloc.state.isPlay,
@@ -79,7 +78,10 @@ export function VideoPlayerControlsOverlay({ pipCard }: { pipCard: () => ReactNo
     );
   }
   return (
-    <Box data-testid="video-controls" sx={{ position: "absolute", inset: 0 }}>
+    <Box
+      data-testid="video-controls"
+      sx={{ position: "absolute", inset: 0, bgcolor: overVideoColours.scrim }}
+    >
       <Box sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center" }}>
         <VideoPlayerTransport skipIconSize={43} playIconSize={64} color={iconColour} onUsed={schedule} />
       </Box>
@@ -129,7 +131,7 @@ export function PlaybackSpeedMenu({ onControlsInteraction }: { onControlsInterac
             setAnchor(open ? null : event.currentTarget);
           }}
         >
-          <AppImage path="assets/images/default/ic_speed.svg" size={24} color={palette.slot12} />
+          <AppImage path="assets/images/default/ic_speed.svg" size={24} color={overVideoColours.foreground} />
         </IconButton>
       </Tooltip>
       <Menu
@@ -179,7 +181,6 @@ export function PlaybackSpeedMenu({ onControlsInteraction }: { onControlsInterac
 export function VideoPositionSlider({ onControlsInteraction }: { onControlsInteraction: () => void }) {
   const messages = useLocalizedMessages();
   const bloc = useVideoPlayerBloc();
-  const palette = appColors(useTheme());
   const { dragging, total, current } = useBlocSelector(bloc, (state) => ({
     dragging: state.isSliderIsInDragMode,
     total: state.trackTotalTime ?? null,
@@ -234,13 +235,21 @@ export function VideoPositionSlider({ onControlsInteraction }: { onControlsInter
           "& .MuiSlider-thumb": {
             width: dragging ? 17 : 12,
             height: dragging ? 17 : 12,
-            color: dragging ? palette.slot12 : seeColour,
+            color: dragging ? overVideoColours.foreground : seeColour,
             transition:
               "width 100ms cubic-bezier(0.42, 0, 0.58, 1), height 100ms cubic-bezier(0.42, 0, 0.58, 1)",
           },
         }}
       />
-      <Box sx={{ display: "flex", justifyContent: "space-between", color: palette.slot12, fontSize: 14 }}>
+      <Box
+        sx={{
+          display: "flex",
+          justifyContent: "space-between",
+          color: overVideoColours.foreground,
+          fontSize: 14,
+          textShadow: "0 1px 2px rgba(0, 0, 0, 0.6)",
+        }}
+      >
         <span data-testid="video-elapsed">{formatVideoTime(current)}</span>
         <span data-testid="video-remaining">-{remaining}</span>
       </Box>

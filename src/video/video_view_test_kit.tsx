@@ -14,7 +14,12 @@ import { FakeAnalytics } from "src/platform/analytics";
 import { FakeDisplay } from "src/platform/display";
 import { FakeOrientation, OrientationService, setOrientationService } from "src/platform/orientation";
 import { FakeSystemChrome, SystemUiService, setSystemUiService } from "src/platform/system_ui";
-import { FloatingOverlayWindow, rootFloatingOverlayConfig, useFloatingChild } from "src/ui_kit";
+import {
+  FloatingOverlayWindow,
+  rootFloatingOverlayConfig,
+  type ThemeModeSetting,
+  useFloatingChild,
+} from "src/ui_kit";
 import { renderInApp } from "src/ui_kit/testing";
 import { hidePipOverlay } from "src/video/pip_overlay";
 import type { VideoPlayerBloc } from "src/video/video_player_bloc";
@@ -96,12 +101,13 @@ function Shell({
  */
 export function renderVideoShell(
   holders: { bloc: VideoPlayerBloc; youtube: YoutubePlayerBloc },
-  options: { languageCode?: string; asAppRoot?: boolean } = {},
+  options: { languageCode?: string; asAppRoot?: boolean; themeMode?: ThemeModeSetting } = {},
 ): { rootKey: NavigatorKey; home: NavigatorState } {
   const rootKey = new NavigatorKey();
   if (options.asAppRoot !== false) AppBlocs.navigatorKey = rootKey;
   renderInApp(<Shell bloc={holders.bloc} youtube={holders.youtube} rootKey={rootKey} />, {
     languageCode: options.languageCode ?? "en",
+    ...(options.themeMode ? { themeMode: options.themeMode } : {}),
   });
   return { rootKey, home: homeNavigator! };
 }

@@ -11,7 +11,12 @@ const closers = services.closers;
 
 /** The video page over a home page, with a ready sample video (English and Spanish captions). */
 async function openReadyVideo(
-  options: { languageCode?: string; withCaptions?: boolean; displayStatusBar?: boolean } = {},
+  options: {
+    languageCode?: string;
+    withCaptions?: boolean;
+    displayStatusBar?: boolean;
+    themeMode?: "light" | "dark";
+  } = {},
 ) {
   const h = videoPlayerHarness({
     languageCode: options.languageCode ?? "en",
@@ -20,7 +25,10 @@ async function openReadyVideo(
   closers.push(() => h.bloc.close());
   if (options.withCaptions !== false) addSampleStream(h.media);
   else h.media.texts.set(STREAM_URL, "#EXTM3U\n#EXTINF:2,\nseg.ts\n");
-  const { home } = renderVideoShell(h, { languageCode: options.languageCode ?? "en" });
+  const { home } = renderVideoShell(h, {
+    languageCode: options.languageCode ?? "en",
+    ...(options.themeMode ? { themeMode: options.themeMode } : {}),
+  });
   const paused: string[] = [];
   let opened!: Promise<void>;
   act(() => {
@@ -43,6 +51,39 @@ async function openReadyVideo(
 }
 
 const events = () => services.analytics.events.map((e) => [e.name, e.parameters ?? {}]);
+
+type Rgba = readonly [number, number, number, number];
+const WHITE: Rgba = [255, 255, 255, 1];
+const BLACK: Rgba = [0, 0, 0, 1];
+
+function parseColour(text: string): Rgba {
+  const parts = /rgba?\(([^)]*)\)/
+    .exec(text)?.[1]
+    ?.split(",")
+    .map((part) => Number(part.trim()));
+  if (!parts || parts.length < 3 || parts.some(Number.isNaN)) throw new Error(`not a colour: "${text}"`);
+  return [parts[0]!, parts[1]!, parts[2]!, parts[3] ?? 1];
+}
+
+// A translucent colour laid over an opaque one.
+function over(top: Rgba, under: Rgba): Rgba {
+  const a = top[3];
+  const mix = (i: number) => top[i]! * a + under[i]! * (1 - a);
+  return [mix(0), mix(1), mix(2), 1];
+}
+
+function luminance([r, g, b]: Rgba): number {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+function contrast(a: Rgba, b: Rgba): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
 
 describe("the video page", () => {
   it("pauses the audio Bible, enters full screen, and leaves it for the reader's status-bar choice", async () => {
@@ -90,6 +131,37 @@ describe("the video page", () => {
     expect(screen.getByTestId("video-controls")).toBeTruthy();
     expect(services.analytics.eventNames).toContain("page_videoPlayer_pause");
   });
+
+  it.each(["light", "dark"] as const)(
+    "draws the controls in the %s theme in colours that stay legible over a white and a black frame",
+    async (themeMode) => {
+      await openReadyVideo({ themeMode });
+      fireEvent.click(screen.getByRole("button", { name: "Show video controls" }));
+      const controls = screen.getByTestId("video-controls");
+      const scrim = parseColour(getComputedStyle(controls).backgroundColor);
+      const icons = [
+        "Back 15 seconds",
+        "Pause",
+        "Forward 15 seconds",
+        "Subtitles",
+        "Playback Speed",
+        "Picture in picture",
+      ].map((name) => {
+        const tinted = within(controls)
+          .getByRole("button", { name })
+          .querySelector<HTMLElement>("span[style]");
+        return parseColour(tinted!.style.backgroundColor);
+      });
+      const times = [screen.getByTestId("video-elapsed"), screen.getByTestId("video-remaining")].map(
+        (label) => parseColour(getComputedStyle(label).color),
+      );
+      for (const frame of [WHITE, BLACK]) {
+        const behind = over(scrim, frame);
+        for (const icon of icons) expect(contrast(icon, behind)).toBeGreaterThanOrEqual(3);
+        for (const text of times) expect(contrast(text, behind)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 
   it("shows the buffering spinner, not a play button, while offline, and the controls again once back", async () => {
     const v = await openReadyVideo();
