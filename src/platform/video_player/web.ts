@@ -2,6 +2,7 @@
 // Source Extensions (its light build: the app draws captions itself, so no subtitle loading), or natively
 // where the browser has no MSE but plays HLS; any other address is handed to the element as it is.
 import Hls, { type ErrorData, Events } from "hls.js/light";
+import { capPlaylistRequest } from "src/platform/video_player/media_text_limit";
 import {
   initialVideoPlayerValue,
   type VideoPlayerController,
@@ -189,7 +190,11 @@ class WebVideoPlayer implements VideoPlayerController {
       }
       const url = this.source.url;
       if (isHlsAddress(url) && Hls.isSupported()) {
-        const hls = new Hls({ enableWorker: true, capLevelToPlayerSize: true });
+        const hls = new Hls({
+          enableWorker: true,
+          capLevelToPlayerSize: true,
+          xhrSetup: (xhr, _url, context) => capPlaylistRequest(xhr, context),
+        });
         this.hls = hls;
         hls.on(Events.ERROR, (_event, data) => {
           if (data.fatal) failWith(describeHlsError(data));
