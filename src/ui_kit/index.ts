@@ -19,6 +19,7 @@ export * from "src/ui_kit/error_snack_bar";
 export * from "src/ui_kit/error_views";
 export * from "src/ui_kit/expandable_panel";
 export * from "src/ui_kit/floating_overlay/floating_child";
+export { useFloatingKeepClear } from "src/ui_kit/floating_overlay/floating_keep_clear";
 export * from "src/ui_kit/floating_overlay/floating_overlay_layout";
 export * from "src/ui_kit/floating_overlay/floating_overlay_window";
 export * from "src/ui_kit/foreground_message_banner";

@@ -1,7 +1,7 @@
 import { alpha, Box, ButtonBase, Typography } from "@mui/material";
 import { useId } from "react";
 import { useLocalizedMessages } from "src/core";
-import { AppImage, type AppImagePath } from "src/ui_kit";
+import { AppImage, type AppImagePath, useFloatingKeepClear } from "src/ui_kit";
 
 /** The five items of the bar. */
 export type BottomTabItem = "home" | "reading" | "scan" | "audio" | "more";
@@ -41,8 +41,11 @@ export function MainBottomTabBarView({
     { item: "audio", label: messages.tabAudioBible, selected: isAudioPlayerOpen, toggle: true },
     { item: "more", label: messages.tabMore, selected: selectedTab === "more" },
   ];
+  // The floating video card never rests over the tabs.
+  const keepClear = useFloatingKeepClear<HTMLElement>();
   return (
     <Box
+      ref={keepClear}
       component="nav"
       aria-label={messages.mainTabsLabel}
       sx={{ borderTop: "1px solid rgba(147, 147, 147, 0.15)", bgcolor: "background.paper" }}

@@ -23,6 +23,7 @@ import {
   appColors,
   readerErrorText,
   SheetDragHandle,
+  useFloatingKeepClear,
   useShowAppDialog,
 } from "src/ui_kit";
 
@@ -276,6 +277,8 @@ export function AudioPlayerSheet() {
 function PlayerSheet() {
   const bloc = useBloc(AudioPlayerBloc);
   const messages = useLocalizedMessages();
+  // The floating video card never rests over the open player.
+  const keepClear = useFloatingKeepClear<HTMLDivElement>();
   const palette = appColors(useTheme());
   const visibility = useBlocSelector(bloc, (s) => s.visibility);
   const screenHeight = useScreenHeight();
@@ -345,6 +348,7 @@ function PlayerSheet() {
         }}
       />
       <Box
+        ref={keepClear}
         role="region"
         aria-label={messages.audioPlayerLabel}
         onKeyDown={(event) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   acceptsScale,
+  clampDragPosition,
   cornerPositions,
   defaultFloatingOverlayConfig,
   nearestCorner,
@@ -18,18 +19,46 @@ describe("floating window geometry", () => {
     expect(positions).toEqual({
       topLeft: { x: 16, y: 40 },
       topRight: { x: 84, y: 40 },
-      bottomLeft: { x: 16, y: 624 },
-      bottomRight: { x: 84, y: 624 },
+      bottomLeft: { x: 16, y: 558 },
+      bottomRight: { x: 84, y: 558 },
     });
     const defaults = cornerPositions(defaultFloatingOverlayConfig, area, insets, { width: 300, height: 150 });
     expect(defaults.bottomRight).toEqual({ x: 95, y: 558 });
+  });
+
+  it.each([
+    ["nothing to keep clear of", null, 558],
+    ["views lower than the bottom margin", 760, 558],
+    ["views whose top leaves room for the margin only", 724, 558],
+    ["a tab bar and a mini player", 700, 534],
+    ["an expanded player", 300, 134],
+    ["views reaching above the top corners", 100, 40],
+  ])("rests the bottom corners above %s", (_c, keepClearTop, y) => {
+    const own = { width: 300, height: 150 };
+    const positions = cornerPositions(rootFloatingOverlayConfig, area, insets, own, keepClearTop);
+    expect(positions.bottomLeft).toEqual({ x: 16, y });
+    expect(positions.bottomRight).toEqual({ x: 84, y });
+    expect(positions.topLeft).toEqual({ x: 16, y: 40 });
+    if (keepClearTop !== null && y > 40) expect(y + own.height).toBeLessThanOrEqual(keepClearTop - 16);
+  });
+
+  it("holds a dragged window above the bottom corners, anywhere across", () => {
+    const positions = cornerPositions(
+      rootFloatingOverlayConfig,
+      area,
+      insets,
+      { width: 300, height: 150 },
+      700,
+    );
+    expect(clampDragPosition({ x: -40, y: 900 }, positions)).toEqual({ x: -40, y: 534 });
+    expect(clampDragPosition({ x: 60, y: 300 }, positions)).toEqual({ x: 60, y: 300 });
   });
 
   it("chooses the nearest corner, ties going to the first in order", () => {
     const positions = cornerPositions(rootFloatingOverlayConfig, area, insets, { width: 300, height: 150 });
     expect(nearestCorner({ x: 70, y: 100 }, positions)).toBe("topRight");
     expect(nearestCorner({ x: 20, y: 500 }, positions)).toBe("bottomLeft");
-    expect(nearestCorner({ x: 50, y: 332 }, positions)).toBe("topLeft");
+    expect(nearestCorner({ x: 50, y: 299 }, positions)).toBe("topLeft");
   });
 
   it.each([

@@ -62,10 +62,10 @@ export const defaultFloatingOverlayConfig: FloatingOverlayConfig = Object.freeze
   maxSize: Object.freeze({ width: 300, height: 150 }),
 });
 
-/** The root app's window: 16 from every edge, not resizable. */
+/** The root app's window: 16 from the sides and the top, 82 from the bottom (clear of the tab bar), not resizable. */
 export const rootFloatingOverlayConfig: FloatingOverlayConfig = Object.freeze({
   ...defaultFloatingOverlayConfig,
-  bottomMargin: 16,
+  bottomMargin: 82,
   leftMargin: 16,
   rightMargin: 16,
   topMargin: 16,
@@ -77,23 +77,37 @@ export function windowSize(config: FloatingOverlayConfig, scale: number): Size {
   return { width: config.width * scale, height: config.height * scale };
 }
 
-/** The top-left point of the window in each corner of an area. */
+/** The room the window leaves above a view it keeps clear of. */
+export const KEEP_CLEAR_GAP = 16;
+
+/**
+ * The top-left point of the window in each corner of an area. With `keepClearTop` (the top edge of the views
+ * at the bottom it must not cover), the bottom corners lie above it, though never above the top corners.
+ */
 export function cornerPositions(
   config: FloatingOverlayConfig,
   area: Size,
   insets: Insets,
   window: Size,
+  keepClearTop: number | null = null,
 ): Record<FloatingCorner, Point> {
   const left = config.leftMargin + insets.left;
   const top = config.topMargin + insets.top;
   const right = area.width - window.width - insets.right - config.rightMargin;
-  const bottom = area.height - window.height - insets.bottom - config.bottomMargin;
+  let bottom = area.height - window.height - insets.bottom - config.bottomMargin;
+  if (keepClearTop !== null)
+    bottom = Math.max(top, Math.min(bottom, keepClearTop - KEEP_CLEAR_GAP - window.height));
   return {
     topLeft: { x: left, y: top },
     topRight: { x: right, y: top },
     bottomLeft: { x: left, y: bottom },
     bottomRight: { x: right, y: bottom },
   };
+}
+
+/** A dragged window's position, held above the bottom corners so that it never covers what they keep clear of. */
+export function clampDragPosition(point: Point, positions: Record<FloatingCorner, Point>): Point {
+  return { x: point.x, y: Math.min(point.y, positions.bottomLeft.y) };
 }
 
 /** The corner nearest a point by squared distance; ties keep the first in corner order. */

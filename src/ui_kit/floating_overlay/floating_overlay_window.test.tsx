@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import "src/ui_kit/testing";
 import { setFloatingChild, useFloatingChild } from "./floating_child";
+import { useFloatingKeepClear } from "./floating_keep_clear";
 import {
   defaultFloatingOverlayConfig,
   type FloatingOverlayConfig,
@@ -14,6 +15,28 @@ function Host({ config }: { config: FloatingOverlayConfig }) {
   return (
     <FloatingOverlayWindow config={config} floatingChild={useFloatingChild()}>
       <p>page</p>
+    </FloatingOverlayWindow>
+  );
+}
+
+// A view at the bottom the window keeps clear of, laid out from `top` to the bottom of the 768-high area.
+function BottomChrome({ top }: { top: number }) {
+  const keepClear = useFloatingKeepClear<HTMLDivElement>();
+  return (
+    <div
+      ref={(element) => {
+        if (element) element.getBoundingClientRect = () => new DOMRect(0, top, 1024, 768 - top);
+        keepClear(element);
+      }}
+    />
+  );
+}
+
+function HostOverChrome({ chromeTop }: { chromeTop: number | null }) {
+  return (
+    <FloatingOverlayWindow config={rootFloatingOverlayConfig} floatingChild={useFloatingChild()}>
+      <p>page</p>
+      {chromeTop !== null && <BottomChrome top={chromeTop} />}
     </FloatingOverlayWindow>
   );
 }
@@ -61,7 +84,7 @@ describe("FloatingOverlayWindow", () => {
     show();
     expect(rect()).toEqual([0, 0, 1024, 768]);
     settle();
-    expect(rect()).toEqual([708, 602, 300, 150]);
+    expect(rect()).toEqual([708, 536, 300, 150]);
     expect(screen.getByText("page")).toBeTruthy();
   });
 
@@ -92,7 +115,7 @@ describe("FloatingOverlayWindow", () => {
     drag([200, 650], [200, 60]);
     settle();
     expect(floating()!.getAttribute("data-corner")).toBe("bottomLeft");
-    expect(rect()).toEqual([16, 602, 300, 150]);
+    expect(rect()).toEqual([16, 536, 300, 150]);
   });
 
   it("only moves on a pinch when not resizable", () => {
@@ -117,6 +140,29 @@ describe("FloatingOverlayWindow", () => {
     show("next");
     settle();
     expect(rect().slice(2)).toEqual([300, 150]);
+  });
+
+  it("rests clear of the views it keeps clear of, follows them, and a drag toward the bottom stays above them", () => {
+    const view = render(<HostOverChrome chromeTop={600} />);
+    show();
+    settle();
+    // 16 above the views' top.
+    expect(rect()).toEqual([708, 434, 300, 150]);
+    const element = floating()!;
+    fireEvent.pointerDown(element, { pointerId: 1, clientX: 800, clientY: 500 });
+    fireEvent.pointerMove(element, { pointerId: 1, clientX: 700, clientY: 760 });
+    expect(rect()[1]! + 150).toBeLessThanOrEqual(600);
+    fireEvent.pointerMove(element, { pointerId: 1, clientX: 200, clientY: 767 });
+    expect(rect()[1]! + 150).toBeLessThanOrEqual(600);
+    fireEvent.pointerUp(element, { pointerId: 1, clientX: 200, clientY: 767 });
+    settle();
+    expect(floating()!.getAttribute("data-corner")).toBe("bottomLeft");
+    expect(rect()).toEqual([16, 434, 300, 150]);
+    // A taller view (the player opening) lifts it; without any, it rests at the bottom margin.
+    view.rerender(<HostOverChrome chromeTop={400} />);
+    expect(rect()).toEqual([16, 234, 300, 150]);
+    view.rerender(<HostOverChrome chromeTop={null} />);
+    expect(rect()).toEqual([16, 536, 300, 150]);
   });
 
   it("removes the window at once when the child is cleared mid-snap", () => {

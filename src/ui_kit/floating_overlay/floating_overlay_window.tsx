@@ -1,7 +1,9 @@
 import { Box } from "@mui/material";
 import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useKeepClearTop } from "src/ui_kit/floating_overlay/floating_keep_clear";
 import {
   acceptsScale,
+  clampDragPosition,
   cornerPositions,
   type FloatingCorner,
   type FloatingOverlayConfig,
@@ -137,7 +139,8 @@ export function FloatingOverlayWindow({
   }, [floatingChild]);
 
   const own = windowSize(config, hasChild ? scale : 0);
-  const positions = cornerPositions(config, size, insets, own);
+  const keepClearTop = useKeepClearTop(area);
+  const positions = cornerPositions(config, size, insets, own, keepClearTop);
   const target = positions[corner];
 
   const onPointerDown = (event: PointerEvent) => {
@@ -181,7 +184,7 @@ export function FloatingOverlayWindow({
     const focal = focalOf(current.pointers);
     const delta = { x: focal.x - current.focal.x, y: focal.y - current.focal.y };
     current.focal = focal;
-    setDragPosition((p) => ({ x: p.x + delta.x, y: p.y + delta.y }));
+    setDragPosition((p) => clampDragPosition({ x: p.x + delta.x, y: p.y + delta.y }, positions));
     if (config.resizable && current.pointers.size >= 2 && current.startDistance > 0) {
       const pinch = spreadOf(current.pointers) / current.startDistance;
       const candidate = pinch * current.startScale;
