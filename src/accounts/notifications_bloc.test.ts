@@ -1,5 +1,5 @@
 import { Subject } from "rxjs";
-import { BANNER_DISPLAY_MS, NotificationsBloc } from "src/accounts/notifications_bloc";
+import { BANNER_DISPLAY_MS, MAX_WAITING_BANNERS, NotificationsBloc } from "src/accounts/notifications_bloc";
 import { NotificationData, NotificationType } from "src/models";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -43,6 +43,20 @@ describe("NotificationsBloc queue", () => {
     expect(titles()).toEqual([]);
     expect(shown).toEqual([["a"], [], ["b"], [], ["c"], []]);
     expect(shown.every((entry) => entry.length <= 1)).toBe(true);
+  });
+
+  it.each([
+    ["a flood in front", 20, 0, ["m0", "m17", "m18", "m19"]],
+    ["exactly the room there is", 4, 0, ["m0", "m1", "m2", "m3"]],
+    ["a flood while a banner shows", 10, 1, ["before", "m7", "m8", "m9"]],
+  ])("keeps at most 3 waiting for %s, the newest taking the oldest's place", (_c, count, early, expected) => {
+    const { incoming, shown } = setUp();
+    if (early) incoming.next(message("before"));
+    for (let i = 0; i < count; i++) incoming.next(message(`m${i}`));
+    vi.advanceTimersByTime(BANNER_DISPLAY_MS * 30);
+    const banners = shown.filter((entry) => entry.length > 0).map((entry) => entry[0]);
+    expect(banners).toEqual(expected);
+    expect(banners.length).toBeLessThanOrEqual(1 + MAX_WAITING_BANNERS);
   });
 
   it("keeps a message that arrives while another shows until the current timer fires", () => {

@@ -5,6 +5,8 @@ import type { NotificationData } from "src/models";
 
 /** How long one banner stays, counted from the moment it shows. */
 export const BANNER_DISPLAY_MS = 3000;
+/** How many messages wait behind the banner shown; a newer one takes the place of the oldest. */
+export const MAX_WAITING_BANNERS = 3;
 const DISPLAY_TIMER = "display";
 
 /** The in-app banners on screen now (in practice at most one). */
@@ -23,8 +25,8 @@ export class NotificationsState {
 }
 
 /**
- * Messages that arrive while the app is in front, shown as banners one at a time, each for 3 seconds. A
- * banner swiped away early leaves the slot empty until its 3 seconds are over.
+ * Messages that arrive while the app is in front, shown as banners one at a time, each for 3 seconds, with at
+ * most 3 waiting. A banner swiped away early leaves the slot empty until its 3 seconds are over.
  */
 export class NotificationsBloc extends BaseBloc<NotificationsState> {
   readonly #queue: NotificationData[] = [];
@@ -40,6 +42,9 @@ export class NotificationsBloc extends BaseBloc<NotificationsState> {
   /** Queues a message; it shows at once when no banner's time is running. */
   enqueueNotification(notification: NotificationData): void {
     this.#queue.push(notification);
+    // A flood must not keep banners coming for minutes: only the latest few wait.
+    if (this.#queue.length > MAX_WAITING_BANNERS)
+      this.#queue.splice(0, this.#queue.length - MAX_WAITING_BANNERS);
     if (!this.#timerRunning) this.showNextNotification();
   }
 

@@ -27,6 +27,18 @@ export function isDismissFling(axis: "vertical" | "horizontal", vx: number, vy: 
   return axis === "vertical" ? Math.abs(vy) > 300 : Math.abs(vx) > 1000;
 }
 
+// A message of any length keeps the banner a few lines high.
+const TITLE_LINES = 2;
+const BODY_LINES = 3;
+const clampedLines = (lines: number) =>
+  ({
+    display: "-webkit-box",
+    WebkitBoxOrient: "vertical",
+    WebkitLineClamp: String(lines),
+    overflow: "hidden",
+    overflowWrap: "anywhere",
+  }) as const;
+
 const slideIn = keyframes`from { transform: translateY(-100%); } to { transform: translateY(0); }`;
 // A pointer that moved less than this is a tap.
 const tapSlop = 8;
@@ -82,6 +94,8 @@ export function ForegroundMessageBanner({
       onPointerCancel={() => {
         start.current = null;
       }}
+      // The icon's own image drag would take the pointer from a swipe that starts on it.
+      onDragStart={(event) => event.preventDefault()}
     >
       <Box
         component="button"
@@ -114,10 +128,16 @@ export function ForegroundMessageBanner({
           <AppImage path={icon} size={50} fit="fill" />
         </Box>
         <Box sx={{ display: "flex", flexDirection: "column", gap: "2px", minWidth: 0 }}>
-          <Box component="span" sx={{ color: "black", fontSize: 12, fontWeight: 700 }}>
+          <Box
+            component="span"
+            sx={{ ...clampedLines(TITLE_LINES), color: "black", fontSize: 12, fontWeight: 700 }}
+          >
             {message.title}
           </Box>
-          <Box component="span" sx={{ color: "rgba(0, 0, 0, 0.54)", fontSize: 12 }}>
+          <Box
+            component="span"
+            sx={{ ...clampedLines(BODY_LINES), color: "rgba(0, 0, 0, 0.54)", fontSize: 12 }}
+          >
             {message.body}
           </Box>
         </Box>

@@ -165,6 +165,22 @@ describe("ForegroundMessageBanner", () => {
     expect(tap).not.toHaveBeenCalled();
   });
 
+  it("keeps a swipe that starts on its icon: the image's own drag never starts", () => {
+    const dismiss = vi.fn();
+    const { container } = renderInApp(
+      <ForegroundMessageBanner message={message} onTap={vi.fn()} onDismiss={dismiss} flavor="staging" />,
+    );
+    const icon = container.querySelector("img")!;
+    fireEvent.pointerDown(icon, { clientX: 100, clientY: 100 });
+    // The browser asks before it turns the move into a drag of the picture; that is refused.
+    expect(fireEvent.dragStart(icon)).toBe(false);
+    vi.advanceTimersByTime(50);
+    fireEvent.pointerMove(icon, { clientX: 100, clientY: 80 });
+    vi.advanceTimersByTime(50);
+    fireEvent.pointerUp(icon, { clientX: 100, clientY: 60 });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it("hands a tapped message to the host's opener and a dismissed one to its dropper", () => {
     const opened = vi.fn();
     const dropped = vi.fn();
