@@ -101,4 +101,54 @@ describe("push messages", () => {
     await page.getByRole("heading", { name: "Current Reading" }).waitFor({ timeout: 30_000 });
     expect(app.errors).toEqual([]);
   });
+
+  it("shows a flood of 20 messages as at most 4 banners in turn, a huge title staying a few lines high", async () => {
+    app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
+    await app.landOnMainPage(tabLabels.en);
+    const page = app.page;
+    await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
+    // Every banner that appears is noted, with its height.
+    await page.evaluate(() => {
+      const seen: { title: string; height: number }[] = [];
+      (window as unknown as { bannersSeen: typeof seen }).bannersSeen = seen;
+      const note = () => {
+        const region = document.querySelector("[role='region'][aria-label='Notifications']");
+        for (const banner of region?.querySelectorAll("button") ?? []) {
+          // The title comes first in the banner's text.
+          const title = banner.textContent?.slice(0, 10) ?? "";
+          if (seen.at(-1)?.title !== title)
+            seen.push({ title, height: banner.getBoundingClientRect().height });
+        }
+      };
+      new MutationObserver(note).observe(document.body, { childList: true, subtree: true });
+    });
+    const huge = "Flood title ".repeat(90_000);
+    await page.evaluate(
+      ({ huge }) => {
+        const push = (window as unknown as { quilloryPushTest: { deliver(m: object): void } })
+          .quilloryPushTest;
+        for (let i = 0; i < 20; i++) {
+          const title = i === 0 ? huge : `Message ${String(i).padStart(2, "0")}`;
+          push.deliver({
+            notification: { title, body: `Body ${i} `.repeat(i === 0 ? 50_000 : 1) },
+            data: {},
+          });
+        }
+      },
+      { huge },
+    );
+    const banners = page.getByRole("region", { name: "Notifications" });
+    const first = banners.getByRole("button").first();
+    await first.waitFor();
+    const box = await first.boundingBox();
+    expect(box?.height).toBeLessThan(150);
+    await banners.getByRole("button", { name: /Message 19/ }).waitFor({ timeout: 30_000 });
+    await expect.poll(() => banners.getByRole("button").count(), { timeout: 30_000 }).toBe(0);
+    const seen = await page.evaluate(
+      () => (window as unknown as { bannersSeen: { title: string; height: number }[] }).bannersSeen,
+    );
+    expect(seen.map((s) => s.title)).toEqual(["Flood titl", "Message 17", "Message 18", "Message 19"]);
+    for (const banner of seen) expect(banner.height).toBeLessThan(150);
+    expect(app.errors).toEqual([]);
+  }, 120_000);
 });

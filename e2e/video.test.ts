@@ -61,6 +61,8 @@ describe("the video player", () => {
   afterEach(async () => {
     await app?.close();
     app = undefined;
+    // A fault a test left unused must not answer the next test's requests.
+    await control().clearFaults();
   });
   afterAll(async () => {
     await browser?.close();
@@ -193,6 +195,108 @@ describe("the video player", () => {
     await page.getByRole("button", { name: /A Video Elsewhere/ }).waitFor();
     expect(app.errors).toEqual([]);
   });
+
+  it("rests the card clear of the tab bar and of the open player, also after a drag toward the bottom", async () => {
+    await control().reset();
+    app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
+    await app.landOnMainPage(tabLabels.en);
+    const { page } = app;
+    await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
+    await app.tabBar().getByRole("button", { name: "Audio Bible", exact: true }).click();
+    const player = page.getByRole("region", { name: "Audio Bible player" });
+    await player.getByRole("button", { name: "Play", exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByRole("button", { name: "Expand or collapse the player" }).click();
+
+    const see = page.getByRole("button", { name: "See", exact: true });
+    await expect.poll(() => see.isEnabled(), { timeout: 30_000 }).toBe(true);
+    await see.click();
+    await page.getByRole("button", { name: /Let There Be Light/ }).click();
+    const videoPage = page.getByRole("main", { name: "Video" });
+    await videoPage.waitFor();
+    await playingAfter(page, 0.3, "page");
+    await page.getByRole("button", { name: "Show video controls" }).click();
+    await page.getByRole("button", { name: "Picture in picture" }).click();
+    await videoPage.waitFor({ state: "detached" });
+    const card = page.getByTestId("pip-video-card");
+    await card.waitFor();
+
+    type Box = { x: number; y: number; width: number; height: number };
+    const overlaps = (a: Box, b: Box) =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    const boxes = async () => {
+      const [c, tabs, sheet] = await Promise.all([
+        card.boundingBox(),
+        app!.tabBar().boundingBox(),
+        player.boundingBox(),
+      ]);
+      if (!c || !tabs || !sheet) throw new Error("the card, the tab bar or the player is not on screen");
+      return { card: c, tabs, sheet };
+    };
+    const clear = async () => {
+      const { card: c, tabs, sheet } = await boxes();
+      return !overlaps(c, tabs) && !overlaps(c, sheet) && c.width === 300 && c.height === 150;
+    };
+    // Grown into its corner (the show animation ends), clear of both.
+    await expect.poll(clear, { timeout: 10_000 }).toBe(true);
+    const rest = await boxes();
+    expect(rest.card.y + rest.card.height).toBeLessThanOrEqual(rest.sheet.y);
+
+    // A drag toward the bottom edge neither covers them on the way nor leaves the card over them.
+    const start = { x: rest.card.x + rest.card.width / 2, y: rest.card.y + 20 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x - 150, 900, { steps: 12 });
+    expect(await clear()).toBe(true);
+    await page.mouse.move(60, 912, { steps: 4 });
+    expect(await clear()).toBe(true);
+    await page.mouse.up();
+    await expect
+      .poll(() => page.getByTestId("floating-window").getAttribute("data-corner"), { timeout: 10_000 })
+      .toBe("bottomLeft");
+    await expect.poll(clear, { timeout: 10_000 }).toBe(true);
+    expect(app.errors).toEqual([]);
+  }, 180_000);
+
+  it.each([
+    ["a script", "javascript:alert(1)"],
+    ["an inline document", "data:text/html,<script>alert(1)</script>"],
+    ["a path of the app", "/media/video/creation/master.m3u8"],
+    ["plain http", "http://media.localhost/media/video/creation/master.m3u8"],
+    ["the empty text", ""],
+    ["blanks", "   "],
+  ])(
+    "shows a streaming address that is %s as the video's error with close",
+    async (_c, address) => {
+      await control().reset();
+      await control().addFault({
+        match: { path: "/api/vimeo-extractor/*", method: "GET" },
+        action: { kind: "fail", status: 200, body: { "vimeo-url": address } },
+        times: 5,
+      });
+      app = await AppPage.openOnFirstSpread(browser, inject("baseUrl"));
+      const { page } = app;
+      const dialogs: string[] = [];
+      page.on("dialog", (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      const see = page.getByRole("button", { name: "See", exact: true });
+      await expect.poll(() => see.isEnabled(), { timeout: 30_000 }).toBe(true);
+      await see.click();
+      await page.getByRole("button", { name: /Let There Be Light/ }).click();
+      const videoPage = page.getByRole("main", { name: "Video" });
+      await videoPage.getByText("This video cannot be played.").waitFor({ timeout: 30_000 });
+      expect(await videoPage.getByText("Internet Connection Failed").count()).toBe(0);
+      expect(await page.locator("video[src^='javascript:'], video[src^='data:']").count()).toBe(0);
+      await videoPage.getByRole("button", { name: "Close video" }).click();
+      await videoPage.waitFor({ state: "detached" });
+      await page.getByRole("button", { name: /Let There Be Light/ }).waitFor();
+      expect(dialogs).toEqual([]);
+      expect(await control().requests({ path: "/api/vimeo-extractor/900101/" })).not.toEqual([]);
+      expect(app.errors).toEqual([]);
+    },
+    120_000,
+  );
 
   it("opens the page scanner's help video in the app and runs the camera again after it", async () => {
     app = await AppPage.open(browser, inject("baseUrl"), guestWithEdition);
