@@ -21,8 +21,10 @@ import {
   AnalyticsPage,
   AppDialogHost,
   appColors,
+  closeOnEscape,
   readerErrorText,
   SheetDragHandle,
+  useCloseOnBack,
   useShowAppDialog,
 } from "src/ui_kit";
 
@@ -321,6 +323,8 @@ function PlayerSheet() {
   };
 
   const expanded = visibility === AudioPlayerVisibility.expanded;
+  // Expanded, it lies over the page: a back request (or an Escape with the focus elsewhere) collapses it first.
+  useCloseOnBack(expanded, collapse);
   // Expanded, the sheet covers the tab body, which goes inert; focus left there (or nowhere) moves to the sheet.
   useEffect(() => {
     if (!expanded) return;
@@ -347,11 +351,7 @@ function PlayerSheet() {
       <Box
         role="region"
         aria-label={messages.audioPlayerLabel}
-        onKeyDown={(event) => {
-          if (event.key !== "Escape" || !expanded) return;
-          event.stopPropagation();
-          collapse();
-        }}
+        onKeyDown={expanded ? closeOnEscape(collapse) : undefined}
         sx={{
           position: "absolute",
           zIndex: AUDIO_PANEL_LAYER,
