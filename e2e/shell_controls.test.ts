@@ -52,6 +52,29 @@ describe("the app's frame in the browser", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it.each([
+    ["a reload", (page: Page) => page.reload()],
+    ["its address opened again", (page: Page) => page.goto(page.url())],
+  ])(
+    "closes an open Study section with the browser's Back after %s of the app in the tab",
+    async (_, restart) => {
+      app = await AppPage.openOnFirstSpread(browser, inject("baseUrl"));
+      const { page } = app;
+      const url = page.url();
+      await restart(page);
+      await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
+
+      const study = page.getByRole("region", { name: "Study", exact: true });
+      await page.getByRole("button", { name: /^Study/ }).click();
+      await study.waitFor();
+      await page.goBack();
+      await study.waitFor({ state: "detached" });
+      expect(page.url()).toBe(url);
+      await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor();
+      expect(app.errors).toEqual([]);
+    },
+  );
+
   // Each opens one of the views that close on Escape, and waits until it is open; the view is returned.
   const escapable: [string, (app: AppPage) => Promise<Locator>][] = [
     [
