@@ -17,6 +17,7 @@ export {
   useCanPopRoute,
   useNavigator,
   useRoute,
+  useRouteShown,
 } from "src/core/navigation/navigator_view";
 export { nestedNavigatorKeys, registerNestedNavigatorKey } from "src/core/navigation/nested_navigator_keys";
 export {

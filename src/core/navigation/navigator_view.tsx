@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -130,6 +131,27 @@ export function useCanPopRoute(): boolean {
   useSyncExternalStore(navigator?.subscribe ?? noSubscribe, navigator?.getVersion ?? zero);
   if (!scope) return false;
   return scope.navigator.routes.indexOf(scope.route) > 0;
+}
+
+/**
+ * Whether the reader sees the view's route, kept up to date as routes come and go above it here or in the
+ * navigators around this one; true outside any navigator.
+ */
+export function useRouteShown(): boolean {
+  const scope = useContext(RouteScopeContext);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const removals: (() => void)[] = [];
+      for (let navigator = scope?.navigator ?? null; navigator; navigator = navigator.parent) {
+        removals.push(navigator.subscribe(listener));
+      }
+      return () => {
+        for (const remove of removals) remove();
+      };
+    },
+    [scope],
+  );
+  return useSyncExternalStore(subscribe, () => (scope ? scope.navigator.isShown(scope.route) : true));
 }
 
 const noSubscribe = () => () => {};
