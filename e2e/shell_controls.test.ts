@@ -17,6 +17,17 @@ function drawnInside(page: Page, selector: string, x: number, y: number): Promis
   );
 }
 
+/** Opens Study on the home hub, and the browser's Back closes it on the same address. */
+async function closesStudyWithBack(page: Page, url: string): Promise<void> {
+  const study = page.getByRole("region", { name: "Study", exact: true });
+  await page.getByRole("button", { name: /^Study/ }).click();
+  await study.waitFor();
+  await page.goBack();
+  await study.waitFor({ state: "detached" });
+  expect(page.url()).toBe(url);
+  await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor();
+}
+
 describe("the app's frame in the browser", () => {
   let browser: Browser;
   let app: AppPage | undefined;
@@ -43,12 +54,7 @@ describe("the app's frame in the browser", () => {
     await page.keyboard.press("Escape");
     await study.waitFor({ state: "detached" });
 
-    await page.getByRole("button", { name: /^Study/ }).click();
-    await study.waitFor();
-    await page.goBack();
-    await study.waitFor({ state: "detached" });
-    expect(page.url()).toBe(url);
-    await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor();
+    await closesStudyWithBack(page, url);
     expect(app.errors).toEqual([]);
   });
 
@@ -64,13 +70,7 @@ describe("the app's frame in the browser", () => {
       await restart(page);
       await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
 
-      const study = page.getByRole("region", { name: "Study", exact: true });
-      await page.getByRole("button", { name: /^Study/ }).click();
-      await study.waitFor();
-      await page.goBack();
-      await study.waitFor({ state: "detached" });
-      expect(page.url()).toBe(url);
-      await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor();
+      await closesStudyWithBack(page, url);
       expect(app.errors).toEqual([]);
     },
   );
