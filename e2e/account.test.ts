@@ -7,15 +7,20 @@ describe("the account from the More page", () => {
   const session = useAppSession();
   const control = new SampleServerControl(inject("baseUrl"));
 
-  it("signs in from the banner, saves a new first name on the profile, and logs out", async () => {
+  /** A guest on a freshly seeded server signs in as the sample reader from the More page's banner. */
+  const signInFromMore = async () => {
     await control.reset();
     const app = await session.openAsGuest();
-    const page = app.page;
     await app.tabBar().getByRole("button", { name: "More", exact: true }).click();
-
-    await page.getByRole("heading", { name: "Join Quillory" }).waitFor();
-    await page.getByRole("button", { name: "Tap Here to Sign Up now or Sign In" }).click();
+    await app.page.getByRole("heading", { name: "Join Quillory" }).waitFor();
+    await app.page.getByRole("button", { name: "Tap Here to Sign Up now or Sign In" }).click();
     await app.signInAsSampleReader();
+    return app;
+  };
+
+  it("signs in from the banner, saves a new first name on the profile, and logs out", async () => {
+    const app = await signInFromMore();
+    const page = app.page;
 
     // Signed in, the sign-in pages close and the banner greets the reader.
     await page.getByRole("heading", { name: "Ruth Sample" }).waitFor({ timeout: 30_000 });
@@ -41,12 +46,8 @@ describe("the account from the More page", () => {
   });
 
   it("reads the signed-in reader once on a later start", async () => {
-    await control.reset();
-    const app = await session.openAsGuest();
+    const app = await signInFromMore();
     const page = app.page;
-    await app.tabBar().getByRole("button", { name: "More", exact: true }).click();
-    await page.getByRole("button", { name: "Tap Here to Sign Up now or Sign In" }).click();
-    await app.signInAsSampleReader();
     await page.getByRole("heading", { name: "Ruth Sample" }).waitFor({ timeout: 30_000 });
 
     await control.clearRequests();
