@@ -10,7 +10,14 @@ import {
   releasePlayerSheet,
   type SheetHeights,
 } from "src/audio/player_views/sheet_gestures";
-import { logPageEvent, useBloc, useBlocListener, useBlocSelector, useLocalizedMessages } from "src/core";
+import {
+  logPageEvent,
+  useBackListenerWhile,
+  useBloc,
+  useBlocListener,
+  useBlocSelector,
+  useLocalizedMessages,
+} from "src/core";
 import {
   type AudioPlayerState,
   AudioPlayerType,
@@ -24,7 +31,6 @@ import {
   closeOnEscape,
   readerErrorText,
   SheetDragHandle,
-  useCloseOnBack,
   useShowAppDialog,
 } from "src/ui_kit";
 
@@ -323,8 +329,12 @@ function PlayerSheet() {
   };
 
   const expanded = visibility === AudioPlayerVisibility.expanded;
-  // Expanded, it lies over the page: a back request (or an Escape with the focus elsewhere) collapses it first.
-  useCloseOnBack(expanded, collapse);
+  // Expanded, it lies over the page: a back request (or an Escape with the focus elsewhere) collapses it first,
+  // unless a page above the main page takes it.
+  useBackListenerWhile(expanded, () => {
+    collapse();
+    return true;
+  });
   // Expanded, the sheet covers the tab body, which goes inert; focus left there (or nowhere) moves to the sheet.
   useEffect(() => {
     if (!expanded) return;

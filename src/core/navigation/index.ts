@@ -14,6 +14,7 @@ export {
   PopScope,
   type PopScopeProps,
   useBackListener,
+  useBackListenerWhile,
   useCanPopRoute,
   useNavigator,
   useRoute,

@@ -180,6 +180,20 @@ export function PopScope({ canPop, onPopInvoked, children }: PopScopeProps) {
   return <>{children}</>;
 }
 
+/**
+ * While `active`, asks the handler about every back request that comes while this view's route is on screen,
+ * before the listeners that were there when it became active.
+ */
+export function useBackListenerWhile(active: boolean, handler: BackHandler): void {
+  const scope = useContext(RouteScopeContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!active) return;
+    return backDispatcher.addListener(() => latest.current(), scope?.route ?? null, scope?.navigator ?? null);
+  }, [active, scope]);
+}
+
 /** Asks the handler about every back request while this view's route is on screen. */
 export function useBackListener(handler: BackHandler): void {
   const scope = useContext(RouteScopeContext);
