@@ -60,20 +60,17 @@ describe("the app's frame in the browser", () => {
 
   it.each([
     ["a reload", (page: Page) => page.reload()],
-    ["its address opened again", (page: Page) => page.goto(page.url())],
-  ])(
-    "closes an open Study section with the browser's Back after %s of the app in the tab",
-    async (_, restart) => {
-      app = await AppPage.openOnFirstSpread(browser, inject("baseUrl"));
-      const { page } = app;
-      const url = page.url();
-      await restart(page);
-      await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
+    ["the app's address opened again", (page: Page) => page.goto(page.url())],
+  ])("closes an open Study section with the browser's Back after %s in the same tab", async (_, restart) => {
+    app = await AppPage.openOnFirstSpread(browser, inject("baseUrl"));
+    const { page } = app;
+    const url = page.url();
+    await restart(page);
+    await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
 
-      await closesStudyWithBack(page, url);
-      expect(app.errors).toEqual([]);
-    },
-  );
+    await closesStudyWithBack(page, url);
+    expect(app.errors).toEqual([]);
+  });
 
   // Each opens one of the views that close on Escape, and waits until it is open; the view is returned.
   const escapable: [string, (app: AppPage) => Promise<Locator>][] = [
