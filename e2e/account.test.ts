@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from "vitest";
+import { tabLabels } from "./app_page";
 import { useAppSession } from "./flows";
 import { SampleServerControl } from "./sample_server";
 
@@ -6,15 +7,20 @@ describe("the account from the More page", () => {
   const session = useAppSession();
   const control = new SampleServerControl(inject("baseUrl"));
 
-  it("signs in from the banner, saves a new first name on the profile, and logs out", async () => {
+  /** A guest on a freshly seeded server signs in as the sample reader from the More page's banner. */
+  const signInFromMore = async () => {
     await control.reset();
     const app = await session.openAsGuest();
-    const page = app.page;
     await app.tabBar().getByRole("button", { name: "More", exact: true }).click();
-
-    await page.getByRole("heading", { name: "Join Quillory" }).waitFor();
-    await page.getByRole("button", { name: "Tap Here to Sign Up now or Sign In" }).click();
+    await app.page.getByRole("heading", { name: "Join Quillory" }).waitFor();
+    await app.page.getByRole("button", { name: "Tap Here to Sign Up now or Sign In" }).click();
     await app.signInAsSampleReader();
+    return app;
+  };
+
+  it("signs in from the banner, saves a new first name on the profile, and logs out", async () => {
+    const app = await signInFromMore();
+    const page = app.page;
 
     // Signed in, the sign-in pages close and the banner greets the reader.
     await page.getByRole("heading", { name: "Ruth Sample" }).waitFor({ timeout: 30_000 });
@@ -36,6 +42,25 @@ describe("the account from the More page", () => {
     const dialog = page.getByRole("dialog", { name: "Log out" });
     await dialog.getByRole("button", { name: "Log out", exact: true }).click();
     await page.getByRole("heading", { name: "Join Quillory" }).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
+  it("reads the signed-in reader once on a later start", async () => {
+    const app = await signInFromMore();
+    const page = app.page;
+    await page.getByRole("heading", { name: "Ruth Sample" }).waitFor({ timeout: 30_000 });
+
+    await control.clearRequests();
+    await page.reload();
+    await app.landOnMainPage(tabLabels.en);
+    // The audio Bibles are read once the editions are in line with the account, after both start-up reads.
+    await expect
+      .poll(async () => (await control.requests({ path: "/api/audio-bibles/*" })).length, { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    const reads = await control.requests({ path: "/api/users/me/", method: "GET" });
+    expect(reads).toHaveLength(1);
+    await app.tabBar().getByRole("button", { name: "More", exact: true }).click();
+    await page.getByRole("heading", { name: "Ruth Sample" }).waitFor();
     expect(app.errors).toEqual([]);
   });
 });

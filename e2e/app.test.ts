@@ -1,8 +1,22 @@
+import type { Locator } from "playwright-core";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import { tabLabels } from "./app_page";
 import { openPage } from "./browser";
 import { guestWithEdition, useAppSession } from "./flows";
 import { SampleServerControl } from "./sample_server";
+
+/** The texts in the element (itself included) that run past their box or past the screen's right edge. */
+function cutOff(element: Locator): Promise<string[]> {
+  return element.evaluate((root) =>
+    [root, ...root.querySelectorAll("*")]
+      .filter(
+        (e) =>
+          (e.clientWidth > 0 && e.scrollWidth > e.clientWidth) ||
+          e.getBoundingClientRect().right > window.innerWidth,
+      )
+      .map((e) => e.textContent ?? ""),
+  );
+}
 
 describe("the app shell", () => {
   const session = useAppSession();
@@ -155,6 +169,28 @@ describe("the app shell", () => {
     await page.getByRole("button", { name: "Tutorial", expanded: true }).waitFor();
     expect(app.errors).toEqual([]);
   });
+
+  it.each([
+    ["es", "Más", "Navegar con el libro y los números de página"],
+    ["pt", "Mais", "Navegar com o livro e os números de página"],
+  ])(
+    "in %s, wraps the More page's long help-topic titles within the screen's width",
+    async (languageCode, more, longest) => {
+      const app = await session.open({ ...guestWithEdition, languageCode });
+      await app.landOnMainPage(tabLabels[languageCode as "es" | "pt"]);
+      const page = app.page;
+      await app.tabBar().getByRole("button", { name: more, exact: true }).click();
+      await page.getByRole("button", { name: "Tutorial", expanded: false }).click();
+      const row = page.getByRole("button", { name: longest, exact: true });
+      await row.waitFor();
+      expect(await cutOff(row)).toEqual([]);
+      await row.click();
+      const heading = page.getByRole("main", { name: longest }).getByRole("heading", { level: 1 });
+      await heading.waitFor();
+      expect(await cutOff(heading)).toEqual([]);
+      expect(app.errors).toEqual([]);
+    },
+  );
 
   it("slides the quick settings down from the top of the home page and applies a text size there", async () => {
     const app = await session.openAsGuest();

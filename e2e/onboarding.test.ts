@@ -46,6 +46,26 @@ function storedProfile(page: Page): Promise<unknown> {
   });
 }
 
+/**
+ * Of the videos on the page, how many are heard (playing, not muted) on the page that shows the heading and
+ * how many on the pages under it.
+ */
+function heardVideos(page: Page, heading: string): Promise<{ onTop: number; underneath: number }> {
+  return page.getByRole("heading", { name: heading, exact: true }).evaluate((title) => {
+    const top = title.closest(".quillory-route");
+    const heard = [...document.querySelectorAll("video")].filter((video) => !video.paused && !video.muted);
+    const onTop = heard.filter((video) => top?.contains(video)).length;
+    return { onTop, underneath: heard.length - onTop };
+  });
+}
+
+/** Waits until exactly one video is heard, the one of the page that shows the heading. */
+async function onlyTopVideoHeard(page: Page, heading: string): Promise<void> {
+  await expect
+    .poll(() => heardVideos(page, heading), { timeout: 30_000 })
+    .toEqual({ onTop: 1, underneath: 0 });
+}
+
 describe("the onboarding", () => {
   const control = new SampleServerControl(inject("baseUrl"));
   let browser: Browser | undefined;
@@ -123,6 +143,27 @@ describe("the onboarding", () => {
     const stored = (await storedProfile(page)) as { state?: { profile?: { email?: string } } };
     expect(stored.state?.profile?.email).toBe("reader@quillory.test");
     expect(JSON.stringify(stored)).not.toContain("Quillory-Sample-1");
+    expect(opened.errors).toEqual([]);
+  });
+  it("on the way to the page scan plays only the top page's video and names one page number", async () => {
+    browser = await launchBrowser(["--autoplay-policy=no-user-gesture-required"]);
+    opened = await openPage(browser, `${inject("baseUrl")}/`);
+    const { page } = opened;
+
+    await page.getByRole("heading", { name: /Welcome\s+to Quillory!/ }).waitFor({ timeout: 30_000 });
+    await page.getByRole("button", { name: "Yes, let’s go!", exact: true }).click();
+    await onlyTopVideoHeard(page, "Let’s get you setup");
+    await page.getByRole("button", { name: "I Don’t See It.", exact: true }).click();
+    // The page names the standard edition's onboarding page, the one the scanner will ask for.
+    await page.getByText(/^Turn to page 12 in your Bible\./).waitFor({ timeout: 30_000 });
+    await onlyTopVideoHeard(page, "No worries");
+    await page.getByRole("button", { name: "Yes!", exact: true }).click();
+    await page.getByText(/^1\. Turn to page 12 in your Quillory Bible\./).waitFor({ timeout: 30_000 });
+    await onlyTopVideoHeard(page, "Let’s get you connected");
+
+    // Back on the page below, its video plays on and the covering page's is gone.
+    await page.goBack();
+    await onlyTopVideoHeard(page, "No worries");
     expect(opened.errors).toEqual([]);
   });
 });

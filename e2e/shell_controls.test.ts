@@ -1,6 +1,6 @@
 // What the app's frame does for a reader in the browser: Back and Escape close an open section, the environment
 // ribbon leaves controls alone, and the open player lies above every page and takes its own taps.
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { AppPage } from "./app_page";
 import { launchBrowser } from "./browser";
@@ -15,6 +15,17 @@ function drawnInside(page: Page, selector: string, x: number, y: number): Promis
     },
     { selector, x, y },
   );
+}
+
+/** Opens Study on the home hub, and the browser's Back closes it on the same address. */
+async function closesStudyWithBack(page: Page, url: string): Promise<void> {
+  const study = page.getByRole("region", { name: "Study", exact: true });
+  await page.getByRole("button", { name: /^Study/ }).click();
+  await study.waitFor();
+  await page.goBack();
+  await study.waitFor({ state: "detached" });
+  expect(page.url()).toBe(url);
+  await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor();
 }
 
 describe("the app's frame in the browser", () => {
@@ -43,14 +54,76 @@ describe("the app's frame in the browser", () => {
     await page.keyboard.press("Escape");
     await study.waitFor({ state: "detached" });
 
-    await page.getByRole("button", { name: /^Study/ }).click();
-    await study.waitFor();
-    await page.goBack();
-    await study.waitFor({ state: "detached" });
-    expect(page.url()).toBe(url);
-    await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor();
+    await closesStudyWithBack(page, url);
     expect(app.errors).toEqual([]);
   });
+
+  it.each([
+    ["a reload", (page: Page) => page.reload()],
+    ["the app's address opened again", (page: Page) => page.goto(page.url())],
+  ])("closes an open Study section with the browser's Back after %s in the same tab", async (_, restart) => {
+    app = await AppPage.openOnFirstSpread(browser, inject("baseUrl"));
+    const { page } = app;
+    const url = page.url();
+    await restart(page);
+    await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
+
+    await closesStudyWithBack(page, url);
+    expect(app.errors).toEqual([]);
+  });
+
+  // Each opens one of the views that close on Escape, and waits until it is open; the view is returned.
+  const escapable: [string, (app: AppPage) => Promise<Locator>][] = [
+    [
+      "the quick settings",
+      async ({ page }) => {
+        await page.getByRole("button", { name: "Quick Settings" }).click();
+        return page.getByRole("dialog", { name: "Quick Settings" });
+      },
+    ],
+    [
+      "the page selector",
+      async ({ page }) => {
+        await page.getByRole("button", { name: "PAGE 12-13", exact: true }).click();
+        return page.getByRole("dialog", { name: "Enter page number" });
+      },
+    ],
+    [
+      "the book selector",
+      async ({ page }) => {
+        await page.getByRole("heading", { level: 1, name: "Genesis 1-3", exact: true }).click();
+        return page.getByRole("dialog", { name: "Start typing a book name" });
+      },
+    ],
+    [
+      "the expanded player",
+      async (app) => {
+        await app.tabBar().getByRole("button", { name: "Audio Bible", exact: true }).click();
+        return app.page.getByRole("button", { name: "Expand or collapse the player", expanded: true });
+      },
+    ],
+  ];
+
+  it.each(escapable)(
+    "takes one Escape on %s as one back request: More then Back still lands on Home",
+    async (_, open) => {
+      app = await AppPage.openOnFirstSpread(browser, inject("baseUrl"));
+      const { page } = app;
+      const url = page.url();
+      const view = await open(app);
+      await view.waitFor({ timeout: 30_000 });
+      await page.keyboard.press("Escape");
+      await view.waitFor({ state: "detached" });
+
+      const bar = app.tabBar();
+      await bar.getByRole("button", { name: "More", exact: true }).click();
+      await bar.getByRole("button", { name: "More", pressed: true }).waitFor();
+      await page.goBack();
+      await bar.getByRole("button", { name: "Home", pressed: true }).waitFor();
+      expect(page.url()).toBe(url);
+      expect(app.errors).toEqual([]);
+    },
+  );
 
   it("keeps the environment ribbon off the page scanner's close button", async () => {
     app = await AppPage.openOnFirstSpread(browser, inject("baseUrl"));

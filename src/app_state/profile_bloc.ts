@@ -116,6 +116,7 @@ export class ProfileBloc extends PersistedBloc<ProfileState | null> implements S
 
   #userIdUpdates: Subscription | undefined;
   #userIdGeneration = 0;
+  #startRead: Promise<UserData> | null = null;
 
   /**
    * The start of the process-wide holder: a restored profile is read again, a restored session registers
@@ -123,7 +124,11 @@ export class ProfileBloc extends PersistedBloc<ProfileState | null> implements S
    * state from 100 ms on.
    */
   startUp(services: ProfileStartServices): void {
-    if (this.state?.profile) void this.callGetProfile(services);
+    if (this.state?.profile) {
+      const read = services.fetchCurrentUser();
+      this.#startRead = read;
+      void this.callGetProfile({ fetchCurrentUser: () => read });
+    }
     if (this.state?.token) void this.callUpdateFcmToken(services);
     AppAnalytics.logAppOpen(Boolean(this.state?.token));
     this.debounce("userId", USER_ID_DELAY_MS, () => {
@@ -132,6 +137,16 @@ export class ProfileBloc extends PersistedBloc<ProfileState | null> implements S
         this.stream.subscribe((state) => void this.updateAnalyticsUserId(state)),
       );
     });
+  }
+
+  /**
+   * The start's read of "users/me/", handed out once: the editions' first synchronisation takes its answer
+   * instead of reading the same reader a second time.
+   */
+  takeStartRead(): Promise<UserData> | null {
+    const read = this.#startRead;
+    this.#startRead = null;
+    return read;
   }
 
   /**

@@ -1,6 +1,6 @@
 import { ProfileBloc } from "src/app_state";
 import { EditionBloc, selectedContentBundleIdOf, selectedEditionIdOf } from "src/app_state/edition_bloc";
-import { ApiClient } from "src/core";
+import { ApiClient, fetchCurrentUser } from "src/core";
 import {
   type LocalServer,
   type ReceivedRequest,
@@ -125,6 +125,24 @@ describe("bringing the editions in line with the server", () => {
     expect(selectedContentBundleIdOf(editionBloc.state)).toBe(7);
     await vi.waitFor(() => expect(bloc.state.editions.map((e) => e.id).sort()).toEqual([7, 9]));
     expect(paths()).toEqual(["GET /api/users/me/"]);
+  });
+
+  it("on a start that already reads the signed-in reader, takes that answer instead of a second read", async () => {
+    account = [7, 9];
+    const profile = signedIn();
+    profile.startUp({
+      fetchCurrentUser: () => fetchCurrentUser({ client }),
+      getPushToken: async () => null,
+      getPushTokenIfPermitted: async () => null,
+      registerPushDevice: async () => {},
+      languageCode: () => "en",
+    });
+    const { bloc } = makeBlocs(profile);
+    await settled(bloc);
+    await vi.waitFor(() => expect(bloc.state.editions.map((e) => e.id).sort()).toEqual([7, 9]));
+    await vi.waitFor(() => expect(profile.state?.profile?.editions.map((e) => e.id)).toEqual([7, 9]));
+    expect(paths()).toEqual(["GET /api/users/me/"]);
+    profile.close();
   });
 
   it("leaves a selection alone, even one the account no longer holds", async () => {

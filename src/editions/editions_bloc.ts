@@ -96,7 +96,8 @@ export class EditionsBloc extends BaseBloc<EditionsState> {
     const profile = this.profileBloc.state;
     let server: readonly EditionData[];
     if (profile?.token) {
-      server = (await fetchCurrentUser(this.callOptions())).editions;
+      // The start already reads the signed-in reader: its answer serves here too.
+      server = (await (this.profileBloc.takeStartRead() ?? fetchCurrentUser(this.callOptions()))).editions;
     } else {
       const local = await this.store.getAllEditions();
       server =

@@ -4,7 +4,7 @@ import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useRef } from "react";
 import { type NavigatorState, PageRoute } from "src/core";
-import { appColors } from "src/ui_kit";
+import { appColors, closeOnEscape } from "src/ui_kit";
 
 /** Closes the sheet; a value is the sheet's result. */
 export type CloseSheet<T> = (result?: T) => void;
@@ -74,9 +74,7 @@ export function ModalSheetFrame({
         aria-modal="true"
         aria-label={label}
         tabIndex={-1}
-        onKeyDown={(event) => {
-          if (event.key === "Escape") onDismiss();
-        }}
+        onKeyDown={closeOnEscape(onDismiss)}
         sx={{
           position: "relative",
           maxHeight: "100%",

@@ -20,6 +20,8 @@ export interface PageScanInstructionsDependencies {
 
 /** The state holder of the page-scan instruction page. */
 export class PageScanInstructionsBloc extends BaseBloc<PageScanInstructionsState> {
+  private preparing: Promise<void> | null = null;
+
   constructor(private readonly deps: PageScanInstructionsDependencies) {
     super(PageScanInstructionsState.create());
   }
@@ -28,14 +30,20 @@ export class PageScanInstructionsBloc extends BaseBloc<PageScanInstructionsState
    * Looks the standard edition up as the page opens, so that the page named in the instructions is the one
    * the scanner will ask for; a failure here says nothing, Next tries again and shows its error.
    */
-  async prepare(): Promise<void> {
-    if (this.state.edition) return;
-    try {
-      const edition = await this.lookUpStandardEdition();
-      if (!this.isClosed && !this.state.edition) this.storeEdition(edition);
-    } catch {
-      // Next looks it up again and reports the failure.
-    }
+  prepare(): Promise<void> {
+    if (this.state.edition) return Promise.resolve();
+    // The pages that share this holder open one after another: one lookup serves them all.
+    this.preparing ??= this.lookUpStandardEdition()
+      .then((edition) => {
+        if (!this.isClosed && !this.state.edition) this.storeEdition(edition);
+      })
+      .catch(() => {
+        // Next looks it up again and reports the failure; a later page may try again.
+      })
+      .finally(() => {
+        this.preparing = null;
+      });
+    return this.preparing;
   }
 
   /**

@@ -12,6 +12,10 @@ import {
 } from "src/onboarding/onboarding_parts";
 import { OnboardingRouteBloc } from "src/onboarding/onboarding_route_bloc";
 import {
+  PageScanInstructionsScope,
+  useOnboardingPageNumber,
+} from "src/onboarding/page_scan_instruction_screen";
+import {
   AnalyticsPage,
   AppDialogHost,
   DialogActionButton,
@@ -22,7 +26,7 @@ import {
 } from "src/ui_kit";
 
 const SCREEN = "noWorries";
-/** The video that shows the heading to look for on page 1654. */
+/** The video that shows the heading to look for on the onboarding page. */
 export const NO_WORRIES_VIDEO_ID = "901529923";
 
 /** The no-worries page (analytics screen "noWorries"). */
@@ -31,7 +35,9 @@ export function NoWorriesScreen() {
     <AnalyticsPage onOpen={() => logPageEvent("open", SCREEN)} onClose={() => logPageEvent("close", SCREEN)}>
       {/* The page's own dialog host: the help dialog closes with the page. */}
       <AppDialogHost>
-        <NoWorriesBody />
+        <PageScanInstructionsScope>
+          <NoWorriesBody />
+        </PageScanInstructionsScope>
       </AppDialogHost>
     </AnalyticsPage>
   );
@@ -44,6 +50,7 @@ function NoWorriesBody() {
   const showAppDialog = useShowAppDialog();
   const colors = useAppColors();
   const scale = useTextScale();
+  const page = useOnboardingPageNumber();
 
   const openHelp = async () => {
     logPageEvent("iNeedHelpTapped", SCREEN);
@@ -108,7 +115,7 @@ function NoWorriesBody() {
     >
       <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pb: 2 }}>
         <OnboardingTitle>{messages.noWorriesTitle}</OnboardingTitle>
-        <OnboardingSubtitle>{messages.noWorriesText}</OnboardingSubtitle>
+        <OnboardingSubtitle>{messages.noWorriesText(String(page))}</OnboardingSubtitle>
         <OnboardingVideo videoId={NO_WORRIES_VIDEO_ID} />
       </Box>
     </OnboardingPageFrame>

@@ -1,12 +1,13 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { setAnalyticsPort } from "src/core";
+import { BlocProvider, setAnalyticsPort } from "src/core";
 import { PageScanInstructionsBloc } from "src/editions";
 import { EditionData, ProfileState, OnboardingScreenRoute as Route, serializers } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { ConnectingEditionScreen } from "src/onboarding/connecting_edition_screen";
 import { ConnectionSuccessScreen } from "src/onboarding/connection_success_screen";
+import { NoWorriesScreen } from "src/onboarding/no_worries_screen";
 import { quilloryBiblesStoreUrl } from "src/onboarding/onboarding_links";
 import type { OnboardingRouteBloc } from "src/onboarding/onboarding_route_bloc";
 import { type OnboardingPageOptions, showOnboardingPage } from "src/onboarding/onboarding_test_kit";
@@ -157,6 +158,51 @@ describe("PageScanInstructionScreen", () => {
     );
     expect(await screen.findByText(new RegExp(text.replace(/\./g, "\\.")))).toBeTruthy();
   });
+});
+
+describe("NoWorriesScreen and the page-scan instructions", () => {
+  const withPage = (page: number) =>
+    spanish.rebuild((b) => {
+      b.onboardingPageNumber = page;
+    });
+
+  it.each([
+    ["en", withPage(12), "Turn to page 12 in your Bible.", "1. Turn to page 12 in your Quillory Bible."],
+    ["es", withPage(12), "Ve a la página 12 de tu Biblia.", "1. Ve a la página 12 de tu Biblia Quillory."],
+    [
+      "pt",
+      withPage(12),
+      "Vá para a página 12 da sua Bíblia.",
+      "1. Vá para a página 12 da sua Bíblia Quillory.",
+    ],
+    ["en", null, "Turn to page 1654 in your Bible.", "1. Turn to page 1654 in your Quillory Bible."],
+  ])(
+    "in %s name one page, the edition's own onboarding page (%#)",
+    async (languageCode, lookedUp, noWorries, steps) => {
+      const bloc = new StandardEditionBloc({
+        profile: { state: null },
+        onboarding: { setOnboardingForce: () => {} },
+      });
+      bloc.lookedUp = lookedUp;
+      const lookUps = vi.spyOn(
+        bloc as unknown as { lookUpStandardEdition: () => unknown },
+        "lookUpStandardEdition",
+      );
+      blocs.push(bloc);
+      // The two pages as the flow stacks them, over the holder the flow shares.
+      show(
+        <BlocProvider bloc={bloc}>
+          <NoWorriesScreen />
+          <PageScanInstructionScreen />
+        </BlocProvider>,
+        { languageCode },
+      );
+      const text = (start: string) => new RegExp(`^${start.replace(/\./g, "\\.")}`);
+      expect(await screen.findByText(text(noWorries))).toBeTruthy();
+      expect(await screen.findByText(text(steps))).toBeTruthy();
+      expect(lookUps).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe("ConnectionSuccessScreen", () => {

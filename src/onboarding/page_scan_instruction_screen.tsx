@@ -1,6 +1,6 @@
 // The onboarding page before the page scan that connects the maker's standard edition by a known page.
 import { Box } from "@mui/material";
-import { useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { ProfileBloc } from "src/app_state";
 import { OnboardingBloc } from "src/app_state/onboarding_bloc";
 import {
@@ -10,6 +10,7 @@ import {
   useBlocListener,
   useBlocSelector,
   useLocalizedMessages,
+  useMaybeBloc,
 } from "src/core";
 import { FALLBACK_ONBOARDING_PAGE, PageScanInstructionsBloc } from "src/editions";
 import { OnboardingScreenRoute, type PageScanInstructionsState } from "src/models";
@@ -24,25 +25,54 @@ import { OnboardingRouteBloc } from "src/onboarding/onboarding_route_bloc";
 import { AnalyticsPage, ErrorSnackBarListener } from "src/ui_kit";
 
 const SCREEN = "pageScanInstruction";
-/** The video that shows the page scan of page 1654. */
+/** The video that shows the page scan of the onboarding page. */
 export const PAGE_SCAN_INSTRUCTION_VIDEO_ID = "901530317";
 
 const errorMessageOf = (state: PageScanInstructionsState) => state.addEditionToProfileApi.error?.message;
 
-/** The page-scan instruction page (analytics screen "pageScanInstruction"). */
-export function PageScanInstructionScreen({ bloc }: { bloc?: PageScanInstructionsBloc }) {
+/**
+ * The page-scan instructions holder of the view below: the one given, else the one the flow shares between
+ * its pages (so every page names the same page number), else one of its own.
+ */
+export function PageScanInstructionsScope({
+  bloc,
+  children,
+}: {
+  bloc?: PageScanInstructionsBloc;
+  children: ReactNode;
+}) {
   const profile = useBloc(ProfileBloc);
   const onboarding = useBloc(OnboardingBloc);
-  const body = <PageScanInstructionBody />;
+  const above = useMaybeBloc(PageScanInstructionsBloc);
+  const shared = bloc ?? above;
+  return shared ? (
+    <BlocProvider bloc={shared}>{children}</BlocProvider>
+  ) : (
+    <BlocProvider create={() => new PageScanInstructionsBloc({ profile, onboarding })}>
+      {children}
+    </BlocProvider>
+  );
+}
+
+/**
+ * The onboarding page the scanner will ask for: that of the edition this step connects, looked up as the page
+ * opens; the usual page until it is known.
+ */
+export function useOnboardingPageNumber(): number {
+  const bloc = useBloc(PageScanInstructionsBloc);
+  useEffect(() => {
+    void bloc.prepare();
+  }, [bloc]);
+  return useBlocSelector(bloc, (state) => state.edition?.onboardingPageNumber ?? FALLBACK_ONBOARDING_PAGE);
+}
+
+/** The page-scan instruction page (analytics screen "pageScanInstruction"). */
+export function PageScanInstructionScreen({ bloc }: { bloc?: PageScanInstructionsBloc }) {
   return (
     <AnalyticsPage onOpen={() => logPageEvent("open", SCREEN)} onClose={() => logPageEvent("close", SCREEN)}>
-      {bloc ? (
-        <BlocProvider bloc={bloc}>{body}</BlocProvider>
-      ) : (
-        <BlocProvider create={() => new PageScanInstructionsBloc({ profile, onboarding })}>
-          {body}
-        </BlocProvider>
-      )}
+      <PageScanInstructionsScope bloc={bloc}>
+        <PageScanInstructionBody />
+      </PageScanInstructionsScope>
     </AnalyticsPage>
   );
 }
@@ -52,14 +82,7 @@ function PageScanInstructionBody() {
   const bloc = useBloc(PageScanInstructionsBloc);
   const routes = useBloc(OnboardingRouteBloc);
   const inProgress = useBlocSelector(bloc, (state) => state.addEditionToProfileApi.isApiInProgress);
-  // The page the scanner will ask for: the standard edition's own, known once it is looked up.
-  const page = useBlocSelector(
-    bloc,
-    (state) => state.edition?.onboardingPageNumber ?? FALLBACK_ONBOARDING_PAGE,
-  );
-  useEffect(() => {
-    void bloc.prepare();
-  }, [bloc]);
+  const page = useOnboardingPageNumber();
 
   // The request's success message goes from none to set: the standard edition is ready for its page scan.
   useBlocListener(

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { BlocProvider } from "src/core";
-import { PlanCompletedListener } from "src/plans/plan_completed_dialog";
+import { PlanCompletedDialog, PlanCompletedListener } from "src/plans/plan_completed_dialog";
 import { FakePlanApi } from "src/plans/plan_view_test_kit";
 import { FakeEditionSelection, FakeMainPage } from "src/plans/plans_test_kit";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
@@ -52,5 +52,21 @@ describe("the plan-completed congratulations", () => {
           .sort(),
       ).toEqual(["close", "close", "open", "open"]),
     );
+  });
+
+  it("draws its celebration from the app's own picture, never a character a font may lack", async () => {
+    render(
+      <AppTestScope>
+        <PlanCompletedDialog planName="Psalms" onClose={() => {}} />
+      </AppTestScope>,
+    );
+    const dialog = await screen.findByRole("dialog", { name: "Congrats!" });
+    const picture = dialog.querySelector("img[data-image-path]");
+    expect(picture?.getAttribute("data-image-path")).toBe("assets/images/default/plan_celebration.svg");
+    // Only a picture the app ships gets a source; a missing one would show the failed-image icon instead.
+    expect(picture?.getAttribute("src")).toBeTruthy();
+    // Decorative: the dialog's name and sentence say it all.
+    expect(picture?.getAttribute("aria-hidden")).toBe("true");
+    expect(dialog.textContent).not.toMatch(/\p{Extended_Pictographic}/u);
   });
 });

@@ -3,7 +3,7 @@ import { Box, Dialog } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { logPageEvent, useLocalizedMessages, useMaybeBloc } from "src/core";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
-import { AnalyticsPage, useCloseOnBack, useTextScale } from "src/ui_kit";
+import { AnalyticsPage, AppImage, useCloseOnBack, useTextScale } from "src/ui_kit";
 
 const SCREEN = "userReadingPlanCompletedCongrats";
 
@@ -25,11 +25,11 @@ export function PlanCompletedDialog({ planName, onClose }: { planName: string; o
       >
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
           <Box sx={{ height: 60 }} />
+          {/* Drawn from the app's own picture: a device without a colour emoji font would show an empty box. */}
           <Box
             aria-hidden
             sx={{
-              fontSize: 56,
-              lineHeight: 1,
+              display: "flex",
               animation: "plan-celebration 1.2s ease-in-out infinite alternate",
               "@keyframes plan-celebration": {
                 from: { transform: "scale(0.85) rotate(-8deg)" },
@@ -38,7 +38,7 @@ export function PlanCompletedDialog({ planName, onClose }: { planName: string; o
               "@media (prefers-reduced-motion: reduce)": { animation: "none" },
             }}
           >
-            🎉
+            <AppImage path="assets/images/default/plan_celebration.svg" size={56} />
           </Box>
           <Box sx={{ height: 35 }} />
           <Box

@@ -1,5 +1,5 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, useMediaQuery } from "@mui/material";
-import { type MouseEvent, type ReactNode, useEffect, useId, useRef } from "react";
+import { type KeyboardEvent, type MouseEvent, type ReactNode, useEffect, useId, useRef } from "react";
 import { backDispatcher, useLocalizedMessages } from "src/core";
 import { AppInkButton } from "src/ui_kit/app_ink_button";
 import { SheetDragHandle } from "src/ui_kit/sheet_drag_handle";
@@ -23,6 +23,18 @@ export function useCloseOnBack(open: boolean, onClose: (() => void) | undefined)
       null,
     );
   }, [open]);
+}
+
+/**
+ * The key handler of a view that closes on Escape. It takes the key, so the same press is not also a back
+ * request for the page below (nor closes a second view around this one).
+ */
+export function closeOnEscape(close: () => void): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.key !== "Escape" || event.defaultPrevented) return;
+    event.preventDefault();
+    close();
+  };
 }
 
 /** The app's alert dialog: a title, a content view and actions. */

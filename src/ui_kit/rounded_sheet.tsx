@@ -2,6 +2,7 @@ import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { type NavigatorState, PageRoute, useLocalizedMessages } from "src/core";
+import { closeOnEscape } from "src/ui_kit/dialogs";
 import { cssCubic } from "src/ui_kit/motion";
 import { SheetDragHandle } from "src/ui_kit/sheet_drag_handle";
 import { appColors } from "src/ui_kit/theme";
@@ -172,9 +173,7 @@ function RoundedSheetRoute({
         ref={layer}
         data-testid="rounded-sheet-layer"
         tabIndex={-1}
-        onKeyDown={(event) => {
-          if (event.key === "Escape") onClose();
-        }}
+        onKeyDown={closeOnEscape(onClose)}
         sx={{
           position: "absolute",
           inset: 0,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { Navigator, NavigatorKey, PageRoute } from "src/core";
+import { WebBackButtonService } from "src/platform/back_button";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppSwitch } from "./app_switch";
 import { ExpandablePanel } from "./expandable_panel";
@@ -100,6 +101,25 @@ describe("showRoundedSheet", () => {
     await vi.waitFor(() => expect(sheet.isClosed()).toBe(true));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
+  });
+
+  it("takes the Escape that closes it, so the press is no back request for the page below", async () => {
+    const service = new WebBackButtonService(window);
+    let requests = 0;
+    const remove = service.onBackRequested(() => requests++);
+    try {
+      const sheet = open();
+      act(() => {
+        fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
+      });
+      await vi.waitFor(() => expect(sheet.isClosed()).toBe(true));
+      expect(requests).toBe(0);
+      // With nothing open, Escape is the page's back request again.
+      fireEvent.keyDown(document.body, { key: "Escape" });
+      expect(requests).toBe(1);
+    } finally {
+      remove();
+    }
   });
 });
 

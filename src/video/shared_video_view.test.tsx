@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { captureLogRecords } from "src/core";
+import { captureLogRecords, Navigator, NavigatorKey, PageRoute } from "src/core";
 import { FakeVideoPlayerFactory } from "src/platform/video_player";
 import { renderInApp } from "src/ui_kit/testing";
 import { SharedVideoView } from "src/video/shared_video_view";
 import { VideoPlayerScope } from "src/video/video_player_scope";
 import { playToEnd, STREAM_URL, settle, until, videoPlayerHarness } from "src/video/video_test_kit";
 import { VimeoVideoView } from "src/video/vimeo_video_view";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
 let logs = captureLogRecords();
 const closers: (() => void)[] = [];
@@ -36,6 +36,76 @@ async function show(props: { loop: boolean; loopCount: number; showPlayButton: b
   await act(() => until(() => factory.players[0]?.value.isPlaying === true));
   return { player: () => factory.last, factory, ends, main };
 }
+
+/** The view on the first page of a navigator, and a way to lay other pages over it. */
+function showOnPage(factory = new FakeVideoPlayerFactory()) {
+  const key = new NavigatorKey("video-page");
+  renderInApp(
+    <Navigator
+      navigatorKey={key}
+      initialRoute={() =>
+        new PageRoute(() => (
+          <SharedVideoView
+            address={STREAM_URL}
+            loop={false}
+            loopCount={0}
+            showPlayButton
+            createPlayer={factory.create}
+          />
+        ))
+      }
+    />,
+  );
+  const cover = (opaque: boolean) => {
+    act(() => void key.currentState!.push(new PageRoute(() => <p>Next page</p>, undefined, { opaque })));
+  };
+  const uncover = () => act(() => void key.currentState!.pop());
+  return { factory, cover, uncover };
+}
+
+describe("SharedVideoView under another page", () => {
+  it("pauses while a page covers it and plays on from there once it is uncovered", async () => {
+    const { factory, cover, uncover } = showOnPage();
+    await vi.waitFor(() => expect(factory.players[0]?.value.isPlaying).toBe(true));
+    const player = factory.last;
+    act(() => player.report({ positionSeconds: 12 }));
+    cover(true);
+    await vi.waitFor(() => expect(player.value.isPlaying).toBe(false));
+    uncover();
+    await vi.waitFor(() => expect(player.value.isPlaying).toBe(true));
+    expect(player.calls.filter((call) => call.startsWith("seekTo"))).toEqual([]);
+    expect(player.value.positionSeconds).toBe(12);
+  });
+
+  it("plays on under a see-through page, which leaves it in sight", async () => {
+    const { factory, cover } = showOnPage();
+    await vi.waitFor(() => expect(factory.players[0]?.value.isPlaying).toBe(true));
+    cover(false);
+    await settle();
+    expect(factory.last.value.isPlaying).toBe(true);
+    expect(factory.last.calls).not.toContain("pause");
+  });
+
+  it("covered while its player gets ready, it starts only once it is uncovered", async () => {
+    const factory = new FakeVideoPlayerFactory();
+    let ready = () => {};
+    const held = new Promise<void>((resolve) => {
+      ready = resolve;
+    });
+    factory.prepare = (player) => {
+      player.holdInitialize = held;
+    };
+    const { cover, uncover } = showOnPage(factory);
+    await vi.waitFor(() => expect(factory.players[0]?.calls).toContain("initialize"));
+    cover(true);
+    await act(async () => ready());
+    await vi.waitFor(() => expect(factory.last.value.isInitialized).toBe(true));
+    await settle();
+    expect(factory.last.calls).not.toContain("play");
+    uncover();
+    await vi.waitFor(() => expect(factory.last.value.isPlaying).toBe(true));
+  });
+});
 
 describe("SharedVideoView", () => {
   it("with two replays plays three times, then rests paused at the start with the play button", async () => {

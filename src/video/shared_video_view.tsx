@@ -3,7 +3,7 @@
 // last good position. It never plays together with the app's main video: whichever starts pauses the other.
 import { Box, IconButton } from "@mui/material";
 import { useEffect, useReducer, useRef } from "react";
-import { getLogger, stateStreamWhere, useLocalizedMessages } from "src/core";
+import { getLogger, stateStreamWhere, useLocalizedMessages, useRouteShown } from "src/core";
 import {
   createWebVideoPlayer,
   type VideoPlayerController,
@@ -41,6 +41,8 @@ interface ViewState {
   lastGoodWasPlaying: boolean;
   lastGoodPosition: number;
   mounted: boolean;
+  /** Paused because a page came over it: it plays on when it is uncovered. */
+  pausedByCover: boolean;
 }
 
 /** The inline video view. */
@@ -67,7 +69,11 @@ export function SharedVideoView({
     lastGoodWasPlaying: false,
     lastGoodPosition: 0,
     mounted: false,
+    pausedByCover: false,
   });
+  const shown = useRouteShown();
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
   const latest = useRef({ onComplete, loop, loopCount, showPlayButton });
   latest.current = { onComplete, loop, loopCount, showPlayButton };
 
@@ -141,7 +147,9 @@ export function SharedVideoView({
       state.player = player;
       player.addListener(() => onValue(player));
       await player.initialize();
-      await player.play();
+      // A page may have come over this one while the player got ready.
+      if (shownNow.current) await player.play();
+      else state.pausedByCover = true;
       refresh();
     };
     startRef.current = start;
@@ -167,6 +175,19 @@ export function SharedVideoView({
       void player?.dispose().catch(logFailure);
     };
   }, []);
+
+  // Only the page the reader sees plays: a covered page's video pauses and plays on once it is uncovered.
+  useEffect(() => {
+    const state = view.current;
+    const player = state.player;
+    if (!shown && player?.value.isPlaying) {
+      state.pausedByCover = true;
+      void player.pause().catch(logFailure);
+    } else if (shown && state.pausedByCover) {
+      state.pausedByCover = false;
+      void player?.play().catch(logFailure);
+    }
+  }, [shown]);
 
   const reload = async () => {
     const state = view.current;

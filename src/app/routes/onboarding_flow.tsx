@@ -19,7 +19,7 @@ import {
 } from "src/app/routes/page_descriptors";
 import { OnboardingBloc, ProfileBloc } from "src/app_state";
 import { BlocProvider, Navigator, type Page, PopScope, useBloc, useBlocSelector } from "src/core";
-import { type ScannerNavigation, ScannerNavigationContext } from "src/editions";
+import { PageScanInstructionsBloc, type ScannerNavigation, ScannerNavigationContext } from "src/editions";
 import { type EditionData, OnboardingScreenRoute, unexpectedSubclass } from "src/models";
 import { OnboardingRouteBloc } from "src/onboarding";
 
@@ -150,12 +150,18 @@ function OnboardingFlowGuard() {
   );
 }
 
-/** The onboarding flow page: a route stack of its own, new with every appearance of the flow. */
+/**
+ * The onboarding flow page: a route stack of its own, new with every appearance of the flow, and the standard
+ * edition's lookup that its pages share, so that all of them name its onboarding page.
+ */
 export function OnboardingFlow() {
   const profile = useBloc(ProfileBloc);
+  const onboarding = useBloc(OnboardingBloc);
   return (
     <BlocProvider create={() => new OnboardingRouteBloc(profile)}>
-      <OnboardingFlowGuard />
+      <BlocProvider create={() => new PageScanInstructionsBloc({ profile, onboarding })}>
+        <OnboardingFlowGuard />
+      </BlocProvider>
     </BlocProvider>
   );
 }

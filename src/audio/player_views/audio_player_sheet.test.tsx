@@ -10,8 +10,9 @@ import {
 import { AudioPlayerSheet } from "src/audio/player_views/audio_player_sheet";
 import { AudioPlayerTipsDialog } from "src/audio/player_views/audio_player_tips_dialog";
 import { recordedAnalytics, renderSheet, shownText } from "src/audio/player_views/player_view_test_kit";
-import { BlocProvider, NavigatorKeyHolder, NavigatorKeyHolderProvider } from "src/core";
+import { BlocProvider, backDispatcher, NavigatorKeyHolder, NavigatorKeyHolderProvider } from "src/core";
 import { AudioPlayerType, AudioPlayerVisibility, Duration, ErrorData } from "src/models";
+import { WebBackButtonService } from "src/platform/back_button";
 import { renderInApp } from "src/ui_kit/testing";
 import { describe, expect, it, vi } from "vitest";
 
@@ -145,6 +146,28 @@ describe("collapsing and what stands in for the player", () => {
     await userEvent.keyboard("{Enter}");
     expect(s.bloc.state.visibility).toBe(AudioPlayerVisibility.expanded);
     expect(handle.getAttribute("aria-expanded")).toBe("true");
+  });
+
+  it("takes a back request while expanded (an Escape with the focus outside it, too) and collapses", async () => {
+    const s = await openSheet();
+    const outside = document.createElement("button");
+    document.body.append(outside);
+    outside.focus();
+    const service = new WebBackButtonService(window);
+    const requests: boolean[] = [];
+    const remove = service.onBackRequested(
+      () => void backDispatcher.dispatch().then((h) => requests.push(h)),
+    );
+    try {
+      await userEvent.keyboard("{Escape}");
+      await vi.waitFor(() => expect(requests).toEqual([true]));
+      expect(s.bloc.state.visibility).toBe(AudioPlayerVisibility.collapsed);
+      // Collapsed, it lets the request through to the page.
+      expect(await backDispatcher.dispatch()).toBe(false);
+    } finally {
+      remove();
+      outside.remove();
+    }
   });
 
   it.each([

@@ -10,7 +10,14 @@ import {
   releasePlayerSheet,
   type SheetHeights,
 } from "src/audio/player_views/sheet_gestures";
-import { logPageEvent, useBloc, useBlocListener, useBlocSelector, useLocalizedMessages } from "src/core";
+import {
+  logPageEvent,
+  useBackListenerWhile,
+  useBloc,
+  useBlocListener,
+  useBlocSelector,
+  useLocalizedMessages,
+} from "src/core";
 import {
   type AudioPlayerState,
   AudioPlayerType,
@@ -21,6 +28,7 @@ import {
   AnalyticsPage,
   AppDialogHost,
   appColors,
+  closeOnEscape,
   readerErrorText,
   SheetDragHandle,
   useFloatingKeepClear,
@@ -324,6 +332,12 @@ function PlayerSheet() {
   };
 
   const expanded = visibility === AudioPlayerVisibility.expanded;
+  // Expanded, it lies over the page: a back request (or an Escape with the focus elsewhere) collapses it first,
+  // unless a page above the main page takes it.
+  useBackListenerWhile(expanded, () => {
+    collapse();
+    return true;
+  });
   // Expanded, the sheet covers the tab body, which goes inert; focus left there (or nowhere) moves to the sheet.
   useEffect(() => {
     if (!expanded) return;
@@ -351,11 +365,7 @@ function PlayerSheet() {
         ref={keepClear}
         role="region"
         aria-label={messages.audioPlayerLabel}
-        onKeyDown={(event) => {
-          if (event.key !== "Escape" || !expanded) return;
-          event.stopPropagation();
-          collapse();
-        }}
+        onKeyDown={expanded ? closeOnEscape(collapse) : undefined}
         sx={{
           position: "absolute",
           zIndex: AUDIO_PANEL_LAYER,

@@ -14,9 +14,11 @@ export {
   PopScope,
   type PopScopeProps,
   useBackListener,
+  useBackListenerWhile,
   useCanPopRoute,
   useNavigator,
   useRoute,
+  useRouteShown,
 } from "src/core/navigation/navigator_view";
 export { nestedNavigatorKeys, registerNestedNavigatorKey } from "src/core/navigation/nested_navigator_keys";
 export {

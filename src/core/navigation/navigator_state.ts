@@ -78,6 +78,18 @@ export class NavigatorState<C = unknown> {
     return this.parent.isTop(this.hostRoute) && this.parent.isOnScreen;
   }
 
+  /**
+   * Whether the reader sees the route: no opaque route lies above it, and the routes that host its navigator
+   * are seen too.
+   */
+  isShown(route: PageRoute): boolean {
+    if (this.detached) return false;
+    const routes = this.routes;
+    const index = routes.indexOf(route);
+    if (index < 0 || index < routes.findLastIndex((r) => r.opaque)) return false;
+    return !this.parent || !this.hostRoute || this.parent.isShown(this.hostRoute);
+  }
+
   /** Nested navigators hosted by a route of this stack, newest last. */
   childrenOf(route: PageRoute): NavigatorState<unknown>[] {
     return [...this.children].filter((child) => child.hostRoute === route);

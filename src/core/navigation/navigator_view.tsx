@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -132,6 +133,27 @@ export function useCanPopRoute(): boolean {
   return scope.navigator.routes.indexOf(scope.route) > 0;
 }
 
+/**
+ * Whether the reader sees the view's route, kept up to date as routes come and go above it here or in the
+ * navigators around this one; true outside any navigator.
+ */
+export function useRouteShown(): boolean {
+  const scope = useContext(RouteScopeContext);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const removals: (() => void)[] = [];
+      for (let navigator = scope?.navigator ?? null; navigator; navigator = navigator.parent) {
+        removals.push(navigator.subscribe(listener));
+      }
+      return () => {
+        for (const remove of removals) remove();
+      };
+    },
+    [scope],
+  );
+  return useSyncExternalStore(subscribe, () => (scope ? scope.navigator.isShown(scope.route) : true));
+}
+
 const noSubscribe = () => () => {};
 const zero = () => 0;
 
@@ -156,6 +178,20 @@ export function PopScope({ canPop, onPopInvoked, children }: PopScopeProps) {
     });
   }, [route]);
   return <>{children}</>;
+}
+
+/**
+ * While `active`, asks the handler about every back request that comes while this view's route is on screen,
+ * before the listeners that were there when it became active.
+ */
+export function useBackListenerWhile(active: boolean, handler: BackHandler): void {
+  const scope = useContext(RouteScopeContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!active) return;
+    return backDispatcher.addListener(() => latest.current(), scope?.route ?? null, scope?.navigator ?? null);
+  }, [active, scope]);
 }
 
 /** Asks the handler about every back request while this view's route is on screen. */

@@ -18,6 +18,22 @@ describe("WebBackButtonService", () => {
     expect(window.location.href).toBe(url);
   });
 
+  it("after a reload in the same tab, the browser's back is a back request as on the first start", async () => {
+    // The tab as an earlier start left it: the app's entry with the trap above it, which a reload keeps.
+    window.history.pushState({}, "");
+    window.history.pushState({ quilloryBackTrap: true }, "");
+    const depth = window.history.length;
+    const service = new WebBackButtonService(window);
+    let requests = 0;
+    service.onBackRequested(() => requests++);
+    expect(window.history.length).toBe(depth);
+    const event = popped();
+    window.history.back();
+    await event;
+    expect(requests).toBe(1);
+    expect(window.history.state).toMatchObject({ quilloryBackTrap: true });
+  });
+
   it.each([
     ["an Escape on the page", () => window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" })), 1],
     ["another key", () => window.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter" })), 0],

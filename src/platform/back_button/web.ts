@@ -30,10 +30,12 @@ export class WebBackButtonService implements BackButtonService {
   private install(): void {
     if (this.installed) return;
     this.installed = true;
-    this.pushTrap();
+    // A reload (or a return to this entry) finds the trap an earlier start pushed: a second one above it would
+    // turn the next back into a step between two traps, which is no back request.
+    if (!this.isTrap(this.win.history.state)) this.pushTrap();
     this.win.addEventListener("popstate", (event) => {
       if (this.leaving) return;
-      if ((event.state as Record<string, unknown> | null)?.[trapMarker]) return;
+      if (this.isTrap(event.state)) return;
       this.pushTrap();
       this.request();
     });
@@ -47,6 +49,10 @@ export class WebBackButtonService implements BackButtonService {
 
   private request(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+
+  private isTrap(state: unknown): boolean {
+    return (state as Record<string, unknown> | null)?.[trapMarker] === true;
   }
 
   private pushTrap(): void {

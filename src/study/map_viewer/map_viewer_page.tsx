@@ -34,6 +34,7 @@ import { ZoomableView } from "src/study/map_viewer/zoomable_view";
 import {
   AppImage,
   appColors,
+  closeOnEscape,
   fontFamilies,
   networkImageUrl,
   SheetDragHandle,
@@ -114,9 +115,7 @@ export function MapViewerPage() {
 
   return (
     <Box
-      onKeyDown={(event) => {
-        if (event.key === "Escape") close();
-      }}
+      onKeyDown={closeOnEscape(close)}
       sx={{
         position: "absolute",
         inset: 0,

@@ -15,8 +15,8 @@ export const onboardingEn: OnboardingTexts = {
   connectingGotIt: "Got It!",
   connectingDontSeeIt: "I Don’t See It.",
   noWorriesTitle: "No worries",
-  noWorriesText:
-    "Turn to page 1654 in your Bible.\nDo you see a heading that reads “The Birth of Jesus Foretold” around the middle of the page?",
+  noWorriesText: (page) =>
+    `Turn to page ${page} in your Bible.\nDo you see a heading that reads “The Birth of Jesus Foretold” around the middle of the page?`,
   noWorriesYes: "Yes!",
   noWorriesNeedHelp: "No, I need some help",
   noWorriesNote: "If your Bible doesn’t have that many pages,\ntap the “No” button above.",

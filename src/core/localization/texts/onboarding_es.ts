@@ -15,8 +15,8 @@ export const onboardingEs: OnboardingTexts = {
   connectingGotIt: "¡Entendido!",
   connectingDontSeeIt: "No lo veo.",
   noWorriesTitle: "No te preocupes",
-  noWorriesText:
-    "Ve a la página 1654 de tu Biblia.\n¿Ves un título que dice “Se anuncia el nacimiento de Jesús” hacia la mitad de la página?",
+  noWorriesText: (page) =>
+    `Ve a la página ${page} de tu Biblia.\n¿Ves un título que dice “Se anuncia el nacimiento de Jesús” hacia la mitad de la página?`,
   noWorriesYes: "¡Sí!",
   noWorriesNeedHelp: "No, necesito ayuda",
   noWorriesNote: "Si tu Biblia no tiene tantas páginas,\ntoca el botón “No” de arriba.",

@@ -15,8 +15,8 @@ export const onboardingPt: OnboardingTexts = {
   connectingGotIt: "Entendi!",
   connectingDontSeeIt: "Não estou vendo.",
   noWorriesTitle: "Não se preocupe",
-  noWorriesText:
-    "Vá para a página 1654 da sua Bíblia.\nVocê vê um título que diz “O nascimento de Jesus é anunciado” perto do meio da página?",
+  noWorriesText: (page) =>
+    `Vá para a página ${page} da sua Bíblia.\nVocê vê um título que diz “O nascimento de Jesus é anunciado” perto do meio da página?`,
   noWorriesYes: "Sim!",
   noWorriesNeedHelp: "Não, preciso de ajuda",
   noWorriesNote: "Se a sua Bíblia não tem tantas páginas,\ntoque no botão “Não” acima.",

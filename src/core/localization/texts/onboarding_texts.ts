@@ -13,7 +13,7 @@ export interface OnboardingTexts {
   readonly connectingGotIt: string;
   readonly connectingDontSeeIt: string;
   readonly noWorriesTitle: string;
-  readonly noWorriesText: string;
+  readonly noWorriesText: (page: string) => string;
   readonly noWorriesYes: string;
   readonly noWorriesNeedHelp: string;
   readonly noWorriesNote: string;
