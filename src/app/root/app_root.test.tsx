@@ -4,6 +4,7 @@ import type { InitialSetupServices } from "src/app/splash/initial_edition_setup"
 import { NativeSetup } from "src/app/startup/native_setup";
 import { GlobalSettingsBloc, ProfileBloc } from "src/app_state";
 import { createTestDatabase } from "src/database/test_database";
+import { FontSize } from "src/models";
 import { FakeBackButtonService } from "src/platform/back_button";
 import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -27,24 +28,27 @@ beforeEach(() => {
 });
 afterEach(() => setPersistedStateStore(undefined));
 
+function rootServices(settings: GlobalSettingsBloc): AppRootServices {
+  return {
+    profileBloc: new ProfileBloc(null),
+    globalSettingsBloc: settings,
+    nativeSetup: new NativeSetup({
+      applyDeviceOrientations: async () => {},
+      loadHydration: async () => {},
+    }),
+    applyDeviceOrientations: async () => {},
+    loadHydration: async () => {},
+    splash: { hydration: () => undefined, services: noSetup },
+    backButton: new FakeBackButtonService(),
+    setSystemOverlays: () => {},
+    appName: "Quillory",
+  };
+}
+
 describe("AppRoot", () => {
   it("shows the pages in the reader's language and follows a change of it at once", async () => {
     const settings = new GlobalSettingsBloc();
-    const services: AppRootServices = {
-      profileBloc: new ProfileBloc(null),
-      globalSettingsBloc: settings,
-      nativeSetup: new NativeSetup({
-        applyDeviceOrientations: async () => {},
-        loadHydration: async () => {},
-      }),
-      applyDeviceOrientations: async () => {},
-      loadHydration: async () => {},
-      splash: { hydration: () => undefined, services: noSetup },
-      backButton: new FakeBackButtonService(),
-      setSystemOverlays: () => {},
-      appName: "Quillory",
-    };
-    render(<AppRoot services={services} />);
+    render(<AppRoot services={rootServices(settings)} />);
     await screen.findByRole("button", { name: "Yes, let’s go!" });
     expect(document.documentElement.lang).toBe("en");
     for (const [code, label] of [
@@ -56,5 +60,20 @@ describe("AppRoot", () => {
       expect(document.documentElement.lang).toBe(code);
     }
     expect(document.title).toBe("Quillory");
+  });
+
+  it.each([
+    ["small", 0.8],
+    ["medium", 1.0],
+    ["large", 1.2],
+    ["xlarge", 1.5],
+  ] as const)("sizes the pages' text by the %s setting and one fourteenth more", async (name, factor) => {
+    const settings = new GlobalSettingsBloc();
+    settings.setFontSize(FontSize[name]);
+    render(<AppRoot services={rootServices(settings)} />);
+    // The welcome page's question is 14 at the reader's scale.
+    const question = await screen.findByText("Do you have your Quillory-enabled Bible in hand?");
+    const size = Number.parseFloat(getComputedStyle(question).fontSize);
+    expect(size).toBeCloseTo(14 * (factor + 1 / 14), 3);
   });
 });
