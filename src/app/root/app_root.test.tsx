@@ -7,7 +7,7 @@ import { createTestDatabase } from "src/database/test_database";
 import { FontSize } from "src/models";
 import { FakeBackButtonService } from "src/platform/back_button";
 import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const noSetup: InitialSetupServices = {
   getAllEditions: async () => [],
@@ -75,5 +75,20 @@ describe("AppRoot", () => {
     const question = await screen.findByText("Do you have your Quillory-enabled Bible in hand?");
     const size = Number.parseFloat(getComputedStyle(question).fontSize);
     expect(size).toBeCloseTo(14 * (factor + 1 / 14), 3);
+  });
+
+  it("follows a change of the font size without building the pages or the holders again", async () => {
+    const settings = new GlobalSettingsBloc();
+    render(<AppRoot services={rootServices(settings)} />);
+    const question = await screen.findByText("Do you have your Quillory-enabled Bible in hand?");
+    const button = screen.getByRole("button", { name: "Yes, let’s go!" });
+    const before = Number.parseFloat(getComputedStyle(question).fontSize);
+    act(() => settings.setFontSize(FontSize.xlarge));
+    await vi.waitFor(() =>
+      expect(Number.parseFloat(getComputedStyle(question).fontSize)).toBeCloseTo(before + 14 * 0.5, 3),
+    );
+    // The very same nodes: nothing above them, the holders' providers among them, was made again.
+    expect(question.isConnected).toBe(true);
+    expect(screen.getByRole("button", { name: "Yes, let’s go!" })).toBe(button);
   });
 });
