@@ -6,7 +6,13 @@ import { appScreens } from "src/app/root/screens";
 import { registerScreens } from "src/app/routes/screen_registry";
 import { EditionBloc, GlobalSettingsBloc, OnboardingBloc, ProfileBloc } from "src/app_state";
 import { AudioPlayerBloc } from "src/audio";
-import { BlocProvider, type NavigatorKeyHolder, useBloc, useNavigatorKeyHolder } from "src/core";
+import {
+  BlocProvider,
+  type NavigatorKeyHolder,
+  useBloc,
+  useNavigatorKeyHolder,
+  useProvidedBlocs,
+} from "src/core";
 import { freshDatabase } from "src/database/editions_test_kit";
 import { EditionsBloc, HomeBloc } from "src/editions";
 import { ProfileState } from "src/models";
@@ -34,6 +40,8 @@ interface MainGroup {
 }
 
 const seen: MainGroup[] = [];
+// The holders provided above the home tab's page, outermost first, for each group seen.
+const order: string[][] = [];
 
 // The home tab's page notes the main page's holders it is built with.
 function GroupProbe() {
@@ -44,8 +52,12 @@ function GroupProbe() {
     plans: useBloc(UpdateReadingPlansBloc),
     audio: useBloc(AudioPlayerBloc),
   };
+  const provided = useProvidedBlocs().map((bloc) => bloc.constructor.name);
   const last = seen.at(-1);
-  if (!last || last.main !== group.main) seen.push(group);
+  if (!last || last.main !== group.main) {
+    seen.push(group);
+    order.push(provided);
+  }
   return <p>home tab</p>;
 }
 
@@ -60,6 +72,7 @@ beforeEach(() => {
   freshDatabase();
   setPersistedStateStore(new FakePersistedStateStore());
   seen.length = 0;
+  order.length = 0;
   // jsdom plays no media; the audio player only pauses and loads its element here.
   vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => {});
   vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => {});
@@ -69,43 +82,49 @@ afterEach(() => {
   setPersistedStateStore(undefined);
 });
 
-describe("the main page's holders", () => {
-  it("are all made anew for another edition, the old ones closed, while the app-wide ones stay", async () => {
-    const profile = new ProfileBloc(ProfileState.create());
-    const edition = new EditionBloc();
-    const editions = new EditionsBloc(profile, edition);
-    const onboarding = new OnboardingBloc();
-    const settings = new GlobalSettingsBloc();
-    const appWide: { readonly isClosed: boolean; close(): void }[] = [
-      profile,
-      edition,
-      editions,
-      onboarding,
-      settings,
-    ];
-    closers.push(...appWide.map((bloc) => () => bloc.close()));
-    edition.selectEdition(31, 8);
-    renderInApp(
-      <BlocProvider bloc={profile}>
-        <BlocProvider bloc={edition}>
-          <BlocProvider bloc={settings}>
-            <BlocProvider bloc={onboarding}>
-              <BlocProvider bloc={editions}>
-                <VideoPlayerScope
-                  create={() => new VideoPlayerBloc({ editionBloc: edition, globalSettingsBloc: settings })}
-                >
-                  <YoutubePlayerScope create={() => new YoutubePlayerBloc()}>
-                    <MainTabPagesContext.Provider value={pages}>
-                      <MainPageScope />
-                    </MainTabPagesContext.Provider>
-                  </YoutubePlayerScope>
-                </VideoPlayerScope>
-              </BlocProvider>
+/** The main page over the app-wide holders it reads, with edition 8 selected. */
+function renderMainPageScope() {
+  const profile = new ProfileBloc(ProfileState.create());
+  const edition = new EditionBloc();
+  const editions = new EditionsBloc(profile, edition);
+  const onboarding = new OnboardingBloc();
+  const settings = new GlobalSettingsBloc();
+  const appWide: { readonly isClosed: boolean; close(): void }[] = [
+    profile,
+    edition,
+    editions,
+    onboarding,
+    settings,
+  ];
+  closers.push(...appWide.map((bloc) => () => bloc.close()));
+  edition.selectEdition(31, 8);
+  renderInApp(
+    <BlocProvider bloc={profile}>
+      <BlocProvider bloc={edition}>
+        <BlocProvider bloc={settings}>
+          <BlocProvider bloc={onboarding}>
+            <BlocProvider bloc={editions}>
+              <VideoPlayerScope
+                create={() => new VideoPlayerBloc({ editionBloc: edition, globalSettingsBloc: settings })}
+              >
+                <YoutubePlayerScope create={() => new YoutubePlayerBloc()}>
+                  <MainTabPagesContext.Provider value={pages}>
+                    <MainPageScope />
+                  </MainTabPagesContext.Provider>
+                </YoutubePlayerScope>
+              </VideoPlayerScope>
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>
-      </BlocProvider>,
-    );
+      </BlocProvider>
+    </BlocProvider>,
+  );
+  return { edition, appWide };
+}
+
+describe("the main page's holders", () => {
+  it("are all made anew for another edition, the old ones closed, while the app-wide ones stay", async () => {
+    const { edition, appWide } = renderMainPageScope();
     await screen.findByText("home tab");
     expect(seen).toHaveLength(1);
 
@@ -125,5 +144,11 @@ describe("the main page's holders", () => {
       expect(bloc.isClosed).toBe(true);
     for (const bloc of [after.main, after.home, after.plans, after.audio]) expect(bloc.isClosed).toBe(false);
     expect(appWide.map((bloc) => bloc.isClosed)).toEqual([false, false, false, false, false]);
+  });
+
+  it("are provided in the order as built, below the app-wide ones", async () => {
+    renderMainPageScope();
+    await screen.findByText("home tab");
+    expect(order[0]?.slice(5)).toEqual(["MainBloc", "UpdateReadingPlansBloc", "HomeBloc", "AudioPlayerBloc"]);
   });
 });

@@ -1,8 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import { AppRoot, type AppRootServices } from "src/app/root/app_root";
+import { appScreens } from "src/app/root/screens";
+import { registerScreens } from "src/app/routes/screen_registry";
 import type { InitialSetupServices } from "src/app/splash/initial_edition_setup";
 import { NativeSetup } from "src/app/startup/native_setup";
 import { GlobalSettingsBloc, ProfileBloc } from "src/app_state";
+import { useProvidedBlocs } from "src/core";
 import { createTestDatabase } from "src/database/test_database";
 import { FontSize } from "src/models";
 import { FakeBackButtonService } from "src/platform/back_button";
@@ -27,6 +30,13 @@ beforeEach(() => {
   setPersistedStateStore(store);
 });
 afterEach(() => setPersistedStateStore(undefined));
+
+// The holders provided above the probe page, outermost first, at each of its renders.
+const provided: string[][] = [];
+function ScopeProbe() {
+  provided.push(useProvidedBlocs().map((bloc) => bloc.constructor.name));
+  return <p>probe</p>;
+}
 
 function rootServices(settings: GlobalSettingsBloc): AppRootServices {
   return {
@@ -90,5 +100,28 @@ describe("AppRoot", () => {
     // The very same nodes: nothing above them, the holders' providers among them, was made again.
     expect(question.isConnected).toBe(true);
     expect(screen.getByRole("button", { name: "Yes, let’s go!" })).toBe(button);
+  });
+
+  it("provides the app-wide holders in the order as built", async () => {
+    // The root page a reader without a profile gets: here a probe of what is provided above the pages.
+    registerScreens({ ...appScreens, onboardingFlow: <ScopeProbe /> });
+    try {
+      render(<AppRoot services={rootServices(new GlobalSettingsBloc())} />);
+      await screen.findByText("probe");
+      expect(provided.at(-1)).toEqual([
+        "ProfileBloc",
+        "ReadingPlanMigrationBloc",
+        "EditionBloc",
+        "SplashBloc",
+        "GlobalSettingsBloc",
+        "OnboardingBloc",
+        "TutorialsBloc",
+        "EditionsBloc",
+        "ContentBundleDownloadBloc",
+        "NotificationsBloc",
+      ]);
+    } finally {
+      registerScreens(appScreens);
+    }
   });
 });
