@@ -53,12 +53,15 @@ describe("the content database in the browser", () => {
     await dialog
       .getByText("Quillory is open in another tab or window. Close it there, then tap Retry.")
       .waitFor();
+    // Once the splash has given up on its start-up, the dialog is still the one message with the one Retry.
+    await second.locator("main[aria-busy='false']").waitFor({ state: "attached", timeout: 30_000 });
+    expect(await second.getByText(/Something went wrong/).count()).toBe(0);
+    expect(await second.getByRole("button", { name: "Retry", includeHidden: true }).count()).toBe(1);
 
     await first.page.close();
     await dialog.getByRole("button", { name: "Retry" }).click();
     await dialog.waitFor({ state: "detached", timeout: 30_000 });
-    // The start-up that failed meanwhile runs again from its own Retry, now over the open database.
-    await second.getByRole("button", { name: "Retry" }).click();
+    // The start-up that failed meanwhile runs again by itself, now over the open database.
     await second.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
     await first.close();
   });

@@ -178,14 +178,15 @@ describe("persisted state a start cannot read", () => {
       )
       .waitFor();
 
+    // Once the splash has given up on its start-up, the dialog is still the one message with the one Retry.
+    await page.locator("main[aria-busy='false']").waitFor({ state: "attached", timeout: 30_000 });
+    expect(await page.getByText("Free some space and try again.").count()).toBe(0);
+    expect(await page.getByRole("button", { name: "Retry", includeHidden: true }).count()).toBe(1);
+
     await lift();
     await dialog.getByRole("button", { name: "Retry" }).click();
     await dialog.waitFor({ state: "detached", timeout: 30_000 });
-    // The start-up that failed meanwhile says why, in the reader's words, and runs again from its Retry.
-    await page
-      .getByText("There is not enough storage space on this device. Free some space and try again.")
-      .waitFor();
-    await page.getByRole("button", { name: "Retry" }).click();
+    // The start-up that failed meanwhile runs again by itself, now over the open database.
     const start = page.getByRole("button", { name: "Start", exact: true });
     await expect.poll(() => start.isEnabled(), { timeout: 30_000 }).toBe(true);
     await start.click();

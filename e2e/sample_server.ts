@@ -75,6 +75,11 @@ export class SampleServerControl {
     await this.expect(this.send("DELETE", "/requests"), 204);
   }
 
+  /** Announces a newer version of a content bundle: edition answers carry this update time. */
+  async announceBundleVersion(id: number, updateDatetime: string): Promise<void> {
+    await this.expect(this.send("POST", "/bundle-versions", { id, update_datetime: updateDatetime }), 204);
+  }
+
   /** Seed accounts and plans again; faults and the log are cleared. */
   async reset(): Promise<void> {
     await this.expect(this.send("POST", "/reset", {}), 204);

@@ -63,6 +63,35 @@ describe("a failing server", () => {
     await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor();
   });
 
+  it("during an update of content on the device: the hub with the earlier Study notes after a reload, no download page", async () => {
+    app = await AppPage.openOnFirstSpread(browser!, inject("baseUrl"));
+    const { page } = app;
+    const bundle = "/media/bundles/qsb-en-study.zip";
+    try {
+      await control.announceBundleVersion(21, "2030-01-01T00:00:00Z");
+      await control.addFault({ match: { path: bundle }, action: bareFailure, times: 1000 });
+      const before = (await control.requests()).at(-1)?.seq ?? 0;
+      await page.reload();
+      // The reloaded app has learnt of the newer version and its archive has failed.
+      await expect
+        .poll(async () => (await control.requests({ path: bundle, since: before })).map((r) => r.status), {
+          timeout: 30_000,
+        })
+        .toContain(503);
+      await app.waitForTabBar(tabLabels.en);
+      await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByRole("button", { name: "Study", exact: true }).click();
+      const study = page.getByRole("region", { name: "Study", exact: true });
+      await study.getByText(/Genesis opens with God already present and acting/).waitFor({ timeout: 30_000 });
+      expect(await page.getByRole("dialog", { name: "Oops! Download Error" }).count()).toBe(0);
+      expect(await page.getByRole("heading", { name: "Almost Done" }).count()).toBe(0);
+      await expectNoProgrammerText(page);
+    } finally {
+      // The announced version would reach the files that run after this one.
+      await control.reset();
+    }
+  });
+
   it("on the Reading Plans tab, in Spanish: the error code and Retry, which loads the tab", async () => {
     app = await AppPage.open(browser!, inject("baseUrl"), guest);
     await app.landOnMainPage(tabLabels.en);

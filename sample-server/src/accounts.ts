@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { optionalAccount, requireAccount } from "./auth";
 import type { AppEnv, ServerContext } from "./context";
+import { servedEdition } from "./editions";
 import { ApiError, validationError } from "./errors";
 import { requestOrigin, withOrigin } from "./origin";
 import { type Account, checkPassword, hashPassword } from "./state";
@@ -68,7 +69,8 @@ function oneOf(values: readonly string[]) {
 export function presentUser(ctx: ServerContext, account: Account, origin: string): unknown {
   const editions = account.editionIds
     .map((id) => ctx.data.editions.find((e) => e.id === id))
-    .filter((e): e is EditionWire => e !== undefined);
+    .filter((e): e is EditionWire => e !== undefined)
+    .map((e) => servedEdition(ctx, e));
   return withOrigin({ ...account.profile, editions }, origin);
 }
 

@@ -72,10 +72,20 @@ export function createSampleApp(options: SampleAppOptions = {}): SampleApp {
   );
   app.route(
     "/__control",
-    controlRoutes(log, faults, () => {
-      state.reset();
-      faults.clear();
-      log.clear();
+    controlRoutes(log, faults, {
+      announceBundleVersion: (id, updated) => {
+        if (!data.editions.some((e) => e.content_bundle.id === id)) return "id: no edition has this bundle.";
+        if (typeof updated !== "string" || Number.isNaN(Date.parse(updated))) {
+          return "update_datetime: must be a date-time text.";
+        }
+        state.bundleVersions.set(id as number, updated);
+        return null;
+      },
+      reset: () => {
+        state.reset();
+        faults.clear();
+        log.clear();
+      },
     }),
   );
   app.use("/api/*", faultMiddleware(log, faults));

@@ -256,6 +256,61 @@ describe("the control interface", () => {
   });
 });
 
+describe("announcing a newer bundle version", () => {
+  const bundleTime = (json: unknown) =>
+    (json as { content_bundle: { update_datetime: string } }).content_bundle.update_datetime;
+  const answers = (sample: SampleApp, token: string) => ({
+    byIds: async () =>
+      bundleTime(
+        ((await call(sample, "GET", "/api/editions?ids=1")).json as { results: unknown[] }).results[0],
+      ),
+    byQrCode: async () =>
+      bundleTime(
+        (
+          await call(sample, "POST", "/api/editions/get-with-qr-code/", {
+            body: { qr_code_url: "https://quillory.app/e/qsb-en" },
+          })
+        ).json,
+      ),
+    ofTheAccount: async () =>
+      bundleTime(
+        ((await call(sample, "GET", "/api/users/me/", { token })).json as { editions: unknown[] })
+          .editions[0],
+      ),
+  });
+
+  it("carries the new time in every edition answer until a reset", async () => {
+    const sample = testApp();
+    const token = await signIn(sample);
+    const read = answers(sample, token);
+    const seeded = await read.byIds();
+    const announced = await control(sample, "POST", "/bundle-versions", {
+      id: 21,
+      update_datetime: "2026-01-01T00:00:00Z",
+    });
+    expect(announced.status).toBe(204);
+    expect([await read.byIds(), await read.byQrCode(), await read.ofTheAccount()]).toEqual([
+      "2026-01-01T00:00:00Z",
+      "2026-01-01T00:00:00Z",
+      "2026-01-01T00:00:00Z",
+    ]);
+    expect((await control(sample, "POST", "/reset", {})).status).toBe(204);
+    expect(await read.byIds()).toBe(seeded);
+  });
+
+  it.each([
+    ["an unknown bundle", { id: 999, update_datetime: "2026-01-01T00:00:00Z" }],
+    ["a bundle id as text", { id: "21", update_datetime: "2026-01-01T00:00:00Z" }],
+    ["a time that is no date", { id: 21, update_datetime: "soon" }],
+    ["no time", { id: 21 }],
+  ])("refuses %s", async (_name, body) => {
+    const sample = testApp();
+    const before = (await call(sample, "GET", "/api/editions?ids=1")).json;
+    expect((await control(sample, "POST", "/bundle-versions", body)).status).toBe(400);
+    expect((await call(sample, "GET", "/api/editions?ids=1")).json).toEqual(before);
+  });
+});
+
 describe("faults with unusual answers", () => {
   it("fails with a bodyless status and extra headers", async () => {
     const sample = testApp();

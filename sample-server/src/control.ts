@@ -1,8 +1,8 @@
-import { Hono, type MiddlewareHandler } from "hono";
+import { type Context, Hono, type MiddlewareHandler } from "hono";
 import type { AppEnv } from "./context";
 import { type FaultList, parseFault } from "./faults";
 import type { RequestLog } from "./request_log";
-import { isJsonObject } from "./validate";
+import { isJsonObject, type JsonObject } from "./validate";
 
 const loopback = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 // A page of another site can reach a loopback socket under its own name (DNS rebinding): only these names.
@@ -41,11 +41,35 @@ const help = {
   "DELETE /__control/faults[/<id>]": "forget all faults, or one",
   "GET /__control/requests?path=&method=&since=": "the logged requests to /api and /media",
   "DELETE /__control/requests": "clear the request log",
-  "POST /__control/reset": "seed accounts and plans again, clear faults and the log",
+  "POST /__control/bundle-versions": {
+    body: '{"id": 21, "update_datetime": "2026-01-01T00:00:00Z"}',
+    note: "announces a newer version of a content bundle: every edition answer carries the new time",
+  },
+  "POST /__control/reset":
+    "seed accounts and plans again, forget announced bundle versions, clear faults and the log",
 };
 
+/** The server state the control interface changes besides faults and the log. */
+export interface ControlledState {
+  /** Announces a bundle version; answers what is wrong with the request, or nothing. */
+  announceBundleVersion(id: unknown, updated: unknown): string | null;
+  reset(): void;
+}
+
+/** The request's JSON object, or the answer that refuses it. */
+async function jsonObjectBody(c: Context<AppEnv>): Promise<JsonObject | Response> {
+  let body: unknown;
+  try {
+    body = await c.req.json();
+  } catch {
+    return c.json({ error: "The body is not valid JSON." }, 400);
+  }
+  if (!isJsonObject(body)) return c.json({ error: "The body must be a JSON object." }, 400);
+  return body;
+}
+
 /** The control interface for tests: faults on demand, the request log and a reset. */
-export function controlRoutes(log: RequestLog, faults: FaultList, reset: () => void): Hono<AppEnv> {
+export function controlRoutes(log: RequestLog, faults: FaultList, controlled: ControlledState): Hono<AppEnv> {
   const control = new Hono<AppEnv>();
   control.use("*", loopbackOnly);
   // A JSON content type cannot be sent across origins without a preflight, which this server never grants.
@@ -59,13 +83,8 @@ export function controlRoutes(log: RequestLog, faults: FaultList, reset: () => v
   control.get("/", (c) => c.json(help));
 
   control.post("/faults", async (c) => {
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      return c.json({ error: "The body is not valid JSON." }, 400);
-    }
-    if (!isJsonObject(body)) return c.json({ error: "The body must be a JSON object." }, 400);
+    const body = await jsonObjectBody(c);
+    if (body instanceof Response) return body;
     const parsed = parseFault(body);
     if (typeof parsed === "string") return c.json({ error: parsed }, 400);
     return c.json(faults.add(parsed.match, parsed.action, parsed.times), 201);
@@ -95,8 +114,15 @@ export function controlRoutes(log: RequestLog, faults: FaultList, reset: () => v
     return c.body(null, 204);
   });
 
+  control.post("/bundle-versions", async (c) => {
+    const body = await jsonObjectBody(c);
+    if (body instanceof Response) return body;
+    const wrong = controlled.announceBundleVersion(body.id, body.update_datetime);
+    return wrong === null ? c.body(null, 204) : c.json({ error: wrong }, 400);
+  });
+
   control.post("/reset", (c) => {
-    reset();
+    controlled.reset();
     return c.body(null, 204);
   });
 

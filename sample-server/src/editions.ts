@@ -3,7 +3,7 @@ import type { AppEnv, ServerContext } from "./context";
 import { notFound, validationError } from "./errors";
 import { requestOrigin, withOrigin } from "./origin";
 import { onlyKeys, parseInteger, queryInteger, queryText, readJsonObject, text } from "./validate";
-import type { ContentWire } from "./wire";
+import type { ContentWire, EditionWire } from "./wire";
 
 function position(chapter: number, verse: number): number {
   return chapter * 1000 + verse;
@@ -20,6 +20,13 @@ export function contentOverlaps(content: ContentWire, book: string, start: numbe
   return from <= end && start <= to;
 }
 
+/** An edition as served now: its bundle at the newest version announced for it. */
+export function servedEdition(ctx: ServerContext, edition: EditionWire): EditionWire {
+  const updated = ctx.state.bundleVersions.get(edition.content_bundle.id);
+  if (updated === undefined) return edition;
+  return { ...edition, content_bundle: { ...edition.content_bundle, update_datetime: updated } };
+}
+
 /** Edition, See content, video and audio Bible routes under /api. */
 export function editionRoutes(ctx: ServerContext): Hono<AppEnv> {
   const api = new Hono<AppEnv>();
@@ -29,7 +36,10 @@ export function editionRoutes(ctx: ServerContext): Hono<AppEnv> {
     const values = c.req.queries("ids");
     if (!values || values.length === 0) throw validationError("ids: This query parameter is required.");
     const ids = values.map((value) => parseInteger(value, "ids"));
-    const results = ids.map((id) => data.editions.find((e) => e.id === id)).filter((e) => e !== undefined);
+    const results = ids
+      .map((id) => data.editions.find((e) => e.id === id))
+      .filter((e) => e !== undefined)
+      .map((e) => servedEdition(ctx, e));
     return c.json(withOrigin({ count: results.length, results }, requestOrigin(c)));
   });
 
@@ -39,7 +49,7 @@ export function editionRoutes(ctx: ServerContext): Hono<AppEnv> {
     const url = text(body, "qr_code_url");
     const edition = data.editions.find((e) => e.qr_code_url === url);
     if (!edition) throw notFound("This QR code does not belong to a Quillory Bible.");
-    return c.json(withOrigin(edition, requestOrigin(c)));
+    return c.json(withOrigin(servedEdition(ctx, edition), requestOrigin(c)));
   });
 
   api.get("/contents", (c) => {

@@ -86,6 +86,8 @@ export class SampleState {
   accounts = new Map<number, Account>();
   devices = new Map<string, Device>();
   userPlans = new Map<string, UserPlan>();
+  /** Newer versions of content bundles announced through the control interface: bundle id → update time. */
+  bundleVersions = new Map<number, string>();
   private tokens = new Map<string, number>();
   private nextAccountId = 1;
   private nextPlanId = 1001;
@@ -102,6 +104,7 @@ export class SampleState {
     this.accounts.clear();
     this.devices.clear();
     this.userPlans.clear();
+    this.bundleVersions.clear();
     this.tokens.clear();
     this.nextAccountId = 1;
     this.nextPlanId = 1001;

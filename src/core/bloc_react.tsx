@@ -55,6 +55,12 @@ function useOwnedBlocClosing(bloc: AnyBloc | undefined) {
   }, [bloc]);
 }
 
+/** Every holder provided above this view, outermost first. */
+export function useProvidedBlocs(): readonly AnyBloc[] {
+  const scope = useContext(BlocScope);
+  return useMemo(() => [...scope].reverse(), [scope]);
+}
+
 /** The innermost provided holder of the class, or undefined when none is provided. */
 export function useMaybeBloc<B extends AnyBloc>(type: BlocClass<B>): B | undefined {
   const scope = useContext(BlocScope);

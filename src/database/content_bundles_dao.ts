@@ -12,6 +12,27 @@ export const ContentBundlesDao = {
       .pipe(map(contentBundleDataListFromEntities));
   },
 
+  /**
+   * The ids of the bundles that have study items on the device, of their current version or an earlier one,
+   * again after every change; a newer version's items replace the earlier ones only in its import.
+   */
+  watchBundleIdsWithItems(): Observable<readonly number[]> {
+    const database = currentDatabase();
+    const query = database.kysely
+      .selectFrom("content_bundles")
+      .select("id")
+      .where((eb) =>
+        eb.exists(
+          eb
+            .selectFrom("book_components")
+            .select("book_components.id")
+            .whereRef("book_components.content_bundle_id", "=", "content_bundles.id"),
+        ),
+      )
+      .orderBy("id");
+    return database.watchQuery(query, (rows) => Object.freeze(rows.map((row) => Number(row.id))));
+  },
+
   /** The content bundle of an id, or nothing. */
   async getContentBundleById(id: number): Promise<ContentBundleData | null> {
     const row = await currentDatabase()

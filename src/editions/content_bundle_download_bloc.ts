@@ -2,7 +2,7 @@
 // first: downloads the archive with its own client into the cache folder, unpacks and parses its items in a
 // background job, replaces the bundle's old items with them in one transaction and removes the archive,
 // reporting progress per bundle. Until that commit the old items stay readable.
-import type { Observable } from "rxjs";
+import { combineLatest, type Observable, of } from "rxjs";
 import { type EditionBloc, selectedContentBundleIdOf } from "src/app_state/edition_bloc";
 import {
   BaseBloc,
@@ -37,6 +37,8 @@ const log = getLogger("content_bundle_download_bloc");
 /** The bundle rows and the component store the downloads use. */
 export interface BundleStore {
   watchContentBundles(): Observable<readonly ContentBundleData[]>;
+  /** The ids of the bundles with study items on the device (of this or an earlier version); none unless given. */
+  watchBundleIdsWithItems?(): Observable<readonly number[]>;
   getContentBundleById(id: number): Promise<ContentBundleData | null>;
   /**
    * Replaces the bundle's items and marks it downloaded, in one transaction, while its row still has the
@@ -52,6 +54,7 @@ export interface BundleStore {
 /** The store of the local content database. */
 export const databaseBundleStore: BundleStore = {
   watchContentBundles: () => ContentBundlesDao.watchContentBundles(),
+  watchBundleIdsWithItems: () => ContentBundlesDao.watchBundleIdsWithItems(),
   getContentBundleById: (id) => ContentBundlesDao.getContentBundleById(id),
   replaceBookComponents: (items, id, downloaded) =>
     BookComponentsDao.replaceBookComponents(items, id, downloaded),
@@ -116,6 +119,8 @@ export class ContentBundleDownloadBloc extends BaseBloc<ContentBundleDownloadSta
   // Downloads waiting for a turn, and how many turns are taken.
   readonly #waiting: { readonly id: number; readonly start: () => void }[] = [];
   #running = 0;
+  // The bundle rows last seen.
+  #rows: readonly ContentBundleData[] | undefined;
 
   constructor(
     private readonly editionBloc: EditionBloc,
@@ -128,9 +133,14 @@ export class ContentBundleDownloadBloc extends BaseBloc<ContentBundleDownloadSta
       options.download ??
       ((address, onProgress) => downloadBundleArchive(address, onProgress, options.downloadOptions));
     this.store = options.store ?? databaseBundleStore;
+    // Both lists in one state, so that the root never sees a bundle whose update runs without knowing that
+    // its earlier items are readable.
     this.track(
-      this.store.watchContentBundles().subscribe({
-        next: (rows) => this.onContentBundlesChanged(rows),
+      combineLatest([
+        this.store.watchContentBundles(),
+        this.store.watchBundleIdsWithItems?.() ?? of([]),
+      ]).subscribe({
+        next: ([rows, withItems]) => this.onContentBundlesChanged(rows, withItems),
         error: (error: unknown) => log.severe(`watchContentBundles: ${String(error)}`, error),
       }),
     );
@@ -164,14 +174,20 @@ export class ContentBundleDownloadBloc extends BaseBloc<ContentBundleDownloadSta
     return this.state.downloadContentBundleApis.get(bundleId);
   }
 
-  private onContentBundlesChanged(rows: readonly ContentBundleData[]): void {
-    this.onNotDownloadedContentBundlesUpdated(rows.filter((row) => !row.isDownloaded)).catch(
-      (error: unknown) => log.severe(`_onNotDownloadedContentBundlesUpdated: ${String(error)}`, error),
-    );
+  private onContentBundlesChanged(rows: readonly ContentBundleData[], withItems: readonly number[]): void {
+    const rowsChanged = rows !== this.#rows;
+    this.#rows = rows;
+    // The lists first: a download started below then never looks like a first one for a readable bundle.
     this.emitState(
       this.state.rebuild((b) => {
         b.downloadedContentBundleIds.replace(rows.filter((row) => row.isDownloaded).map((row) => row.id));
+        b.contentBundleIdsWithItems.replace(withItems);
       }),
+    );
+    // Only a change of the rows starts downloads, not one of the items alone.
+    if (!rowsChanged) return;
+    this.onNotDownloadedContentBundlesUpdated(rows.filter((row) => !row.isDownloaded)).catch(
+      (error: unknown) => log.severe(`_onNotDownloadedContentBundlesUpdated: ${String(error)}`, error),
     );
   }
 

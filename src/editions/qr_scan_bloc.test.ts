@@ -4,7 +4,14 @@ import type { LocalServer } from "src/core/local_test_server";
 import { EditionsDao } from "src/database";
 import { freshDatabase } from "src/database/editions_test_kit";
 import { EditionActivator } from "src/editions/edition_activation";
-import { isHttpsAddress, loggedQrCode, NOT_AN_HTTPS_ADDRESS, QrScanBloc } from "src/editions/qr_scan_bloc";
+import {
+  ANOTHER_SITE_ADDRESS,
+  loggedQrCode,
+  NOT_AN_HTTPS_ADDRESS,
+  notAnEditionCode,
+  QR_CODE_HOST,
+  QrScanBloc,
+} from "src/editions/qr_scan_bloc";
 import { startApiServer } from "src/editions/scanner_test_kit";
 import { ProfileState, serializers, UserData } from "src/models";
 import { fixtures } from "src/models/fixtures";
@@ -12,7 +19,7 @@ import { FakeAnalytics } from "src/platform/analytics";
 import { FakeQrScannerController } from "src/platform/qr_camera";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
-const CODE = "https://example.test/qr/8";
+const CODE = "https://quillory.app/e/8";
 const user = serializers.deserialize(fixtures.user, UserData);
 const signedIn = ProfileState.create((b) => {
   b.profile = user.toBuilder();
@@ -145,9 +152,9 @@ describe("QR activation", () => {
     const { scanner } = create(ProfileState.create());
     camera.detect(CODE);
     camera.detect(CODE);
-    camera.detect("https://example.test/qr/other");
+    camera.detect("https://quillory.app/e/other");
     await until(() => scanner.state.getEditionApi.data !== null);
-    camera.detect("https://example.test/qr/other");
+    camera.detect("https://quillory.app/e/other");
     expect(server.requests).toHaveLength(1);
     scanner.clearFoundEdition();
     expect(scanner.state.getEditionApi.data).toBeNull();
@@ -158,7 +165,7 @@ describe("QR activation", () => {
     const now = vi.spyOn(Date, "now");
     let clock = 1_000_000;
     now.mockImplementation(() => clock);
-    camera.detect("https://example.test/qr/unknown");
+    camera.detect("https://quillory.app/e/unknown");
     await until(() => scanner.state.qrFailedCount === 0);
     expect(scanner.state.getEditionApi.error?.message).toBe(
       "This QR code does not belong to a Quillory Bible.",
@@ -166,16 +173,16 @@ describe("QR activation", () => {
     expect(analytics.events.at(-1)).toEqual({
       name: "page_qrScanner_barcodeScanFailed",
       parameters: {
-        barcode: "https://example.test/qr/unknown",
+        barcode: "https://quillory.app/e/unknown",
         reason: "This QR code does not belong to a Quillory Bible.",
       },
     });
     // The same code still in view is not sent again at once.
-    camera.detect("https://example.test/qr/unknown");
+    camera.detect("https://quillory.app/e/unknown");
     clock += 3_000;
-    camera.detect("https://example.test/qr/unknown");
+    camera.detect("https://quillory.app/e/unknown");
     await until(() => scanner.state.qrFailedCount === 1);
-    camera.detect("https://example.test/qr/other");
+    camera.detect("https://quillory.app/e/other");
     await until(() => scanner.state.qrFailedCount === 2);
     expect(server.requests).toHaveLength(3);
     camera.detect(CODE);
@@ -220,7 +227,7 @@ describe("QR activation", () => {
   });
 
   it("sends the whole code, but logs and reports it without its query, fragment and user", async () => {
-    const code = "https://reader:pw@example.test/qr/8?session=abc123#frag";
+    const code = "https://quillory.app/e/8?session=abc123#frag";
     server.respond = () => ({
       status: 404,
       body: { fallback_message: "This QR code does not belong to a Quillory Bible.", type: "NotFound" },
@@ -232,42 +239,85 @@ describe("QR activation", () => {
       await until(() => scanner.state.qrFailedCount === 0);
       expect(JSON.parse(server.requests[0]!.body)).toEqual({ qr_code_url: code });
       expect(analytics.events.map((e) => e.parameters?.barcode)).toEqual([
-        "https://example.test/qr/8",
-        "https://example.test/qr/8",
+        "https://quillory.app/e/8",
+        "https://quillory.app/e/8",
       ]);
       const lines = capture.records.filter((r) => r.loggerName === "qr_scan_bloc").map((r) => r.message);
       expect(lines).toEqual([
-        "barcodeScanned: https://example.test/qr/8",
-        "barcodeScanFailed: https://example.test/qr/8: This QR code does not belong to a Quillory Bible.",
+        "barcodeScanned: https://quillory.app/e/8",
+        "barcodeScanFailed: https://quillory.app/e/8: This QR code does not belong to a Quillory Bible.",
       ]);
       expect(JSON.stringify([analytics.events, capture.records.map((r) => r.message)])).not.toMatch(
-        /abc123|frag|reader|pw/,
+        /abc123|frag/,
       );
     } finally {
       capture.stop();
     }
   });
 
+  it("takes the QR host from the standard edition's configured code", () => {
+    expect(QR_CODE_HOST).toBe("quillory.app");
+  });
+
   it.each([
-    ["https://quillory.app/e/qsb-en", true, "https://quillory.app/e/qsb-en"],
-    ["HTTPS://EXAMPLE.TEST/e/1", true, "HTTPS://EXAMPLE.TEST/e/1"],
-    ["https://quillory.app/e/qsb-en?utm_source=print&id=9", true, "https://quillory.app/e/qsb-en"],
-    ["https://quillory.app/e/qsb-en#page-3", true, "https://quillory.app/e/qsb-en"],
-    ["https://quillory.app/e/a?x=1#y?z", true, "https://quillory.app/e/a"],
-    ["https://quillory.app/?", true, "https://quillory.app/"],
-    ["https://user:secret@quillory.app/e/1", true, "https://quillory.app/e/1"],
-    ["https://quillory.app/e/1?next=https://a@b", true, "https://quillory.app/e/1"],
-    ["http://example.test/qr", false, null],
-    ["javascript:alert(1)", false, null],
-    ["data:text/html,<b>x</b>", false, null],
-    ["WIFI:T:WPA;S:x;P:secret;;", false, null],
-    ["BEGIN:VCARD", false, null],
-    ["ftp://example.test/file", false, null],
-    ["//quillory.app/e/1", false, null],
-    ["https:", false, null],
-    ["", false, null],
-  ])("takes %j as an https address: %s, logged as %j", (text, https, logged) => {
-    expect(isHttpsAddress(text)).toBe(https);
+    ["https://quillory.app/e/qsb-en", null, "https://quillory.app/e/qsb-en"],
+    ["HTTPS://QUILLORY.APP/e/1", null, "HTTPS://QUILLORY.APP/e/1"],
+    ["https://quillory.app:443/e/1", null, "https://quillory.app:443/e/1"],
+    ["https://quillory.app/e/qsb-en?utm_source=print&id=9", null, "https://quillory.app/e/qsb-en"],
+    ["https://quillory.app/e/qsb-en#page-3", null, "https://quillory.app/e/qsb-en"],
+    ["https://quillory.app/e/a?x=1#y?z", null, "https://quillory.app/e/a"],
+    ["https://quillory.app/?", null, "https://quillory.app/"],
+    ["https://quillory.app/e/1?next=https://a@b", null, "https://quillory.app/e/1"],
+    ["https://quillory.app.evil.test/e/1", ANOTHER_SITE_ADDRESS, null],
+    ["https://evilquillory.app/e/1", ANOTHER_SITE_ADDRESS, null],
+    ["https://www.quillory.app/e/1", ANOTHER_SITE_ADDRESS, null],
+    ["https://quillory.app.:443/e/1", ANOTHER_SITE_ADDRESS, null],
+    ["https://quillory.app:8443/e/1", ANOTHER_SITE_ADDRESS, null],
+    ["https://quillory.app@evil.test/e/1", ANOTHER_SITE_ADDRESS, null],
+    ["https://user:secret@quillory.app/e/1", ANOTHER_SITE_ADDRESS, null],
+    ["https://evil.test/quillory.app/e/1", ANOTHER_SITE_ADDRESS, null],
+    ["https://evil.test/?u=https://quillory.app/e/1", ANOTHER_SITE_ADDRESS, null],
+    ["https://example.test/qr/8", ANOTHER_SITE_ADDRESS, null],
+    ["http://quillory.app/e/1", NOT_AN_HTTPS_ADDRESS, null],
+    ["http://example.test/qr", NOT_AN_HTTPS_ADDRESS, null],
+    ["javascript:alert(1)", NOT_AN_HTTPS_ADDRESS, null],
+    ["data:text/html,<b>x</b>", NOT_AN_HTTPS_ADDRESS, null],
+    ["WIFI:T:WPA;S:x;P:secret;;", NOT_AN_HTTPS_ADDRESS, null],
+    ["BEGIN:VCARD", NOT_AN_HTTPS_ADDRESS, null],
+    ["ftp://quillory.app/file", NOT_AN_HTTPS_ADDRESS, null],
+    ["//quillory.app/e/1", NOT_AN_HTTPS_ADDRESS, null],
+    ["quillory.app/e/1", NOT_AN_HTTPS_ADDRESS, null],
+    ["https:", NOT_AN_HTTPS_ADDRESS, null],
+    ["", NOT_AN_HTTPS_ADDRESS, null],
+  ])("takes %j as an edition's code: refused for %j, logged as %j", (text, refused, logged) => {
+    expect(notAnEditionCode(text)).toBe(refused);
     if (logged !== null) expect(loggedQrCode(text)).toBe(logged);
+  });
+
+  it.each([
+    "https://quillory.app.evil.test/e/qsb-en",
+    "https://quillory.app@evil.test/private/path",
+    "https://reader:pw@quillory.app/e/qsb-en",
+    "https://evil.test/private/path?token=abc123",
+  ])("refuses %j without a request, with the different-code hint, logging nothing of it", async (code) => {
+    const capture = captureLogRecords();
+    try {
+      const { scanner } = create(ProfileState.create());
+      camera.detect(code);
+      expect(scanner.state.qrFailedCount).toBe(0);
+      expect(scanner.state.getEditionApi.error?.message).toBe("NOT_AN_EDITION_CODE");
+      // A lookup that would have started is given time to reach the server.
+      camera.detect(CODE);
+      await until(() => scanner.state.getEditionApi.data !== null);
+      expect(server.requests.map((r) => JSON.parse(r.body))).toEqual([{ qr_code_url: CODE }]);
+      const logged = JSON.stringify([analytics.events, capture.records.map((r) => r.message)]);
+      expect(logged).not.toMatch(/evil|private|abc123|pw@|reader/);
+      expect(analytics.events[0]).toEqual({
+        name: "page_qrScanner_barcodeScanFailed",
+        parameters: { reason: ANOTHER_SITE_ADDRESS },
+      });
+    } finally {
+      capture.stop();
+    }
   });
 });

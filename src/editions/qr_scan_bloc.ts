@@ -3,6 +3,7 @@
 import type { ApiClient } from "src/core";
 import { BaseBloc, getLogger, logPageEvent, mapApiError, newErrorData, runApiRequest } from "src/core";
 import { fetchEditionByQrCode } from "src/editions/edition_activation";
+import { defaultEditionQrCodeUrl } from "src/editions/editions_links";
 import type { EditionActivation } from "src/editions/page_scanner_bloc";
 import type { ProfileState } from "src/models";
 import { type EditionData, QrScanState, type QrScanStateBuilder } from "src/models";
@@ -17,21 +18,36 @@ const RETRY_SAME_CODE_MS = 3_000;
 /** The reason logged for a code that is not an https address; the code itself is never logged. */
 export const NOT_AN_HTTPS_ADDRESS = "not an https address";
 
-/** The lookup error of a scanned code that is no https address: no edition's code, said in the reader's words. */
+/** The reason logged for an https code of another site; neither its address nor its path is logged. */
+export const ANOTHER_SITE_ADDRESS = "an address of another site";
+
+/** The lookup error of a scanned code that is no edition's: said in the reader's words. */
 export const NOT_AN_EDITION_CODE = "NOT_AN_EDITION_CODE";
+
+/** The host of the editions' QR codes: the one the standard edition's configured code is on. */
+export const QR_CODE_HOST = new URL(defaultEditionQrCodeUrl).host;
 
 /** A lookup that never reached a working server says nothing about the code. */
 function isServerUnreachable(statusCode: number): boolean {
   return statusCode === -2 || statusCode >= 500;
 }
 
-/** True for an "https:" address: the only codes sent to the server. */
-export function isHttpsAddress(text: string): boolean {
+/**
+ * Why a scanned text is no edition's code, or null for one: only an https address on the QR host, without a
+ * user name or password in front of the host, goes to the server.
+ */
+export function notAnEditionCode(text: string, qrHost: string = QR_CODE_HOST): string | null {
+  let url: URL;
   try {
-    return new URL(text).protocol === "https:";
+    url = new URL(text);
   } catch {
-    return false;
+    return NOT_AN_HTTPS_ADDRESS;
   }
+  if (url.protocol !== "https:") return NOT_AN_HTTPS_ADDRESS;
+  if (url.username !== "" || url.password !== "" || url.host !== qrHost.toLowerCase()) {
+    return ANOTHER_SITE_ADDRESS;
+  }
+  return null;
 }
 
 /**
@@ -48,6 +64,8 @@ export interface QrScanBlocDependencies {
   profile: { readonly state: ProfileState | null };
   /** The page's camera; a new browser camera by default. */
   controller?: QrScannerController;
+  /** The host of the editions' QR codes (`QR_CODE_HOST` unless told). */
+  qrHost?: string;
   client?: ApiClient;
 }
 
@@ -87,10 +105,12 @@ export class QrScanBloc extends BaseBloc<QrScanState> {
 
   /** Looks a scanned code up on the server and connects the edition found; true when one was found. */
   async onBarcodeScanned(text: string): Promise<boolean> {
-    if (!isHttpsAddress(text)) {
-      // A Wi-Fi code, a contact card or a plain http address is no edition: a failed scan that goes nowhere.
-      log.info(`barcodeScanFailed: ${NOT_AN_HTTPS_ADDRESS}`);
-      logPageEvent("barcodeScanFailed", SCREEN, { reason: NOT_AN_HTTPS_ADDRESS });
+    const refused = notAnEditionCode(text, this.deps.qrHost);
+    if (refused !== null) {
+      // A Wi-Fi code, a contact card, a plain http address or another site's code is no edition: a failed
+      // scan that goes nowhere, and nothing of the code reaches the log.
+      log.info(`barcodeScanFailed: ${refused}`);
+      logPageEvent("barcodeScanFailed", SCREEN, { reason: refused });
       this.countFailure(text, true);
       this.emitState(
         this.state.rebuild((b) => {

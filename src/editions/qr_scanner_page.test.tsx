@@ -59,7 +59,7 @@ describe("the QR scan window", () => {
   });
 });
 
-const CODE = "https://example.test/qr/8";
+const CODE = "https://quillory.app/e/8";
 
 let camera: FakeQrScannerController;
 let analytics: FakeAnalytics;
@@ -156,20 +156,20 @@ describe("QrScannerPage", () => {
     failWith = 503;
     show();
     await waitFor(() => expect(camera.calls).toContain("start"));
-    act(() => camera.detect("https://example.test/qr/unknown"));
+    act(() => camera.detect("https://quillory.app/e/unknown"));
     expect(await screen.findByText("Error Code: 503")).toBeTruthy();
     expect(screen.getByText(/Align the icon in the center/)).toBeTruthy();
     expect(screen.queryByText(/trying to scan a different/)).toBeNull();
     expect(document.body.textContent).not.toMatch(/AxiosError|status code/);
   });
 
-  it("answers a code of another site with the server's message and the hint that it is another code", async () => {
+  it("answers a code of another site with the hint that it is another code, without asking the server", async () => {
     show();
     await waitFor(() => expect(camera.calls).toContain("start"));
     act(() => camera.detect("https://example.test/menu"));
-    expect(await screen.findByText("Unknown code")).toBeTruthy();
+    expect(await screen.findByText("This QR code does not belong to a Quillory Bible.")).toBeTruthy();
     expect(screen.getByText(/trying to scan a different/)).toBeTruthy();
-    expect(requests).toHaveLength(1);
+    expect(requests).toHaveLength(0);
   });
 
   it("connects the sample edition and moves on to the connection-success page", async () => {

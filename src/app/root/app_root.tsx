@@ -32,6 +32,7 @@ import {
   rootFloatingOverlayConfig,
   StatusBarVisibility,
   type SystemUiOverlay,
+  TextScaleBoost,
   type ThemeModeSetting,
   useFloatingChild,
 } from "src/ui_kit";
@@ -195,7 +196,10 @@ function AppShell({ delegate, services }: { delegate: AppRouterDelegate; service
                   <RootNotificationBanners
                     pushNotifications={services.pushNotifications ?? PushNotificationService.instance}
                   >
-                    <AppRouter delegate={delegate} backButton={services.backButton} />
+                    {/* The pages' text is one fourteenth larger than the reader's size. */}
+                    <TextScaleBoost>
+                      <AppRouter delegate={delegate} backButton={services.backButton} />
+                    </TextScaleBoost>
                   </RootNotificationBanners>
                 </FlavorBanner>
                 <DatabaseUnavailableDialog />

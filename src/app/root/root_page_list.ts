@@ -22,6 +22,7 @@ import { ContentBundleDownloadBloc } from "src/editions";
 import type {
   ContentBundleDownloadState,
   EditionState,
+  OnboardingState,
   ProfileState,
   SplashState,
   TutorialsState,
@@ -55,10 +56,11 @@ function selectedBundleIdOf(state: EditionState): number | null {
   return Number.isNaN(id) ? null : id;
 }
 
-const downloadTriple = (state: ContentBundleDownloadState) => ({
+const downloadValuesOf = (state: ContentBundleDownloadState) => ({
   showContentBundleDownloadByForce: state.showContentBundleDownloadByForce,
   downloadContentBundleApis: state.downloadContentBundleApis,
   downloadedContentBundleIds: state.downloadedContentBundleIds,
+  contentBundleIdsWithItems: state.contentBundleIdsWithItems,
 });
 
 const tutorialsPair = (state: TutorialsState) => ({
@@ -70,7 +72,7 @@ function inputsOf(
   splash: boolean,
   profile: ReturnType<typeof profilePair>,
   selectedBundleId: number | null,
-  download: ReturnType<typeof downloadTriple>,
+  download: ReturnType<typeof downloadValuesOf>,
   tutorials: ReturnType<typeof tutorialsPair>,
   showOnboardingByForce: boolean,
 ): RootPageInputs {
@@ -81,9 +83,29 @@ function inputsOf(
     showContentBundleDownloadByForce: download.showContentBundleDownloadByForce,
     downloadApiOf: (id) => download.downloadContentBundleApis.get(id) ?? undefined,
     downloadedContentBundleIds: [...download.downloadedContentBundleIds],
+    contentBundleIdsWithItems: [...download.contentBundleIdsWithItems],
     ...tutorials,
     showOnboardingByForce,
   };
+}
+
+/** The root pages' inputs from the six holders' current states. */
+export function rootPageInputsOf(states: {
+  splash: SplashState;
+  profile: ProfileState | null;
+  edition: EditionState;
+  download: ContentBundleDownloadState;
+  tutorials: TutorialsState;
+  onboarding: OnboardingState;
+}): RootPageInputs {
+  return inputsOf(
+    splashShowing(states.splash),
+    profilePair(states.profile),
+    selectedBundleIdOf(states.edition),
+    downloadValuesOf(states.download),
+    tutorialsPair(states.tutorials),
+    states.onboarding.showOnboardingByForce,
+  );
 }
 
 /**
@@ -104,7 +126,7 @@ export function useRootPageList(): {
   const showsSplash = useBlocSelector(splash, splashShowing);
   const profileValues = useBlocSelector(profile, profilePair);
   const selectedBundleId = useBlocSelector(edition, selectedBundleIdOf);
-  const downloadValues = useBlocSelector(download, downloadTriple);
+  const downloadValues = useBlocSelector(download, downloadValuesOf);
   const tutorialValues = useBlocSelector(tutorials, tutorialsPair);
   const onboardingForced = useBlocSelector(onboarding, (state) => state.showOnboardingByForce);
 
@@ -128,14 +150,14 @@ export function useRootPageList(): {
       const kind = kindOfPage.get(page);
       if (!kind) return;
       // Judged on the holders' states at the moment of the removal.
-      const now = inputsOf(
-        splashShowing(splash.state),
-        profilePair(profile.state),
-        selectedBundleIdOf(edition.state),
-        downloadTriple(download.state),
-        tutorialsPair(tutorials.state),
-        onboarding.state.showOnboardingByForce,
-      );
+      const now = rootPageInputsOf({
+        splash: splash.state,
+        profile: profile.state,
+        edition: edition.state,
+        download: download.state,
+        tutorials: tutorials.state,
+        onboarding: onboarding.state,
+      });
       const effect = rootPageRemovalEffect(kind, now);
       if (effect === "clearDownloadForce") download.setShowContentBundleDownloadByForce(false);
       if (effect === "clearOnboardingForce") onboarding.setOnboardingForce(false);

@@ -10,6 +10,8 @@ const settled: RootPageInputs = {
   showContentBundleDownloadByForce: false,
   downloadApiOf: () => undefined,
   downloadedContentBundleIds: [7],
+  // Kept apart from the downloaded ids: the rows below name it where earlier items matter.
+  contentBundleIdsWithItems: [],
   isTutorialCompleted: true,
   showTutorialsByForce: false,
   showOnboardingByForce: false,
@@ -40,10 +42,14 @@ describe("rootPageKinds", () => {
       ["onboardingFlow"],
     ],
     ["nothing applies: the blank page", { downloadedContentBundleIds: [] }, ["blank"]],
-    ["the selected bundle downloading", { downloadApiOf: downloading(7) }, ["contentBundleDownload"]],
+    [
+      "the selected bundle's first download running",
+      { downloadedContentBundleIds: [], downloadApiOf: downloading(7) },
+      ["contentBundleDownload"],
+    ],
     [
       "a forced onboarding hides the download page",
-      { downloadApiOf: downloading(7), showOnboardingByForce: true },
+      { downloadedContentBundleIds: [], downloadApiOf: downloading(7), showOnboardingByForce: true },
       ["onboardingFlow"],
     ],
     [
@@ -76,6 +82,41 @@ describe("rootPageKinds", () => {
     ],
     ["a failed update of a downloaded bundle keeps the main page", { downloadApiOf: failed(7) }, ["main"]],
     [
+      "an update running while the earlier version's items are on the device: the main page",
+      { downloadedContentBundleIds: [], contentBundleIdsWithItems: [7], downloadApiOf: downloading(7) },
+      ["main"],
+    ],
+    [
+      "an update that failed, the earlier version's items on the device: the main page",
+      { downloadedContentBundleIds: [], contentBundleIdsWithItems: [7], downloadApiOf: failed(7) },
+      ["main"],
+    ],
+    [
+      "the same with another bundle downloaded",
+      { downloadedContentBundleIds: [3], contentBundleIdsWithItems: [3, 7], downloadApiOf: failed(7) },
+      ["main"],
+    ],
+    [
+      "an update still to start, the earlier items on the device: the main page",
+      { downloadedContentBundleIds: [3], contentBundleIdsWithItems: [3, 7] },
+      ["main"],
+    ],
+    [
+      "items of another bundle only: the download page for the selected one",
+      { downloadedContentBundleIds: [], contentBundleIdsWithItems: [3], downloadApiOf: failed(7) },
+      ["contentBundleDownload"],
+    ],
+    [
+      "the download page by force over earlier items",
+      {
+        downloadedContentBundleIds: [],
+        contentBundleIdsWithItems: [7],
+        downloadApiOf: failed(7),
+        showContentBundleDownloadByForce: true,
+      },
+      ["main", "contentBundleDownload"],
+    ],
+    [
       "a failed download of another bundle asks for nothing",
       { downloadedContentBundleIds: [], downloadApiOf: failed(3) },
       ["blank"],
@@ -96,8 +137,23 @@ describe("rootPageRemovalEffect", () => {
     [
       "the download page while a download is needed",
       "contentBundleDownload",
-      { showContentBundleDownloadByForce: true, downloadApiOf: downloading(7) },
+      {
+        showContentBundleDownloadByForce: true,
+        downloadedContentBundleIds: [],
+        downloadApiOf: downloading(7),
+      },
       null,
+    ],
+    [
+      "the download page shown by force over a failed update with earlier items",
+      "contentBundleDownload",
+      {
+        downloadedContentBundleIds: [],
+        contentBundleIdsWithItems: [7],
+        downloadApiOf: failed(7),
+        showContentBundleDownloadByForce: true,
+      },
+      "clearDownloadForce",
     ],
     ["a forced onboarding", "onboardingFlow", { showOnboardingByForce: true }, "clearOnboardingForce"],
     ["an onboarding that is not forced", "onboardingFlow", { stateExists: false }, null],

@@ -14,6 +14,8 @@ export interface RootPageInputs {
     bundleId: number,
   ) => { readonly isApiInProgress: boolean; readonly error?: unknown } | undefined;
   readonly downloadedContentBundleIds: readonly number[];
+  /** The bundles whose study items are on the device, also of an earlier version than the server's. */
+  readonly contentBundleIdsWithItems: readonly number[];
   readonly isTutorialCompleted: boolean;
   readonly showTutorialsByForce: boolean;
   readonly showOnboardingByForce: boolean;
@@ -24,18 +26,30 @@ export type RootPageKind =
   "splash" | "main" | "contentBundleDownload" | "onboardingFlow" | "tutorialFlow" | "blank";
 
 /**
+ * Whether the selected bundle's content can be read on the device: downloaded, or an earlier version's items
+ * kept while a newer one is still to be imported.
+ */
+export function hasContentOnDevice(inputs: RootPageInputs): boolean {
+  const { selectedBundleId } = inputs;
+  return (
+    selectedBundleId !== null &&
+    (inputs.downloadedContentBundleIds.includes(selectedBundleId) ||
+      inputs.contentBundleIdsWithItems.includes(selectedBundleId))
+  );
+}
+
+/**
  * The selected bundle still needs its content: its download runs or failed (its error and Retry are on the
- * download page), or other bundles are there but not it.
+ * download page), or other bundles are there but not it. A bundle with content on the device never does: its
+ * update runs without the page, and a failed one leaves the reader on the earlier content.
  */
 export function needsDownload(inputs: RootPageInputs): boolean {
-  const { selectedBundleId, downloadedContentBundleIds } = inputs;
+  if (hasContentOnDevice(inputs)) return false;
+  const { selectedBundleId } = inputs;
   const api = selectedBundleId === null ? undefined : inputs.downloadApiOf(selectedBundleId);
   if (api?.isApiInProgress) return true;
-  if (api?.error != null && !downloadedContentBundleIds.includes(selectedBundleId!)) return true;
-  return (
-    downloadedContentBundleIds.length > 0 &&
-    (selectedBundleId === null || !downloadedContentBundleIds.includes(selectedBundleId))
-  );
+  if (api?.error != null) return true;
+  return inputs.downloadedContentBundleIds.length > 0;
 }
 
 export function showOnboarding(inputs: RootPageInputs): boolean {
@@ -53,20 +67,13 @@ export function rootPageKinds(inputs: RootPageInputs): RootPageKind[] {
   const download = needsDownload(inputs);
   const onboarding = showOnboarding(inputs);
   const tutorials = showTutorials(inputs);
-  const { stateExists, selectedBundleId } = inputs;
   const kinds: RootPageKind[] = [];
-  if (
-    !tutorials &&
-    stateExists &&
-    selectedBundleId !== null &&
-    !download &&
-    inputs.downloadedContentBundleIds.includes(selectedBundleId)
-  ) {
+  if (!tutorials && inputs.stateExists && !download && hasContentOnDevice(inputs)) {
     kinds.push("main");
   }
   if (
     (download || inputs.showContentBundleDownloadByForce) &&
-    stateExists &&
+    inputs.stateExists &&
     !inputs.showOnboardingByForce &&
     !tutorials
   ) {

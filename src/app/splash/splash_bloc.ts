@@ -1,3 +1,4 @@
+import type { Observable } from "rxjs";
 import {
   type InitialSetupServices,
   runInitialEditionSetup,
@@ -13,6 +14,7 @@ import {
   splashStorageKey,
   splashToJson,
 } from "src/core";
+import { DatabaseHolder } from "src/database";
 import { type JsonObject, SplashState, type SplashStateBuilder } from "src/models";
 import type { HydrationData } from "src/platform/native_host";
 
@@ -35,6 +37,8 @@ export interface SplashDependencies {
   hydration(): HydrationData | undefined;
   services: InitialSetupServices;
   now?: () => number;
+  /** Why the content database's latest opening failed, or null (the current database's unless given). */
+  databaseOpeningFailure?: Observable<unknown>;
 }
 
 /** Whether the setup is already complete when the splash starts (nothing needs bringing in). */
@@ -61,6 +65,9 @@ export function initialSetupCompleteAtStart(
 export class SplashBloc extends PersistedBloc<SplashState> {
   private readonly now: () => number;
   private videoTimer: ReturnType<typeof setTimeout> | undefined;
+  private databaseFailure: unknown = null;
+  // The setup failed because the database could not be opened: it runs again once the database opens.
+  private waitsForDatabase = false;
 
   constructor(
     private readonly profile: SplashProfile,
@@ -75,6 +82,8 @@ export class SplashBloc extends PersistedBloc<SplashState> {
     );
     this.now = deps.now ?? Date.now;
     this.track(() => this.cancelVideoTimer());
+    const openingFailure = deps.databaseOpeningFailure ?? DatabaseHolder.database?.openingFailure;
+    if (openingFailure) this.track(openingFailure.subscribe((failure) => this.onDatabaseOpening(failure)));
     this.hydrate();
     if (!complete) void this.runInitialSetup();
     this.startVideoTimer();
@@ -103,10 +112,17 @@ export class SplashBloc extends PersistedBloc<SplashState> {
     );
   }
 
+  private onDatabaseOpening(failure: unknown): void {
+    this.databaseFailure = failure;
+    if (failure !== null || !this.waitsForDatabase || this.isClosed) return;
+    this.waitsForDatabase = false;
+    void this.runInitialSetup();
+  }
+
   /** Runs, or runs again from the retry button, the initial setup. */
   async runInitialSetup(): Promise<void> {
     AppAnalytics.splash.initialSetupStarted();
-    await runApiRequest<SplashState, SplashStateBuilder, void>(
+    const succeeded = await runApiRequest<SplashState, SplashStateBuilder, void>(
       () => this.state.initialSetup,
       async () => {
         const startedAt = this.now();
@@ -136,6 +152,14 @@ export class SplashBloc extends PersistedBloc<SplashState> {
           }
         },
       },
+    );
+    if (succeeded || this.databaseFailure === null || this.isClosed) return;
+    // The database's own dialog tells why and holds the one Retry; here the setup waits for the opening.
+    this.waitsForDatabase = true;
+    this.emitState(
+      this.state.rebuild((b) => {
+        b.initialSetup.error = null;
+      }),
     );
   }
 

@@ -1,12 +1,16 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { AxiosError } from "axios";
+import { DatabaseUnavailableDialog } from "src/app/root/database_unavailable_dialog";
 import type { InitialSetupServices } from "src/app/splash/initial_edition_setup";
 import { SplashBloc } from "src/app/splash/splash_bloc";
 import { SplashScreen } from "src/app/splash/splash_screen";
 import { showSplashShell } from "src/app/splash/splash_shell";
 import { BlocProvider } from "src/core";
+import { createTestDatabase, EditionsDao } from "src/database";
 import { ProfileState } from "src/models";
+import { DatabaseEngineError, DatabaseInUseError } from "src/platform/database_engine";
+import { HydrationData } from "src/platform/native_host";
 import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -40,6 +44,54 @@ function splashWith(fetchCurrentUser: InitialSetupServices["fetchCurrentUser"]) 
   );
   return bloc;
 }
+
+describe("the splash over a database that cannot be opened", () => {
+  it.each([
+    ["held by another tab", new DatabaseInUseError(), /^Quillory is open in another tab/],
+    ["out of space", new DatabaseEngineError("database or disk is full", 13), /^There is not enough storage/],
+  ])(
+    "when %s: one message and one Retry, which opens it and runs the setup on",
+    async (_name, failure, text) => {
+      const { engine } = createTestDatabase();
+      engine.openFailure = failure;
+      const services: InitialSetupServices = {
+        getAllEditions: () => EditionsDao.getAllEditions(),
+        fetchEditionsByIds: async () => [],
+        fetchCurrentUser: () => Promise.reject(new Error("not signed in")),
+        insertUpdateEditionsAndLinkedTables: async () => {},
+        findSpreadByPageAndBook: async () => null,
+      };
+      const profile = { state: ProfileState.create(), setProfile() {}, emitState() {} };
+      const editions = { state: {}, selectEdition() {}, selectSpread() {} };
+      // A guest whose native side handed over an edition: the setup reads the stored editions.
+      const hydration = new HydrationData({ editionId: 1 });
+      const bloc = new SplashBloc(profile, editions, { hydration: () => hydration, services });
+      renderInApp(
+        <BlocProvider bloc={bloc}>
+          <SplashScreen />
+          <DatabaseUnavailableDialog />
+        </BlocProvider>,
+      );
+      act(() => {
+        fireEvent.ended(document.querySelector("video")!);
+      });
+      const dialog = await screen.findByRole("dialog", { name: "Your content can’t be opened" });
+      expect(within(dialog).getByText(text)).toBeTruthy();
+      await vi.waitFor(() => expect(bloc.state.initialSetup.isApiInProgress).toBe(false));
+      // Nothing else on the page speaks of the failure or offers another Retry, also under the dialog.
+      expect(screen.queryAllByRole("alert", { hidden: true })).toEqual([]);
+      expect(screen.queryByText(/Something went wrong/)).toBeNull();
+      expect(screen.getAllByRole("button", { name: "Retry", hidden: true })).toHaveLength(1);
+
+      engine.openFailure = undefined;
+      fireEvent.click(within(dialog).getByRole("button", { name: "Retry" }));
+      await vi.waitFor(() => expect(bloc.state.isInitialSetupComplete).toBe(true));
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(screen.queryAllByRole("button", { name: "Retry", hidden: true })).toEqual([]);
+      bloc.close();
+    },
+  );
+});
 
 describe("SplashScreen", () => {
   it("plays the video and shows nothing else while the setup runs", () => {

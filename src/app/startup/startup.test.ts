@@ -1,10 +1,23 @@
 import { NativeSetup } from "src/app/startup/native_setup";
-import { type PushNotificationHub, startPushMessaging } from "src/app/startup/push_start";
+import {
+  type PushNotificationHub,
+  publishOpenedNotification,
+  startPushMessaging,
+} from "src/app/startup/push_start";
 import { audioServiceConfig, main, type StartupDependencies } from "src/app/startup/startup";
 import { FakeCrashReportingService } from "src/platform/crash_reporting";
 import { FakePreferencesStore } from "src/platform/preferences";
-import { FakePushMessagingService, type RemoteMessage } from "src/platform/push_messaging";
-import { describe, expect, it } from "vitest";
+import {
+  AndroidPushMessagingService,
+  FakePushMessagingService,
+  FakePushNotificationsPlugin,
+  installPushTestHook,
+  type PushMessagingService,
+  type PushTestHook,
+  type RemoteMessage,
+  WebPushMessagingService,
+} from "src/platform/push_messaging";
+import { describe, expect, it, vi } from "vitest";
 
 class RecordingHub implements PushNotificationHub {
   started = false;
@@ -24,7 +37,12 @@ const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Fake ports that log "name" for a synchronous step and "name…" / "…name" around an awaited one. */
 function harness(
-  options: { hydrationFails?: number; launchMessage?: RemoteMessage; hydrationGate?: Promise<void> } = {},
+  options: {
+    hydrationFails?: number;
+    launchMessage?: RemoteMessage;
+    hydrationGate?: Promise<void>;
+    messaging?: PushMessagingService;
+  } = {},
 ) {
   const log: string[] = [];
   const awaited =
@@ -59,7 +77,7 @@ function harness(
     initializeTimeZones: () => log.push("initializeTimeZones"),
     initializeFirebase: awaited("initializeFirebase"),
     initializeDefaultFirebase: awaited("initializeDefaultFirebase"),
-    messaging,
+    messaging: options.messaging ?? messaging,
     pushNotifications: hub,
     openPreferences: async () => {
       log.push("openPreferences");
@@ -186,4 +204,65 @@ describe("push messaging", () => {
     expect(hub.foreground).toEqual([message]);
     expect(messaging.calls.filter((call) => call === "onMessageOpenedApp")).toHaveLength(1);
   });
+});
+
+// Kept as built: the app publishes a tapped message at once, and no JavaScript runs while the app is closed.
+describe("push messaging as kept", () => {
+  it("publishes an opened message at once, without waiting for the native set-up", async () => {
+    const hub = new RecordingHub();
+    const message: RemoteMessage = { data: { category: "user-reading-plans" } };
+    let ensured = 0;
+    await publishOpenedNotification(hub, message, () => {
+      ensured++;
+      return new Promise<void>(() => {});
+    });
+    expect(hub.opened).toEqual([message]);
+    expect(ensured).toBe(1);
+  });
+
+  const tapped: RemoteMessage = { messageId: "m2", data: { category: "other" } };
+  it.each<[string, () => { messaging: PushMessagingService; deliver: () => void }]>([
+    [
+      "Android",
+      () => {
+        const plugin = new FakePushNotificationsPlugin();
+        return {
+          messaging: new AndroidPushMessagingService(plugin),
+          deliver: () => {
+            plugin.fire("pushNotificationReceived", { id: "m1", title: "Day 4", body: "", data: {} });
+            plugin.fire("pushNotificationActionPerformed", {
+              actionId: "tap",
+              notification: { id: "m2", data: { category: "other" } },
+            });
+          },
+        };
+      },
+    ],
+    [
+      "the browser",
+      () => {
+        const messaging = new WebPushMessagingService();
+        const target: { quilloryPushTest?: PushTestHook } = {};
+        installPushTestHook(target, messaging);
+        return {
+          messaging,
+          deliver: () => {
+            target.quilloryPushTest?.deliver({ messageId: "m1", notification: { title: "Day 4" }, data: {} });
+            target.quilloryPushTest?.open(tapped);
+          },
+        };
+      },
+    ],
+  ])(
+    "on %s has no background entry: no message ever marks a start from a closed app",
+    async (_name, make) => {
+      const { messaging, deliver } = make();
+      const { deps, hub, preferences } = harness({ messaging });
+      await main(deps);
+      deliver();
+      await vi.waitFor(() => expect(hub.opened.map((m) => m.messageId)).toEqual(["m2"]));
+      expect(hub.foreground.map((m) => m.messageId)).toEqual(["m1"]);
+      expect(await preferences.getBool("notification_from_killed")).toBeNull();
+    },
+  );
 });

@@ -51,6 +51,8 @@ export const ContentBundleDownloadState = defineValue(
     downloadContentBundleApis: req(mapOf(intType, ApiState.of<void>())),
     downloadedContentBundleIds: req(listOf(intType)),
     showContentBundleDownloadByForce: req(boolType),
+    // Bundles whose study items are on the device, also while a newer version is still to be imported.
+    contentBundleIdsWithItems: req(listOf(intType)),
   },
   {
     initialize: (b) => {
