@@ -14,6 +14,8 @@ export default defineConfig({
     // (`walkInSteps`). The waits inside end as soon as their condition holds, so the limits only bound a fault.
     testTimeout: 120_000,
     hookTimeout: 120_000,
+    // As long as Playwright's own waits: a page's work can take seconds on a busy machine (the default is 1 s).
+    expect: { poll: { timeout: 30_000 } },
     fileParallelism: false,
   },
 });
