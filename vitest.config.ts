@@ -21,6 +21,9 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "sample-server/**/*.test.ts", "scripts/**/*.test.ts"],
+          // The slowest take a second or two alone and a few times that beside other runs.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
       {
@@ -31,8 +34,10 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
           setupFiles: ["./src/test_setup.ts"],
-          // Room for the longer waits of the setup file.
-          testTimeout: 15_000,
+          // The slowest view test takes about 4 s alone and 14 s beside another unit run; the setup file's
+          // beforeAll loads every lazy page.
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
         },
       },
     ],

@@ -10,8 +10,12 @@ export default defineConfig({
     environment: "node",
     include: ["e2e/**/*.test.ts"],
     globalSetup: ["./e2e/global_setup.ts"],
-    testTimeout: 60_000,
-    hookTimeout: 60_000,
+    // A test takes up to about 20 s alone and twice that on a busy machine; longer walks go in steps
+    // (`walkInSteps`). The waits inside end as soon as their condition holds, so the limits only bound a fault.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
+    // As long as Playwright's own waits: a page's work can take seconds on a busy machine (the default is 1 s).
+    expect: { poll: { timeout: 30_000 } },
     fileParallelism: false,
   },
 });

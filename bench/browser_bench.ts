@@ -158,7 +158,7 @@ async function pageToStudy(page: Page, baseUrl: string, pages: readonly number[]
 }
 
 export async function browserBenchmarks(): Promise<{ results: ComparisonResult[]; notes: string[] }> {
-  buildApp();
+  const distDir = buildApp();
   const generated = generateLargeEdition();
   const data = loadSampleData();
   const wire = data.editions[0]!;
@@ -169,7 +169,7 @@ export async function browserBenchmarks(): Promise<{ results: ComparisonResult[]
   const server = await startServer({
     port: 0,
     data,
-    distDir: path.join(root, "dist"),
+    distDir,
     configDir: path.join(root, "config"),
     certDir: path.join(root, "node_modules/.cache/quillory-cert"),
   });

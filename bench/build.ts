@@ -1,16 +1,11 @@
-// One staging build of the app for the benchmarks that run it in Chromium (`SKIP_BUILD=1` reuses `dist/`).
-import { execFileSync } from "node:child_process";
-import path from "node:path";
+// The staging build the benchmarks that run the app in Chromium serve: the end-to-end run's own, in its own
+// folder (`SKIP_BUILD=1` reuses the one there).
+import { buildForEndToEnd } from "../e2e/app_build";
 
-const root = path.resolve(import.meta.dirname, "..");
-let built = false;
+let built: string | undefined;
 
-export function buildApp(): void {
-  if (built || process.env.SKIP_BUILD === "1") return;
-  execFileSync("npx", ["vite", "build"], {
-    cwd: root,
-    stdio: "ignore",
-    env: { ...process.env, QUILLORY_ENV: "staging" },
-  });
-  built = true;
+/** Builds the app once per run and gives its folder. */
+export function buildApp(): string {
+  built ??= buildForEndToEnd();
+  return built;
 }

@@ -47,8 +47,7 @@ function gzipBytes(file: string): number {
 
 /** The start-up figures, as printable notes. */
 export async function startupBenchmarks(): Promise<{ results: never[]; notes: string[] }> {
-  buildApp();
-  const dist = path.join(root, "dist");
+  const dist = buildApp();
   const server = await startServer({
     port: 0,
     distDir: dist,

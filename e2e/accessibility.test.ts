@@ -3,9 +3,9 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, inject, it } from "vitest";
 import { auditFailures, auditScreen, type ScreenAudit, WCAG_TAGS, writeAuditReport } from "./accessibility";
-import { tabLabels } from "./app_page";
+import { type AppPage, tabLabels } from "./app_page";
 import { type OpenedPage, openPage } from "./browser";
-import { guestWithEdition, useAppSession } from "./flows";
+import { guestWithEdition, useAppSession, walkInSteps } from "./flows";
 import { SampleServerControl } from "./sample_server";
 
 const root = path.resolve(import.meta.dirname, "..");
@@ -87,62 +87,80 @@ describe("the accessibility audit", () => {
     await audit(page, "sign-in", theme);
   });
 
-  it.each(themes)(
+  describe.each(themes)(
     "passes on the download page, the home hub and its sections, and the tabs (%s)",
-    async (theme) => {
-      await control.reset();
-      // A slow archive keeps the download page on screen.
-      await control.addFault({ match: { path: "/media/bundles/*" }, action: { kind: "delay", ms: 3000 } });
-      const app = await session.open(guestWithEdition, { colorScheme: theme });
-      const { page } = app;
-      await page.getByRole("heading", { name: "Almost Done" }).waitFor({ timeout: 30_000 });
-      await audit(page, "download", theme);
+    (theme) => {
+      const step = walkInSteps();
+      let app: AppPage;
 
-      const start = page.getByRole("button", { name: "Start", exact: true });
-      await expect.poll(() => start.isEnabled(), { timeout: 30_000 }).toBe(true);
-      await start.click();
-      await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
-      await audit(page, "home hub", theme);
+      step("the download page", async () => {
+        await control.reset();
+        // A slow archive keeps the download page on screen.
+        await control.addFault({ match: { path: "/media/bundles/*" }, action: { kind: "delay", ms: 3000 } });
+        app = await session.openForSteps(guestWithEdition, { colorScheme: theme });
+        await app.page.getByRole("heading", { name: "Almost Done" }).waitFor({ timeout: 30_000 });
+        await audit(app.page, "download", theme);
+      });
 
-      await page.getByRole("button", { name: "Study", exact: true }).click();
-      const study = page.getByRole("region", { name: "Study", exact: true });
-      await study.getByText(/Genesis opens with God already present and acting/).waitFor();
-      await audit(page, "Study", theme);
-      await page.goBack();
-      await study.waitFor({ state: "detached" });
+      step("the home hub", async () => {
+        const { page } = app;
+        const start = page.getByRole("button", { name: "Start", exact: true });
+        await expect.poll(() => start.isEnabled(), { timeout: 30_000 }).toBe(true);
+        await start.click();
+        await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor({ timeout: 30_000 });
+        await audit(page, "home hub", theme);
+      });
 
-      const see = page.getByRole("button", { name: "See", exact: true });
-      await expect.poll(() => see.isEnabled(), { timeout: 30_000 }).toBe(true);
-      await see.click();
-      const seePanel = page.getByRole("region", { name: "See", exact: true });
-      await seePanel.getByRole("button", { name: /The Days of Creation/ }).waitFor();
-      await audit(page, "See", theme);
-      await page.goBack();
-      await seePanel.waitFor({ state: "detached" });
+      step("the Study and See sections", async () => {
+        const { page } = app;
+        await page.getByRole("button", { name: "Study", exact: true }).click();
+        const study = page.getByRole("region", { name: "Study", exact: true });
+        await study.getByText(/Genesis opens with God already present and acting/).waitFor();
+        await audit(page, "Study", theme);
+        await page.goBack();
+        await study.waitFor({ state: "detached" });
 
-      const tabs = app.tabBar();
-      // From here on the mini player stays at the foot of every tab, and the pages keep clear of it.
-      await tabs.getByRole("button", { name: "Audio Bible", exact: true }).click();
-      const player = page.getByRole("region", { name: "Audio Bible player" });
-      await player.getByRole("button", { name: "Play", exact: true }).waitFor({ timeout: 30_000 });
-      await audit(page, "audio player sheet", theme);
+        const see = page.getByRole("button", { name: "See", exact: true });
+        await expect.poll(() => see.isEnabled(), { timeout: 30_000 }).toBe(true);
+        await see.click();
+        const seePanel = page.getByRole("region", { name: "See", exact: true });
+        await seePanel.getByRole("button", { name: /The Days of Creation/ }).waitFor();
+        await audit(page, "See", theme);
+        await page.goBack();
+        await seePanel.waitFor({ state: "detached" });
+      });
 
-      await tabs.getByRole("button", { name: tabLabels.en[1], exact: true }).click();
-      const featured = page.getByRole("region", { name: "Featured Plans" });
-      await featured.getByRole("button", { name: "In the Beginning" }).waitFor();
-      await audit(page, "Reading Plans", theme);
+      step("the audio player sheet, the Reading Plans tab and a plan", async () => {
+        const { page } = app;
+        const tabs = app.tabBar();
+        // From here on the mini player stays at the foot of every tab, and the pages keep clear of it.
+        await tabs.getByRole("button", { name: "Audio Bible", exact: true }).click();
+        const player = page.getByRole("region", { name: "Audio Bible player" });
+        await player.getByRole("button", { name: "Play", exact: true }).waitFor({ timeout: 30_000 });
+        await audit(page, "audio player sheet", theme);
 
-      // A tap anywhere on the card opens the plan, its summary too.
-      const summary = await featured.getByText("Three days in the first chapters of Genesis.").boundingBox();
-      await page.mouse.click((summary?.x ?? 0) + 20, (summary?.y ?? 0) + 5);
-      await page.getByRole("heading", { level: 1, name: "In the Beginning" }).waitFor();
-      await audit(page, "plan detail", theme);
-      await page.goBack();
+        await tabs.getByRole("button", { name: tabLabels.en[1], exact: true }).click();
+        const featured = page.getByRole("region", { name: "Featured Plans" });
+        await featured.getByRole("button", { name: "In the Beginning" }).waitFor();
+        await audit(page, "Reading Plans", theme);
 
-      await tabs.getByRole("button", { name: "More", exact: true }).click();
-      await page.getByRole("heading", { name: "Join Quillory" }).waitFor();
-      await audit(page, "More", theme);
-      expect(app.errors).toEqual([]);
+        // A tap anywhere on the card opens the plan, its summary too.
+        const summary = await featured
+          .getByText("Three days in the first chapters of Genesis.")
+          .boundingBox();
+        await page.mouse.click((summary?.x ?? 0) + 20, (summary?.y ?? 0) + 5);
+        await page.getByRole("heading", { level: 1, name: "In the Beginning" }).waitFor();
+        await audit(page, "plan detail", theme);
+        await page.goBack();
+      });
+
+      step("the More page", async () => {
+        const { page } = app;
+        await app.tabBar().getByRole("button", { name: "More", exact: true }).click();
+        await page.getByRole("heading", { name: "Join Quillory" }).waitFor();
+        await audit(page, "More", theme);
+        expect(app.errors).toEqual([]);
+      });
     },
   );
 });

@@ -13,6 +13,7 @@ import {
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { e2eBuildDir } from "./app_build";
 
 const root = path.resolve(import.meta.dirname, "..");
 // The app's own native modules: the Android side brings them, no npm package does.
@@ -84,15 +85,14 @@ function capacitor(cwd: string, ...args: string[]): string {
 describe("the Android shell", () => {
   let project: string;
   beforeAll(() => {
-    expect(existsSync(path.join(root, "dist", "index.html")), "the web build (dist/) is made first").toBe(
-      true,
-    );
+    // The shell takes the run's own web build as its dist/, so `npm run build` in the tree never races it.
+    expect(existsSync(path.join(e2eBuildDir, "index.html")), "the web build is made first").toBe(true);
     project = mkdtempSync(path.join(tmpdir(), "quillory-android-"));
     for (const file of ["package.json", "capacitor.config.ts", "tsconfig.json"]) {
       if (existsSync(path.join(root, file))) copyFileSync(path.join(root, file), path.join(project, file));
     }
-    for (const dir of ["node_modules", "dist"])
-      symlinkSync(path.join(root, dir), path.join(project, dir), "dir");
+    symlinkSync(path.join(root, "node_modules"), path.join(project, "node_modules"), "dir");
+    symlinkSync(e2eBuildDir, path.join(project, "dist"), "dir");
   });
   afterAll(() => rmSync(project, { recursive: true, force: true }));
 
@@ -108,7 +108,7 @@ describe("the Android shell", () => {
       webDir: "dist",
     });
     expect(readFileSync(path.join(assets, "public", "index.html"), "utf8")).toBe(
-      readFileSync(path.join(root, "dist", "index.html"), "utf8"),
+      readFileSync(path.join(e2eBuildDir, "index.html"), "utf8"),
     );
 
     const plugins = (

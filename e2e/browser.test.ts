@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { e2eBuildDir } from "./app_build";
 import { findChromium, launchBrowser, openPage, packagedChromium } from "./browser";
 
 const root = path.resolve(import.meta.dirname, "..");
@@ -63,7 +64,7 @@ describe("the Chromium installed by npm", () => {
 
   it("runs the camera from a file, OPFS sync access handles in a worker, and the sample media", async () => {
     const { page, context } = await openPage(browser, `${inject("baseUrl")}/__control`);
-    const splash = readdirSync(path.join(root, "dist", "assets")).find((f) => /^splash.*\.mp4$/.test(f));
+    const splash = readdirSync(path.join(e2eBuildDir, "assets")).find((f) => /^splash.*\.mp4$/.test(f));
     expect(splash).toBeDefined();
     const result = await page.evaluate(
       async ({ videoUrl, audioUrl }) => {

@@ -1,7 +1,7 @@
 // The start-up the end-to-end files share: one browser per file, the app each test opens (closed after the
 // test), and the usual ways into the app.
 import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, inject } from "vitest";
+import { afterAll, afterEach, beforeAll, inject, it } from "vitest";
 import { AppPage, type HandOver, type OpenOptions, tabLabels } from "./app_page";
 import { launchBrowser } from "./browser";
 
@@ -16,6 +16,8 @@ export interface AppSession {
    * options' `prepare` runs first on a page of the app's origin that does not start the app.
    */
   open(handOver: HandOver, options?: OpenOptions): Promise<AppPage>;
+  /** As `open`, but the app stays open for the file's later tests (the steps of one walk); closed after them. */
+  openForSteps(handOver: HandOver, options?: OpenOptions): Promise<AppPage>;
   /** Opens the app as `guestWithEdition` and waits for the main page. */
   openAsGuest(): Promise<AppPage>;
   /** Opens the app as `guestWithEdition` and waits on the home hub at the sample edition's first spread. */
@@ -29,6 +31,7 @@ export interface AppSession {
 export function useAppSession(browserArgs: string[] = []): AppSession {
   let browser: Browser | undefined;
   let app: AppPage | undefined;
+  const kept: AppPage[] = [];
   beforeAll(async () => {
     browser = await launchBrowser(browserArgs);
   });
@@ -37,6 +40,7 @@ export function useAppSession(browserArgs: string[] = []): AppSession {
     app = undefined;
   });
   afterAll(async () => {
+    for (const opened of kept.splice(0)) await opened.close();
     await browser?.close();
   });
   const started = (): Browser => {
@@ -53,6 +57,11 @@ export function useAppSession(browserArgs: string[] = []): AppSession {
     },
     open: async (handOver, options) =>
       track(await AppPage.open(started(), inject("baseUrl"), handOver, options)),
+    openForSteps: async (handOver, options) => {
+      const opened = await AppPage.open(started(), inject("baseUrl"), handOver, options);
+      kept.push(opened);
+      return opened;
+    },
     openAsGuest: async () => {
       const opened = track(await AppPage.open(started(), inject("baseUrl"), guestWithEdition));
       await opened.landOnMainPage(tabLabels.en);
@@ -60,4 +69,28 @@ export function useAppSession(browserArgs: string[] = []): AppSession {
     },
     openOnFirstSpread: async () => track(await AppPage.openOnFirstSpread(started(), inject("baseUrl"))),
   };
+}
+
+/** The limit of one step of a walk: steps take seconds alone, and a few times that on a busy machine. */
+export const STEP_TIMEOUT = 90_000;
+
+/**
+ * Declares the steps of one long walk as tests run in order on one page (see `openForSteps`): each step has
+ * its own limit and waits on its own conditions, so a busy machine slows steps instead of pushing the whole walk
+ * past one limit. After a failed step the later ones are skipped, as they would only fail on the wrong screen.
+ */
+export function walkInSteps(): (name: string, body: () => Promise<void>, timeout?: number) => void {
+  let failed = false;
+  return (name, body, timeout = STEP_TIMEOUT) =>
+    it(
+      name,
+      async (context) => {
+        if (failed) context.skip();
+        context.onTestFailed(() => {
+          failed = true;
+        });
+        await body();
+      },
+      timeout,
+    );
 }

@@ -29,6 +29,32 @@ async function tapSystemNotification(page: Page, message: object): Promise<void>
   }, message);
 }
 
+interface BannerShown {
+  from?: number;
+  until?: number;
+}
+
+/** Notes, by the page's clock, when a banner holding `text` first shows and when it has gone. */
+async function watchBanner(page: Page, text: string): Promise<void> {
+  await page.evaluate((text) => {
+    const shown: BannerShown = {};
+    (window as unknown as { bannerShown: BannerShown }).bannerShown = shown;
+    const showing = () =>
+      [...document.querySelectorAll('[role="region"][aria-label="Notifications"] *')].some((element) =>
+        element.textContent?.includes(text),
+      );
+    const observer = new MutationObserver(() => {
+      const now = performance.now();
+      if (showing()) shown.from ??= now;
+      else if (shown.from !== undefined) {
+        shown.until = now;
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, text);
+}
+
 describe("push messages", () => {
   let browser: Browser;
   let app: AppPage | undefined;
@@ -78,21 +104,23 @@ describe("push messages", () => {
     const banners = page.getByRole("region", { name: "Notifications" });
     const first = banners.getByRole("button", { name: /Welcome/ });
     const second = banners.getByRole("button", { name: /In the Beginning/ });
+    await watchBanner(page, "Welcome");
     await deliver(page, plainMessage);
     await deliver(page, planMessage);
     await first.waitFor();
-    const shownAt = Date.now();
     expect(await second.count()).toBe(0);
-    // A banner of a message that opens nothing leaves the reader where they are.
+    // A banner of a message that opens nothing leaves the reader where they are, and stays its time: timed
+    // by the page, as the test's own clock runs late on a busy machine.
     await first.click();
-    await first.waitFor({ state: "detached", timeout: 10_000 });
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2_000);
+    await first.waitFor({ state: "detached", timeout: 30_000 });
+    const shown = await page.evaluate(() => (window as unknown as { bannerShown: BannerShown }).bannerShown);
+    expect(shown.until! - shown.from!).toBeGreaterThanOrEqual(2_000);
     await second.waitFor();
     await page.getByRole("button", { name: "PAGE 12-13", exact: true }).waitFor();
 
     await second.click();
     await page.getByRole("heading", { name: "Current Reading" }).waitFor({ timeout: 30_000 });
-    await second.waitFor({ state: "detached", timeout: 10_000 });
+    await second.waitFor({ state: "detached", timeout: 30_000 });
 
     // A tapped system notification opens the plan too, from another tab.
     await app.tabBar().getByRole("button", { name: "More", exact: true }).click();

@@ -3,8 +3,9 @@
 // the welcome instead.
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { afterEach, describe, expect, inject, it } from "vitest";
+import { afterAll, afterEach, describe, expect, inject, it } from "vitest";
 import { launchBrowser, type OpenedPage, openPage } from "./browser";
+import { walkInSteps } from "./flows";
 import { SampleServerControl } from "./sample_server";
 import { TutorialWalk } from "./tutorial_walk";
 
@@ -78,46 +79,74 @@ describe("the onboarding", () => {
     browser = undefined;
   });
 
-  it("leads a new reader from the welcome through the QR code to a connected edition, on as a guest and through the tutorial", async () => {
-    await control.clearRequests();
-    browser = await cameraPlayingSampleCode();
-    opened = await openPage(browser, `${inject("baseUrl")}/`);
-    const { page } = opened;
+  describe("leads a new reader from the welcome through the QR code to a connected edition, on as a guest and through the tutorial", () => {
+    const step = walkInSteps();
+    let walkBrowser: Browser | undefined;
+    let walk: OpenedPage | undefined;
+    afterAll(async () => {
+      await walk?.context.close();
+      await walkBrowser?.close();
+    });
+    const success = () =>
+      walk!.page.getByRole("heading", { name: "Quillory Study Bible Edition", exact: true });
 
-    await page.getByRole("heading", { name: /Welcome\s+to Quillory!/ }).waitFor({ timeout: 30_000 });
-    await page.getByRole("button", { name: "Yes, let’s go!", exact: true }).click();
-    await page.getByRole("heading", { name: "Let’s get you setup" }).waitFor();
-    await page.getByRole("button", { name: "Got It!", exact: true }).click();
+    step("reads the edition's QR code with the camera and connects the edition", async () => {
+      await control.clearRequests();
+      walkBrowser = await cameraPlayingSampleCode();
+      walk = await openPage(walkBrowser, `${inject("baseUrl")}/`);
+      const { page } = walk;
+      await page.getByRole("heading", { name: /Welcome\s+to Quillory!/ }).waitFor({ timeout: 30_000 });
+      await page.getByRole("button", { name: "Yes, let’s go!", exact: true }).click();
+      await page.getByRole("heading", { name: "Let’s get you setup" }).waitFor();
+      await page.getByRole("button", { name: "Got It!", exact: true }).click();
 
-    // The camera reads the code; the edition is looked up and connected.
-    const success = page.getByRole("heading", { name: "Quillory Study Bible Edition", exact: true });
-    await success.waitFor({ timeout: 30_000 });
-    const lookups = await control.requests({ path: "/api/editions/get-with-qr-code/" });
-    expect(lookups.map((request) => request.body)).toEqual([
-      { qr_code_url: "https://quillory.app/e/qsb-en" },
-    ]);
+      // The camera reads the code; the edition is looked up and connected.
+      await success().waitFor({ timeout: 30_000 });
+      const lookups = await control.requests({ path: "/api/editions/get-with-qr-code/" });
+      expect(lookups.map((request) => request.body)).toEqual([
+        { qr_code_url: "https://quillory.app/e/qsb-en" },
+      ]);
+    });
 
-    // No profile state yet: Next offers an account or the guest mode.
-    await page.getByRole("button", { name: "Next", exact: true }).click();
-    const authSelection = page.getByRole("heading", { name: "Create an account?" });
-    await authSelection.waitFor();
-    expect(await page.getByRole("button", { name: "Sign Up!", exact: true }).isVisible()).toBe(true);
-    await page.getByRole("button", { name: "Maybe Later", exact: true }).click();
+    step("offers an account or the guest mode, and goes on as a guest", async () => {
+      const { page } = walk!;
+      // No profile state yet: Next offers an account or the guest mode.
+      await page.getByRole("button", { name: "Next", exact: true }).click();
+      const authSelection = page.getByRole("heading", { name: "Create an account?" });
+      await authSelection.waitFor();
+      expect(await page.getByRole("button", { name: "Sign Up!", exact: true }).isVisible()).toBe(true);
+      await page.getByRole("button", { name: "Maybe Later", exact: true }).click();
 
-    // A guest with a selected edition: the onboarding is over, and the tutorial takes over.
-    await authSelection.waitFor({ state: "detached" });
-    await expect.poll(() => storedProfile(page)).toEqual({ state: {} });
-    expect(await success.count()).toBe(0);
-    await new TutorialWalk(page).walkToHome();
-    await landOnHomeHub(page);
+      // A guest with a selected edition: the onboarding is over, and the tutorial takes over.
+      await authSelection.waitFor({ state: "detached" });
+      await expect.poll(() => storedProfile(page)).toEqual({ state: {} });
+      expect(await success().count()).toBe(0);
+    });
 
-    // A later start keeps the reader out of the onboarding and the tutorial.
-    await page.reload();
-    await page.locator("video[src*='splash']").waitFor({ state: "detached", timeout: 30_000 });
-    await landOnHomeHub(page);
-    expect(await page.getByRole("heading", { name: /Welcome\s+to Quillory!/ }).count()).toBe(0);
-    expect(await page.getByRole("heading", { name: "You’re all set!" }).count()).toBe(0);
-    expect(opened.errors).toEqual([]);
+    step("walks the tutorial to the chosen page", async () => {
+      const tutorial = new TutorialWalk(walk!.page);
+      await tutorial.passAllSet();
+      await tutorial.passTwoWays();
+      await tutorial.choosePage();
+    });
+
+    step("walks the rest of the tutorial to the home hub", async () => {
+      const tutorial = new TutorialWalk(walk!.page);
+      await tutorial.passSections();
+      await tutorial.passPowerUserFeatures();
+      await tutorial.finishOnCustomize();
+      await landOnHomeHub(walk!.page);
+    });
+
+    step("keeps a later start out of the onboarding and the tutorial", async () => {
+      const { page, errors } = walk!;
+      await page.reload();
+      await page.locator("video[src*='splash']").waitFor({ state: "detached", timeout: 30_000 });
+      await landOnHomeHub(page);
+      expect(await page.getByRole("heading", { name: /Welcome\s+to Quillory!/ }).count()).toBe(0);
+      expect(await page.getByRole("heading", { name: "You’re all set!" }).count()).toBe(0);
+      expect(errors).toEqual([]);
+    });
   });
 
   it("signs a reader with an account in from the welcome and opens the account's edition, without the tutorial", async () => {

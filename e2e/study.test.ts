@@ -26,7 +26,7 @@ describe("the Study and Reflect sections", () => {
       const [bar, itemBox] = [await titleBar.boundingBox(), await item.boundingBox()];
       return itemBox && bar ? itemBox.y - (bar.y + bar.height) : -1;
     };
-    await expect.poll(gapBelowTitleBar, { timeout: 5_000 }).toBeGreaterThanOrEqual(0);
+    await expect.poll(gapBelowTitleBar, { timeout: 30_000 }).toBeGreaterThanOrEqual(0);
     await item.click();
     const devotional = reflect.getByRole("article", { name: "Light for the First Day" });
     await devotional.getByText(/Whatever darkness you begin this day with/).waitFor();

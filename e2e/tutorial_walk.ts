@@ -1,8 +1,8 @@
 // A page object for the tutorial flow: what the reader does on its screens.
 import type { Page } from "playwright-core";
 
-// The stepped screens show their buttons after up to four 2-second steps.
-const STEPS = { timeout: 20_000 };
+// The stepped screens show their buttons after up to four 2-second steps, slower on a busy machine.
+const STEPS = { timeout: 45_000 };
 
 export class TutorialWalk {
   /** The framed areas of the mock-up once each screen has shown all its steps, by the screen's heading. */
@@ -29,30 +29,54 @@ export class TutorialWalk {
 
   /** From "all set" to the home hub, choosing the onboarding page by its number. */
   async walkToHome(): Promise<void> {
+    await this.passAllSet();
+    await this.passTwoWays();
+    await this.choosePage();
+    await this.passSections();
+    await this.passPowerUserFeatures();
+    await this.finishOnCustomize();
+  }
+
+  async passAllSet(): Promise<void> {
     const { page } = this;
     await page.getByRole("heading", { name: "You’re all set!" }).waitFor({ timeout: 30_000 });
     await page.getByText("Grab your Bible and turn to page 12.").waitFor();
     await this.next();
+  }
 
-    await page.getByRole("heading", { name: /two easy ways/ }).waitFor();
+  async passTwoWays(): Promise<void> {
+    await this.page.getByRole("heading", { name: /two easy ways/ }).waitFor();
     await this.next();
+  }
 
+  /** Types the onboarding page's number on "Now it’s your turn!". */
+  async choosePage(): Promise<void> {
+    const { page } = this;
     await page.getByRole("heading", { name: "Now it’s your turn!" }).waitFor();
     await this.button("PAGE 12-13").click();
     const sheet = page.getByRole("dialog", { name: "Enter page number" });
     await sheet.getByRole("textbox", { name: "Enter page number" }).fill("12");
     await sheet.getByRole("textbox", { name: "Enter page number" }).press("Enter");
     await sheet.waitFor({ state: "detached" });
+  }
 
+  async passSections(): Promise<void> {
+    const { page } = this;
     await page.getByText("On this page, you’ll find:").waitFor();
     await page.getByText(/Maps, Videos and Infographics$/).waitFor(STEPS);
     await this.noteFrames("sections");
     await this.next();
+  }
 
-    await page.getByRole("heading", { name: "Check out our power-user features:" }).waitFor();
+  async passPowerUserFeatures(): Promise<void> {
+    await this.page.getByRole("heading", { name: "Check out our power-user features:" }).waitFor();
     await this.next();
+  }
 
-    await page.getByRole("heading", { name: "There are 2 places to customize your experience:" }).waitFor();
+  async finishOnCustomize(): Promise<void> {
+    await this.page
+      .getByRole("heading", { name: "There are 2 places to customize your experience:" })
+      .waitFor();
     await this.button("Let’s get started!").waitFor(STEPS);
     await this.noteFrames("customize");
     await this.button("Let’s get started!").click();

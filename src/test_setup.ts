@@ -2,9 +2,9 @@ import { cleanup, configure } from "@testing-library/react";
 import { preloadLazyPages } from "src/ui_kit/lazy_page";
 import { afterEach, beforeAll } from "vitest";
 
-// Role queries over a whole themed page are slow under jsdom; on a loaded machine a second is not enough
-// for a view to appear. The wait still ends as soon as the condition holds.
-configure({ asyncUtilTimeout: 5000 });
+// Role queries over a whole themed page are slow under jsdom; on a loaded machine a second, or five, is not
+// enough for a view to appear. The wait still ends as soon as the condition holds.
+configure({ asyncUtilTimeout: 15_000 });
 
 afterEach(() => cleanup());
 

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { of } from "rxjs";
@@ -389,9 +389,7 @@ describe("the forgotten-password page", () => {
     show({ stack: [Route.login, Route.forgotPassword] });
     await requestReset();
     expect(await screen.findByText("Internet Connection Failed")).toBeTruthy();
-    await act(async () => {
-      await userEvent.click(button("Reset Your Password"));
-    });
+    await userEvent.click(button("Reset Your Password"));
     await waitFor(() => expect(resets).toHaveLength(2));
     expect(await screen.findByText("Internet Connection Failed")).toBeTruthy();
   });

@@ -475,10 +475,14 @@ describe("the Audio Bible Settings with the player", () => {
     ["refused", true, undefined],
   ])("a speed the server %s sets the open player accordingly", async (_, failUpdates, call) => {
     const s = await openPlayer();
-    const { more } = renderMore({ signedIn: true, failUpdates, player: s.bloc });
+    const { more, updates } = renderMore({ signedIn: true, failUpdates, player: s.bloc });
     await userEvent.click(header("Audio Bible Settings"));
     await userEvent.click(screen.getByRole("button", { name: "Playback speed 1.5" }));
-    await vi.waitFor(() => expect(more.state.updateProfileApi.isApiInProgress).toBe(false));
+    // Sent and answered: before the request starts it is not in progress either.
+    await vi.waitFor(() => {
+      expect(updates).toHaveLength(1);
+      expect(more.state.updateProfileApi.isApiInProgress).toBe(false);
+    });
     await act(() => settle());
     expect(s.player.calls.filter((c) => c === "speed 1.5")[0]).toBe(call);
     const chosen = failUpdates ? AudioPlaybackSpeed.onePointTwoFiveX : AudioPlaybackSpeed.onePointFiveX;

@@ -2,12 +2,10 @@ import { AppAnalytics, initializeAnalytics, logPageEvent, setAnalyticsPort } fro
 import { captureLogRecords } from "src/core/logging";
 import type { AnalyticsPort, FirebaseAppOptions } from "src/platform/analytics";
 import { FakeAnalytics } from "src/platform/analytics";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 let capture: ReturnType<typeof captureLogRecords>;
 const logged = () => capture.records.map((r) => [r.level.name, r.message]);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 beforeEach(() => {
   capture = captureLogRecords();
 });
@@ -66,12 +64,13 @@ describe("logPageEvent", () => {
     };
     setAnalyticsPort(throwing);
     expect(() => logPageEvent("open", "home")).not.toThrow();
-    await settle();
-    expect(logged()).toEqual(
-      expect.arrayContaining([
-        ["SEVERE", "logPageEvent: Error: rejected name"],
-        ["SEVERE", "logPageEvent: Error: sync failure"],
-      ]),
+    await vi.waitFor(() =>
+      expect(logged()).toEqual(
+        expect.arrayContaining([
+          ["SEVERE", "logPageEvent: Error: rejected name"],
+          ["SEVERE", "logPageEvent: Error: sync failure"],
+        ]),
+      ),
     );
   });
 

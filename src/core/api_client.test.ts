@@ -171,11 +171,14 @@ describe("cancel tokens", () => {
 });
 
 describe("time-outs", () => {
-  // Scaled down from a minute: the rule is the same, the test stays short.
+  // Scaled down from a minute: the rule is the same, the test stays short. The time-out a case does not
+  // test is far off, so a slow start on a busy machine cannot end it first.
   const timeouts = { connectMs: 600, receiveMs: 600 };
-  const slowClient = () => {
+  const receiving = { connectMs: 30_000, receiveMs: 600 };
+  const connecting = { connectMs: 600, receiveMs: 30_000 };
+  const slowClient = (limits: typeof timeouts = receiving) => {
     AppBlocs.register({ globalSettingsBloc: () => ({ state: { languageCode: "en" } }) });
-    return new ApiClient({ host: api.host, transport: { httpsAgent: agent }, timeouts });
+    return new ApiClient({ host: api.host, transport: { httpsAgent: agent }, timeouts: limits });
   };
   const items = Array.from({ length: 20 }, (_, i) => i);
   const steadyPieces = ["[", ...items.map((i) => `${i === 0 ? "" : ","}${i}`), "]"];
@@ -192,12 +195,13 @@ describe("time-outs", () => {
     [
       "an answer that stalls after its first chunks",
       { chunks: { pieces: ["[1,", "2,"], everyMs: 50, stall: true } },
+      receiving,
     ],
-    ["a server that never answers", { delayMs: 10_000 }],
-  ])("fails %s as a connection failure, not a cancellation", async (_, answer) => {
+    ["a server that never answers", { delayMs: 10_000 }, connecting],
+  ])("fails %s as a connection failure, not a cancellation", async (_, answer, limits) => {
     api.respond = () => ({ status: 200, ...answer });
     const logs = captureLogRecords();
-    const failure = await slowClient()
+    const failure = await slowClient(limits)
       .get("editions")
       .catch((error: unknown) => error);
     logs.stop();

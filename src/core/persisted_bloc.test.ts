@@ -8,7 +8,7 @@ import {
 import type { JsonObject } from "src/models";
 import { HydrationData } from "src/platform/native_host";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
 class Counter {
   constructor(
@@ -61,8 +61,6 @@ afterEach(() => {
   capture = captureLogRecords();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe("PersistedBloc", () => {
   it("starts from the initial state without an entry and writes its form at once", () => {
     const store = new FakePersistedStateStore();
@@ -73,8 +71,7 @@ describe("PersistedBloc", () => {
   it("restores a stored entry and writes it back in the current form", async () => {
     const store = new FakePersistedStateStore({ CounterBloc: { count: 4, obsolete: true } });
     expect(new CounterBloc(store).state.count).toBe(4);
-    await settle();
-    expect(store.device.records.get("CounterBloc")).toEqual({ count: 4 });
+    await vi.waitFor(() => expect(store.device.records.get("CounterBloc")).toEqual({ count: 4 }));
   });
 
   it.each([
@@ -95,7 +92,7 @@ describe("PersistedBloc", () => {
     bloc.set(2);
     bloc.close();
     bloc.set(3);
-    await settle();
+    await vi.waitFor(() => expect(store.device.writes).toHaveLength(3));
     expect(store.device.writes).toEqual([
       ["CounterBloc", { count: 0 }],
       ["CounterBloc", { count: 1 }],
@@ -120,12 +117,11 @@ describe("PersistedBloc", () => {
     const store = new FakePersistedStateStore();
     store.device.failure = new Error("disk full");
     const bloc = new CounterBloc(store);
-    await settle();
+    await vi.waitFor(() => expect(capture.records).toHaveLength(1));
     expect(capture.records.map((r) => r.message)).toEqual(["CounterBloc: Error: disk full"]);
     store.device.failure = undefined;
     bloc.set(7);
-    await settle();
-    expect(store.device.records.get("CounterBloc")).toEqual({ count: 7 });
+    await vi.waitFor(() => expect(store.device.records.get("CounterBloc")).toEqual({ count: 7 }));
   });
 
   it("fails to create while the store is closed", async () => {

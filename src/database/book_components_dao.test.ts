@@ -10,6 +10,7 @@ import { BooksTableCompanion, ContentBundlesTableCompanion } from "src/database/
 import { createTestDatabase } from "src/database/test_database";
 import { editionCompanion, rowCounts, SEED_TIME } from "src/database/test_rows";
 import { BookComponentType, SpreadData } from "src/models";
+import { sqliteWarningsOf } from "src/platform/database_engine/memory";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 let database: AppDatabase;
@@ -177,13 +178,20 @@ describe("importing a bundle", () => {
     expect(flags.map((row) => row.is_downloaded)).toEqual([1, 1]);
   });
 
+  const referenceRefused = expect.stringContaining(
+    'SQLITE_CONSTRAINT_FOREIGNKEY SQL = insert into "book_component_references"',
+  );
+
   it("stores nothing and leaves the bundle not downloaded when a reference names an unknown book", async () => {
-    await expect(
-      BookComponentsDao.insertBookComponents(
-        [item("Good", [ref("gen", [1, 1], [1, 2])]), item("Bad", [ref("xyz", [1, 1], [1, 2])])],
-        1,
-      ),
-    ).rejects.toThrow("FOREIGN KEY constraint failed");
+    const warnings = await sqliteWarningsOf(() =>
+      expect(
+        BookComponentsDao.insertBookComponents(
+          [item("Good", [ref("gen", [1, 1], [1, 2])]), item("Bad", [ref("xyz", [1, 1], [1, 2])])],
+          1,
+        ),
+      ).rejects.toThrow("FOREIGN KEY constraint failed"),
+    );
+    expect(warnings).toEqual([referenceRefused]);
     expect(await rowCounts(database)).toEqual({ books: 2, content_bundles: 2, editions: 2 });
   });
 
@@ -216,9 +224,12 @@ describe("importing a bundle", () => {
 
     await BookComponentsDao.deleteBookComponentsOfBundles([1]);
     const failing = [...many, item("Bad", [ref("xyz", [1, 1], [1, 2])])];
-    await expect(BookComponentsDao.insertBookComponents(failing, 2)).rejects.toThrow(
-      "FOREIGN KEY constraint failed",
+    const warnings = await sqliteWarningsOf(() =>
+      expect(BookComponentsDao.insertBookComponents(failing, 2)).rejects.toThrow(
+        "FOREIGN KEY constraint failed",
+      ),
     );
+    expect(warnings).toEqual([referenceRefused]);
     expect((await rowCounts(database)).book_components ?? 0).toBe(0);
   });
 

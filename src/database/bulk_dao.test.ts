@@ -15,6 +15,7 @@ import {
   readEdition,
 } from "src/database/test_server_models";
 import type { FakeDatabaseEngine } from "src/platform/database_engine";
+import { sqliteWarningsOf } from "src/platform/database_engine/memory";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
 let database: AppDatabase;
@@ -386,9 +387,14 @@ describe("storing audio tables", () => {
   });
 
   it("stores nothing and leaves the flag unset when an audio Bible is not stored", async () => {
-    await expect(
-      BulkDao.insertUpdateAudioTables([audio(), readAudioBible(audioBibleJson(6, [1], chapters))]),
-    ).rejects.toThrow("FOREIGN KEY constraint failed");
+    const warnings = await sqliteWarningsOf(() =>
+      expect(
+        BulkDao.insertUpdateAudioTables([audio(), readAudioBible(audioBibleJson(6, [1], chapters))]),
+      ).rejects.toThrow("FOREIGN KEY constraint failed"),
+    );
+    expect(warnings).toEqual([
+      expect.stringContaining('SQLITE_CONSTRAINT_FOREIGNKEY SQL = insert into "audio_bibles_books"'),
+    ]);
     const counts = await rowCounts(database);
     expect([counts.audio_bible_chapters, counts.audio_bible_chapter_verses]).toEqual([undefined, undefined]);
     const [stored] = await AudioBiblesDao.getAudioBiblesOfEdition(1);

@@ -15,6 +15,7 @@ import { createTestDatabase } from "src/database/test_database";
 import { editionCompanion, GENESIS_SPREAD, rowCounts, SEED_TIME, seedRows } from "src/database/test_rows";
 import { ArgumentError, BookComponentType, DateTime, Duration } from "src/models";
 import type { SqlValue } from "src/platform/database_engine";
+import { sqliteWarningsOf } from "src/platform/database_engine/memory";
 import { beforeEach, describe, expect, it } from "vitest";
 
 let database: AppDatabase;
@@ -92,9 +93,14 @@ describe("cascading deletes", () => {
   });
 
   it("refuses a row naming a parent that is not stored", async () => {
-    await expect(
-      database.transaction((tx) => tx.insertAll(database.editions, [editionCompanion(5, 99)])),
-    ).rejects.toThrow("FOREIGN KEY constraint failed");
+    const warnings = await sqliteWarningsOf(() =>
+      expect(
+        database.transaction((tx) => tx.insertAll(database.editions, [editionCompanion(5, 99)])),
+      ).rejects.toThrow("FOREIGN KEY constraint failed"),
+    );
+    expect(warnings).toEqual([
+      expect.stringContaining('SQLITE_CONSTRAINT_FOREIGNKEY SQL = insert into "editions"'),
+    ]);
   });
 });
 
@@ -139,11 +145,16 @@ describe("checks before a write", () => {
   });
 
   it("refuses a truth value other than 0 or 1 through the CHECK clause", async () => {
-    await expect(
-      sql`INSERT INTO content_bundles (id, url, code, name, is_downloaded, updated_on) VALUES (1, 'u', 'c', 'n', 2, 0)`.execute(
-        database.kysely,
-      ),
-    ).rejects.toThrow("CHECK constraint failed");
+    const warnings = await sqliteWarningsOf(() =>
+      expect(
+        sql`INSERT INTO content_bundles (id, url, code, name, is_downloaded, updated_on) VALUES (1, 'u', 'c', 'n', 2, 0)`.execute(
+          database.kysely,
+        ),
+      ).rejects.toThrow("CHECK constraint failed"),
+    );
+    expect(warnings).toEqual([
+      expect.stringContaining("SQLITE_CONSTRAINT_CHECK SQL = INSERT INTO content_bundles"),
+    ]);
   });
 });
 

@@ -50,25 +50,29 @@ describe("downloadBundleArchive", () => {
     expect(mapApiError(failure).message).toBe("Error Code: 500");
   });
 
+  // The other time-out is far off, so a slow start on a busy machine cannot end the transfer first.
   it.each([
-    ["connect", (_response: ServerResponse) => {}],
+    ["connect", { connectTimeoutMs: 150, receiveTimeoutMs: 30_000 }, (_response: ServerResponse) => {}],
     [
       "receive",
+      { connectTimeoutMs: 30_000, receiveTimeoutMs: 150 },
       (response: ServerResponse) => {
         response.setHeader("content-length", 1000);
         response.write(bytes(10));
       },
     ],
-  ])("ends a stalled transfer with a %s time-out, seen as a connection failure", async (what, handler) => {
-    const { url } = await serve(handler);
-    const failure = await downloadBundleArchive(url, () => {}, {
-      transport: { httpsAgent: await trustingAgent() },
-      connectTimeoutMs: 150,
-      receiveTimeoutMs: 150,
-    }).catch((error: unknown) => error);
-    expect(String(failure)).toContain(`${what} time-out of 150ms exceeded`);
-    expect(mapApiError(failure).message).toBe("ERROR_CONNECTION_FAILURE");
-  });
+  ])(
+    "ends a stalled transfer with a %s time-out, seen as a connection failure",
+    async (what, timeouts, handler) => {
+      const { url } = await serve(handler);
+      const failure = await downloadBundleArchive(url, () => {}, {
+        transport: { httpsAgent: await trustingAgent() },
+        ...timeouts,
+      }).catch((error: unknown) => error);
+      expect(String(failure)).toContain(`${what} time-out of 150ms exceeded`);
+      expect(mapApiError(failure).message).toBe("ERROR_CONNECTION_FAILURE");
+    },
+  );
 
   it("fetches plain http only from this machine and only when allowed", async () => {
     const { url, seen } = await serve((response) => response.end("zip"), false);

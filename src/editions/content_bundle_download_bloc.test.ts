@@ -23,6 +23,7 @@ import {
   receiveProgress,
 } from "src/editions/content_bundle_download_bloc";
 import { BookComponentType } from "src/models";
+import { sqliteWarningsOf } from "src/platform/database_engine/memory";
 import { FakeFileStorage, type FileStoragePort } from "src/platform/file_storage";
 import { NodeFileStorage } from "src/platform/file_storage/node";
 import { FakePersistedStateStore } from "src/platform/persisted_state";
@@ -496,7 +497,7 @@ describe("updating a downloaded bundle", () => {
   };
   const nested = (depth: number) => `${"<div>".repeat(depth)}x${"</div>".repeat(depth)}`;
 
-  it.each<[string, () => Uint8Array | Promise<never>, RegExp, () => Promise<void>]>([
+  it.each<[string, () => Uint8Array | Promise<never>, RegExp, () => Promise<void>, unknown[]]>([
     [
       "an error answer",
       async () => {
@@ -504,24 +505,28 @@ describe("updating a downloaded bundle", () => {
       },
       /status code 500/,
       async () => {},
+      [],
     ],
     [
       "a truncated archive",
       () => notes("new").subarray(0, 60),
       /^ContentBundleUnreadableException$/,
       async () => {},
+      [],
     ],
     [
       "bad XML",
       () => zipSync({ "a.xml": strToU8("<items><item>") }),
       /^ContentBundleUnreadableException$/,
       async () => {},
+      [],
     ],
     [
       "an item body over 1 MB",
       () => notes("x".repeat(1024 * 1024)),
       /^ContentBundleUnreadableException$/,
       async () => {},
+      [],
     ],
     [
       "a body nesting deeper than a read parses",
@@ -531,18 +536,21 @@ describe("updating a downloaded bundle", () => {
         }),
       /^ContentBundleUnreadableException$/,
       async () => {},
+      [],
     ],
     [
       "a document nesting deeper than the parser's limit",
       () => zipSync({ "a.xml": strToU8(`<items>${item("fine")}${nested(1500)}</items>`) }),
       /^ContentBundleUnreadableException$/,
       async () => {},
+      [],
     ],
     [
       "an archive with no item file",
       () => zipSync({ "readme.txt": strToU8("nothing here"), "items/notes.xml": notes("new") }),
       /^ContentBundleUnreadableException$/,
       async () => {},
+      [],
     ],
     [
       "an entry whose bytes were changed",
@@ -552,12 +560,14 @@ describe("updating a downloaded bundle", () => {
         }),
       /^ContentBundleUnreadableException$/,
       async () => {},
+      [],
     ],
     [
       'an item typename "constructor"',
       () => zipSync({ "a.xml": strToU8('<items><item typename="constructor"><body/></item></items>') }),
       /^ContentBundleUnreadableException$/,
       async () => {},
+      [],
     ],
     [
       "old items that cannot be removed",
@@ -568,10 +578,12 @@ describe("updating a downloaded bundle", () => {
           currentDatabase().kysely,
         );
       },
+      // SQLite writes out the statement its trigger refused.
+      [expect.stringContaining('SQLITE_CONSTRAINT_TRIGGER SQL = delete from "book_components"')],
     ],
   ])(
     "that fails with %s keeps the old version readable, the tables as they were, and Retry works",
-    async (_name, failingArchive, message, prepare) => {
+    async (_name, failingArchive, message, prepare, sqliteLines) => {
       await syncEditions(bundleVersion(FIRST));
       let answer: () => Uint8Array | Promise<Uint8Array> = () => notes("old one", "old two");
       const { bloc } = makeBlocs({ download: async () => answer() });
@@ -581,8 +593,13 @@ describe("updating a downloaded bundle", () => {
 
       await prepare();
       answer = failingArchive as () => Uint8Array;
-      await syncEditions(bundleVersion(SECOND));
-      expect(await failed(bloc, 1)).toMatch(message);
+      let failure: string | undefined;
+      const warnings = await sqliteWarningsOf(async () => {
+        await syncEditions(bundleVersion(SECOND));
+        failure = await failed(bloc, 1);
+      });
+      expect(failure).toMatch(message);
+      expect(warnings).toEqual(sqliteLines);
       expect(await componentTables()).toEqual(before);
       expect(await studyBodies()).toEqual(["<body><p>old one</p></body>", "<body><p>old two</p></body>"]);
       expect(await isDownloaded(1)).toBe(false);
@@ -627,8 +644,17 @@ describe("updating a downloaded bundle", () => {
     await sql.raw(`PRAGMA max_page_count = ${rows[0]!.page_count}`).execute(kysely);
     const large = Array.from({ length: 200 }, (_, index) => `note ${index} ${"text ".repeat(200)}`);
     answer = () => notes(...large);
-    await syncEditions(bundleVersion(SECOND));
-    expect(await failed(bloc, 1)).toBe("InsufficientStorageException");
+    let failure: string | undefined;
+    const warnings = await sqliteWarningsOf(async () => {
+      await syncEditions(bundleVersion(SECOND));
+      failure = await failed(bloc, 1);
+    });
+    expect(failure).toBe("InsufficientStorageException");
+    // The insert that found the disk full, and the rollback after it.
+    expect(warnings).toEqual([
+      expect.stringContaining('SQLITE_FULL SQL = insert into "book_components"'),
+      expect.stringContaining("SQLITE_ERROR SQL = ROLLBACK"),
+    ]);
     expect(await studyBodies()).toEqual(["<body><p>old</p></body>"]);
     expect(
       capture.records.some(

@@ -1,7 +1,6 @@
 import { Button } from "@mui/material";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { act } from "react";
 import { backDispatcher, LocalizationScope } from "src/core";
 import {
   AppDialogHost,

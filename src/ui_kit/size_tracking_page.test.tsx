@@ -3,7 +3,8 @@ import { FakeDisplay } from "src/platform/display";
 import { SizeTrackingPage } from "src/ui_kit";
 import { describe, expect, it } from "vitest";
 
-const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 20));
+// A frame callback asked for after the page's own runs after it, however late the frame comes.
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 describe("SizeTrackingPage", () => {
   it("rebuilds after the frame of a metrics change, and only when the size differs", async () => {

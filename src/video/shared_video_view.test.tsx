@@ -111,25 +111,26 @@ describe("SharedVideoView", () => {
   it("with two replays plays three times, then rests paused at the start with the play button", async () => {
     const view = await show({ loop: true, loopCount: 2, showPlayButton: true });
     const player = view.player();
+    const replays = () => player.calls.filter((c) => c === "seekTo 0").length;
     for (let i = 0; i < 3; i++) {
       playToEnd(player);
-      await settle();
+      await act(() => until(() => view.ends.length === i + 1 && replays() === i + 1));
     }
+    await act(() => until(() => player.calls.at(-1) === "pause"));
     expect(view.ends).toEqual([1, 2, 3]);
     expect(player.calls.filter((c) => c === "seekTo 0")).toHaveLength(3);
     expect(player.calls.slice(-2)).toEqual(["seekTo 0", "pause"]);
     expect(player.value.isPlaying).toBe(false);
     const play = await screen.findByRole("button", { name: "Play" });
     fireEvent.click(play);
-    await settle();
-    expect(player.value.isPlaying).toBe(true);
+    await act(() => until(() => player.value.isPlaying));
     expect(screen.queryByRole("button", { name: "Play" })).toBeNull();
   });
 
   it("without replays plays once and rests at the start", async () => {
     const view = await show({ loop: true, loopCount: 0, showPlayButton: true });
     playToEnd(view.player());
-    await settle();
+    await act(() => until(() => view.player().calls.at(-1) === "pause"));
     expect(view.ends).toEqual([1]);
     expect(view.player().calls.slice(-2)).toEqual(["seekTo 0", "pause"]);
   });

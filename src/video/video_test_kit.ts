@@ -9,6 +9,7 @@ import { FakeYoutubeControllerFactory } from "src/platform/youtube_player";
 import type { MediaTextFetcher } from "src/video/captions";
 import { VideoPlayerBloc } from "src/video/video_player_bloc";
 import { YoutubePlayerBloc } from "src/video/youtube_player_bloc";
+import { vi } from "vitest";
 
 /** The embed origin of the test players. */
 export const TEST_EMBED_ORIGIN = "https://embed.example";
@@ -152,13 +153,14 @@ export function videoPlayerHarness(
   };
 }
 
-/** Waits until the condition holds (a few event-loop turns at most). */
-export async function until(condition: () => boolean, turns = 200): Promise<void> {
-  for (let i = 0; i < turns; i++) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  throw new Error("condition never held");
+/** Waits until the condition holds; the limit only bounds a fault, however busy the machine. */
+export async function until(condition: () => boolean, timeout = 10_000): Promise<void> {
+  await vi.waitFor(
+    () => {
+      if (!condition()) throw new Error("condition never held");
+    },
+    { timeout, interval: 1 },
+  );
 }
 
 /** The player reaches its end and stops there, as a browser's video does. */

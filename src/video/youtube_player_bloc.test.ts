@@ -4,7 +4,7 @@ import { FakeAnalytics } from "src/platform/analytics";
 import { hidePipOverlay, pipOverlayShown } from "src/video/pip_overlay";
 import { TEST_EMBED_ORIGIN, youtubePlayerHarness } from "src/video/video_test_kit";
 import { rememberedYoutubeValues } from "src/video/youtube_player_bloc";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const WATCH = "https://www.youtube.com/watch?v=qsbCreation1&t=5";
 
@@ -130,8 +130,7 @@ describe("YoutubePlayerBloc controllers", () => {
     const c = h.controllers.last!;
     c.report(0);
     expect(h.bloc.state.playerState).toBe(EmbeddedPlayerState.ended);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(c.calls.slice(-2)).toEqual(["seek 0 true", "pause"]);
+    await vi.waitFor(() => expect(c.calls.slice(-2)).toEqual(["seek 0 true", "pause"]));
   });
 
   it("resets to the default state, closing the controller, and keeps the remembered rate until close", async () => {

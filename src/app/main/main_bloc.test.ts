@@ -18,7 +18,7 @@ import {
   UserData,
 } from "src/models";
 import { fixtures } from "src/models/fixtures";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
 class FakeEditionBloc extends BaseBloc<{ mSelectedEditionId?: string | null }> {
   readonly selections: [number | null, number | null][] = [];
@@ -47,7 +47,12 @@ const signedIn = (email = user.email) =>
       .toBuilder();
   });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Waits until `count` dot requests have been sent and the last of them has ended. */
+const answered = (bloc: MainBloc, requests: readonly unknown[], count: number) =>
+  vi.waitFor(() => {
+    expect(requests.length).toBeGreaterThanOrEqual(count);
+    expect(bloc.state.getShowReadingPlanDotApi.isApiInProgress).toBe(false);
+  });
 
 function harness(options: { edition?: number | null; profile?: ProfileState | null; answer?: boolean } = {}) {
   const profile = new ProfileBloc(options.profile === undefined ? signedIn() : options.profile);
@@ -142,8 +147,7 @@ describe("MainBloc tabs", () => {
 describe("MainBloc reading-plan dot", () => {
   it("loads for the selected edition when signed in", async () => {
     const { bloc, requests } = made();
-    await flush();
-    await flush();
+    await answered(bloc, requests, 1);
     expect(requests.map((r) => r.editionId)).toEqual([7]);
     expect(bloc.state.getShowReadingPlanDotApi.data).toBe(true);
   });
@@ -153,8 +157,7 @@ describe("MainBloc reading-plan dot", () => {
     await bloc.loadShowReadingPlanDot();
     expect(requests).toEqual([]);
     edition.select(8);
-    await flush();
-    await flush();
+    await answered(bloc, requests, 1);
     expect(requests.map((r) => r.editionId)).toEqual([8]);
     expect(bloc.state.getShowReadingPlanDotApi.data).toBe(true);
     edition.select(null);
@@ -163,15 +166,13 @@ describe("MainBloc reading-plan dot", () => {
 
   it("reloads when the account changes and clears on sign-out", async () => {
     const { bloc, profile, requests } = made();
-    await flush();
-    await flush();
+    await answered(bloc, requests, 1);
     profile.setProfile({
       profile: user.rebuild((u) => {
         u.email = "other@example.test";
       }),
     });
-    await flush();
-    await flush();
+    await answered(bloc, requests, 2);
     expect(requests).toHaveLength(2);
     profile.clearProfile();
     expect(bloc.state.getShowReadingPlanDotApi.data).toBeNull();
@@ -181,8 +182,7 @@ describe("MainBloc reading-plan dot", () => {
     const { bloc, requests } = made();
     void bloc.loadShowReadingPlanDot();
     void bloc.loadShowReadingPlanDot();
-    await flush();
-    await flush();
+    await answered(bloc, requests, 3);
     expect(requests).toHaveLength(3);
     expect(requests.map((r) => r.token.signal.aborted)).toEqual([true, true, false]);
   });

@@ -7,7 +7,7 @@ import { showOnboardingPage } from "src/onboarding/onboarding_test_kit";
 import { type FakeVideoPlayer, FakeVideoPlayerFactory } from "src/platform/video_player";
 import { HostedVideoContext } from "src/ui_kit";
 import { InlineVideoServicesScope } from "src/video";
-import { playToEnd, STREAM_URL, settle, until } from "src/video/video_test_kit";
+import { playToEnd, STREAM_URL, until } from "src/video/video_test_kit";
 import { afterEach, describe, expect, it } from "vitest";
 
 let logs = captureLogRecords();
@@ -53,15 +53,16 @@ describe("the onboarding's instruction videos", () => {
     expect(asked).toEqual(["901530516"]);
     const player = players.last;
     expect(player.source).toEqual({ kind: "network", url: STREAM_URL });
+    const replays = () => player.calls.filter((call) => call === "seekTo 0").length;
     for (let i = 0; i < 3; i++) {
       playToEnd(player);
-      await settle();
+      await act(() => until(() => replays() === i + 1));
     }
+    await act(() => until(() => player.calls.at(-1) === "pause"));
     expect(player.calls.filter((call) => call === "seekTo 0")).toHaveLength(3);
     expect(player.calls.at(-1)).toBe("pause");
     fireEvent.click(await within(video).findByRole("button", { name: "Play" }));
-    await settle();
-    expect(player.value.isPlaying).toBe(true);
+    await act(() => until(() => player.value.isPlaying));
   });
 
   it("show a failed resolution with Retry, which asks again and plays", async () => {

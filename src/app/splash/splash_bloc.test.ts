@@ -105,11 +105,14 @@ function splash(profile: FakeProfile, hydration: HydrationData | undefined, setu
   return { bloc: new SplashBloc(profile, editions, deps), editions };
 }
 
-const settle = async (bloc: SplashBloc) => {
-  await vi.waitFor(() => expect(bloc.state.initialSetup.isApiInProgress).toBe(false));
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  await vi.waitFor(() => expect(bloc.state.initialSetup.isApiInProgress).toBe(false));
-};
+// The setup has ended once its request is no longer in progress and it either completed or holds an error:
+// before the runner's first turn the request is not in progress either.
+const settle = (bloc: SplashBloc) =>
+  vi.waitFor(() => {
+    const { initialSetup, isInitialSetupComplete } = bloc.state;
+    expect(initialSetup.isApiInProgress).toBe(false);
+    expect(isInitialSetupComplete || initialSetup.error !== null).toBe(true);
+  });
 
 describe("SplashBloc at creation", () => {
   it.each([

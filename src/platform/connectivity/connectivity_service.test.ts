@@ -4,7 +4,7 @@ import {
   FakeConnectivity,
   isOnline,
 } from "src/platform/connectivity";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 function collect(service: ConnectivityService) {
   const values: boolean[] = [];
@@ -16,14 +16,12 @@ function collect(service: ConnectivityService) {
   return { values, errors, subscription };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe("ConnectivityService.onlineStream", () => {
   it("emits the check's answer, then each change, dropping repeats", async () => {
     const port = new FakeConnectivity();
     port.checkResult = ["none"];
     const { values } = collect(new ConnectivityService(port));
-    await settle();
+    await vi.waitFor(() => expect(port.listenerCount).toBe(1));
     port.change(["wifi"]);
     port.change(["wifi", "mobile"]);
     port.change(["mobile"]);
@@ -38,8 +36,7 @@ describe("ConnectivityService.onlineStream", () => {
     const { values } = collect(new ConnectivityService(port));
     expect(port.listenerCount).toBe(0);
     answer(["wifi"]);
-    await settle();
-    expect(port.listenerCount).toBe(1);
+    await vi.waitFor(() => expect(port.listenerCount).toBe(1));
     expect(values).toEqual([true]);
   });
 
@@ -47,8 +44,7 @@ describe("ConnectivityService.onlineStream", () => {
     const port = new FakeConnectivity();
     port.checkResult = null;
     const { values } = collect(new ConnectivityService(port));
-    await settle();
-    expect(values).toEqual([false]);
+    await vi.waitFor(() => expect(values).toEqual([false]));
   });
 
   it("passes the platform's errors through and releases its listener on unsubscribe", async () => {
@@ -56,7 +52,7 @@ describe("ConnectivityService.onlineStream", () => {
     const service = new ConnectivityService(port);
     const failing = collect(service);
     const other = collect(service);
-    await settle();
+    await vi.waitFor(() => expect(port.listenerCount).toBe(2));
     expect(port.checkCount).toBe(2);
     other.subscription.unsubscribe();
     expect(port.listenerCount).toBe(1);

@@ -21,6 +21,25 @@ export function loadSqliteWasm(): Promise<Sqlite3Static> {
   return module;
 }
 
+/**
+ * Runs `body`, which makes statements fail on purpose, and gives the lines SQLite wrote meanwhile for each
+ * failed statement (to console.warn otherwise): the test checks them, and a passing run prints none.
+ */
+export async function sqliteWarningsOf(body: () => Promise<unknown>): Promise<string[]> {
+  const sqlite3 = await loadSqliteWasm();
+  const previous = sqlite3.config.warn;
+  const lines: string[] = [];
+  sqlite3.config.warn = (...parts: unknown[]) => {
+    lines.push(parts.join(" "));
+  };
+  try {
+    await body();
+  } finally {
+    sqlite3.config.warn = previous;
+  }
+  return lines;
+}
+
 export interface MemoryEngineOptions {
   /** A file name in the module's memory file system (e.g. "/quillory.sqlite"); a private memory database when absent. */
   file?: string;

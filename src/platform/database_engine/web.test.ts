@@ -1,4 +1,4 @@
-import { loadSqliteWasm } from "src/platform/database_engine/memory";
+import { loadSqliteWasm, sqliteWarningsOf } from "src/platform/database_engine/memory";
 import type { DatabaseWorkerRequest, DatabaseWorkerResponse } from "src/platform/database_engine/protocol";
 import { SqliteSession } from "src/platform/database_engine/sqlite_session";
 import { DatabaseEngineError, DatabaseInUseError } from "src/platform/database_engine/types";
@@ -76,9 +76,13 @@ describe("the database worker's protocol", () => {
     const { engine } = engineOverWorker();
     await engine.open();
     await engine.run("CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT NOT NULL)", []);
-    const failure = await engine
-      .run("INSERT INTO t (name) VALUES (?)", [null])
-      .catch((error: unknown) => error);
+    let failure: unknown;
+    const warnings = await sqliteWarningsOf(async () => {
+      failure = await engine.run("INSERT INTO t (name) VALUES (?)", [null]).catch((error: unknown) => error);
+    });
+    expect(warnings).toEqual([
+      expect.stringContaining("SQLITE_CONSTRAINT_NOTNULL SQL = INSERT INTO t (name)"),
+    ]);
     expect(failure).toBeInstanceOf(DatabaseEngineError);
     expect((failure as DatabaseEngineError).message).toContain("NOT NULL constraint failed: t.name");
     expect((failure as DatabaseEngineError).resultCode).toBe(1299);
