@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import basicSsl from "@vitejs/plugin-basic-ssl";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { readBuildSettings } from "./scripts/build_settings";
+import { readBuildSettings } from "./scripts/build_settings.ts";
 
 const rootDir = fileURLToPath(new URL("./", import.meta.url));
 const srcDir = fileURLToPath(new URL("./src/", import.meta.url));
