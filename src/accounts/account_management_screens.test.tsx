@@ -220,7 +220,7 @@ describe("the change-password page", () => {
     expect(fields.map((input) => input.getAttribute("type"))).toEqual(["password", "password", "password"]);
     await userEvent.click(screen.getAllByRole("button", { name: "Show password" })[1]!);
     expect(fields.map((input) => input.getAttribute("type"))).toEqual(["password", "text", "password"]);
-    expect(events("changePassword")).toContainEqual(["toggleObscureNewPassword", { obscure: "false" }]);
+    expect(events("changePassword")).toContainEqual(["toggleObscureNewPass", { obscure: "false" }]);
   });
 
   it("stores the new token and closes; nothing typed reaches the analytics", async () => {

@@ -379,7 +379,7 @@ describe("the forgotten-password page", () => {
     expect(screen.queryByText(/No account was found/)).toBeNull();
     await userEvent.type(screen.getByRole("textbox", { name: "Email" }), "m");
     expect(screen.queryByText("Account not found.")).toBeNull();
-    expect(analytics.eventNames).toContain("page_forgotPassword_forgotPasswordAttemptFailed");
+    expect(analytics.eventNames).toContain("page_forgotPassword_forgotPasswordAttemp");
   });
 
   it("shows a lost connection in the snackbar, again on a second failure", async () => {

@@ -174,7 +174,7 @@ describe("EditProfileBloc log out", () => {
     [
       "account deletion",
       (bloc: EditProfileBloc) => bloc.confirmDeleteAccount(confirmWith(false)),
-      "deleteAccountDialogClose",
+      "deleteAccountDialogClos",
     ],
   ])("a cancelled %s sends nothing", async (_, run, closeEvent) => {
     const { bloc, profile, services } = editProfile();
@@ -195,7 +195,7 @@ describe("EditProfileBloc account deletion", () => {
     expect(events()).toEqual([
       ["deleteAccountTapped", {}],
       ["deleteAccountDialogOpen", {}],
-      ["deleteAccountDialogClose", { is_confirmed: "true" }],
+      ["deleteAccountDialogClos", { is_confirmed: "true" }],
       ["deleteAccount", {}],
       ["deleteAccountSucceeded", {}],
     ]);

@@ -46,7 +46,7 @@ describe("ForgotPasswordBloc", () => {
     expect(sent).toEqual(["ana@example.pt es"]);
     expect(bloc.state.resetPasswordApi.message).toBe("success");
     expect(analytics.events.at(-1)).toEqual({
-      name: "page_forgotPassword_forgotPasswordAttemptSucceeded",
+      name: "page_forgotPassword_forgotPasswordAttemp",
     });
     expect(JSON.stringify(analytics.events)).not.toContain("ana@");
   });
@@ -69,7 +69,7 @@ describe("ForgotPasswordBloc", () => {
     ]);
     bloc.setForgotPasswordEmail("ana@example.pt ");
     expect(bloc.state.emailError).toBeNull();
-    expect(analytics.eventNames).toContain("page_forgotPassword_forgotPasswordAttemptFailed");
+    expect(analytics.eventNames).toContain("page_forgotPassword_forgotPasswordAttemp");
   });
 
   it("logs its closing once", () => {

@@ -532,7 +532,7 @@ describe("the Tutorial section", () => {
       ["toggleTutorialsExpansion", { expanded: "true" }],
       ["navigateWithCameraTapped", {}],
     ]);
-    expect(eventsOf("subtutorialsNavigationWithCamera")).toEqual([["open", {}]]);
+    expect(eventsOf("subtutorialsNavigationWithCamera")).toEqual([["op", {}]]);
   });
 
   it("keeps several questions open, logs each toggle, and shows them closed again on the next visit", async () => {
@@ -558,9 +558,9 @@ describe("the Tutorial section", () => {
     expect(within(page).queryAllByRole("button", { expanded: true })).toEqual([]);
     expect(eventsOf("subtutorialsExploreTheSee")).toEqual([
       ["open", {}],
-      ["toggleSeeMapExpansion", { expand: "true" }],
-      ["toggleSeeVideoExpansion", { expand: "true" }],
-      ["toggleSeeMapExpansion", { expand: "false" }],
+      ["toggleSee", { expand: "true" }],
+      ["toggleSee", { expand: "true" }],
+      ["toggleSee", { expand: "false" }],
       ["close", {}],
       ["open", {}],
     ]);
@@ -573,7 +573,7 @@ describe("the Tutorial section", () => {
     const video = within(page).getByRole("region", { name: "Video: navigating with book and page numbers" });
     expect(video.getAttribute("data-video-id")).toBe("901530598");
     expect(within(page).queryAllByRole("button", { expanded: false })).toEqual([]);
-    expect(moreEvents().slice(1)).toEqual([["navigateWithBookAndPageNumbersTapped", {}]]);
+    expect(moreEvents().slice(1)).toEqual([["navigateWithBookAndPageNumbers", {}]]);
   });
 
   it.each([

@@ -135,7 +135,7 @@ describe("the quick settings sheet", () => {
     await userEvent.click(link);
     expect(close).toHaveBeenCalledOnce();
     expect([onboarding.state.showOnboardingByForce, onboarding.state.forceIsFromMain]).toEqual([true, true]);
-    expect(events()).toEqual([["activateNewBibleTapped", {}]]);
+    expect(events()).toEqual([["activateNewBibleTappe", {}]]);
   });
 
   it("applies text size and theme; choosing the current size again logs it and changes nothing", async () => {

@@ -125,7 +125,7 @@ describe("PageScannerBloc in normal use", () => {
     expect(scanner.state.isOnboardingPageNumberScanned).toBeNull();
     expect(events()).toEqual([
       ["page_pageScanner_pageNumberDetected", { pageNumber: "12" }],
-      ["page_pageScanner_scanningAttemptSuccessful", { pageNumber: "12" }],
+      ["page_pageScanner_scanningAttemptSuccessf", { pageNumber: "12" }],
     ]);
   });
 

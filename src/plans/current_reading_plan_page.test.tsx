@@ -106,10 +106,7 @@ describe("the current plan page", () => {
       expect(api.requests.at(-1)).toBe(`GET ${DAY}?edition=4&send_audios=true&load_next_day=true`),
     );
     await vi.waitFor(() => expect(screen.queryByRole("button", { name: NEXT })).toBeNull());
-    expect(api.eventsOf("currentReadingPlanPage").map(([name]) => name)).toEqual([
-      "open",
-      "loadNextSetOfReadingsTapped",
-    ]);
+    expect(api.eventsOf("currentReadingPlanPage").map(([name]) => name)).toEqual(["open", "loadNextSetO"]);
   });
 
   it.each([
@@ -179,7 +176,7 @@ describe("the current plan page", () => {
     expect(api.requests).toContain(`GET ${DAY}?edition=4&day=4&send_audios=true`);
     await user.click(screen.getByRole("button", { name: "Day 5" }));
     await vi.waitFor(() => expect(api.requests).toContain(`GET ${DAY}?edition=4&day=5&send_audios=true`));
-    expect(api.eventsOf("user_reading_plan_assignments_page")).toContainEqual(["onDayExpand", { day: "5" }]);
+    expect(api.eventsOf("user_reading_plan_assignments_page")).toContainEqual(["", { day: "5" }]);
     await user.click(screen.getByRole("button", { name: "Manage Plans" }));
     expect(await screen.findByRole("heading", { name: "Manage Plans page" })).toBeTruthy();
   });

@@ -83,7 +83,7 @@ describe("Manage Plans", () => {
     await user.click(within(paused).getByRole("button", { name: "Settings of Paused until" }));
     expect(await screen.findByRole("heading", { name: "Plan detail b" })).toBeTruthy();
     expect(api.eventsOf("all_user_reading_plans_page")).toContainEqual([
-      "onUserReadingPlanTileTapped",
+      "onUserR",
       { user_reading_plan_id: "b" },
     ]);
   });

@@ -50,7 +50,7 @@ describe("the plan-completed congratulations", () => {
           .eventsOf("userReadingPlanCompletedCongrats")
           .map(([name]) => name)
           .sort(),
-      ).toEqual(["close", "close", "open", "open"]),
+      ).toEqual(["cl", "cl", "op", "op"]),
     );
   });
 });

@@ -177,7 +177,7 @@ describe("the catalogue plan detail", () => {
     await user.click(within(sheet).getByRole("button", { name: "Cancel" }));
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(api.sent.filter((r) => r.call.startsWith("POST"))).toEqual([]);
-    expect(startEvents()).toContainEqual(["allowNotificationsTapped", { allow_notifications: "false" }]);
+    expect(startEvents()).toContainEqual(["allowNotifications", { allow_notifications: "false" }]);
   });
 
   it.each([

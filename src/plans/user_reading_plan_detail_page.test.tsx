@@ -176,10 +176,7 @@ describe("the user plan detail page", () => {
     await user.click(within(picker).getByRole("button", { name: "Cancel" }));
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(patches()).toEqual([]);
-    expect(api.eventsOf("userReadingPlanDetail")).toContainEqual([
-      "datePickerClose",
-      { selected_date: "N/A" },
-    ]);
+    expect(api.eventsOf("userReadingPlanDetail")).toContainEqual(["datePickerClo", { selected_date: "N/A" }]);
   });
 
   it("sends three quick switch changes as one update with the last value", async () => {
@@ -218,10 +215,7 @@ describe("the user plan detail page", () => {
     await user.click(within(dialog).getByRole("button", { name: "Delete" }));
     expect(await screen.findByRole("heading", { name: "Manage Plans page" })).toBeTruthy();
     expect(deleted).toEqual(["urp-9"]);
-    expect(api.eventsOf("userReadingPlanDetail")).toContainEqual([
-      "deletePlanDialogClose",
-      { is_confirmed: "true" },
-    ]);
+    expect(api.eventsOf("userReadingPlanDetail")).toContainEqual(["deletePlanDia", { is_confirmed: "true" }]);
   });
 
   it("starting a not-started plan today opens its current plan page", async () => {

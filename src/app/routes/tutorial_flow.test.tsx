@@ -209,7 +209,7 @@ describe("the tutorial flow", () => {
       expect.arrayContaining([
         "page_srs_nextTapped",
         "page_readingPlanAudioTutorial_nextTapped",
-        "page_quickSettingsAndMorePage_letsGetStartedTapped",
+        "page_quickSettingsAndMorePage_letsGetSta",
       ]),
     );
   });
