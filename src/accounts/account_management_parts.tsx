@@ -4,6 +4,7 @@ import { Box, Button } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useNavigator } from "src/core";
+import { ElevatedButtonThemeType } from "src/models";
 import { AppBackButton, ButtonLabel, ColoredButtonStyle, fontFamilies, useTextScale } from "src/ui_kit";
 
 /** A page with an app bar (the back arrow, which a busy form holds, and the title) over its content. */
@@ -59,7 +60,10 @@ export function AccountFormButton({
   onClick?: () => void;
 }) {
   return (
-    <ColoredButtonStyle kind={primary ? "primary" : "secondary"} centredAndCapped>
+    <ColoredButtonStyle
+      kind={primary ? ElevatedButtonThemeType.primary : ElevatedButtonThemeType.secondary}
+      centredAndCapped
+    >
       <Button
         type={submit ? "submit" : "button"}
         variant="contained"
@@ -87,7 +91,7 @@ export function FieldSideButton({
   onClick: () => void;
 }) {
   return (
-    <ColoredButtonStyle kind="primary">
+    <ColoredButtonStyle kind={ElevatedButtonThemeType.primary}>
       <Button
         variant="contained"
         disabled={!enabled}
