@@ -56,6 +56,13 @@ export default defineConfig(({ mode }) => {
       sourcemap: true,
       chunkSizeWarningLimit: 2000,
       rollupOptions: {
+        // Builds other than production carry the import benchmark's page too (`npm run bench`).
+        input: {
+          main: `${rootDir}index.html`,
+          ...(settings.environment === "production"
+            ? {}
+            : { importBench: `${rootDir}bench/import_bench.html` }),
+        },
         // The app's own modules do their work when called, never on import (the style sheets aside), so a
         // folder's index that re-exports a page brings the page only into the chunk that uses it.
         treeshake: {

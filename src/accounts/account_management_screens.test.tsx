@@ -10,7 +10,7 @@ import { MoreAccountBanner } from "src/accounts/more_account_banner";
 import { ProfileBloc } from "src/app_state/profile_bloc";
 import { BlocProvider, Navigator, PageRoute, setAnalyticsPort } from "src/core";
 import { ProfileState } from "src/models";
-import { FakeAnalytics } from "src/platform/analytics";
+import { FakeAnalytics } from "src/platform/analytics/fake";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 

@@ -21,13 +21,11 @@ import {
 } from "src/core";
 import { ProfileState, OnboardingScreenRoute as Route } from "src/models";
 import { OnboardingRouteBloc } from "src/onboarding";
-import { FakeAnalytics } from "src/platform/analytics";
-import {
-  BackendPersistedStateStore,
-  FakePersistedStateStore,
-  setPersistedStateStore,
-} from "src/platform/persisted_state";
-import { FakeSecureTokenStore, InMemoryTokenStore } from "src/platform/secure_token_store";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { BackendPersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
+import { InMemoryTokenStore } from "src/platform/secure_token_store";
+import { FakeSecureTokenStore } from "src/platform/secure_token_store/fake";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 

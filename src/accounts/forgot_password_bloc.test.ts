@@ -1,7 +1,7 @@
 import { serverRefusal } from "src/accounts/account_test_kit";
 import { ForgotPasswordBloc } from "src/accounts/forgot_password_bloc";
 import { setAnalyticsPort } from "src/core";
-import { FakeAnalytics } from "src/platform/analytics";
+import { FakeAnalytics } from "src/platform/analytics/fake";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
 let analytics: FakeAnalytics;

@@ -27,7 +27,7 @@ import {
   useBloc,
   useBlocSelector,
 } from "src/core";
-import { createTestDatabase } from "src/database";
+import { createTestDatabase } from "src/database/testing";
 import { EditionsBloc } from "src/editions";
 import {
   AppThemeMode,
@@ -40,8 +40,8 @@ import {
   UserData,
 } from "src/models";
 import { fixtures } from "src/models/fixtures";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { MoreBloc, type PlanMigrationStatus, PlanMigrationStatusContext } from "src/settings";
 import { AppTestScope } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";

@@ -1,7 +1,7 @@
 import { AppAnalytics, initializeAnalytics, logPageEvent, setAnalyticsPort } from "src/core/analytics";
 import { captureLogRecords } from "src/core/logging";
 import type { AnalyticsPort, FirebaseAppOptions } from "src/platform/analytics";
-import { FakeAnalytics } from "src/platform/analytics";
+import { FakeAnalytics } from "src/platform/analytics/fake";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
 let capture: ReturnType<typeof captureLogRecords>;

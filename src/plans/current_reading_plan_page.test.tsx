@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import type { InternalAxiosRequestConfig } from "axios";
 import { EditionBloc } from "src/app_state";
 import { BlocProvider, Navigator, NavigatorKey, PageRoute } from "src/core";
-import { createTestDatabase } from "src/database";
+import { createTestDatabase } from "src/database/testing";
 import type { Json } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { CurrentReadingPlanPage } from "src/plans/current_reading_plan_page";
@@ -11,7 +11,7 @@ import { type PlanPages, PlanPagesContext } from "src/plans/plan_pages";
 import { FakePlanApi, refusal, signedInProfile } from "src/plans/plan_view_test_kit";
 import { FakeMainPage } from "src/plans/plans_test_kit";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { AppTestScope } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { EditionBloc, ProfileBloc } from "src/app_state";
 import { BlocProvider, Navigator, NavigatorKey, PageRoute } from "src/core";
-import { createTestDatabase } from "src/database";
+import { createTestDatabase } from "src/database/testing";
 import { DateTime, type Json, ProfileState, serializers, UserData, useModelClock } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { type PlanPages, PlanPagesContext } from "src/plans/plan_pages";
@@ -12,7 +12,7 @@ import { FakeEditionSelection, FakeMainPage } from "src/plans/plans_test_kit";
 import { ReadingPlanMigrationBloc } from "src/plans/reading_plan_migration_bloc";
 import { ReadingPlansTabPage, ReadingPlansTabRoute } from "src/plans/reading_plans_tab_page";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { AppTestScope } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 

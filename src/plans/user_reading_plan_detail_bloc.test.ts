@@ -5,8 +5,8 @@ import { FakeEditionSelection, FakeMainPage, ScriptedCall, userPlan } from "src/
 import type { StartReadingPlanChoice } from "src/plans/start_reading_plan";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
 import { UserReadingPlanDetailBloc } from "src/plans/user_reading_plan_detail_bloc";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 let analytics: FakeAnalytics;

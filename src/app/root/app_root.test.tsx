@@ -4,8 +4,9 @@ import type { InitialSetupServices } from "src/app/splash/initial_edition_setup"
 import { NativeSetup } from "src/app/startup/native_setup";
 import { GlobalSettingsBloc, ProfileBloc } from "src/app_state";
 import { createTestDatabase } from "src/database/test_database";
-import { FakeBackButtonService } from "src/platform/back_button";
-import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
+import { FakeBackButtonService } from "src/platform/back_button/fake";
+import { setPersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
 const noSetup: InitialSetupServices = {

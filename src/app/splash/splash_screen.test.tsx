@@ -7,7 +7,8 @@ import { SplashScreen } from "src/app/splash/splash_screen";
 import { showSplashShell } from "src/app/splash/splash_shell";
 import { BlocProvider } from "src/core";
 import { ProfileState } from "src/models";
-import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
+import { setPersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 

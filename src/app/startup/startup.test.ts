@@ -1,9 +1,10 @@
 import { NativeSetup } from "src/app/startup/native_setup";
 import { type PushNotificationHub, startPushMessaging } from "src/app/startup/push_start";
 import { audioServiceConfig, main, type StartupDependencies } from "src/app/startup/startup";
-import { FakeCrashReportingService } from "src/platform/crash_reporting";
-import { FakePreferencesStore } from "src/platform/preferences";
-import { FakePushMessagingService, type RemoteMessage } from "src/platform/push_messaging";
+import { FakeCrashReportingService } from "src/platform/crash_reporting/fake";
+import { FakePreferencesStore } from "src/platform/preferences/fake";
+import type { RemoteMessage } from "src/platform/push_messaging";
+import { FakePushMessagingService } from "src/platform/push_messaging/fake";
 import { describe, expect, it } from "vitest";
 
 class RecordingHub implements PushNotificationHub {
