@@ -20,6 +20,8 @@ function environmentFiles(): Plugin {
       }
     },
     configureServer(server) {
+      // In front of the sample server (npm run dev:server) the files come from it, rewritten for this origin.
+      if (server.config.server.proxy?.["/config"]) return;
       server.middlewares.use((req, res, next) => {
         const match = /^\/config\/([a-z]+\.config)$/.exec(req.url ?? "");
         if (!match?.[1]) return next();
