@@ -42,6 +42,20 @@ const mayImport = {
   app: [...state, ...features, "composition"],
 };
 
+// Tests and what only tests use: the fakes of the ports, the test kits and servers, the in-memory database.
+// They have entry points of their own (a port's fake.ts, src/database/testing.ts, *_test_kit.ts) so that no
+// folder's index.ts carries them into the app.
+const testCode = [
+  "\\.test\\.tsx?$",
+  "_test_kit\\.tsx?$",
+  "^src/platform/[a-z_]+/fake\\.ts$",
+  "/fake_[a-z_]+\\.ts$",
+  "/testing\\.tsx?$",
+  "^src/database/test_[a-z_]+\\.ts$",
+  "_test_server\\.ts$",
+  "^src/test_setup\\.ts$",
+];
+
 const folderRules = Object.entries(mayImport).map(([folder, allowed]) => ({
   name: `${folder}-may-import`,
   comment: `src/${folder} imports only ${allowed.length ? allowed.join(", ") : "nothing else of src/"} (see its README)`,
@@ -79,6 +93,14 @@ module.exports = {
       severity: "error",
       from: { path: "^src/" },
       to: { path: "^(e2e|bench|scripts|sample-server)/" },
+    },
+    {
+      name: "no-test-code-in-the-app",
+      comment:
+        "The app never imports a test, a test kit or a port's fake (tests reach them through their own files, not an index.ts)",
+      severity: "error",
+      from: { path: "^src/", pathNot: testCode },
+      to: { path: testCode },
     },
     ...folderRules,
   ],

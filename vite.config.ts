@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import basicSsl from "@vitejs/plugin-basic-ssl";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { readBuildSettings } from "./scripts/build_settings";
+import { readBuildSettings } from "./scripts/build_settings.ts";
 
 const rootDir = fileURLToPath(new URL("./", import.meta.url));
 const srcDir = fileURLToPath(new URL("./src/", import.meta.url));
@@ -20,6 +20,8 @@ function environmentFiles(): Plugin {
       }
     },
     configureServer(server) {
+      // In front of the sample server (npm run dev:server) the files come from it, rewritten for this origin.
+      if (server.config.server.proxy?.["/config"]) return;
       server.middlewares.use((req, res, next) => {
         const match = /^\/config\/([a-z]+\.config)$/.exec(req.url ?? "");
         if (!match?.[1]) return next();
@@ -56,6 +58,13 @@ export default defineConfig(({ mode }) => {
       sourcemap: true,
       chunkSizeWarningLimit: 2000,
       rollupOptions: {
+        // Builds other than production carry the import benchmark's page too (`npm run bench`).
+        input: {
+          main: `${rootDir}index.html`,
+          ...(settings.environment === "production"
+            ? {}
+            : { importBench: `${rootDir}bench/import_bench.html` }),
+        },
         // The app's own modules do their work when called, never on import (the style sheets aside), so a
         // folder's index that re-exports a page brings the page only into the chunk that uses it.
         treeshake: {

@@ -181,7 +181,7 @@ export async function browserBenchmarks(): Promise<{ results: ComparisonResult[]
   try {
     const context = await browser.newContext({ ignoreHTTPSErrors: true });
     const page = await context.newPage();
-    await page.goto(`${server.url}/?bench=import`);
+    await page.goto(`${server.url}/bench/import_bench.html`);
     await page.getByRole("status").getByText("Ready").waitFor();
     const sampler = await WorkerHeapSampler.attach(page);
     await page.evaluate(([url, text]) => window.importBench.prepare(url!, text!), [archiveUrl, answer]);

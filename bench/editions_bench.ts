@@ -15,7 +15,7 @@ import { parseBundleXml } from "src/editions/edition_download_utils";
 import { EditionData, type Json, serializers } from "src/models";
 import { loadSqliteWasm, MemoryDatabaseEngine } from "src/platform/database_engine/memory";
 import { NodeFileStorage } from "src/platform/file_storage/node";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { loadSampleData } from "../sample-server/src/data";
 import { bareBookComponentInserts } from "./database_bench";
 import { type ComparisonResult, compare } from "./harness";

@@ -15,9 +15,6 @@ if (container && __QUILLORY_ENV__ !== "production" && params.get("showcase") ===
   void import("src/editions/qr_scanner_check").then(({ mountQrScannerCheck }) =>
     mountQrScannerCheck(container),
   );
-} else if (container && __QUILLORY_ENV__ !== "production" && params.get("bench") === "import") {
-  // "?bench=import" runs the content-bundle import benchmark in the browser, for `npm run bench`.
-  void import("src/editions/bundle_import_bench").then(({ mountImportBench }) => mountImportBench(container));
 } else {
   // The splash paints first; the app's code is fetched while it plays (a hidden page, which paints no frame,
   // starts after a moment all the same).

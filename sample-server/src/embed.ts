@@ -16,7 +16,7 @@ function hls(): string {
 }
 
 // The page's own script; the stream's path arrives as JSON in a data attribute.
-const playerScript = String.raw`
+const playerScript = `
 (function () {
   var video = document.getElementById("video");
   var query = new URLSearchParams(location.search);

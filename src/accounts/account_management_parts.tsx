@@ -1,10 +1,19 @@
-// The frame and buttons of the signed-in reader's account pages (edit profile, time zone), and the form button
-// every account page submits with.
+// The frame and buttons of the signed-in reader's account pages (edit profile, time zone), the form button
+// every account page submits with, and the name inputs of the sign-up and edit-profile forms.
 import { Box, Button } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import { type ReactNode, useMemo } from "react";
 import { useNavigator } from "src/core";
-import { AppBackButton, ButtonLabel, ColoredButtonStyle, fontFamilies, useTextScale } from "src/ui_kit";
+import { ElevatedButtonThemeType } from "src/models";
+import {
+  AppBackButton,
+  AppTextField,
+  ButtonLabel,
+  ColoredButtonStyle,
+  fontFamilies,
+  type TextValidator,
+  useTextScale,
+} from "src/ui_kit";
 
 /** A page with an app bar (the back arrow, which a busy form holds, and the title) over its content. */
 export function AccountAppBarPage({ title, children }: { title: string; children: ReactNode }) {
@@ -59,7 +68,10 @@ export function AccountFormButton({
   onClick?: () => void;
 }) {
   return (
-    <ColoredButtonStyle kind={primary ? "primary" : "secondary"} centredAndCapped>
+    <ColoredButtonStyle
+      kind={primary ? ElevatedButtonThemeType.primary : ElevatedButtonThemeType.secondary}
+      centredAndCapped
+    >
       <Button
         type={submit ? "submit" : "button"}
         variant="contained"
@@ -87,7 +99,7 @@ export function FieldSideButton({
   onClick: () => void;
 }) {
   return (
-    <ColoredButtonStyle kind="primary">
+    <ColoredButtonStyle kind={ElevatedButtonThemeType.primary}>
       <Button
         variant="contained"
         disabled={!enabled}
@@ -97,5 +109,35 @@ export function FieldSideButton({
         {label}
       </Button>
     </ColoredButtonStyle>
+  );
+}
+
+/** A name input that must not stay empty. */
+export function NameField({
+  label,
+  required,
+  autoComplete,
+  value,
+  onChange,
+}: {
+  label: string;
+  /** The message for an empty name. */
+  required: string;
+  autoComplete: "given-name" | "family-name";
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  const validator = useMemo<TextValidator>(() => (text) => (text ? undefined : required), [required]);
+  return (
+    <AppTextField
+      label={label}
+      hint={label}
+      value={value}
+      capitalization="words"
+      enterKeyHint="next"
+      autoComplete={autoComplete}
+      validator={validator}
+      onChange={onChange}
+    />
   );
 }

@@ -10,7 +10,7 @@ import { MoreAccountBanner } from "src/accounts/more_account_banner";
 import { ProfileBloc } from "src/app_state/profile_bloc";
 import { BlocProvider, Navigator, PageRoute, setAnalyticsPort } from "src/core";
 import { ProfileState } from "src/models";
-import { FakeAnalytics } from "src/platform/analytics";
+import { FakeAnalytics } from "src/platform/analytics/fake";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
@@ -220,7 +220,7 @@ describe("the change-password page", () => {
     expect(fields.map((input) => input.getAttribute("type"))).toEqual(["password", "password", "password"]);
     await userEvent.click(screen.getAllByRole("button", { name: "Show password" })[1]!);
     expect(fields.map((input) => input.getAttribute("type"))).toEqual(["password", "text", "password"]);
-    expect(events("changePassword")).toContainEqual(["toggleObscureNewPassword", { obscure: "false" }]);
+    expect(events("changePassword")).toContainEqual(["toggleObscureNewPass", { obscure: "false" }]);
   });
 
   it("stores the new token and closes; nothing typed reaches the analytics", async () => {

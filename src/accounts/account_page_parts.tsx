@@ -7,7 +7,9 @@ import { AccountFormButton } from "src/accounts/account_management_parts";
 import { ProfileBloc } from "src/app_state/profile_bloc";
 import type { BaseBloc } from "src/core";
 import {
+  BlocProvider,
   logPageEvent,
+  type NavigatorState,
   useBloc,
   useBlocListener,
   useCanPopRoute,
@@ -256,4 +258,27 @@ export function useOnSignedIn(action: (previous: ProfileState | null, current: P
       return profileNewlyPresent(before, current);
     },
   );
+}
+
+/** Pushes the account page `name` (its analytics screen too) with a fresh form holder made over the sign-in holder. */
+export function pushProfileFormPage(
+  navigator: NavigatorState<unknown>,
+  name: string,
+  create: (profile: ProfileBloc) => { close(): void },
+  screen: ReactNode,
+): void {
+  void navigator.push(
+    createPageRoute(() => <ProfileFormScope create={create}>{screen}</ProfileFormScope>, { name }),
+  );
+}
+
+function ProfileFormScope({
+  create,
+  children,
+}: {
+  create: (profile: ProfileBloc) => { close(): void };
+  children: ReactNode;
+}) {
+  const profile = useBloc(ProfileBloc);
+  return <BlocProvider create={() => create(profile)}>{children}</BlocProvider>;
 }

@@ -21,13 +21,11 @@ import {
 } from "src/core";
 import { ProfileState, OnboardingScreenRoute as Route } from "src/models";
 import { OnboardingRouteBloc } from "src/onboarding";
-import { FakeAnalytics } from "src/platform/analytics";
-import {
-  BackendPersistedStateStore,
-  FakePersistedStateStore,
-  setPersistedStateStore,
-} from "src/platform/persisted_state";
-import { FakeSecureTokenStore, InMemoryTokenStore } from "src/platform/secure_token_store";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { BackendPersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
+import { InMemoryTokenStore } from "src/platform/secure_token_store";
+import { FakeSecureTokenStore } from "src/platform/secure_token_store/fake";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
@@ -379,7 +377,7 @@ describe("the forgotten-password page", () => {
     expect(screen.queryByText(/No account was found/)).toBeNull();
     await userEvent.type(screen.getByRole("textbox", { name: "Email" }), "m");
     expect(screen.queryByText("Account not found.")).toBeNull();
-    expect(analytics.eventNames).toContain("page_forgotPassword_forgotPasswordAttemptFailed");
+    expect(analytics.eventNames).toContain("page_forgotPassword_forgotPasswordAttemp");
   });
 
   it("shows a lost connection in the snackbar, again on a second failure", async () => {

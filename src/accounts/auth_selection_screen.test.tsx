@@ -5,7 +5,7 @@ import { setAnalyticsPort } from "src/core";
 import { ProfileState } from "src/models";
 import type { OnboardingRouteBloc } from "src/onboarding";
 import { showOnboardingPage } from "src/onboarding/onboarding_test_kit";
-import { FakeAnalytics } from "src/platform/analytics";
+import { FakeAnalytics } from "src/platform/analytics/fake";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
 let analytics: FakeAnalytics;

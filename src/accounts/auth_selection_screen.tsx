@@ -4,7 +4,7 @@ import { useAccountNavigation, useOnSignedIn } from "src/accounts/account_page_p
 import { SignupScreen } from "src/accounts/signup_screen";
 import { ProfileBloc } from "src/app_state/profile_bloc";
 import { logPageEvent, PopScope, useBloc, useLocalizedMessages } from "src/core";
-import { OnboardingScreenRoute } from "src/models";
+import { ElevatedButtonThemeType, OnboardingScreenRoute } from "src/models";
 import { OnboardingButton, PosterPageFrame } from "src/onboarding";
 import { AnalyticsPage, fontFamilies, useAppColors, useTextScale } from "src/ui_kit";
 
@@ -56,10 +56,14 @@ export function AuthSelectionScreen() {
           actionsBottom="52px"
           actions={
             <>
-              <OnboardingButton kind="primary" label={messages.authSelectionSignUp} onClick={signUp} />
+              <OnboardingButton
+                kind={ElevatedButtonThemeType.primary}
+                label={messages.authSelectionSignUp}
+                onClick={signUp}
+              />
               <Box sx={{ height: 24 }} />
               <OnboardingButton
-                kind="secondary"
+                kind={ElevatedButtonThemeType.secondary}
                 label={messages.authSelectionMaybeLater}
                 onClick={continueAsGuest}
               />

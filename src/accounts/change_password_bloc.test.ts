@@ -3,7 +3,7 @@ import { ChangePasswordBloc } from "src/accounts/change_password_bloc";
 import { ProfileBloc } from "src/app_state/profile_bloc";
 import { captureLogRecords, setAnalyticsPort } from "src/core";
 import { ProfileState } from "src/models";
-import { FakeAnalytics } from "src/platform/analytics";
+import { FakeAnalytics } from "src/platform/analytics/fake";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
 let analytics: FakeAnalytics;

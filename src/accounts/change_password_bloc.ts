@@ -1,9 +1,10 @@
+import { AccountFormBloc } from "src/accounts/account_form_bloc";
 import {
   type AccountManagementServices,
   appAccountManagementServices,
 } from "src/accounts/account_management_services";
 import type { ProfileBloc } from "src/app_state/profile_bloc";
-import { BaseBloc, logPageEvent, mapApiError, runApiRequest } from "src/core";
+import { logPageEvent, mapApiError, runApiRequest } from "src/core";
 import { ChangePasswordState, type ChangePasswordStateBuilder } from "src/models";
 
 const SCREEN = "changePassword";
@@ -14,7 +15,7 @@ export interface ChangePasswordBlocDeps {
 }
 
 /** The change-password form; the server's new token replaces the stored one. */
-export class ChangePasswordBloc extends BaseBloc<ChangePasswordState> {
+export class ChangePasswordBloc extends AccountFormBloc<ChangePasswordState, ChangePasswordStateBuilder> {
   private readonly services: AccountManagementServices;
   // Set at once, so a second tap before the request's first emit sends nothing.
   private running = false;
@@ -24,26 +25,16 @@ export class ChangePasswordBloc extends BaseBloc<ChangePasswordState> {
     this.services = deps.services ?? appAccountManagementServices;
   }
 
-  private update(change: (builder: ChangePasswordStateBuilder) => void): void {
-    this.emitState(this.state.rebuild(change));
-  }
-
   setOldPassword(oldPassword: string): void {
-    this.update((b) => {
-      b.oldPassword = oldPassword;
-    });
+    this.setField("oldPassword", oldPassword);
   }
 
   setNewPassword(newPassword: string): void {
-    this.update((b) => {
-      b.newPassword = newPassword;
-    });
+    this.setField("newPassword", newPassword);
   }
 
   setConfirmPassword(confirmPassword: string): void {
-    this.update((b) => {
-      b.confirmPassword = confirmPassword;
-    });
+    this.setField("confirmPassword", confirmPassword);
   }
 
   /** Whether "Save Changes" may be pressed: a valid form whose new password differs from the current one. */

@@ -2,11 +2,9 @@
 import { Box } from "@mui/material";
 import { AccountFormButton } from "src/accounts/account_management_parts";
 import type { AccountManagementServices } from "src/accounts/account_management_services";
-import { AccountFormFrame, AccountPageFrame } from "src/accounts/account_page_parts";
+import { AccountFormFrame, AccountPageFrame, pushProfileFormPage } from "src/accounts/account_page_parts";
 import { ChangePasswordBloc } from "src/accounts/change_password_bloc";
-import { ProfileBloc } from "src/app_state/profile_bloc";
 import {
-  BlocProvider,
   logPageEvent,
   type NavigatorState,
   useBloc,
@@ -15,7 +13,7 @@ import {
   useNavigator,
 } from "src/core";
 import type { ChangePasswordState } from "src/models";
-import { createPageRoute, PasswordRequirementsChecklist, PasswordVisibilityToggle } from "src/ui_kit";
+import { PasswordRequirementsChecklist, PasswordVisibilityToggle } from "src/ui_kit";
 
 const SCREEN = "changePassword";
 
@@ -24,15 +22,11 @@ export function pushChangePasswordPage(
   navigator: NavigatorState<unknown>,
   services?: AccountManagementServices,
 ): void {
-  void navigator.push(createPageRoute(() => <ChangePasswordPage services={services} />, { name: SCREEN }));
-}
-
-export function ChangePasswordPage({ services }: { services?: AccountManagementServices }) {
-  const profile = useBloc(ProfileBloc);
-  return (
-    <BlocProvider create={() => new ChangePasswordBloc({ profile, services })}>
-      <ChangePasswordScreen />
-    </BlocProvider>
+  pushProfileFormPage(
+    navigator,
+    SCREEN,
+    (profile) => new ChangePasswordBloc({ profile, services }),
+    <ChangePasswordScreen />,
   );
 }
 

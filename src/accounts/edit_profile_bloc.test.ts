@@ -8,7 +8,7 @@ import { DEVICE_DELETED_MESSAGE, EditProfileBloc } from "src/accounts/edit_profi
 import { ProfileBloc } from "src/app_state/profile_bloc";
 import { setAnalyticsPort } from "src/core";
 import { ProfileState } from "src/models";
-import { FakeAnalytics } from "src/platform/analytics";
+import { FakeAnalytics } from "src/platform/analytics/fake";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
 let analytics: FakeAnalytics;
@@ -174,7 +174,7 @@ describe("EditProfileBloc log out", () => {
     [
       "account deletion",
       (bloc: EditProfileBloc) => bloc.confirmDeleteAccount(confirmWith(false)),
-      "deleteAccountDialogClose",
+      "deleteAccountDialogClos",
     ],
   ])("a cancelled %s sends nothing", async (_, run, closeEvent) => {
     const { bloc, profile, services } = editProfile();
@@ -195,7 +195,7 @@ describe("EditProfileBloc account deletion", () => {
     expect(events()).toEqual([
       ["deleteAccountTapped", {}],
       ["deleteAccountDialogOpen", {}],
-      ["deleteAccountDialogClose", { is_confirmed: "true" }],
+      ["deleteAccountDialogClos", { is_confirmed: "true" }],
       ["deleteAccount", {}],
       ["deleteAccountSucceeded", {}],
     ]);

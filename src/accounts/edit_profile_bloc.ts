@@ -1,9 +1,10 @@
+import { NameAndEmailFormBloc } from "src/accounts/account_form_bloc";
 import {
   type AccountManagementServices,
   appAccountManagementServices,
 } from "src/accounts/account_management_services";
 import type { ProfileBloc } from "src/app_state/profile_bloc";
-import { BaseBloc, logPageEvent, mapApiError, runApiRequest } from "src/core";
+import { logPageEvent, mapApiError, runApiRequest } from "src/core";
 import { EditProfileState, type EditProfileStateBuilder, type UserData } from "src/models";
 
 const SCREEN = "editProfile";
@@ -31,7 +32,7 @@ export interface EditProfileBlocDeps {
 }
 
 /** The edit-profile form of a signed-in reader, and logging out or deleting the account from it. */
-export class EditProfileBloc extends BaseBloc<EditProfileState> {
+export class EditProfileBloc extends NameAndEmailFormBloc<EditProfileState, EditProfileStateBuilder> {
   private readonly services: AccountManagementServices;
   // Each is set at once, so a second tap before the request's first emit starts nothing.
   private saving = false;
@@ -44,32 +45,8 @@ export class EditProfileBloc extends BaseBloc<EditProfileState> {
     this.services = deps.services ?? appAccountManagementServices;
   }
 
-  private update(change: (builder: EditProfileStateBuilder) => void): void {
-    this.emitState(this.state.rebuild(change));
-  }
-
-  setFirstName(firstName: string): void {
-    this.update((b) => {
-      b.firstName = firstName;
-    });
-  }
-
-  setLastName(lastName: string): void {
-    this.update((b) => {
-      b.lastName = lastName;
-    });
-  }
-
-  setEmail(email: string): void {
-    this.update((b) => {
-      b.email = email;
-    });
-  }
-
   setTimezone(timezone: string): void {
-    this.update((b) => {
-      b.timezone = timezone;
-    });
+    this.setField("timezone", timezone);
   }
 
   /** Sends the form; the answer becomes the stored profile. Nothing is sent while invalid or busy. */

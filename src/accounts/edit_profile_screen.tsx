@@ -2,15 +2,18 @@
 // logging out or deleting the account.
 import { Box, Link } from "@mui/material";
 import { type ReactNode, useId, useMemo } from "react";
-import { AccountAppBarPage, AccountFormButton, FieldSideButton } from "src/accounts/account_management_parts";
+import {
+  AccountAppBarPage,
+  AccountFormButton,
+  FieldSideButton,
+  NameField,
+} from "src/accounts/account_management_parts";
 import type { AccountManagementServices } from "src/accounts/account_management_services";
-import { AccountFormFrame } from "src/accounts/account_page_parts";
+import { AccountFormFrame, pushProfileFormPage } from "src/accounts/account_page_parts";
 import { pushChangePasswordPage } from "src/accounts/change_password_screen";
 import { EditProfileBloc } from "src/accounts/edit_profile_bloc";
 import { pushTimezonePicker } from "src/accounts/timezone_picker_screen";
-import { ProfileBloc } from "src/app_state/profile_bloc";
 import {
-  BlocProvider,
   logPageEvent,
   type NavigatorState,
   useBloc,
@@ -23,7 +26,6 @@ import { sessionRecordingMask } from "src/platform/session_recording";
 import {
   AppDialogHost,
   AppTextField,
-  createPageRoute,
   showDestructiveConfirmDialog,
   type TextValidator,
   usePopThisRoute,
@@ -40,15 +42,11 @@ export function pushEditProfilePage(
   navigator: NavigatorState<unknown>,
   services?: AccountManagementServices,
 ): void {
-  void navigator.push(createPageRoute(() => <EditProfilePage services={services} />, { name: SCREEN }));
-}
-
-export function EditProfilePage({ services }: { services?: AccountManagementServices }) {
-  const profile = useBloc(ProfileBloc);
-  return (
-    <BlocProvider create={() => new EditProfileBloc({ profile, services })}>
-      <EditProfileScreen services={services} />
-    </BlocProvider>
+  pushProfileFormPage(
+    navigator,
+    SCREEN,
+    (profile) => new EditProfileBloc({ profile, services }),
+    <EditProfileScreen services={services} />,
   );
 }
 
@@ -118,8 +116,6 @@ function ProfileFields({ services }: { services?: AccountManagementServices }) {
     isAnyApiInProgress: state.isAnyApiInProgress,
     saving: state.editProfileApi.isApiInProgress,
   }));
-  const firstNameRequired = useRequiredValidator(messages.signupFirstNameRequired);
-  const lastNameRequired = useRequiredValidator(messages.signupLastNameRequired);
   // A malformed address keeps "Save Changes" disabled without a field error; only an empty one shows.
   const emailRequired = useRequiredValidator(messages.emailInvalid);
 
@@ -139,26 +135,20 @@ function ProfileFields({ services }: { services?: AccountManagementServices }) {
     <Box sx={{ display: "flex", flexDirection: "column", p: 2 }}>
       <Box sx={{ display: "flex", gap: 2 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <AppTextField
+          <NameField
             label={messages.signupFirstNameLabel}
-            hint={messages.signupFirstNameLabel}
-            value={form.firstName}
-            capitalization="words"
-            enterKeyHint="next"
+            required={messages.signupFirstNameRequired}
             autoComplete="given-name"
-            validator={firstNameRequired}
+            value={form.firstName}
             onChange={(value) => bloc.setFirstName(value)}
           />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <AppTextField
+          <NameField
             label={messages.signupLastNameLabel}
-            hint={messages.signupLastNameLabel}
-            value={form.lastName}
-            capitalization="words"
-            enterKeyHint="next"
+            required={messages.signupLastNameRequired}
             autoComplete="family-name"
-            validator={lastNameRequired}
+            value={form.lastName}
             onChange={(value) => bloc.setLastName(value)}
           />
         </Box>

@@ -1,7 +1,7 @@
 import { serverRefusal } from "src/accounts/account_test_kit";
 import { ForgotPasswordBloc } from "src/accounts/forgot_password_bloc";
 import { setAnalyticsPort } from "src/core";
-import { FakeAnalytics } from "src/platform/analytics";
+import { FakeAnalytics } from "src/platform/analytics/fake";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
 let analytics: FakeAnalytics;
@@ -46,7 +46,7 @@ describe("ForgotPasswordBloc", () => {
     expect(sent).toEqual(["ana@example.pt es"]);
     expect(bloc.state.resetPasswordApi.message).toBe("success");
     expect(analytics.events.at(-1)).toEqual({
-      name: "page_forgotPassword_forgotPasswordAttemptSucceeded",
+      name: "page_forgotPassword_forgotPasswordAttemp",
     });
     expect(JSON.stringify(analytics.events)).not.toContain("ana@");
   });
@@ -69,7 +69,7 @@ describe("ForgotPasswordBloc", () => {
     ]);
     bloc.setForgotPasswordEmail("ana@example.pt ");
     expect(bloc.state.emailError).toBeNull();
-    expect(analytics.eventNames).toContain("page_forgotPassword_forgotPasswordAttemptFailed");
+    expect(analytics.eventNames).toContain("page_forgotPassword_forgotPasswordAttemp");
   });
 
   it("logs its closing once", () => {

@@ -6,8 +6,9 @@ import { TutorialsBloc } from "src/app_state/tutorials_bloc";
 import { setAnalyticsPort } from "src/core";
 import { EditionState, OnboardingScreenRoute } from "src/models";
 import { OnboardingRouteBloc } from "src/onboarding/onboarding_route_bloc";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { setPersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
 /** The selected edition as the sign-in reads and writes it. */

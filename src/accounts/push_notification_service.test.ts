@@ -1,6 +1,7 @@
 import { PushNotificationService } from "src/accounts/push_notification_service";
 import type { NotificationData } from "src/models";
-import { FakePushMessagingService, type NotificationPermission } from "src/platform/push_messaging";
+import type { NotificationPermission } from "src/platform/push_messaging";
+import { FakePushMessagingService } from "src/platform/push_messaging/fake";
 import { describe, expect, it } from "vitest";
 
 function serviceWith(permission: NotificationPermission, token: string | null | Error) {

@@ -3,7 +3,7 @@ import { SignupBloc } from "src/accounts/signup_bloc";
 import { ProfileBloc } from "src/app_state/profile_bloc";
 import { setAnalyticsPort } from "src/core";
 import { EditionState, ProfileState } from "src/models";
-import { FakeAnalytics } from "src/platform/analytics";
+import { FakeAnalytics } from "src/platform/analytics/fake";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 let analytics: FakeAnalytics;

@@ -1,3 +1,4 @@
+import { NameAndEmailFormBloc } from "src/accounts/account_form_bloc";
 import {
   type AccountServices,
   appAccountServices,
@@ -5,7 +6,7 @@ import {
 } from "src/accounts/account_services";
 import { type EditionBloc, selectedEditionIdOf } from "src/app_state";
 import type { ProfileBloc } from "src/app_state/profile_bloc";
-import { BaseBloc, getLogger, logPageEvent, runApiRequest } from "src/core";
+import { getLogger, logPageEvent, runApiRequest } from "src/core";
 import { SignupState, type SignupStateBuilder, type TokenAndUser } from "src/models";
 
 const SCREEN = "signup";
@@ -18,7 +19,7 @@ export interface SignupBlocDeps {
 }
 
 /** The sign-up form and the creation of the account. */
-export class SignupBloc extends BaseBloc<SignupState> {
+export class SignupBloc extends NameAndEmailFormBloc<SignupState, SignupStateBuilder> {
   private readonly services: AccountServices;
   // Set at once, so a second tap before the first emit starts nothing.
   private running = false;
@@ -38,52 +39,22 @@ export class SignupBloc extends BaseBloc<SignupState> {
       .catch((error: unknown) => log.warning(`localTimeZone: ${String(error)}`));
   }
 
-  private update(change: (builder: SignupStateBuilder) => void): void {
-    this.emitState(this.state.rebuild(change));
-  }
-
-  setFirstName(firstName: string): void {
-    this.update((b) => {
-      b.firstName = firstName;
-    });
-  }
-
-  setLastName(lastName: string): void {
-    this.update((b) => {
-      b.lastName = lastName;
-    });
-  }
-
-  setEmail(email: string): void {
-    this.update((b) => {
-      b.email = email;
-    });
-  }
-
   setPassword(password: string): void {
-    this.update((b) => {
-      b.password = password;
-    });
+    this.setField("password", password);
   }
 
   setSubscribeToMailList(subscribe: boolean): void {
-    this.update((b) => {
-      b.subscribeToMailList = subscribe;
-    });
+    this.setField("subscribeToMailList", subscribe);
     logPageEvent("toggleSubscribeToMailList", SCREEN, { isSubscribed: String(subscribe) });
   }
 
   setLanguageCode(languageCode: string): void {
-    this.update((b) => {
-      b.languageCode = languageCode;
-    });
+    this.setField("languageCode", languageCode);
     logPageEvent("onLanguageSelected", SCREEN, { languageCode });
   }
 
   setDropdownExpanded(expanded: boolean): void {
-    this.update((b) => {
-      b.isDropdownExpanded = expanded;
-    });
+    this.setField("isDropdownExpanded", expanded);
   }
 
   /** Creates the account from the form; does nothing while the form is invalid or a sign-up runs. */

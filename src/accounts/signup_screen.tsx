@@ -1,7 +1,8 @@
 // The sign-up page, inside the onboarding flow (route "signup") or pushed on a navigator.
 import { Box, Checkbox, FormControl, InputLabel, MenuItem, Select } from "@mui/material";
-import { useId, useMemo } from "react";
+import { useId } from "react";
 import { privacyPolicyUrl } from "src/accounts/account_links";
+import { NameField } from "src/accounts/account_management_parts";
 import {
   AccountFormFrame,
   AccountPageFrame,
@@ -29,48 +30,16 @@ import {
 } from "src/core";
 import { OnboardingScreenRoute, type SignupState } from "src/models";
 import {
-  AppTextField,
   EmailField,
   InlineLink,
   PasswordRequirementsChecklist,
   PasswordVisibilityToggle,
-  type TextValidator,
   useTextScale,
 } from "src/ui_kit";
 
 const SCREEN = "signup";
 
 const errorMessageOf = (state: SignupState) => state.signupApi.error?.message;
-
-/** A name input that must not stay empty. */
-function NameField({
-  label,
-  required,
-  autoComplete,
-  value,
-  onChange,
-}: {
-  label: string;
-  /** The message for an empty name. */
-  required: string;
-  autoComplete: "given-name" | "family-name";
-  value: string;
-  onChange: (value: string) => void;
-}) {
-  const validator = useMemo<TextValidator>(() => (text) => (text ? undefined : required), [required]);
-  return (
-    <AppTextField
-      label={label}
-      hint={label}
-      value={value}
-      capitalization="words"
-      enterKeyHint="next"
-      autoComplete={autoComplete}
-      validator={validator}
-      onChange={onChange}
-    />
-  );
-}
 
 /** The sign-up page (analytics screen "signup"); tests hand in the services. */
 export function SignupScreen({ services }: { services?: AccountServices }) {

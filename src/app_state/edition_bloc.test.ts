@@ -11,8 +11,8 @@ import { captureLogRecords, setAnalyticsPort } from "src/core";
 import { EditionSpreadsDao, EditionsDao } from "src/database";
 import { freshDatabase, genesisPages, serverEdition, syncEditions } from "src/database/editions_test_kit";
 import type { EditionData, SpreadData } from "src/models";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 let analytics: FakeAnalytics;

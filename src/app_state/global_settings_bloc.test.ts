@@ -3,7 +3,7 @@ import { GlobalSettingsBloc, type UserPropertySink } from "src/app_state";
 import { ApiClient, captureLogRecords } from "src/core";
 import { AppThemeMode, FontSize, useDeviceLocale } from "src/models";
 import { HydrationData, NativeFontSize, NativeThemeMode } from "src/platform/native_host";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterEach, describe, expect, it } from "vitest";
 
 class RecordingAnalytics implements UserPropertySink {

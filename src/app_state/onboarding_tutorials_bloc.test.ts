@@ -1,7 +1,8 @@
 import { OnboardingBloc } from "src/app_state/onboarding_bloc";
 import { TutorialsBloc } from "src/app_state/tutorials_bloc";
 import { HydrationData } from "src/platform/native_host";
-import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
+import { setPersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
 describe("OnboardingBloc", () => {

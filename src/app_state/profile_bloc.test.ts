@@ -3,13 +3,14 @@ import { captureLogRecords } from "src/core";
 import { AudioPlaybackSpeed, ProfileState, serializers, TimeOfDay, UserData } from "src/models";
 import { MemoryBackend } from "src/platform/indexed_db";
 import { HydrationData } from "src/platform/native_host";
-import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
+import { setPersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import {
   EncryptedTokenStore,
-  FakeSecureTokenStore,
   type SecureTokenStore,
   setSecureTokenStore,
 } from "src/platform/secure_token_store";
+import { FakeSecureTokenStore } from "src/platform/secure_token_store/fake";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 const ana = UserData.create((b) => {

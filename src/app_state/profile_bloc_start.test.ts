@@ -3,7 +3,7 @@ import { ProfileBloc, type ProfileStartServices, USER_ID_DELAY_MS } from "src/ap
 import { captureLogRecords, setAnalyticsPort, sha256Hex } from "src/core";
 import { type Json, ProfileState, serializers, UserData } from "src/models";
 import { fixtures } from "src/models/fixtures";
-import { FakeAnalytics } from "src/platform/analytics";
+import { FakeAnalytics } from "src/platform/analytics/fake";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 /** The fixture user with this e-mail address. */

@@ -7,7 +7,7 @@ import {
   trackedPlayerSetUps,
 } from "src/audio/audio_test_kit";
 import { AudioPlayerVisibility, Duration } from "src/models";
-import { FakeMediaSessionService } from "src/platform/media_session";
+import { FakeMediaSessionService } from "src/platform/media_session/fake";
 import { describe, expect, it, vi } from "vitest";
 
 const setUp = trackedPlayerSetUps({ fakeTimers: true });

@@ -27,7 +27,7 @@ import {
 } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { HydrationData } from "src/platform/native_host";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterEach, beforeEach, vi } from "vitest";
 
 /** Each verse of a test chapter lasts 10 s. */

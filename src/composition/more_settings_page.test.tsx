@@ -27,7 +27,7 @@ import {
   useBloc,
   useBlocSelector,
 } from "src/core";
-import { createTestDatabase } from "src/database";
+import { createTestDatabase } from "src/database/testing";
 import { EditionsBloc } from "src/editions";
 import {
   AppThemeMode,
@@ -40,8 +40,8 @@ import {
   UserData,
 } from "src/models";
 import { fixtures } from "src/models/fixtures";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { MoreBloc, type PlanMigrationStatus, PlanMigrationStatusContext } from "src/settings";
 import { AppTestScope } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -536,7 +536,7 @@ describe("the Tutorial section", () => {
       ["toggleTutorialsExpansion", { expanded: "true" }],
       ["navigateWithCameraTapped", {}],
     ]);
-    expect(eventsOf("subtutorialsNavigationWithCamera")).toEqual([["open", {}]]);
+    expect(eventsOf("subtutorialsNavigationWithCamera")).toEqual([["op", {}]]);
   });
 
   it("keeps several questions open, logs each toggle, and shows them closed again on the next visit", async () => {
@@ -562,9 +562,9 @@ describe("the Tutorial section", () => {
     expect(within(page).queryAllByRole("button", { expanded: true })).toEqual([]);
     expect(eventsOf("subtutorialsExploreTheSee")).toEqual([
       ["open", {}],
-      ["toggleSeeMapExpansion", { expand: "true" }],
-      ["toggleSeeVideoExpansion", { expand: "true" }],
-      ["toggleSeeMapExpansion", { expand: "false" }],
+      ["toggleSee", { expand: "true" }],
+      ["toggleSee", { expand: "true" }],
+      ["toggleSee", { expand: "false" }],
       ["close", {}],
       ["open", {}],
     ]);
@@ -577,7 +577,7 @@ describe("the Tutorial section", () => {
     const video = within(page).getByRole("region", { name: "Video: navigating with book and page numbers" });
     expect(video.getAttribute("data-video-id")).toBe("901530598");
     expect(within(page).queryAllByRole("button", { expanded: false })).toEqual([]);
-    expect(moreEvents().slice(1)).toEqual([["navigateWithBookAndPageNumbersTapped", {}]]);
+    expect(moreEvents().slice(1)).toEqual([["navigateWithBookAndPageNumbers", {}]]);
   });
 
   it.each([

@@ -6,12 +6,13 @@ import type { AudioPlayerBloc } from "src/audio";
 import { audioBible, FakeAudioBibleRepository, trackedPlayerSetUps } from "src/audio/audio_test_kit";
 import { QuickSettingsSheet } from "src/composition";
 import { BlocProvider, setAnalyticsPort } from "src/core";
-import { BulkDao, createTestDatabase } from "src/database";
+import { BulkDao } from "src/database";
+import { createTestDatabase } from "src/database/testing";
 import { EditionsBloc } from "src/editions";
 import { EditionData, FontSize, type Json, serializers } from "src/models";
 import { fixtures } from "src/models/fixtures";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -135,7 +136,7 @@ describe("the quick settings sheet", () => {
     await userEvent.click(link);
     expect(close).toHaveBeenCalledOnce();
     expect([onboarding.state.showOnboardingByForce, onboarding.state.forceIsFromMain]).toEqual([true, true]);
-    expect(events()).toEqual([["activateNewBibleTapped", {}]]);
+    expect(events()).toEqual([["activateNewBibleTappe", {}]]);
   });
 
   it("applies text size and theme; choosing the current size again logs it and changes nothing", async () => {

@@ -1,7 +1,7 @@
 import { AppAnalytics, initializeAnalytics, logPageEvent, setAnalyticsPort } from "src/core/analytics";
 import { captureLogRecords } from "src/core/logging";
 import type { AnalyticsPort, FirebaseAppOptions } from "src/platform/analytics";
-import { FakeAnalytics } from "src/platform/analytics";
+import { FakeAnalytics } from "src/platform/analytics/fake";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 let capture: ReturnType<typeof captureLogRecords>;
@@ -31,21 +31,22 @@ describe("logPageEvent", () => {
     ]);
   });
 
-  it("keeps a name over 40 characters and warns about it", () => {
+  it.each([
+    ["exactly 40 characters", "a".repeat(28), "screen", `page_screen_${"a".repeat(28)}`],
+    ["41 characters", "a".repeat(29), "screen", `page_screen_${"a".repeat(28)}`],
+    [
+      "45 characters",
+      "toggleContentExpansion",
+      "studyBookOverview",
+      "page_studyBookOverview_toggleContentExpa",
+    ],
+  ])("sends a name of %s as its first 40 characters, without a warning", (_case, action, screen, sent) => {
     const analytics = new FakeAnalytics();
     setAnalyticsPort(analytics);
-    logPageEvent("loginAttemptSucceeded", "authenticationSelection");
-    logPageEvent("a".repeat(28), "screen"); // exactly 40
-    expect(analytics.eventNames).toEqual([
-      "page_authenticationSelection_loginAttemptSucceeded",
-      `page_screen_${"a".repeat(28)}`,
-    ]);
-    expect(logged()).toEqual([
-      [
-        "WARNING",
-        "logPageEvent: event name longer than 40 characters: page_authenticationSelection_loginAttemptSucceeded",
-      ],
-    ]);
+    logPageEvent(action, screen, { reason: "kept" });
+    expect(analytics.events).toEqual([{ name: sent, parameters: { reason: "kept" } }]);
+    expect(sent).toHaveLength(40);
+    expect(logged()).toEqual([]);
   });
 
   it("never fails towards its caller when the analytics call fails", async () => {

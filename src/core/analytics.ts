@@ -4,7 +4,7 @@ import type { AnalyticsFactory, AnalyticsParameters, AnalyticsPort } from "src/p
 
 const log = getLogger("analytics");
 
-// Longest event name the analytics service keeps as it is.
+// Longest event name the analytics service accepts: it drops a longer one without telling the caller.
 const MAX_EVENT_NAME_LENGTH = 40;
 
 let port: AnalyticsPort | undefined;
@@ -25,12 +25,12 @@ function send(operation: string, call: (target: AnalyticsPort) => Promise<void>)
   }
 }
 
-/** Logs the event "page_" + screen + "_" + action; never fails and is not waited for. */
+/**
+ * Logs the event "page_" + screen + "_" + action, cut to its first 40 characters (src/core/README.md lists
+ * the names that are cut); never fails and is not waited for.
+ */
 export function logPageEvent(action: string, screen: string, parameters?: AnalyticsParameters): void {
-  const name = `page_${screen}_${action}`;
-  if (name.length > MAX_EVENT_NAME_LENGTH) {
-    log.warning(`logPageEvent: event name longer than ${MAX_EVENT_NAME_LENGTH} characters: ${name}`);
-  }
+  const name = `page_${screen}_${action}`.slice(0, MAX_EVENT_NAME_LENGTH);
   send("logPageEvent", (target) => target.logEvent(name, parameters));
 }
 

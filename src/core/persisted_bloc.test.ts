@@ -7,7 +7,7 @@ import {
 } from "src/core/persisted_bloc";
 import type { JsonObject } from "src/models";
 import { HydrationData } from "src/platform/native_host";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 class Counter {

@@ -1,8 +1,8 @@
 import { setAnalyticsPort } from "src/core/analytics";
 import { captureLogRecords } from "src/core/logging";
 import { SessionRecordingService } from "src/core/session_recording";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakeSessionRecording } from "src/platform/session_recording";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { FakeSessionRecording } from "src/platform/session_recording/fake";
 import { afterEach, describe, expect, it } from "vitest";
 
 function setUp() {

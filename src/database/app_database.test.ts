@@ -8,7 +8,7 @@ import {
 } from "src/database/app_database";
 import { createTableStatement } from "src/database/table";
 import { createTestDatabase } from "src/database/test_database";
-import { FakeDatabaseEngine } from "src/platform/database_engine";
+import { FakeDatabaseEngine } from "src/platform/database_engine/fake";
 import { describe, expect, it, vi } from "vitest";
 
 let fileCounter = 0;

@@ -14,7 +14,7 @@ import {
   readAudioBible,
   readEdition,
 } from "src/database/test_server_models";
-import type { FakeDatabaseEngine } from "src/platform/database_engine";
+import type { FakeDatabaseEngine } from "src/platform/database_engine/fake";
 import { sqliteWarningsOf } from "src/platform/database_engine/memory";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 

@@ -6,7 +6,7 @@ import { createAppDatabase } from "src/database/app_database";
 import { BulkDao } from "src/database/bulk_dao";
 import { EditionSpreadsDao } from "src/database/edition_spreads_dao";
 import { EditionsDao } from "src/database/editions_dao";
-import { editionJson, readEdition } from "src/database/test_server_models";
+import { editionJson, readEdition } from "src/database/sample_editions";
 import { WorkerDatabaseEngine } from "src/platform/database_engine";
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, text = ""): HTMLElementTagNameMap[K] {

@@ -1,6 +1,7 @@
 // Shared set-up of the editions tests: a fresh in-memory database filled through the real synchronisation.
-import { BulkDao, createTestDatabase } from "src/database";
+import { BulkDao } from "src/database";
 import { editionJson, readEdition } from "src/database/test_server_models";
+import { createTestDatabase } from "src/database/testing";
 import type { EditionData, Json } from "src/models";
 
 type JsonObject = { [key: string]: Json };

@@ -47,5 +47,3 @@ export { type Companion, InvalidDataError, type Row } from "src/database/table";
 export { Condition, type TableManager, TooManyRowsError } from "src/database/table_manager";
 export { TableUpdate, type UpdateKind, widenTableUpdates } from "src/database/table_updates";
 export * from "src/database/tables";
-export { createTestDatabase } from "src/database/test_database";
-export * from "src/database/test_server_models";

@@ -4,7 +4,7 @@ import type { AppDatabase } from "src/database/app_database";
 import { ContentBundlesTableCompanion, EditionSpreadsTableCompanion } from "src/database/tables";
 import { createTestDatabase } from "src/database/test_database";
 import { SEED_TIME, seedRows } from "src/database/test_rows";
-import type { FakeDatabaseEngine } from "src/platform/database_engine";
+import type { FakeDatabaseEngine } from "src/platform/database_engine/fake";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 let database: AppDatabase;

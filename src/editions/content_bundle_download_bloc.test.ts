@@ -6,14 +6,9 @@ import { sql } from "kysely";
 import { firstValueFrom } from "rxjs";
 import { EditionBloc } from "src/app_state/edition_bloc";
 import { captureLogRecords, type LogRecord } from "src/core";
-import {
-  BookComponentsDao,
-  bundleJson,
-  ContentBundlesDao,
-  currentDatabase,
-  EditionSpreadsDao,
-} from "src/database";
+import { BookComponentsDao, ContentBundlesDao, currentDatabase, EditionSpreadsDao } from "src/database";
 import { freshDatabase, serverEdition, syncEditions } from "src/database/editions_test_kit";
+import { bundleJson } from "src/database/testing";
 import { inlineBundleParseJob } from "src/editions/bundle_parse_job";
 import { sendInTwoParts, startBundleTestServer } from "src/editions/bundle_test_server";
 import {
@@ -24,9 +19,10 @@ import {
 } from "src/editions/content_bundle_download_bloc";
 import { BookComponentType } from "src/models";
 import { sqliteWarningsOf } from "src/platform/database_engine/memory";
-import { FakeFileStorage, type FileStoragePort } from "src/platform/file_storage";
+import type { FileStoragePort } from "src/platform/file_storage";
+import { FakeFileStorage } from "src/platform/file_storage/fake";
 import { NodeFileStorage } from "src/platform/file_storage/node";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const item = (body: string, refs = "Gen.1.1") =>

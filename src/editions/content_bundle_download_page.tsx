@@ -22,6 +22,7 @@ import { ContentBundlesDao, EditionsDao } from "src/database";
 import { useAnimatedValue } from "src/editions/animation";
 import { ContentBundleDownloadBloc } from "src/editions/content_bundle_download_bloc";
 import type { ApiState, ContentBundleDownloadState, EditionState } from "src/models";
+import { ElevatedButtonThemeType } from "src/models";
 import {
   AnalyticsPage,
   AppAlertDialog,
@@ -208,7 +209,7 @@ function StartButton({ onStart }: { onStart: () => void }) {
   const messages = useLocalizedMessages();
   const finished = isDownloadFinished(useSelectedEntry());
   return (
-    <ColoredButtonStyle kind="primary" centredAndCapped>
+    <ColoredButtonStyle kind={ElevatedButtonThemeType.primary} centredAndCapped>
       <Button variant="contained" fullWidth disabled={!finished} onClick={onStart}>
         {messages.downloadStart}
       </Button>

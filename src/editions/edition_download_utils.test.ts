@@ -9,7 +9,7 @@ import {
   parseReferenceRanges,
 } from "src/editions/edition_download_utils";
 import { BookComponentType, XML_MAX_NESTING, XmlDocument } from "src/models";
-import { FakeFileStorage } from "src/platform/file_storage";
+import { FakeFileStorage } from "src/platform/file_storage/fake";
 import { describe, expect, it } from "vitest";
 
 const range = (startBook: string, sc: number, sv: number, endBook: string, ec: number, ev: number) => ({

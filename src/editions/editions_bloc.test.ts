@@ -13,7 +13,7 @@ import { editionJson } from "src/database/test_server_models";
 import { EditionsBloc } from "src/editions/editions_bloc";
 import { type Json, ProfileState, serializers, UserData } from "src/models";
 import { fixtures } from "src/models/fixtures";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 let server: LocalServer;

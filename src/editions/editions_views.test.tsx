@@ -27,8 +27,8 @@ import { HomeSectionContentContext, type HomeSectionContents } from "src/edition
 import { type SeeSectionStatus, SeeSectionStatusContext } from "src/editions/home_see_status";
 import { SamplerPopupView } from "src/editions/sampler_popup";
 import { ApiState, ContentBundleDownloadState, EditionState, HomeSection } from "src/models";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { AppDialogHost } from "src/ui_kit";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";

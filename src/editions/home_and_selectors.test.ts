@@ -7,8 +7,8 @@ import { HomeBloc } from "src/editions/home_bloc";
 import { SEE_COLOR, seeButtonModel } from "src/editions/home_see_status";
 import { PageSelectorBloc } from "src/editions/page_selector_bloc";
 import { HomeSection } from "src/models";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 let analytics: FakeAnalytics;

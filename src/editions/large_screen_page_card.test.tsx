@@ -4,7 +4,8 @@ import {
   largeScreenCardLayout,
   OptionalAdaptivePageCard,
 } from "src/editions/large_screen_page_card";
-import { FakeDisplay, setDisplayPort } from "src/platform/display";
+import { setDisplayPort } from "src/platform/display";
+import { FakeDisplay } from "src/platform/display/fake";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, describe, expect, it } from "vitest";
 

@@ -8,7 +8,7 @@ import {
 } from "src/editions/page_scanner_bloc";
 import { EditionData, PageScannerHint, SpreadData, serializers } from "src/models";
 import { fixtures } from "src/models/fixtures";
-import { FakeAnalytics } from "src/platform/analytics";
+import { FakeAnalytics } from "src/platform/analytics/fake";
 import { DetectionBox, IconDetection } from "src/platform/page_scanner";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -125,7 +125,7 @@ describe("PageScannerBloc in normal use", () => {
     expect(scanner.state.isOnboardingPageNumberScanned).toBeNull();
     expect(events()).toEqual([
       ["page_pageScanner_pageNumberDetected", { pageNumber: "12" }],
-      ["page_pageScanner_scanningAttemptSuccessful", { pageNumber: "12" }],
+      ["page_pageScanner_scanningAttemptSuccessf", { pageNumber: "12" }],
     ]);
   });
 

@@ -15,9 +15,10 @@ import { type ScannerNavigation, ScannerNavigationContext } from "src/editions/c
 import { previewBoxFor } from "src/editions/page_scanner_camera_view";
 import { PageScannerPage } from "src/editions/page_scanner_page";
 import { type EditionData, type MainTab, ProfileState } from "src/models";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakeAppSettings, setAppSettings } from "src/platform/app_settings";
-import { FakeDisplay } from "src/platform/display";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { setAppSettings } from "src/platform/app_settings";
+import { FakeAppSettings } from "src/platform/app_settings/fake";
+import { FakeDisplay } from "src/platform/display/fake";
 import { bridgeMessenger } from "src/platform/message_codec";
 import {
   NativeHostService,
@@ -27,7 +28,6 @@ import {
 } from "src/platform/native_host";
 import {
   DetectionBox,
-  FakePageScannerPlugin,
   IconDetection,
   type PageScannerService,
   pageScannerServiceOver,
@@ -36,7 +36,8 @@ import {
   ScannerStartInfo,
   ScannerTorchState,
 } from "src/platform/page_scanner";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePageScannerPlugin } from "src/platform/page_scanner/fake";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { AppDialogHost } from "src/ui_kit";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";

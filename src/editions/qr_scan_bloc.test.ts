@@ -15,8 +15,8 @@ import {
 import { startApiServer } from "src/editions/scanner_test_kit";
 import { ProfileState, serializers, UserData } from "src/models";
 import { fixtures } from "src/models/fixtures";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakeQrScannerController } from "src/platform/qr_camera";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { FakeQrScannerController } from "src/platform/qr_camera/fake";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 const CODE = "https://quillory.app/e/8";

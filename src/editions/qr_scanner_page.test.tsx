@@ -16,9 +16,10 @@ import { type ScannerNavigation, ScannerNavigationContext } from "src/editions/c
 import { QrScannerPage, qrHintKind, qrScanWindow } from "src/editions/qr_scanner_page";
 import { type EditionData, ProfileState } from "src/models";
 import { fixtures } from "src/models/fixtures";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakeAppSettings, setAppSettings } from "src/platform/app_settings";
-import { FakeDisplay } from "src/platform/display";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { setAppSettings } from "src/platform/app_settings";
+import { FakeAppSettings } from "src/platform/app_settings/fake";
+import { FakeDisplay } from "src/platform/display/fake";
 import { bridgeMessenger } from "src/platform/message_codec";
 import {
   NativeHostService,
@@ -26,8 +27,8 @@ import {
   NativeQuilloryHostApi,
   setNativeHostService,
 } from "src/platform/native_host";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
-import { FakeQrScannerController } from "src/platform/qr_camera";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
+import { FakeQrScannerController } from "src/platform/qr_camera/fake";
 import { AppDialogHost } from "src/ui_kit";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";

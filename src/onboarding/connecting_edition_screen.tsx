@@ -10,7 +10,7 @@ import {
   useLocalizedMessages,
   useNavigator,
 } from "src/core";
-import { OnboardingScreenRoute } from "src/models";
+import { ElevatedButtonThemeType, OnboardingScreenRoute } from "src/models";
 import {
   OnboardingButton,
   OnboardingPageFrame,
@@ -70,7 +70,7 @@ export function ConnectingEditionScreen() {
           actions={
             <>
               <OnboardingButton
-                kind="primary"
+                kind={ElevatedButtonThemeType.primary}
                 label={messages.connectingGotIt}
                 onClick={() => {
                   logPageEvent("gotItTapped", SCREEN);
@@ -78,7 +78,7 @@ export function ConnectingEditionScreen() {
                 }}
               />
               <OnboardingButton
-                kind="secondary"
+                kind={ElevatedButtonThemeType.secondary}
                 label={messages.connectingDontSeeIt}
                 onClick={() => {
                   logPageEvent("iDontSeeItTapped", SCREEN);

@@ -13,6 +13,7 @@ import {
   useLocalizedMessages,
 } from "src/core";
 import type { EditionData } from "src/models";
+import { ElevatedButtonThemeType } from "src/models";
 import { ConnectionSuccessBloc } from "src/onboarding/connection_success_bloc";
 import { LanguageMismatchDialog } from "src/onboarding/language_mismatch_dialog";
 import { OnboardingButton, OnboardingSubtitle, OnboardingTitle } from "src/onboarding/onboarding_parts";
@@ -65,7 +66,7 @@ function ConnectionSuccessBody() {
       </Box>
       <Box sx={{ px: 2, pt: 2, pb: "calc(var(--q-inset-bottom, 0px) + 20px)" }}>
         <OnboardingButton
-          kind="primary"
+          kind={ElevatedButtonThemeType.primary}
           label={messages.onboardingNext}
           trailingIcon="assets/images/default/ic_arrow_right.svg"
           onClick={() => bloc.onConnectionSuccessNext()}

@@ -2,7 +2,7 @@
 import { Box, Typography } from "@mui/material";
 import { launchLink, logPageEvent, useBloc, useLocalizedMessages, useNavigator } from "src/core";
 import { productPageUrl } from "src/editions";
-import { OnboardingScreenRoute } from "src/models";
+import { ElevatedButtonThemeType, OnboardingScreenRoute } from "src/models";
 import {
   OnboardingButton,
   OnboardingPageFrame,
@@ -87,7 +87,7 @@ function NoWorriesBody() {
       actions={
         <>
           <OnboardingButton
-            kind="primary"
+            kind={ElevatedButtonThemeType.primary}
             label={messages.noWorriesYes}
             onClick={() => {
               logPageEvent("yesTapped", SCREEN);
@@ -95,7 +95,7 @@ function NoWorriesBody() {
             }}
           />
           <OnboardingButton
-            kind="secondary"
+            kind={ElevatedButtonThemeType.secondary}
             label={messages.noWorriesNeedHelp}
             onClick={() => void openHelp()}
           />

@@ -4,12 +4,12 @@ import { Box, Button, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 import { useLocalizedMessages } from "src/core";
 import { isPhoneLayout, OnboardingVideoBox } from "src/editions";
+import type { ElevatedButtonThemeType } from "src/models";
 import {
   AppBackButton,
   AppImage,
   type AssetImagePath,
   ButtonLabel,
-  type ColoredButtonKind,
   ColoredButtonStyle,
   fontFamilies,
   HostedVideo,
@@ -84,7 +84,7 @@ export function OnboardingButton({
   disabled,
   trailingIcon,
 }: {
-  kind: ColoredButtonKind;
+  kind: ElevatedButtonThemeType;
   label: string;
   onClick: () => void;
   busy?: boolean;

@@ -13,8 +13,9 @@ import type { OnboardingRouteBloc } from "src/onboarding/onboarding_route_bloc";
 import { type OnboardingPageOptions, showOnboardingPage } from "src/onboarding/onboarding_test_kit";
 import { PageScanInstructionScreen } from "src/onboarding/page_scan_instruction_screen";
 import { WelcomeScreen } from "src/onboarding/welcome_screen";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakeDisplay, setDisplayPort } from "src/platform/display";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { setDisplayPort } from "src/platform/display";
+import { FakeDisplay } from "src/platform/display/fake";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 // The sample edition is Spanish; the English one is the same edition in English.

@@ -4,7 +4,7 @@ import { GlobalSettingsBloc, OnboardingBloc, ProfileBloc } from "src/app_state";
 import { BlocProvider, Navigator, PageRoute } from "src/core";
 import type { ProfileState } from "src/models";
 import { OnboardingRouteBloc } from "src/onboarding/onboarding_route_bloc";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { renderInApp } from "src/ui_kit/testing";
 
 export interface OnboardingPageOptions {

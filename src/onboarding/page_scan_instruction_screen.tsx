@@ -13,7 +13,7 @@ import {
   useMaybeBloc,
 } from "src/core";
 import { FALLBACK_ONBOARDING_PAGE, PageScanInstructionsBloc } from "src/editions";
-import { OnboardingScreenRoute, type PageScanInstructionsState } from "src/models";
+import { ElevatedButtonThemeType, OnboardingScreenRoute, type PageScanInstructionsState } from "src/models";
 import {
   OnboardingButton,
   OnboardingPageFrame,
@@ -104,7 +104,7 @@ function PageScanInstructionBody() {
         onBack={() => routes.popOnboardingRoute()}
         actions={
           <OnboardingButton
-            kind="primary"
+            kind={ElevatedButtonThemeType.primary}
             label={messages.onboardingNext}
             trailingIcon="assets/images/default/ic_arrow_right.svg"
             busy={inProgress}

@@ -1,7 +1,7 @@
 // The first onboarding page for a reader who has neither signed in nor chosen to continue as a guest.
 import { Box, Typography } from "@mui/material";
 import { launchLink, logPageEvent, PopScope, useBloc, useLocalizedMessages } from "src/core";
-import { OnboardingScreenRoute } from "src/models";
+import { ElevatedButtonThemeType, OnboardingScreenRoute } from "src/models";
 import { quilloryBiblesStoreUrl } from "src/onboarding/onboarding_links";
 import { OnboardingButton, OnboardingTitle, PosterPageFrame } from "src/onboarding/onboarding_parts";
 import { OnboardingRouteBloc } from "src/onboarding/onboarding_route_bloc";
@@ -39,7 +39,7 @@ export function WelcomeScreen() {
                 {messages.welcomeQuestion}
               </Typography>
               <OnboardingButton
-                kind="primary"
+                kind={ElevatedButtonThemeType.primary}
                 label={messages.welcomeLetsGo}
                 onClick={() => {
                   logPageEvent("letsGoTapped", SCREEN);
@@ -47,7 +47,7 @@ export function WelcomeScreen() {
                 }}
               />
               <OnboardingButton
-                kind="secondary"
+                kind={ElevatedButtonThemeType.secondary}
                 label={messages.welcomeWhatIsQuilloryBible}
                 onClick={() => {
                   logPageEvent("whatIsQuilloryBibleTapped", SCREEN);

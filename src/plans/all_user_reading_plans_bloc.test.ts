@@ -3,7 +3,7 @@ import { fixtures } from "src/models/fixtures";
 import { AllUserReadingPlansBloc, managedPlanSections } from "src/plans/all_user_reading_plans_bloc";
 import { FakeEditionSelection, FakeMainPage, ScriptedCall, userPlan } from "src/plans/plans_test_kit";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 const closers: (() => void)[] = [];

@@ -13,8 +13,8 @@ import {
   userPlan,
 } from "src/plans/plans_test_kit";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { AppTestScope } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import type { InternalAxiosRequestConfig } from "axios";
 import { EditionBloc } from "src/app_state";
 import { BlocProvider, Navigator, NavigatorKey, PageRoute } from "src/core";
-import { createTestDatabase } from "src/database";
+import { createTestDatabase } from "src/database/testing";
 import type { Json } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { CurrentReadingPlanPage } from "src/plans/current_reading_plan_page";
@@ -11,7 +11,7 @@ import { type PlanPages, PlanPagesContext } from "src/plans/plan_pages";
 import { FakePlanApi, refusal, signedInProfile } from "src/plans/plan_view_test_kit";
 import { FakeMainPage } from "src/plans/plans_test_kit";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { AppTestScope } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -106,10 +106,7 @@ describe("the current plan page", () => {
       expect(api.requests.at(-1)).toBe(`GET ${DAY}?edition=4&send_audios=true&load_next_day=true`),
     );
     await vi.waitFor(() => expect(screen.queryByRole("button", { name: NEXT })).toBeNull());
-    expect(api.eventsOf("currentReadingPlanPage").map(([name]) => name)).toEqual([
-      "open",
-      "loadNextSetOfReadingsTapped",
-    ]);
+    expect(api.eventsOf("currentReadingPlanPage").map(([name]) => name)).toEqual(["open", "loadNextSetO"]);
   });
 
   it.each([
@@ -179,7 +176,7 @@ describe("the current plan page", () => {
     expect(api.requests).toContain(`GET ${DAY}?edition=4&day=4&send_audios=true`);
     await user.click(screen.getByRole("button", { name: "Day 5" }));
     await vi.waitFor(() => expect(api.requests).toContain(`GET ${DAY}?edition=4&day=5&send_audios=true`));
-    expect(api.eventsOf("user_reading_plan_assignments_page")).toContainEqual(["onDayExpand", { day: "5" }]);
+    expect(api.eventsOf("user_reading_plan_assignments_page")).toContainEqual(["", { day: "5" }]);
     await user.click(screen.getByRole("button", { name: "Manage Plans" }));
     expect(await screen.findByRole("heading", { name: "Manage Plans page" })).toBeTruthy();
   });

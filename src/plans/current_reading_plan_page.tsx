@@ -3,6 +3,7 @@ import { Box, Button } from "@mui/material";
 import { EditionBloc, ProfileBloc } from "src/app_state";
 import { BlocProvider, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
 import type { UserReadingPlanData } from "src/models";
+import { ElevatedButtonThemeType } from "src/models";
 import { AllReadingsPage } from "src/plans/all_readings_page";
 import { ReadingPlanAssignmentTile } from "src/plans/assignment_tile";
 import { useMiniPlayerInset, useSelectedAudioBibleIdReader } from "src/plans/plan_audio_player";
@@ -182,7 +183,7 @@ function DayBlock({ plan }: { plan: UserReadingPlanData }) {
         <StartPlanTodayButton userReadingPlanId={plan.id} />
       ) : offerNextDay ? (
         <>
-          <ColoredButtonStyle kind="primary" centredAndCapped>
+          <ColoredButtonStyle kind={ElevatedButtonThemeType.primary} centredAndCapped>
             <Button
               variant="contained"
               disabled={running}

@@ -8,7 +8,7 @@ import { type PlanPages, PlanPagesContext } from "src/plans/plan_pages";
 import { FakePlanApi, signedInProfile } from "src/plans/plan_view_test_kit";
 import { FakeEditionSelection, FakeMainPage } from "src/plans/plans_test_kit";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { AppTestScope } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
@@ -83,7 +83,7 @@ describe("Manage Plans", () => {
     await user.click(within(paused).getByRole("button", { name: "Settings of Paused until" }));
     expect(await screen.findByRole("heading", { name: "Plan detail b" })).toBeTruthy();
     expect(api.eventsOf("all_user_reading_plans_page")).toContainEqual([
-      "onUserReadingPlanTileTapped",
+      "onUserR",
       { user_reading_plan_id: "b" },
     ]);
   });

@@ -3,6 +3,7 @@ import { Box, Button, ButtonBase, Divider } from "@mui/material";
 import { ProfileBloc } from "src/app_state";
 import { BlocProvider, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
 import type { UserReadingPlanData } from "src/models";
+import { ElevatedButtonThemeType } from "src/models";
 import { AllUserReadingPlansBloc, managedPlanSections } from "src/plans/all_user_reading_plans_bloc";
 import { useMiniPlayerInset } from "src/plans/plan_audio_player";
 import { planPageRoute, ReadingPlanPageHeader, usePlanNavigation } from "src/plans/plan_pages";
@@ -91,7 +92,7 @@ function ManagedPlans() {
       ) : (
         <Box sx={{ height: 36 }} />
       )}
-      <ColoredButtonStyle kind="primary" centredAndCapped>
+      <ColoredButtonStyle kind={ElevatedButtonThemeType.primary} centredAndCapped>
         <Button
           variant="contained"
           onClick={() => void navigator.push(planPageRoute("catalogue", () => pages.catalogue()))}

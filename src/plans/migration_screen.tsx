@@ -1,6 +1,7 @@
 // Shown in the plan home while the reader's older plans are being moved.
 import { Box, Button, CircularProgress } from "@mui/material";
 import { logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
+import { ElevatedButtonThemeType } from "src/models";
 import { PlanSectionHeader } from "src/plans/plan_views";
 import { ReadingPlanMigrationBloc } from "src/plans/reading_plan_migration_bloc";
 import { AnalyticsPage, ColoredButtonStyle, useTextScale } from "src/ui_kit";
@@ -40,7 +41,10 @@ export function ReadingPlanMigrationScreen() {
             </>
           )}
         </Box>
-        <ColoredButtonStyle kind={done ? "quaternary" : "secondary"} centredAndCapped>
+        <ColoredButtonStyle
+          kind={done ? ElevatedButtonThemeType.quaternary : ElevatedButtonThemeType.secondary}
+          centredAndCapped
+        >
           <Button
             variant="contained"
             disabled={!done}

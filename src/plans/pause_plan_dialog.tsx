@@ -2,29 +2,32 @@
 import { Box, Button, Divider, FormControlLabel, Radio, RadioGroup } from "@mui/material";
 import { useState } from "react";
 import { logPageEvent, type NavigatorState, useLocalizedMessages } from "src/core";
+import { UserReadingPlanPauseDialogResult } from "src/models";
 import { showPlanOverlay } from "src/plans/start_reading_plan";
 import { AnalyticsPage, AppAlertDialog } from "src/ui_kit";
 
 const SCREEN = "pausePlanDialog";
 
-/** How long a plan is paused. */
-export const PausePlanOption = { indefinitely: "indefinitely", until: "until" } as const;
-export type PausePlanOption = (typeof PausePlanOption)[keyof typeof PausePlanOption];
-
 /** Shows the pause dialog on the navigator; the chosen option, or none when cancelled. */
 export function showPausePlanDialog(
   navigator: NavigatorState<unknown>,
-): Promise<PausePlanOption | undefined> {
-  return showPlanOverlay<PausePlanOption>(navigator, (close) => <PausePlanDialog close={close} />);
+): Promise<UserReadingPlanPauseDialogResult | undefined> {
+  return showPlanOverlay<UserReadingPlanPauseDialogResult>(navigator, (close) => (
+    <PausePlanDialog close={close} />
+  ));
 }
 
 /** The dialog itself; `close` ends it with the option chosen or none. */
-export function PausePlanDialog({ close }: { close: (option?: PausePlanOption) => void }) {
+export function PausePlanDialog({ close }: { close: (option?: UserReadingPlanPauseDialogResult) => void }) {
   const messages = useLocalizedMessages();
-  const [selected, setSelected] = useState<PausePlanOption>(PausePlanOption.indefinitely);
-  const choose = (option: PausePlanOption) => {
+  const [selected, setSelected] = useState<UserReadingPlanPauseDialogResult>(
+    UserReadingPlanPauseDialogResult.indefinitely,
+  );
+  const choose = (option: UserReadingPlanPauseDialogResult) => {
     logPageEvent(
-      option === PausePlanOption.indefinitely ? "pauseIndefinitelySelected" : "pauseUntilSelected",
+      option === UserReadingPlanPauseDialogResult.indefinitely
+        ? "pauseIndefinitelySelected"
+        : "pauseUntilSelected",
       SCREEN,
     );
     setSelected(option);
@@ -40,17 +43,17 @@ export function PausePlanDialog({ close }: { close: (option?: PausePlanOption) =
             <Box sx={{ mb: 4 }}>{messages.planPauseText}</Box>
             <RadioGroup
               aria-label={messages.planPauseTitle}
-              value={selected}
-              onChange={(event) => choose(event.target.value as PausePlanOption)}
+              value={selected.name}
+              onChange={(event) => choose(UserReadingPlanPauseDialogResult.byName(event.target.value))}
             >
               <FormControlLabel
-                value={PausePlanOption.indefinitely}
+                value={UserReadingPlanPauseDialogResult.indefinitely.name}
                 control={<Radio />}
                 label={messages.planPauseIndefinitely}
               />
               <Divider />
               <FormControlLabel
-                value={PausePlanOption.until}
+                value={UserReadingPlanPauseDialogResult.until.name}
                 control={<Radio />}
                 label={messages.planPauseUntil}
               />

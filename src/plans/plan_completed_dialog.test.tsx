@@ -5,7 +5,7 @@ import { PlanCompletedDialog, PlanCompletedListener } from "src/plans/plan_compl
 import { FakePlanApi } from "src/plans/plan_view_test_kit";
 import { FakeEditionSelection, FakeMainPage } from "src/plans/plans_test_kit";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { AppTestScope } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -50,7 +50,7 @@ describe("the plan-completed congratulations", () => {
           .eventsOf("userReadingPlanCompletedCongrats")
           .map(([name]) => name)
           .sort(),
-      ).toEqual(["close", "close", "open", "open"]),
+      ).toEqual(["cl", "cl", "op", "op"]),
     );
   });
 

@@ -4,7 +4,7 @@ import { ProfileBloc } from "src/app_state";
 import { ApiClient, setAnalyticsPort, setApiClient } from "src/core";
 import { type Json, ProfileState, serializers, UserData } from "src/models";
 import { fixtures } from "src/models/fixtures";
-import { FakeAnalytics } from "src/platform/analytics";
+import { FakeAnalytics } from "src/platform/analytics/fake";
 
 /** An answer by path: a value, or a function of the request that may throw an axios error. */
 export type FakeRoute = Json | ((config: InternalAxiosRequestConfig) => Json);

@@ -2,13 +2,13 @@ import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { EditionBloc } from "src/app_state";
 import { BlocProvider, Navigator, NavigatorKey, PageRoute } from "src/core";
-import { createTestDatabase } from "src/database";
+import { createTestDatabase } from "src/database/testing";
 import type { Json } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { type PlanPages, PlanPagesContext } from "src/plans/plan_pages";
 import { FakePlanApi } from "src/plans/plan_view_test_kit";
 import { ReadingPlanCataloguePage } from "src/plans/reading_plan_catalogue_page";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { AppTestScope } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -100,16 +100,19 @@ describe("the catalogue page", () => {
     expect(await screen.findByRole("region", { name: "Psalms" })).toBeTruthy();
     expect(planRequests().at(-1)).toBe("GET /reading-plans/?edition=4&category=7&offset=0&limit=50");
     expect(chips().getByRole("button", { name: "Psalms" }).getAttribute("aria-pressed")).toBe("true");
-    expect(
-      api.analytics.events.filter(
-        (e) => e.name === "page_allReadingPlanCategoriesPage_readingPlanCategoryTapped",
-      ),
-    ).toEqual([
-      {
-        name: "page_allReadingPlanCategoriesPage_readingPlanCategoryTapped",
-        parameters: { category_id: "7", category_name: "Psalms", category_slug: "c-7", is_selected: "false" },
-      },
-    ]);
+    expect(api.analytics.events.filter((e) => e.name === "page_allReadingPlanCategoriesPage_readin")).toEqual(
+      [
+        {
+          name: "page_allReadingPlanCategoriesPage_readin",
+          parameters: {
+            category_id: "7",
+            category_name: "Psalms",
+            category_slug: "c-7",
+            is_selected: "false",
+          },
+        },
+      ],
+    );
 
     await user.click(chips().getByRole("button", { name: "All" }));
     expect(await screen.findByRole("region", { name: "Gospels" })).toBeTruthy();
@@ -123,7 +126,7 @@ describe("the catalogue page", () => {
     expect(
       await screen.findByRole("heading", { name: "Detail of John from All Reading Plans" }),
     ).toBeTruthy();
-    expect(api.analytics.eventNames).toContain("page_readingPlanHomePage_featuredPlanTapped");
+    expect(api.analytics.eventNames).toContain("page_readingPlanHomePage_featuredPlanTap");
   });
 
   it("loads the next page of plans when the list is scrolled to its end", async () => {

@@ -20,8 +20,8 @@ import {
   type StartReadingPlanChoice,
 } from "src/plans/start_reading_plan";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 let analytics: FakeAnalytics;
@@ -139,8 +139,8 @@ describe("creating the plan", () => {
     expect(bloc.state.createUserReadingPlanApi.message).toBe("message");
     await vi.waitFor(() => expect(main.dotReloads).toBe(1));
     expect(events()).toEqual([
-      ["createUserReadingPlan", {}],
-      ["createUserReadingPlanSucceeded", {}],
+      ["createUserReading", {}],
+      ["createUserReading", {}],
     ]);
   });
 
@@ -152,8 +152,8 @@ describe("creating the plan", () => {
     expect(await done).toBe(false);
     expect(bloc.state.createUserReadingPlanApi.error?.message).toBe("ERROR_CONNECTION_FAILURE");
     expect(events()).toEqual([
-      ["createUserReadingPlan", {}],
-      ["createUserReadingPlanFailed", { reason: "ERROR_CONNECTION_FAILURE" }],
+      ["createUserReading", {}],
+      ["createUserReading", { reason: "ERROR_CONNECTION_FAILURE" }],
     ]);
     expect(main.dotReloads).toBe(0);
   });

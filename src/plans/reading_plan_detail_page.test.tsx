@@ -10,7 +10,7 @@ import { connectionFailure, FakePlanApi, refusal } from "src/plans/plan_view_tes
 import { FakeEditionSelection, FakeMainPage } from "src/plans/plans_test_kit";
 import { ReadingPlanDetailPage } from "src/plans/reading_plan_detail_page";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { createPageRoute } from "src/ui_kit";
 import { AppTestScope } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -177,7 +177,7 @@ describe("the catalogue plan detail", () => {
     await user.click(within(sheet).getByRole("button", { name: "Cancel" }));
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(api.sent.filter((r) => r.call.startsWith("POST"))).toEqual([]);
-    expect(startEvents()).toContainEqual(["allowNotificationsTapped", { allow_notifications: "false" }]);
+    expect(startEvents()).toContainEqual(["allowNotifications", { allow_notifications: "false" }]);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import {
   useLocalizedMessages,
 } from "src/core";
 import type { ReadingPlanData, UserReadingPlanData } from "src/models";
+import { ElevatedButtonThemeType } from "src/models";
 import { useMiniPlayerInset } from "src/plans/plan_audio_player";
 import {
   openCurrentReadingPlanPage,
@@ -231,7 +232,7 @@ function ActionButton() {
   };
 
   return (
-    <ColoredButtonStyle kind="primary" centredAndCapped>
+    <ColoredButtonStyle kind={ElevatedButtonThemeType.primary} centredAndCapped>
       {/* A completed plan's button has no label and no action: kept in the layout, left out for assistive
           technology and the keyboard. */}
       <Button

@@ -9,7 +9,7 @@ import {
 import { fixtures } from "src/models/fixtures";
 import { ScriptedCall } from "src/plans/plans_test_kit";
 import { MIGRATION_RETRY_MS, ReadingPlanMigrationBloc } from "src/plans/reading_plan_migration_bloc";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const closers: (() => void)[] = [];

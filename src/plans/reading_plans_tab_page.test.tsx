@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { EditionBloc, ProfileBloc } from "src/app_state";
 import { BlocProvider, Navigator, NavigatorKey, PageRoute } from "src/core";
-import { createTestDatabase } from "src/database";
+import { createTestDatabase } from "src/database/testing";
 import { DateTime, type Json, ProfileState, serializers, UserData, useModelClock } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { type PlanPages, PlanPagesContext } from "src/plans/plan_pages";
@@ -12,7 +12,7 @@ import { FakeEditionSelection, FakeMainPage } from "src/plans/plans_test_kit";
 import { ReadingPlanMigrationBloc } from "src/plans/reading_plan_migration_bloc";
 import { ReadingPlansTabPage, ReadingPlansTabRoute } from "src/plans/reading_plans_tab_page";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { AppTestScope } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -143,7 +143,7 @@ describe("the plan home of a signed-in reader", () => {
     await user.click(within(card).getByRole("button", { name: "Continue: Genesis in a Month" }));
     expect(await screen.findByRole("heading", { name: "Current plan urp-9" })).toBeTruthy();
     expect(homeEvents()).toEqual([
-      ["viewMyPlanTapped", { reading_plan_id: "urp-9", reading_plan_name: "Genesis in a Month" }],
+      ["viewMyPlanTappe", { reading_plan_id: "urp-9", reading_plan_name: "Genesis in a Month" }],
     ]);
   });
 
@@ -197,8 +197,8 @@ describe("the plan home of a signed-in reader", () => {
   });
 
   it.each([
-    ["Manage Plans", "managePlansTapped", "Manage page"],
-    ["View All", "viewAllPlansTapped", "Catalogue page"],
+    ["Manage Plans", "managePlansTapp", "Manage page"],
+    ["View All", "viewAllPlansTap", "Catalogue page"],
   ])("opens %s", async (link, action, page) => {
     const user = userEvent.setup();
     renderTab();
@@ -216,7 +216,7 @@ describe("the plan home of a signed-in reader", () => {
       await screen.findByRole("heading", { name: "Detail of Genesis in a Month from Reading Plan Home" }),
     ).toBeTruthy();
     expect(homeEvents()).toEqual([
-      ["featuredPlanTapped", { reading_plan_id: "rp-1", reading_plan_name: "Genesis in a Month" }],
+      ["featuredPlanTap", { reading_plan_id: "rp-1", reading_plan_name: "Genesis in a Month" }],
     ]);
   });
 
@@ -263,7 +263,7 @@ describe("while the migration runs", () => {
     const button = await screen.findByRole("button", { name: "Go to My Plans" });
     expect(button).toHaveProperty("disabled", true);
     expect(screen.getByRole("status").textContent).toBe("Loading");
-    expect(api.analytics.eventNames).toContain("page_UserReadingPlanMigrationStatusScreen_open");
+    expect(api.analytics.eventNames).toContain("page_UserReadingPlanMigrationStatusScree");
     act(() => {
       migration.emitState(
         migration.state.rebuild((b) => {
@@ -278,11 +278,9 @@ describe("while the migration runs", () => {
     expect(screen.getByRole("status").textContent).toContain("Done");
     await user.click(enabled);
     expect(await screen.findByRole("article", { name: "Genesis in a Month" })).toBeTruthy();
-    expect(api.analytics.eventNames).toContain(
-      "page_UserReadingPlanMigrationStatusScreen_onGoToMyPlansTapped",
-    );
+    expect(api.analytics.eventNames).toContain("page_UserReadingPlanMigrationStatusScree");
     await vi.waitFor(() =>
-      expect(api.analytics.eventNames).toContain("page_UserReadingPlanMigrationStatusScreen_close"),
+      expect(api.analytics.eventNames).toContain("page_UserReadingPlanMigrationStatusScree"),
     );
   });
 });

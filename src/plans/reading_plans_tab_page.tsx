@@ -12,6 +12,7 @@ import {
   useLocalizedMessages,
 } from "src/core";
 import type { ReadingPlanData, UserReadingPlanData } from "src/models";
+import { ElevatedButtonThemeType } from "src/models";
 import { ReadingPlanMigrationScreen } from "src/plans/migration_screen";
 import { useMiniPlayerInset } from "src/plans/plan_audio_player";
 import { completionPercent, formatPlanDate } from "src/plans/plan_dates";
@@ -155,7 +156,7 @@ function MyPlansSection({
     body = (
       <>
         {text(messages.planNoPlansYet)}
-        <ColoredButtonStyle kind="primary" centredAndCapped>
+        <ColoredButtonStyle kind={ElevatedButtonThemeType.primary} centredAndCapped>
           <Button variant="contained" onClick={openCatalogue}>
             {messages.planStartNewPlan}
           </Button>
@@ -166,7 +167,7 @@ function MyPlansSection({
     body = (
       <>
         {text(messages.planSignInInvitation)}
-        <ColoredButtonStyle kind="primary" centredAndCapped>
+        <ColoredButtonStyle kind={ElevatedButtonThemeType.primary} centredAndCapped>
           <Button
             variant="contained"
             onClick={() => {
@@ -243,7 +244,7 @@ function UserPlanCard({ plan }: { plan: UserReadingPlanData }) {
         {done ? line(messages.planTodayDone) : null}
       </Box>
       <Box sx={{ flex: "none" }}>
-        <ColoredButtonStyle kind="primary">
+        <ColoredButtonStyle kind={ElevatedButtonThemeType.primary}>
           <Button
             variant="contained"
             aria-label={`${plan.isFuture ? messages.planPreview : messages.planContinue}: ${plan.readingPlan.title}`}

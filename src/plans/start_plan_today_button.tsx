@@ -1,6 +1,7 @@
 // "Start this plan today" of a plan that has not started: a confirmation, then the start date moved to today.
 import { Button, CircularProgress } from "@mui/material";
 import { useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
+import { ElevatedButtonThemeType } from "src/models";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
 import {
   AppImage,
@@ -32,7 +33,7 @@ export function StartPlanTodayButton({ userReadingPlanId }: { userReadingPlanId:
       bloc={progress}
       select={(state) => state.updateUserReadingPlanStartDateApi.error?.message}
     >
-      <ColoredButtonStyle kind="primary" centredAndCapped>
+      <ColoredButtonStyle kind={ElevatedButtonThemeType.primary} centredAndCapped>
         <Button
           variant="contained"
           disabled={running}

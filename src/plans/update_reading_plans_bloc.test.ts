@@ -11,7 +11,7 @@ import {
   userPlan,
 } from "src/plans/plans_test_kit";
 import { completedIdsOf, UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 const closers: (() => void)[] = [];

@@ -8,7 +8,7 @@ import {
 } from "src/plans/plans_test_kit";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
 import { activeAudioIdOf, UserCurrentReadingPlanBloc } from "src/plans/user_current_reading_plan_bloc";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 const closers: (() => void)[] = [];

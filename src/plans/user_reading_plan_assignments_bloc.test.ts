@@ -9,7 +9,7 @@ import {
 import { dayAssignments, FakeEditionSelection, FakeMainPage, userPlan } from "src/plans/plans_test_kit";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
 import { UserReadingPlanAssignmentsBloc } from "src/plans/user_reading_plan_assignments_bloc";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 const closers: (() => void)[] = [];

@@ -5,8 +5,8 @@ import { FakeEditionSelection, FakeMainPage, ScriptedCall, userPlan } from "src/
 import type { StartReadingPlanChoice } from "src/plans/start_reading_plan";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
 import { UserReadingPlanDetailBloc } from "src/plans/user_reading_plan_detail_bloc";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 let analytics: FakeAnalytics;
@@ -90,7 +90,7 @@ describe("UserReadingPlanDetailBloc", () => {
     expect(bloc.state.getUserReadingPlanApi.data?.isPaused).toBe(isPaused);
     expect(announced.at(-1)?.isPaused).toBe(isPaused);
     expect(main.dotReloads).toBe(1);
-    expect(events().map(([name]) => name)).toEqual(["updatePlan", "updatePlanSucceeded"]);
+    expect(events().map(([name]) => name)).toEqual(["updatePlan", "updatePlanSuc"]);
   });
 
   it("keeps the plan shown when a pause fails, and logs the reason", async () => {
@@ -102,7 +102,7 @@ describe("UserReadingPlanDetailBloc", () => {
     expect(bloc.state.getUserReadingPlanApi.data?.isPaused).toBe(false);
     expect(announced).toEqual([]);
     expect(main.dotReloads).toBe(0);
-    expect(events()).toContainEqual(["updatePlanFailed", { reason: "ERROR_CONNECTION_FAILURE" }]);
+    expect(events()).toContainEqual(["updatePlanFai", { reason: "ERROR_CONNECTION_FAILURE" }]);
   });
 
   it("sends a burst of setting changes as one update with the last values", async () => {
@@ -147,7 +147,7 @@ describe("UserReadingPlanDetailBloc", () => {
     // The debounce was spent on the close: nothing goes out a second time.
     await vi.advanceTimersByTimeAsync(2000);
     expect(patchPlan.calls).toHaveLength(1);
-    expect(events().map(([name]) => name)).toEqual(["updatePlan", "updatePlanSucceeded"]);
+    expect(events().map(([name]) => name)).toEqual(["updatePlan", "updatePlanSuc"]);
   });
 
   it("sends nothing on closing when no change is waiting", async () => {
@@ -171,7 +171,7 @@ describe("UserReadingPlanDetailBloc", () => {
     patchPlan.fail();
     await vi.waitFor(() => expect(bloc.state.updateUserReadingPlanApi.error).not.toBeNull());
     expect([bloc.state.allowNotifications, bloc.state.reminderTime]).toEqual([true, new TimeOfDay(7, 30)]);
-    expect(events().map(([name]) => name)).toEqual(["updatePlan", "updatePlanFailed"]);
+    expect(events().map(([name]) => name)).toEqual(["updatePlan", "updatePlanFai"]);
   });
 
   it("deletes the plan: the success message closes the page and the other pages drop it", async () => {
@@ -192,7 +192,7 @@ describe("UserReadingPlanDetailBloc", () => {
     await vi.waitFor(() => expect(bloc.state.deleteUserReadingPlanApi.error).not.toBeNull());
     expect(bloc.state.deleteUserReadingPlanApi.message).toBeNull();
     expect(deleted).toEqual([]);
-    expect(events()).toContainEqual(["deletePlanFailed", { reason: "ERROR_CONNECTION_FAILURE" }]);
+    expect(events()).toContainEqual(["deletePlanFai", { reason: "ERROR_CONNECTION_FAILURE" }]);
   });
 
   it("restarts the plan from its catalogue plan and goes on with the new one", async () => {
@@ -208,7 +208,7 @@ describe("UserReadingPlanDetailBloc", () => {
     await vi.waitFor(() => expect(bloc.state.userReadingPlanId).toBe("urp-10"));
     expect(bloc.state.getUserReadingPlanApi.data?.id).toBe("urp-10");
     expect(announced.at(-1)?.id).toBe("urp-10");
-    expect(events().map(([name]) => name)).toEqual(["restartPlan", "restartPlanSucceeded"]);
+    expect(events().map(([name]) => name)).toEqual(["restartPlan", "restartPlanSu"]);
   });
 
   it("follows its own plan's updates only, and reloads on day events", async () => {

@@ -8,7 +8,7 @@ import { FakePlanApi, signedInProfile } from "src/plans/plan_view_test_kit";
 import { FakeEditionSelection, FakeMainPage } from "src/plans/plans_test_kit";
 import { UpdateReadingPlansBloc } from "src/plans/update_reading_plans_bloc";
 import { UserReadingPlanDetailPage } from "src/plans/user_reading_plan_detail_page";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { createPageRoute } from "src/ui_kit";
 import { AppTestScope } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -176,10 +176,7 @@ describe("the user plan detail page", () => {
     await user.click(within(picker).getByRole("button", { name: "Cancel" }));
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(patches()).toEqual([]);
-    expect(api.eventsOf("userReadingPlanDetail")).toContainEqual([
-      "datePickerClose",
-      { selected_date: "N/A" },
-    ]);
+    expect(api.eventsOf("userReadingPlanDetail")).toContainEqual(["datePickerClo", { selected_date: "N/A" }]);
   });
 
   it("sends three quick switch changes as one update with the last value", async () => {
@@ -218,10 +215,7 @@ describe("the user plan detail page", () => {
     await user.click(within(dialog).getByRole("button", { name: "Delete" }));
     expect(await screen.findByRole("heading", { name: "Manage Plans page" })).toBeTruthy();
     expect(deleted).toEqual(["urp-9"]);
-    expect(api.eventsOf("userReadingPlanDetail")).toContainEqual([
-      "deletePlanDialogClose",
-      { is_confirmed: "true" },
-    ]);
+    expect(api.eventsOf("userReadingPlanDetail")).toContainEqual(["deletePlanDia", { is_confirmed: "true" }]);
   });
 
   it("starting a not-started plan today opens its current plan page", async () => {

@@ -10,8 +10,15 @@ import {
   useBlocSelector,
   useLocalizedMessages,
 } from "src/core";
-import { type DateTime, Duration, TimeOfDay, type UserReadingPlanData } from "src/models";
-import { PausePlanOption, showPausePlanDialog } from "src/plans/pause_plan_dialog";
+import {
+  type DateTime,
+  Duration,
+  ElevatedButtonThemeType,
+  TimeOfDay,
+  type UserReadingPlanData,
+  UserReadingPlanPauseDialogResult,
+} from "src/models";
+import { showPausePlanDialog } from "src/plans/pause_plan_dialog";
 import { useMiniPlayerInset } from "src/plans/plan_audio_player";
 import { completionPercent, formatPlanDate, readerToday } from "src/plans/plan_dates";
 import {
@@ -272,12 +279,12 @@ function NotificationsBlock() {
 function ActionButton({
   label,
   busy,
-  kind = "primary",
+  kind = ElevatedButtonThemeType.primary,
   onClick,
 }: {
   label: string;
   busy: boolean;
-  kind?: "primary" | "secondary";
+  kind?: ElevatedButtonThemeType;
   onClick: () => void;
 }) {
   const messages = useLocalizedMessages();
@@ -328,7 +335,7 @@ function Actions({ plan }: { plan: UserReadingPlanData }) {
       logPageEvent("pausePlanTapped", SCREEN);
       const option = await showPausePlanDialog(navigator);
       if (!option || !mounted.current) return;
-      if (option === PausePlanOption.indefinitely) {
+      if (option === UserReadingPlanPauseDialogResult.indefinitely) {
         await bloc.pauseResumeUserReadingPlan(true, { date: null });
         return;
       }
@@ -387,7 +394,7 @@ function Actions({ plan }: { plan: UserReadingPlanData }) {
       <Box>
         <ActionButton
           label={messages.planDeletePlan}
-          kind="secondary"
+          kind={ElevatedButtonThemeType.secondary}
           busy={busy.remove}
           onClick={() => void onDelete()}
         />

@@ -12,7 +12,7 @@ import {
 } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { HydrationData } from "src/platform/native_host";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { MoreBloc } from "src/settings/more_bloc";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 

@@ -5,7 +5,7 @@ import { EditionBloc } from "src/app_state";
 import { type BookComponentItem, BookComponentsDao, EditionSpreadsDao } from "src/database";
 import { freshDatabase, genesisPages, serverEdition, syncEditions } from "src/database/editions_test_kit";
 import { BookComponentType, type SpreadData } from "src/models";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { vi } from "vitest";
 
 export const EDITION_ID = 1;

@@ -15,7 +15,7 @@ import {
   setAnalyticsPort,
 } from "src/core";
 import { HomeBloc, HomePage, HomeSectionContentContext, type HomeSectionContents } from "src/editions";
-import { FakeAnalytics } from "src/platform/analytics";
+import { FakeAnalytics } from "src/platform/analytics/fake";
 import { renderInApp } from "src/ui_kit/testing";
 
 // The main page's order: the newest nested navigator on screen that can go back does.

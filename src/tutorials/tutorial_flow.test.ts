@@ -1,7 +1,8 @@
 import { TutorialsBloc } from "src/app_state/tutorials_bloc";
 import { editionJson, readEdition } from "src/database/test_server_models";
 import { type EditionData, TutorialScreenRoute } from "src/models";
-import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
+import { setPersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { TutorialFlow } from "src/tutorials/tutorial_flow";
 import { TutorialRouteBloc } from "src/tutorials/tutorial_route_bloc";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";

@@ -4,6 +4,7 @@ import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { logPageEvent, useLocalizedMessages } from "src/core";
 import { isPhoneLayout } from "src/editions";
+import { ElevatedButtonThemeType } from "src/models";
 import { TUTORIAL_GRAY } from "src/tutorials/highlight_geometry";
 import { NumberBadge } from "src/tutorials/static_main_home";
 import { useIsTopRoute, useTutorialFlow } from "src/tutorials/tutorial_scope";
@@ -85,7 +86,7 @@ export function TutorialPrimaryButton({
   ...tap
 }: LoggedTap & { label: string; arrow?: boolean }) {
   return (
-    <ColoredButtonStyle kind="primary" centredAndCapped>
+    <ColoredButtonStyle kind={ElevatedButtonThemeType.primary} centredAndCapped>
       <Button variant="contained" onClick={logged(tap)} style={{ pointerEvents: "auto" }}>
         <ButtonLabel
           label={label}
@@ -103,7 +104,7 @@ export function TutorialPrimaryButton({
 /** The tertiary text button ("Skip tutorial"). */
 export function TutorialTextButton({ label, ...tap }: LoggedTap & { label: string }) {
   return (
-    <ColoredButtonStyle kind="tertiary" centredAndCapped>
+    <ColoredButtonStyle kind={ElevatedButtonThemeType.tertiary} centredAndCapped>
       <Button variant="text" onClick={logged(tap)} style={{ pointerEvents: "auto" }}>
         {label}
       </Button>

@@ -2,32 +2,28 @@ import { Box, CircularProgress, IconButton } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { createContext, type ReactNode, useContext } from "react";
 import { useLocalizedMessages, useNavigator } from "src/core";
+import type { ElevatedButtonThemeType } from "src/models";
 import { AppImage } from "src/ui_kit/app_image";
 import { AppInkButton } from "src/ui_kit/app_ink_button";
 import { useTextScale } from "src/ui_kit/text_scale";
 import { appColors, fontFamilies } from "src/ui_kit/theme";
 
-/** The four coloured button looks. */
-export type ColoredButtonKind = "primary" | "secondary" | "tertiary" | "quaternary";
-
 // The foreground of the enclosing coloured button, which its spinner takes.
 const ButtonForeground = createContext<string | undefined>(undefined);
 
+type ButtonPalette = { slot29: string; slot40: string };
+type ButtonColors = { foreground: string; background: string };
+
+const buttonLooks: Record<ElevatedButtonThemeType["name"], (palette: ButtonPalette) => ButtonColors> = {
+  primary: () => ({ foreground: "rgb(70, 70, 70)", background: "rgb(255, 187, 26)" }),
+  secondary: (palette) => ({ foreground: palette.slot29, background: palette.slot40 }),
+  tertiary: () => ({ foreground: "rgb(219, 153, 19)", background: "transparent" }),
+  quaternary: () => ({ foreground: "white", background: "rgb(232, 84, 21)" }),
+};
+
 /** Foreground and background of a coloured button look in the current palette. */
-export function coloredButtonColors(
-  kind: ColoredButtonKind,
-  palette: { slot29: string; slot40: string },
-): { foreground: string; background: string } {
-  switch (kind) {
-    case "primary":
-      return { foreground: "rgb(70, 70, 70)", background: "rgb(255, 187, 26)" };
-    case "secondary":
-      return { foreground: palette.slot29, background: palette.slot40 };
-    case "tertiary":
-      return { foreground: "rgb(219, 153, 19)", background: "transparent" };
-    case "quaternary":
-      return { foreground: "white", background: "rgb(232, 84, 21)" };
-  }
+export function coloredButtonColors(kind: ElevatedButtonThemeType, palette: ButtonPalette): ButtonColors {
+  return buttonLooks[kind.name](palette);
 }
 
 /** Gives the Material UI buttons below one of the four coloured looks. */
@@ -36,7 +32,7 @@ export function ColoredButtonStyle({
   children,
   centredAndCapped,
 }: {
-  kind: ColoredButtonKind;
+  kind: ElevatedButtonThemeType;
   children: ReactNode;
   /** Centre the button and stretch it to the width, up to 350. */
   centredAndCapped?: boolean;

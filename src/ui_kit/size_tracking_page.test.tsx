@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { FakeDisplay } from "src/platform/display";
+import { FakeDisplay } from "src/platform/display/fake";
 import { SizeTrackingPage } from "src/ui_kit";
 import { describe, expect, it } from "vitest";
 

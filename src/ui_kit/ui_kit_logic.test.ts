@@ -1,3 +1,4 @@
+import { ElevatedButtonThemeType } from "src/models";
 import { describe, expect, it } from "vitest";
 import { inkColor } from "./app_ink_button";
 import { coloredButtonColors } from "./buttons";
@@ -185,10 +186,10 @@ describe("colours of the shared buttons", () => {
   });
 
   it.each([
-    ["primary", "rgb(70, 70, 70)", "rgb(255, 187, 26)"],
-    ["secondary", lightPalette.slot29, lightPalette.slot40],
-    ["tertiary", "rgb(219, 153, 19)", "transparent"],
-    ["quaternary", "white", "rgb(232, 84, 21)"],
+    [ElevatedButtonThemeType.primary, "rgb(70, 70, 70)", "rgb(255, 187, 26)"],
+    [ElevatedButtonThemeType.secondary, lightPalette.slot29, lightPalette.slot40],
+    [ElevatedButtonThemeType.tertiary, "rgb(219, 153, 19)", "transparent"],
+    [ElevatedButtonThemeType.quaternary, "white", "rgb(232, 84, 21)"],
   ] as const)("%s is %s on %s", (kind, foreground, background) => {
     expect(coloredButtonColors(kind, lightPalette)).toEqual({ foreground, background });
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { captureLogRecords, Navigator, NavigatorKey, PageRoute } from "src/core";
-import { FakeVideoPlayerFactory } from "src/platform/video_player";
+import { FakeVideoPlayerFactory } from "src/platform/video_player/fake";
 import { renderInApp } from "src/ui_kit/testing";
 import { SharedVideoView } from "src/video/shared_video_view";
 import { VideoPlayerScope } from "src/video/video_player_scope";

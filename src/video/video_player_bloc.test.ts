@@ -1,7 +1,7 @@
 import { captureLogRecords, setAnalyticsPort } from "src/core";
 import { Duration, TrackSpeed, VideoPlayerCaptionType } from "src/models";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { hidePipOverlay, pipOverlayShown, showPipOverlay } from "src/video/pip_overlay";
 import { UNSUPPORTED_VIDEO_ERROR_TYPE } from "src/video/video_player_bloc";
 import { addSampleStream, STREAM_URL, until, videoPlayerHarness } from "src/video/video_test_kit";

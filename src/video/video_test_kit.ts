@@ -3,9 +3,9 @@
 import { act } from "@testing-library/react";
 import { CanceledError } from "axios";
 import { BehaviorSubject, Subject } from "rxjs";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
-import { type FakeVideoPlayer, FakeVideoPlayerFactory } from "src/platform/video_player";
-import { FakeYoutubeControllerFactory } from "src/platform/youtube_player";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
+import { type FakeVideoPlayer, FakeVideoPlayerFactory } from "src/platform/video_player/fake";
+import { FakeYoutubeControllerFactory } from "src/platform/youtube_player/fake";
 import type { MediaTextFetcher } from "src/video/captions";
 import { VideoPlayerBloc } from "src/video/video_player_bloc";
 import { YoutubePlayerBloc } from "src/video/youtube_player_bloc";

@@ -10,10 +10,12 @@ import {
   setAnalyticsPort,
   useNavigator,
 } from "src/core";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakeDisplay } from "src/platform/display";
-import { FakeOrientation, OrientationService, setOrientationService } from "src/platform/orientation";
-import { FakeSystemChrome, SystemUiService, setSystemUiService } from "src/platform/system_ui";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { FakeDisplay } from "src/platform/display/fake";
+import { OrientationService, setOrientationService } from "src/platform/orientation";
+import { FakeOrientation } from "src/platform/orientation/fake";
+import { SystemUiService, setSystemUiService } from "src/platform/system_ui";
+import { FakeSystemChrome } from "src/platform/system_ui/fake";
 import {
   FloatingOverlayWindow,
   rootFloatingOverlayConfig,

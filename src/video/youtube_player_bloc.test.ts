@@ -1,6 +1,6 @@
 import { captureLogRecords, setAnalyticsPort } from "src/core";
 import { EmbeddedPlayerState, embeddedPlayerStateOfCode } from "src/models";
-import { FakeAnalytics } from "src/platform/analytics";
+import { FakeAnalytics } from "src/platform/analytics/fake";
 import { hidePipOverlay, pipOverlayShown } from "src/video/pip_overlay";
 import { TEST_EMBED_ORIGIN, youtubePlayerHarness } from "src/video/video_test_kit";
 import { rememberedYoutubeValues } from "src/video/youtube_player_bloc";

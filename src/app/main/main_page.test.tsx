@@ -33,8 +33,8 @@ import {
 import { MainTab, ProfileState, serializers, UserData } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { UpdateReadingPlansBloc } from "src/plans";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { buildAppTheme, lightPalette, NotAvailablePage } from "src/ui_kit";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";

@@ -8,8 +8,9 @@ import { GlobalSettingsBloc, ProfileBloc } from "src/app_state";
 import { useProvidedBlocs } from "src/core";
 import { createTestDatabase } from "src/database/test_database";
 import { FontSize } from "src/models";
-import { FakeBackButtonService } from "src/platform/back_button";
-import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
+import { FakeBackButtonService } from "src/platform/back_button/fake";
+import { setPersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const noSetup: InitialSetupServices = {

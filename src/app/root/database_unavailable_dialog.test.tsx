@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { DatabaseUnavailableDialog } from "src/app/root/database_unavailable_dialog";
-import { createTestDatabase } from "src/database";
+import { createTestDatabase } from "src/database/testing";
 import { DatabaseEngineError, DatabaseInUseError } from "src/platform/database_engine";
 import { renderInApp } from "src/ui_kit/testing";
 import { describe, expect, it } from "vitest";

@@ -7,19 +7,14 @@ import { firstValueFrom } from "rxjs";
 import { rootPageInputsOf } from "src/app/root/root_page_list";
 import { type RootPageKind, rootPageKinds } from "src/app/root/root_page_rules";
 import { EditionBloc } from "src/app_state/edition_bloc";
-import {
-  BookComponentsDao,
-  bundleJson,
-  ContentBundlesDao,
-  currentDatabase,
-  EditionSpreadsDao,
-} from "src/database";
+import { BookComponentsDao, ContentBundlesDao, currentDatabase, EditionSpreadsDao } from "src/database";
 import { freshDatabase, serverEdition, syncEditions } from "src/database/editions_test_kit";
+import { bundleJson } from "src/database/testing";
 import { inlineBundleParseJob } from "src/editions/bundle_parse_job";
 import { type ArchiveDownloader, ContentBundleDownloadBloc } from "src/editions/content_bundle_download_bloc";
 import { BookComponentType, OnboardingState, ProfileState, SplashState, TutorialsState } from "src/models";
-import { FakeFileStorage } from "src/platform/file_storage";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakeFileStorage } from "src/platform/file_storage/fake";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const FIRST = "2024-03-01T00:00:00.000Z";

@@ -4,7 +4,7 @@ import { hostedVideoView } from "src/app/root/hosted_video_view";
 import { captureLogRecords } from "src/core";
 import { ConnectingEditionScreen, NoWorriesScreen } from "src/onboarding";
 import { showOnboardingPage } from "src/onboarding/onboarding_test_kit";
-import { type FakeVideoPlayer, FakeVideoPlayerFactory } from "src/platform/video_player";
+import { FakeVideoPlayerFactory } from "src/platform/video_player/fake";
 import { HostedVideoContext } from "src/ui_kit";
 import { InlineVideoServicesScope } from "src/video";
 import { playToEnd, STREAM_URL, until } from "src/video/video_test_kit";

@@ -15,7 +15,7 @@ import { BlocProvider, backDispatcher, Navigator, PageRoute } from "src/core";
 import { EditionData, ProfileState, OnboardingScreenRoute as Route, serializers } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { OnboardingRouteBloc } from "src/onboarding";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, describe, expect, it } from "vitest";
 

@@ -9,8 +9,9 @@ import { BlocProvider, backDispatcher, Navigator, setAnalyticsPort } from "src/c
 import { freshDatabase, genesisPages, serverEdition, syncEditions } from "src/database/editions_test_kit";
 import { ProfileState, serializers, type TutorialScreenRoute, UserData } from "src/models";
 import { fixtures } from "src/models/fixtures";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakeDisplay, setDisplayPort } from "src/platform/display";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { setDisplayPort } from "src/platform/display";
+import { FakeDisplay } from "src/platform/display/fake";
 import { bridgeMessenger } from "src/platform/message_codec";
 import {
   NativeHostService,
@@ -20,14 +21,15 @@ import {
 } from "src/platform/native_host";
 import {
   DetectionBox,
-  FakePageScannerPlugin,
   IconDetection,
   pageScannerServiceOver,
   ScannerPreviewSize,
   ScannerStartInfo,
   setPageScannerService,
 } from "src/platform/page_scanner";
-import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
+import { FakePageScannerPlugin } from "src/platform/page_scanner/fake";
+import { setPersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { AppDialogHost } from "src/ui_kit";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -209,7 +211,7 @@ describe("the tutorial flow", () => {
       expect.arrayContaining([
         "page_srs_nextTapped",
         "page_readingPlanAudioTutorial_nextTapped",
-        "page_quickSettingsAndMorePage_letsGetStartedTapped",
+        "page_quickSettingsAndMorePage_letsGetSta",
       ]),
     );
   });

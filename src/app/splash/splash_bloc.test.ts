@@ -10,9 +10,10 @@ import { setAnalyticsPort } from "src/core";
 import { captureLogRecords } from "src/core/logging";
 import { EditionData, ProfileState, type SpreadData, serializers, UserData } from "src/models";
 import { fixtures } from "src/models/fixtures";
-import { FakeAnalytics } from "src/platform/analytics";
+import { FakeAnalytics } from "src/platform/analytics/fake";
 import { HydrationData, HydrationPosition } from "src/platform/native_host";
-import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
+import { setPersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const baseEdition = serializers.deserialize(fixtures.editionFull, EditionData);

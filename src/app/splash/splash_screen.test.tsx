@@ -7,11 +7,13 @@ import { SplashBloc } from "src/app/splash/splash_bloc";
 import { SplashScreen } from "src/app/splash/splash_screen";
 import { showSplashShell } from "src/app/splash/splash_shell";
 import { BlocProvider } from "src/core";
-import { createTestDatabase, EditionsDao } from "src/database";
+import { EditionsDao } from "src/database";
+import { createTestDatabase } from "src/database/testing";
 import { ProfileState } from "src/models";
 import { DatabaseEngineError, DatabaseInUseError } from "src/platform/database_engine";
 import { HydrationData } from "src/platform/native_host";
-import { FakePersistedStateStore, setPersistedStateStore } from "src/platform/persisted_state";
+import { setPersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 

@@ -1,5 +1,5 @@
 import { installErrorHooks } from "src/app/startup/error_hooks";
-import { FakeCrashReportingService } from "src/platform/crash_reporting";
+import { FakeCrashReportingService } from "src/platform/crash_reporting/fake";
 import { describe, expect, it } from "vitest";
 
 function rejectionEvent(reason: unknown): PromiseRejectionEvent {

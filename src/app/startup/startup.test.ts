@@ -5,18 +5,17 @@ import {
   startPushMessaging,
 } from "src/app/startup/push_start";
 import { audioServiceConfig, main, type StartupDependencies } from "src/app/startup/startup";
-import { FakeCrashReportingService } from "src/platform/crash_reporting";
-import { FakePreferencesStore } from "src/platform/preferences";
+import { FakeCrashReportingService } from "src/platform/crash_reporting/fake";
+import { FakePreferencesStore } from "src/platform/preferences/fake";
 import {
   AndroidPushMessagingService,
-  FakePushMessagingService,
-  FakePushNotificationsPlugin,
   installPushTestHook,
   type PushMessagingService,
   type PushTestHook,
   type RemoteMessage,
   WebPushMessagingService,
 } from "src/platform/push_messaging";
+import { FakePushMessagingService, FakePushNotificationsPlugin } from "src/platform/push_messaging/fake";
 import { describe, expect, it, vi } from "vitest";
 
 class RecordingHub implements PushNotificationHub {

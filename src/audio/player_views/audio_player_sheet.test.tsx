@@ -76,7 +76,7 @@ describe("the expanded player", () => {
       await userEvent.click(screen.getByRole("button", { name: /^Playback speed/ }));
       expect(screen.getByRole("button", { name: `Playback speed ${label}` })).toBeTruthy();
     }
-    expect(events().filter((e) => e === "page_audioBiblePlayer_playbackSpeedTapped")).toHaveLength(3);
+    expect(events().filter((e) => e === "page_audioBiblePlayer_playbackSpeedTappe")).toHaveLength(3);
   });
 
   it("enables previous only past 4 s on the first chapter, and next while a chapter follows", async () => {

@@ -93,7 +93,7 @@ describe("the Autoplay pill", () => {
     await userEvent.click(pill());
     expect(s.bloc.state.playbackMode).toBe(AudioPlaybackMode.none);
     const logged = analytics.current.events
-      .filter((e) => e.name === "page_audioBiblePlayer_autoPlayButtonTapped")
+      .filter((e) => e.name === "page_audioBiblePlayer_autoPlayButtonTapp")
       .map((e) => e.parameters?.playbackMode);
     expect(logged).toEqual(["none", "autoPlay", "autoPlayPlus"]);
   });

@@ -3,7 +3,7 @@ import { screen } from "@testing-library/react";
 import type { PlayerSetUp } from "src/audio/audio_test_kit";
 import { AudioPlayerSheet } from "src/audio/player_views/audio_player_sheet";
 import { BlocProvider, NavigatorKeyHolder, NavigatorKeyHolderProvider, setAnalyticsPort } from "src/core";
-import { FakeAnalytics } from "src/platform/analytics";
+import { FakeAnalytics } from "src/platform/analytics/fake";
 import { renderInApp } from "src/ui_kit/testing";
 import { afterEach, beforeEach } from "vitest";
 

@@ -8,7 +8,7 @@ import {
 import { type JsonObject, ProfileState, serializers, UserData } from "src/models";
 import { fixtures } from "src/models/fixtures";
 import { HydrationData } from "src/platform/native_host";
-import { FakeSecureTokenStore } from "src/platform/secure_token_store";
+import { FakeSecureTokenStore } from "src/platform/secure_token_store/fake";
 import { afterEach, describe, expect, it } from "vitest";
 
 const profile = serializers.deserialize(fixtures.user, UserData);

@@ -1,4 +1,3 @@
-export { FakeAnalytics, type RecordedAnalyticsEvent } from "src/platform/analytics/fake";
 export type {
   AnalyticsFactory,
   AnalyticsParameters,

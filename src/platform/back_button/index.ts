@@ -1,4 +1,3 @@
-export { FakeBackButtonService } from "src/platform/back_button/fake";
 export type { BackButtonService } from "src/platform/back_button/types";
 export {
   createBackButtonService,

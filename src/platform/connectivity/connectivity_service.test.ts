@@ -1,9 +1,5 @@
-import {
-  type ConnectionKind,
-  ConnectivityService,
-  FakeConnectivity,
-  isOnline,
-} from "src/platform/connectivity";
+import { type ConnectionKind, ConnectivityService, isOnline } from "src/platform/connectivity";
+import { FakeConnectivity } from "src/platform/connectivity/fake";
 import { describe, expect, it, vi } from "vitest";
 
 function collect(service: ConnectivityService) {

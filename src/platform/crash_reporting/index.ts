@@ -1,3 +1,2 @@
-export { FakeCrashReportingService } from "src/platform/crash_reporting/fake";
 export type { CrashReport, CrashReportingService } from "src/platform/crash_reporting/types";
 export { WebCrashReportingService } from "src/platform/crash_reporting/web";

@@ -1,7 +1,6 @@
-// The database engine port: the browser engine in a worker, and the recording fake over the in-memory engine
-// for tests. The in-memory engine itself (memory.ts) is loaded only when a fake opens, never by the app.
+// The database engine port: the browser engine in a worker. Tests reach the recording fake over the in-memory
+// engine through fake.ts; the in-memory engine itself (memory.ts) is loaded only when a fake opens.
 export { CountingDatabaseEngine } from "src/platform/database_engine/counting";
-export { FakeDatabaseEngine, type FakeEngineCall } from "src/platform/database_engine/fake";
 export type { MemoryEngineOptions } from "src/platform/database_engine/memory";
 export * from "src/platform/database_engine/page_reference_parser";
 export * from "src/platform/database_engine/types";

@@ -1,4 +1,3 @@
-export { FakeDeviceOrientation } from "src/platform/device_orientation/fake";
 export type { DeviceOrientationReader, HeldOrientation } from "src/platform/device_orientation/types";
 export {
   deviceOrientationReader,

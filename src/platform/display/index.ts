@@ -1,4 +1,3 @@
-export { FakeDisplay } from "src/platform/display/fake";
 export {
   type DisplayPort,
   hasVisibleView,

@@ -1,11 +1,7 @@
 import { stat } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
-import {
-  cachePathSegments,
-  FakeFileStorage,
-  type FileStoragePort,
-  UnsafeCachePathError,
-} from "src/platform/file_storage";
+import { cachePathSegments, type FileStoragePort, UnsafeCachePathError } from "src/platform/file_storage";
+import { FakeFileStorage } from "src/platform/file_storage/fake";
 import { NodeFileStorage } from "src/platform/file_storage/node";
 import { afterEach, describe, expect, it } from "vitest";
 

@@ -1,4 +1,3 @@
-export { FakeMediaSessionService } from "src/platform/media_session/fake";
 export type {
   MediaItem,
   MediaPlaybackState,

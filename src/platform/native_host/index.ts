@@ -1,4 +1,3 @@
-export { FakeNativeHostPlugin } from "src/platform/native_host/fake";
 export {
   HydrationData,
   type HydrationDataFields,

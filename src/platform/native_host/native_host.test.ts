@@ -1,7 +1,6 @@
-import { FakeDisplay } from "src/platform/display";
+import { FakeDisplay } from "src/platform/display/fake";
 import { bridgeMessenger, MessageCorruptedError } from "src/platform/message_codec";
 import {
-  FakeNativeHostPlugin,
   HydrationData,
   HydrationPosition,
   NativeFontSize,
@@ -12,6 +11,7 @@ import {
   NativeThemeMode,
   nativeHostChannelName,
 } from "src/platform/native_host";
+import { FakeNativeHostPlugin } from "src/platform/native_host/fake";
 import { describe, expect, it } from "vitest";
 
 const codec = new NativeHostCodec();

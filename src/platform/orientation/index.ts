@@ -1,4 +1,3 @@
-export { FakeOrientation } from "src/platform/orientation/fake";
 export {
   OrientationService,
   orientationService,

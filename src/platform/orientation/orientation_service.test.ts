@@ -1,10 +1,7 @@
-import { FakeDisplay, hasVisibleView, isTablet, type ViewMetrics } from "src/platform/display";
-import {
-  allOrientations,
-  FakeOrientation,
-  OrientationService,
-  orientationLockType,
-} from "src/platform/orientation";
+import { hasVisibleView, isTablet, type ViewMetrics } from "src/platform/display";
+import { FakeDisplay } from "src/platform/display/fake";
+import { allOrientations, OrientationService, orientationLockType } from "src/platform/orientation";
+import { FakeOrientation } from "src/platform/orientation/fake";
 import { describe, expect, it } from "vitest";
 
 const phone: ViewMetrics = { physicalWidth: 1080, physicalHeight: 2340, devicePixelRatio: 3 };

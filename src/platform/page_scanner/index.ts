@@ -1,4 +1,3 @@
-export { FakePageScannerPlugin } from "src/platform/page_scanner/fake";
 export { PageScannerCodec } from "src/platform/page_scanner/page_scanner_codec";
 export { PageScannerHostClient, pageScannerCodec } from "src/platform/page_scanner/page_scanner_host_api";
 export {

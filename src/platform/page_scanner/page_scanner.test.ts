@@ -2,7 +2,6 @@ import { firstValueFrom, take, toArray } from "rxjs";
 import { bridgeMessenger, PlatformError } from "src/platform/message_codec";
 import {
   DetectionBox,
-  FakePageScannerPlugin,
   IconDetection,
   PageScannerHostClient,
   type PageScannerHostMethod,
@@ -15,6 +14,7 @@ import {
   ScannerTorchState,
   scannerIconKindOf,
 } from "src/platform/page_scanner";
+import { FakePageScannerPlugin } from "src/platform/page_scanner/fake";
 import { describe, expect, it } from "vitest";
 
 const int64 = (value: number) => [4, value, 0, 0, 0, 0, 0, 0, 0];

@@ -1,5 +1,4 @@
 export { BackendPersistedStateStore } from "src/platform/persisted_state/backend_store";
-export { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 export {
   persistedStateStore,
   setPersistedStateStore,

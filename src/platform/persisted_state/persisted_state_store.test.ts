@@ -1,5 +1,6 @@
 import { MemoryBackend } from "src/platform/indexed_db";
-import { BackendPersistedStateStore, FakePersistedStateStore } from "src/platform/persisted_state";
+import { BackendPersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { describe, expect, it } from "vitest";
 
 describe("BackendPersistedStateStore", () => {

@@ -4,7 +4,6 @@ export {
   remoteMessageOf,
 } from "src/platform/push_messaging/android";
 export { createPushMessagingService } from "src/platform/push_messaging/create";
-export { FakePushMessagingService, FakePushNotificationsPlugin } from "src/platform/push_messaging/fake";
 export type {
   NotificationPermission,
   PushMessagingService,

@@ -1,5 +1,4 @@
 export { createQrScannerController, setQrScannerControllerFactory } from "src/platform/qr_camera/factory";
-export { FakeQrScannerController } from "src/platform/qr_camera/fake";
 export {
   idleQrCameraState,
   type QrBarcode,

@@ -1,5 +1,4 @@
 export { EncryptedTokenStore } from "src/platform/secure_token_store/encrypted_token_store";
-export { FakeSecureTokenStore } from "src/platform/secure_token_store/fake";
 export { InMemoryTokenStore } from "src/platform/secure_token_store/memory";
 export { secureTokenStore, setSecureTokenStore } from "src/platform/secure_token_store/secure_token_store";
 export type { SecureTokenStore } from "src/platform/secure_token_store/types";

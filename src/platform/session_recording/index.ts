@@ -1,4 +1,3 @@
-export { FakeSessionRecording } from "src/platform/session_recording/fake";
 export type {
   SessionRecordingConfig,
   SessionRecordingLogLevel,

@@ -1,4 +1,3 @@
-export { FakeSystemChrome } from "src/platform/system_ui/fake";
 export { NativeSystemChrome } from "src/platform/system_ui/native";
 export {
   SystemUiService,

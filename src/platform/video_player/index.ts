@@ -1,5 +1,4 @@
 /** The platform video player: one video element per player, HLS through hls.js or the browser. */
-export { FakeVideoPlayer, FakeVideoPlayerFactory } from "src/platform/video_player/fake";
 export { capPlaylistRequest, MEDIA_TEXT_LIMIT_BYTES } from "src/platform/video_player/media_text_limit";
 export {
   initialVideoPlayerValue,

@@ -1,5 +1,4 @@
 /** The embedded YouTube player: an iframe of the embed page, driven with postMessage. */
-export { FakeYoutubeController, FakeYoutubeControllerFactory } from "src/platform/youtube_player/fake";
 export {
   UNKNOWN_STATE_CODE,
   type YoutubeController,

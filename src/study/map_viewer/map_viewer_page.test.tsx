@@ -2,8 +2,10 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-libra
 import userEvent from "@testing-library/user-event";
 import { Navigator, NavigatorKey, type NavigatorState, PageRoute } from "src/core";
 import type { ContentInfoVisualData, Json } from "src/models";
-import { FakeDisplay, setDisplayPort } from "src/platform/display";
-import { FakeOrientation, OrientationService, setOrientationService } from "src/platform/orientation";
+import { setDisplayPort } from "src/platform/display";
+import { FakeDisplay } from "src/platform/display/fake";
+import { OrientationService, setOrientationService } from "src/platform/orientation";
+import { FakeOrientation } from "src/platform/orientation/fake";
 import { layerJson, mapVisual, pointJson } from "src/study/map_viewer/map_viewer_test_kit";
 import { openMapViewer } from "src/study/map_viewer/open_map_viewer";
 import { renderInApp } from "src/ui_kit/testing";

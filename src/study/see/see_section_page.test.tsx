@@ -11,8 +11,9 @@ import {
 } from "src/core";
 import { HomeBloc, HomePage, HomeSectionContentContext } from "src/editions";
 import { ContentData, type Json, SeeSubsection, serializers } from "src/models";
-import { FakeAnalytics } from "src/platform/analytics";
-import { FakeDisplay, setDisplayPort } from "src/platform/display";
+import { FakeAnalytics } from "src/platform/analytics/fake";
+import { setDisplayPort } from "src/platform/display";
+import { FakeDisplay } from "src/platform/display/fake";
 import { SeeSectionBloc } from "src/study/see/see_section_bloc";
 import {
   isPortraitOrientation,

@@ -12,7 +12,7 @@ import { EditionBloc } from "src/app_state";
 import { ApiClient } from "src/core";
 import { EditionData, type Json, type JsonObject, SpreadData, serializers } from "src/models";
 import { fixtures } from "src/models/fixtures";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 
 /** A visual of the given type in its wire form. */
 export function visualJson(

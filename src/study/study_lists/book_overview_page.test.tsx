@@ -65,9 +65,9 @@ describe("the book overview", () => {
     expect(
       analytics.events.map((event) => [event.name, event.parameters?.title, event.parameters?.expanded]),
     ).toEqual([
-      ["page_studyBookOverview_toggleContentExpansion", "quick_facts", "true"],
-      ["page_studyBookOverview_toggleContentExpansion", "quick_facts", "false"],
-      ["page_studyBookOverview_toggleContentExpansion", '<span class="intro-h1">Setting</span>', "true"],
+      ["page_studyBookOverview_toggleContentExpa", "quick_facts", "true"],
+      ["page_studyBookOverview_toggleContentExpa", "quick_facts", "false"],
+      ["page_studyBookOverview_toggleContentExpa", '<span class="intro-h1">Setting</span>', "true"],
     ]);
   });
 

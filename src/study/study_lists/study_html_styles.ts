@@ -1,7 +1,14 @@
 // What the study HTML view hands to the browser: the style of each content class, scaled by the reader's
 // text size, and the content itself made safe (text markup and content classes only).
 import DOMPurify from "dompurify";
-import { type FontSize, fontScaleFactor } from "src/models";
+import {
+  type FontSize,
+  fontScaleFactor,
+  type SubComponentFontFamily,
+  type SubComponentIndent,
+  SubComponentSpecial,
+  SubComponentTextColor,
+} from "src/models";
 import { type StudyClassStyleEntry, studyClassTable } from "src/study/study_lists/study_class_table";
 import { type AppColorPalette, fontFamilies } from "src/ui_kit";
 
@@ -40,24 +47,24 @@ export function contentTextScale(fontSize: FontSize | null): number {
   return fontScaleFactor(fontSize);
 }
 
-const FONTS: Readonly<Record<NonNullable<StudyClassStyleEntry["font"]>, string>> = {
+const FONTS: Readonly<Record<SubComponentFontFamily["name"], string>> = {
   openSans: fontFamilies.openSans,
   merriweather: fontFamilies.merriweather,
   hebrew: '"Hebrew", serif',
 };
 
-const INDENTS = { x1: 24, x2: 48, x3: 72 } as const;
+const INDENTS: Readonly<Record<SubComponentIndent["name"], number>> = { x1: 24, x2: 48, x3: 72 };
 
 /** The base size of a class without one. */
 const DEFAULT_SIZE = 15;
 
 function colorOf(entry: StudyClassStyleEntry, colors: StudyColors): string {
   switch (entry.color) {
-    case "black":
+    case SubComponentTextColor.black:
       return colors.strongest;
-    case "darkGray":
+    case SubComponentTextColor.darkGray:
       return colors.heading;
-    case "green":
+    case SubComponentTextColor.green:
       return REFLECT_GREEN;
     default:
       return colors.body;
@@ -70,17 +77,24 @@ const roundPx = (value: number): number => Math.round(value * 1000) / 1000;
 /** The style of one class entry at a text scale. Margins left unset keep the element's own. */
 export function studyClassStyle(entry: StudyClassStyleEntry, colors: StudyColors, scale: number): CssBlock {
   const style: Record<string, string | number> = {};
-  const bullet = entry.decoration === "bullet";
-  if (entry.indent) style.marginLeft = `${INDENTS[entry.indent]}px`;
+  const bullet = entry.decoration === SubComponentSpecial.bullet;
+  if (entry.indent) style.marginLeft = `${INDENTS[entry.indent.name]}px`;
   if (entry.above !== undefined) style.marginTop = `${entry.above}px`;
   else if (bullet) style.marginTop = "1em";
   if (entry.below !== undefined) style.marginBottom = `${entry.below}px`;
   else if (bullet) style.marginBottom = "1em";
-  if (entry.font) style.fontFamily = FONTS[entry.font];
-  const relative = entry.small || entry.decoration === "superscript" || entry.decoration === "subscript";
+  if (entry.font) style.fontFamily = FONTS[entry.font.name];
+  const relative =
+    entry.small ||
+    entry.decoration === SubComponentSpecial.superscript ||
+    entry.decoration === SubComponentSpecial.subscript;
   style.fontSize = relative ? "83%" : `${roundPx((entry.size ?? DEFAULT_SIZE) * scale)}px`;
   style.verticalAlign =
-    entry.decoration === "superscript" ? "super" : entry.decoration === "subscript" ? "sub" : "baseline";
+    entry.decoration === SubComponentSpecial.superscript
+      ? "super"
+      : entry.decoration === SubComponentSpecial.subscript
+        ? "sub"
+        : "baseline";
   const color = colorOf(entry, colors);
   style.color = color;
   style.fontStyle = entry.italic ? "italic" : "normal";
@@ -92,9 +106,12 @@ export function studyClassStyle(entry: StudyClassStyleEntry, colors: StudyColors
     style.listStylePosition = "inside";
     style.paddingLeft = "40px";
   }
-  if (entry.decoration === "underline" || entry.decoration === "dottedUnderline") {
+  if (
+    entry.decoration === SubComponentSpecial.underline ||
+    entry.decoration === SubComponentSpecial.dottedUnderline
+  ) {
     style.textDecorationLine = "underline";
-    style.textDecorationStyle = entry.decoration === "underline" ? "solid" : "dotted";
+    style.textDecorationStyle = entry.decoration === SubComponentSpecial.underline ? "solid" : "dotted";
     style.textDecorationThickness = "0.5px";
     style.textDecorationColor = color;
   } else {

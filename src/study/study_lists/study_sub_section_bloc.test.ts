@@ -2,7 +2,7 @@ import { Subject } from "rxjs";
 import { EditionBloc } from "src/app_state";
 import { captureLogRecords } from "src/core";
 import { BookComponentData, BookComponentType, type SpreadData, type ThemeComponent } from "src/models";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import {
   type StudyQueries,
   StudySubSectionBloc,

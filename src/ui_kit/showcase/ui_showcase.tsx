@@ -3,6 +3,7 @@ import { Box, Button, Container } from "@mui/material";
 import { type ReactNode, StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { LocalizationScope, useLocalizedMessages } from "src/core";
+import { ElevatedButtonThemeType } from "src/models";
 import { AnalyticsPage } from "src/ui_kit/analytics_page";
 import { AnchoredDropdown } from "src/ui_kit/anchored_dropdown";
 import { AppSwitch } from "src/ui_kit/app_switch";
@@ -142,10 +143,10 @@ function Showcase({
       </Section>
       <Section title="Buttons">
         <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-          {(["primary", "secondary", "tertiary", "quaternary"] as const).map((kind) => (
-            <ColoredButtonStyle key={kind} kind={kind} centredAndCapped>
+          {ElevatedButtonThemeType.values.map((kind) => (
+            <ColoredButtonStyle key={kind.name} kind={kind} centredAndCapped>
               <Button variant="contained">
-                <ButtonLabel label={kind} busy={kind === "secondary"} />
+                <ButtonLabel label={kind.name} busy={kind === ElevatedButtonThemeType.secondary} />
               </Button>
             </ColoredButtonStyle>
           ))}

@@ -13,7 +13,7 @@ import { parseBundleArchive } from "src/editions/edition_download_utils";
 import { BookComponentType, EditionData, type Json, listOf, serializers } from "src/models";
 import { CountingDatabaseEngine, WorkerDatabaseEngine } from "src/platform/database_engine";
 import type { FileStoragePort } from "src/platform/file_storage";
-import { FakePersistedStateStore } from "src/platform/persisted_state";
+import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 
 /** Long tasks of the main thread while `work` runs, in milliseconds. */
 async function withLongTasks<T>(work: () => Promise<T>): Promise<{ result: T; longTasks: number[] }> {

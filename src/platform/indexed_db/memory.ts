@@ -1,6 +1,9 @@
 import type { KeyValueBackend } from "src/platform/indexed_db/types";
 
-/** Records in memory for tests; `failure` makes every later write fail with it. */
+/**
+ * Records in memory: the stand-in store kept for one page's life, and tests (`failure` makes every later
+ * write fail with it).
+ */
 export class MemoryBackend implements KeyValueBackend {
   readonly records = new Map<string, unknown>();
   /** Every write, in order: [key, value] for a put, [key] for a delete. */
