@@ -13,6 +13,7 @@ import { bundleJson } from "src/database/testing";
 import { inlineBundleParseJob } from "src/editions/bundle_parse_job";
 import { type ArchiveDownloader, ContentBundleDownloadBloc } from "src/editions/content_bundle_download_bloc";
 import { BookComponentType, OnboardingState, ProfileState, SplashState, TutorialsState } from "src/models";
+import { sqliteWarningsOf } from "src/platform/database_engine/memory";
 import { FakeFileStorage } from "src/platform/file_storage/fake";
 import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -100,18 +101,24 @@ async function earlierVersionOnDevice(): Promise<void> {
   await syncEditions(edition(SECOND));
 }
 
-const failures: [string, () => Promise<void>, ArchiveDownloader][] = [
+// The SQLite engine prints a line for each statement a failing import ends on; a case that expects one
+// collects it.
+const refusedInsert = /SQLITE_CONSTRAINT_TRIGGER SQL = insert into "book_components"/;
+
+const failures: [string, () => Promise<void>, ArchiveDownloader, RegExp | null][] = [
   [
     "the archive answers 503",
     async () => {},
     async () => {
       throw new Error("Request failed with status code 503");
     },
+    null,
   ],
   [
     "the archive cannot be read",
     async () => {},
     async () => zipSync({ "notes.xml": strToU8("<items><item>") }),
+    null,
   ],
   [
     "the import fails in the database",
@@ -121,6 +128,7 @@ const failures: [string, () => Promise<void>, ArchiveDownloader][] = [
       );
     },
     async () => notes("newer note"),
+    refusedInsert,
   ],
   [
     "the device is offline",
@@ -128,30 +136,37 @@ const failures: [string, () => Promise<void>, ArchiveDownloader][] = [
     async () => {
       throw new TypeError("Failed to fetch");
     },
+    null,
   ],
 ];
 
 describe("a failed update of the selected edition's content", () => {
   it.each(failures)(
     "when %s: the hub with the earlier content, start after start; a later start imports the newer version quietly",
-    async (_name, prepare, failing) => {
+    async (_name, prepare, failing, sqliteLine) => {
       await earlierVersionOnDevice();
       await prepare();
 
-      for (let attempt = 0; attempt < 2; attempt++) {
-        const failed = start(failing);
-        await vi.waitFor(
-          () => {
-            expect(entryOf(failed.bloc)?.isApiInProgress).toBe(false);
-            expect(entryOf(failed.bloc)?.error?.message).toBeTruthy();
-          },
-          { timeout: 10_000 },
-        );
-        expect(failed.rootPages()).toEqual(["main"]);
-        expect(await studyBodies()).toEqual(["<body><p>earlier note</p></body>"]);
-        expect(await isDownloaded()).toBe(false);
-        await failed.stop();
-      }
+      const warnings = await sqliteWarningsOf(async () => {
+        for (let attempt = 0; attempt < 2; attempt++) {
+          const failed = start(failing);
+          await vi.waitFor(
+            () => {
+              expect(entryOf(failed.bloc)?.isApiInProgress).toBe(false);
+              expect(entryOf(failed.bloc)?.error?.message).toBeTruthy();
+            },
+            { timeout: 10_000 },
+          );
+          expect(failed.rootPages()).toEqual(["main"]);
+          expect(await studyBodies()).toEqual(["<body><p>earlier note</p></body>"]);
+          expect(await isDownloaded()).toBe(false);
+          await failed.stop();
+        }
+      });
+      if (sqliteLine) {
+        expect(warnings).toHaveLength(2);
+        for (const warning of warnings) expect(warning).toMatch(sqliteLine);
+      } else expect(warnings).toEqual([]);
 
       await sql`DROP TRIGGER IF EXISTS refuse_items`.execute(currentDatabase().kysely);
       let release: () => void = () => {};
@@ -179,12 +194,16 @@ describe("a failed update of the selected edition's content", () => {
 
   it.each(failures)(
     "without content on the device, when %s: the download page",
-    async (_name, prepare, failing) => {
+    async (_name, prepare, failing, sqliteLine) => {
       await syncEditions(edition(FIRST));
       await prepare();
       const first = start(failing);
-      first.editionBloc.selectEdition(1, 1);
-      await vi.waitFor(() => expect(entryOf(first.bloc)?.error?.message).toBeTruthy(), { timeout: 10_000 });
+      const warnings = await sqliteWarningsOf(async () => {
+        first.editionBloc.selectEdition(1, 1);
+        await vi.waitFor(() => expect(entryOf(first.bloc)?.error?.message).toBeTruthy(), { timeout: 10_000 });
+      });
+      expect(warnings.length).toBe(sqliteLine ? 1 : 0);
+      for (const warning of warnings) expect(warning).toMatch(sqliteLine ?? /^$/);
       expect(first.rootPages()).toEqual(["contentBundleDownload"]);
       expect([...first.bloc.state.contentBundleIdsWithItems]).toEqual([]);
     },
