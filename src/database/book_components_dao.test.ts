@@ -112,6 +112,30 @@ describe("the components of a spread", () => {
     expect(query.parameters).toEqual(["gen", 4, 2, 3, 15, 1, "StudyNote", "BookIntro", "Devo"]);
   });
 
+  it("bind the end of the first book for a spread that runs on into the next", async () => {
+    const across = spread(["gen", 50, 20], ["exo", 1, 5]);
+    expect(selectBookComponentsInRange(across, [BookComponentType.studyNote]).parameters).toEqual([
+      "gen",
+      999,
+      999,
+      50,
+      20,
+      1,
+      "StudyNote",
+    ]);
+    expect(selectThemeComponentsInRange(across).parameters).toEqual([
+      1,
+      "ThemeNote",
+      "gen",
+      999,
+      999,
+      50,
+      20,
+    ]);
+    await BookComponentsDao.insertBookComponents([item("Late Genesis", [ref("gen", [80, 1], [80, 2])])], 1);
+    expect(await titles(across)).toEqual(["Joseph", "Late Genesis"]);
+  });
+
   it("updates an open list when the components are deleted and imported again", async () => {
     const forSpread = spread(["gen", 3, 15], ["gen", 4, 2]);
     const lists: (string | null)[][] = [];
