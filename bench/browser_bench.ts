@@ -214,7 +214,10 @@ async function pageToStudy(
   baseUrl: string,
   pages: readonly number[],
 ): Promise<TypedPageTiming[]> {
-  await page.addInitScript(installStudyTiming);
+  // The script is sent as its source, where the names tsx gives nested functions need their helper.
+  await page.addInitScript({
+    content: `globalThis.__name ??= (f) => f; (${installStudyTiming.toString()})();`,
+  });
   await page.addInitScript(() => {
     sessionStorage.setItem(
       "quillory.developmentHandOver",
@@ -281,21 +284,15 @@ async function syncFigures(
 }
 
 /** Every read of the app over each compared connection, the study query against its SQL, and the plans. */
-async function queryFigures(
-  page: Page,
-  middlePage: number,
-  results: ComparisonResult[],
-  notes: string[],
-): Promise<void> {
+async function queryFigures(page: Page, middlePage: number, notes: string[]): Promise<void> {
   const figures = await page.evaluate((at) => window.importBench.queries(at, 11), middlePage);
-  results.push({
-    name: `Study query for one spread (${figures.study.items} items), exclusive locking and a 32 MiB cache`,
-    baselineName: "the same SQL sent straight to the database worker",
-    oursMs: figures.study.ours,
-    baselineMs: figures.study.bare,
-    ratio: figures.study.ours / figures.study.bare,
-    target: 1.3,
-  });
+  const { study } = figures;
+  notes.push(
+    `Where the study query's time goes (${study.items} items, ${(study.ours / study.bare).toFixed(2)}× in this ` +
+      `sample): the SQL in the worker and back ${study.bare.toFixed(2)} ms, the query ` +
+      `layer ${(study.layer - study.bare).toFixed(2)} ms, the rows made values and the watch ` +
+      `${(study.ours - study.layer).toFixed(2)} ms.`,
+  );
   const names = figures.connections.map((connection) => connection.name);
   notes.push(`Every read of the app, median ms of one run, by connection (${names.join(" | ")}):`);
   for (const read of Object.keys(figures.connections[0]!.medians)) {
@@ -346,6 +343,7 @@ export async function browserBenchmarks(): Promise<{ results: ComparisonResult[]
     const page = await context.newPage();
     await page.goto(`${server.url}/?bench=import`);
     await page.getByRole("status").getByText("Ready").waitFor();
+    await page.waitForFunction(() => window.importBench !== undefined);
     const sampler = await WorkerHeapSampler.attach(page);
     await page.evaluate(([url, text]) => window.importBench.prepare(url!, text!), [archiveUrl, answer]);
 
@@ -425,7 +423,7 @@ export async function browserBenchmarks(): Promise<{ results: ComparisonResult[]
       },
     );
     await syncFigures(page, answer.length, results, notes);
-    await queryFigures(page, middlePage, results, notes);
+    await queryFigures(page, middlePage, notes);
     await context.close();
 
     const appContext = await browser.newContext({

@@ -36,7 +36,7 @@ export interface QueryFigures {
   /** Per connection, per query: the median time of one run, in milliseconds. */
   readonly connections: { name: string; medians: Record<string, number> }[];
   /** The study query against the same SQL sent straight to the worker, over the app's connection. */
-  readonly study: { ours: number; bare: number; items: number };
+  readonly study: { ours: number; layer: number; bare: number; items: number };
   readonly plans: Record<string, string[]>;
 }
 
@@ -116,7 +116,7 @@ export async function measureQueries(
 ): Promise<QueryFigures> {
   await close();
   const connections: QueryFigures["connections"] = [];
-  let study: QueryFigures["study"] = { ours: 0, bare: 0, items: 0 };
+  let study: QueryFigures["study"] = { ours: 0, layer: 0, bare: 0, items: 0 };
   let plans: QueryFigures["plans"] = {};
   for (const { name, settings } of COMPARED_CONNECTIONS) {
     const engine = await openWith(file, settings);
@@ -137,13 +137,16 @@ export async function measureQueries(
       const list = () => firstValueFrom(BookComponentsDao.watchBookComponentsForSpread(spread, types));
       const items = (await list()).length;
       const statement = engine.last!;
+      const compiledStudy = selectBookComponentsInRange(spread, types);
       const ours: number[] = [];
+      const layer: number[] = [];
       const bare: number[] = [];
       for (let round = 0; round < rounds; round++) {
         ours.push(await timedBatch(list, 10));
+        layer.push(await timedBatch(() => database.rawQuery(compiledStudy), 10));
         bare.push(await timedBatch(() => engine.direct(statement.sql, statement.parameters), 10));
       }
-      study = { ours: median(ours), bare: median(bare), items };
+      study = { ours: median(ours), layer: median(layer), bare: median(bare), items };
       plans = {};
       for (const [query, compiled] of [
         ["study", selectBookComponentsInRange(spread, types)],
