@@ -11,6 +11,7 @@ import { startServer } from "../sample-server/src/serve";
 import { buildApp } from "./build";
 import type { ComparisonResult } from "./harness";
 import { generateLargeEdition, SPREADS } from "./large_edition";
+import type { QueryFigures } from "./query_bench";
 
 const root = path.resolve(import.meta.dirname, "..");
 const ROUNDS = Number(process.env.IMPORT_ROUNDS ?? 3);
@@ -94,6 +95,12 @@ class WorkerHeapSampler {
     clearTimeout(this.timer);
     return new Map(this.peaks);
   }
+
+  /** Ends the sampling for good: its questions to the workers slow every round trip while they go on. */
+  async detach(): Promise<void> {
+    clearTimeout(this.timer);
+    await this.cdp.detach().catch(() => undefined);
+  }
 }
 
 declare global {
@@ -110,13 +117,107 @@ declare global {
         bare: { lookup: number[]; study: number[] };
         studyItems: number;
       }>;
-      resync(rounds: number): Promise<{ ours: number[]; parse: number[]; writes: number }>;
+      resyncFromText(
+        rounds: number,
+      ): Promise<{ ours: number[]; parse: number[]; writes: number; reads: number }>;
+      queries(page: number, rounds: number): Promise<QueryFigures>;
+    };
+    studyTiming: {
+      arm(pageLabel: string): void;
+      marks: Partial<Record<"key" | "label" | "tap" | "list" | "painted", number>>;
+      longTasks: number;
     };
   }
 }
 
+/**
+ * Marks, on the page's own clock, a typed page number's road to the painted Study list: the Enter key, the new
+ * spread's page label shown, the tap on Study, the list's first paragraph in the document, the frame after it
+ * painted; and the long tasks of the main thread in between. The driver's own steps fall between the label
+ * and the tap, and are left out.
+ */
+function installStudyTiming(): void {
+  const timing: Window["studyTiming"] = { marks: {}, longTasks: 0, arm: () => undefined };
+  let expected = "";
+  const { marks } = timing;
+  const observe = () => {
+    if (marks.key !== undefined && marks.label === undefined) {
+      const label = [...document.querySelectorAll("button")].some(
+        (b) => b.textContent === `PAGE ${expected}`,
+      );
+      if (label) marks.label = performance.now();
+    }
+    if (marks.tap !== undefined && marks.list === undefined) {
+      if (document.querySelector('section[aria-label="Study"] p')) {
+        marks.list = performance.now();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            marks.painted = performance.now();
+          };
+          channel.port2.postMessage(null);
+        });
+      }
+    }
+  };
+  timing.arm = (pageLabel) => {
+    for (const key of Object.keys(marks)) delete marks[key as keyof typeof marks];
+    timing.longTasks = 0;
+    expected = pageLabel;
+  };
+  document.addEventListener(
+    "keydown",
+    (event) => {
+      if (event.key === "Enter" && expected && marks.key === undefined) marks.key = performance.now();
+    },
+    true,
+  );
+  document.addEventListener(
+    "click",
+    (event) => {
+      const button = (event.target as Element | null)?.closest("button");
+      if (button?.textContent === "Study" && marks.label !== undefined && marks.tap === undefined)
+        marks.tap = performance.now();
+    },
+    true,
+  );
+  new PerformanceObserver((list) => {
+    if (marks.key === undefined || marks.painted !== undefined) return;
+    for (const entry of list.getEntries()) timing.longTasks += entry.duration;
+  }).observe({ type: "longtask" });
+  const start = () =>
+    new MutationObserver(observe).observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  if (document.documentElement) start();
+  else document.addEventListener("DOMContentLoaded", start);
+  window.studyTiming = timing;
+}
+
+interface TypedPageTiming {
+  /** Key press to the new spread's label. */
+  spread: number;
+  /** Tap on Study to the list's first paragraph in the document. */
+  list: number;
+  /** That paragraph to the frame after it painted. */
+  paint: number;
+  longTasks: number;
+}
+
+const typedPageTotal = (timing: TypedPageTiming) => timing.spread + timing.list + timing.paint;
+
 /** A typed page number to the Study list painted, in the app, on the large edition downloaded. */
-async function pageToStudy(page: Page, baseUrl: string, pages: readonly number[]): Promise<number[]> {
+async function pageToStudy(
+  page: Page,
+  baseUrl: string,
+  pages: readonly number[],
+): Promise<TypedPageTiming[]> {
+  // The script is sent as its source, where the names tsx gives nested functions need their helper.
+  await page.addInitScript({
+    content: `globalThis.__name ??= (f) => f; (${installStudyTiming.toString()})();`,
+  });
   await page.addInitScript(() => {
     sessionStorage.setItem(
       "quillory.developmentHandOver",
@@ -129,7 +230,7 @@ async function pageToStudy(page: Page, baseUrl: string, pages: readonly number[]
   await home.or(start).first().waitFor({ timeout: 300_000 });
   if (await start.isVisible()) await start.click();
   await home.waitFor({ timeout: 300_000 });
-  const times: number[] = [];
+  const times: TypedPageTiming[] = [];
   let current = (await page.getByRole("button", { name: /^PAGE \d+-\d+$/ }).textContent())!.replace(
     "PAGE ",
     "",
@@ -139,22 +240,81 @@ async function pageToStudy(page: Page, baseUrl: string, pages: readonly number[]
     const sheet = page.getByRole("dialog", { name: "Enter page number" });
     const field = sheet.getByRole("textbox", { name: "Enter page number" });
     await field.fill(String(number));
-    const started = await page.evaluate(() => performance.now());
-    await field.press("Enter");
     current = `${number}-${number + 1}`;
+    await page.evaluate((label) => window.studyTiming.arm(label), current);
+    await field.press("Enter");
     await page.getByRole("button", { name: `PAGE ${current}`, exact: true }).waitFor();
     await page.getByRole("button", { name: "Study", exact: true }).click();
     const study = page.getByRole("region", { name: "Study", exact: true });
     await study.locator("p").first().waitFor();
-    // The Study list of the new spread, painted.
-    const painted = await page.evaluate(
-      () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
-    );
-    times.push(painted - started);
+    await page.waitForFunction(() => window.studyTiming.marks.painted !== undefined);
+    const { marks, longTasks } = await page.evaluate(() => window.studyTiming);
+    times.push({
+      spread: marks.label! - marks.key!,
+      list: marks.list! - marks.tap!,
+      paint: marks.painted! - marks.list!,
+      longTasks,
+    });
     await page.goBack();
     await study.waitFor({ state: "detached" });
   }
   return times;
+}
+
+/** The unchanged re-synchronisation from the answer's text against `JSON.parse` of it. */
+async function syncFigures(
+  page: Page,
+  answerLength: number,
+  results: ComparisonResult[],
+  notes: string[],
+): Promise<void> {
+  const resync = await page.evaluate(() => window.importBench.resyncFromText(21));
+  results.push({
+    name: `Unchanged re-synchronisation of the ${SPREADS}-spread edition from its answer's text, in Chromium`,
+    baselineName: `JSON.parse of its ${(answerLength / 1024).toFixed(0)} KB answer`,
+    oursMs: median(resync.ours),
+    baselineMs: median(resync.parse),
+    ratio: median(resync.ours) / median(resync.parse),
+    target: 2,
+  });
+  notes.push(
+    `The unchanged re-synchronisations wrote ${resync.writes} statements (target 0) and read ` +
+      `${resync.reads} per run (target 1).`,
+  );
+}
+
+/** Every read of the app over each compared connection, the study query against its SQL, and the plans. */
+async function queryFigures(page: Page, middlePage: number, notes: string[]): Promise<void> {
+  const figures = await page.evaluate((at) => window.importBench.queries(at, 11), middlePage);
+  const { study } = figures;
+  notes.push(
+    `Where the study query's time goes (${study.items} items, ${(study.ours / study.bare).toFixed(2)}× in this ` +
+      `sample): the SQL in the worker and back ${study.bare.toFixed(2)} ms, the query ` +
+      `layer ${(study.layer - study.bare).toFixed(2)} ms, the rows made values and the watch ` +
+      `${(study.ours - study.layer).toFixed(2)} ms.`,
+  );
+  const names = figures.connections.map((connection) => connection.name);
+  notes.push(`Every read of the app, median ms of one run, by connection (${names.join(" | ")}):`);
+  for (const read of Object.keys(figures.connections[0]!.medians)) {
+    const cells = figures.connections.map((connection) => connection.medians[read]!.toFixed(2));
+    notes.push(`  ${read}: ${cells.join(" | ")}`);
+  }
+  for (const [query, plan] of Object.entries(figures.plans))
+    notes.push(`Plan of the ${query} query: ${plan.join("; ")}.`);
+}
+
+/** A typed page number to the painted Study list, on the page's own clock, with where the time goes. */
+function typedPageFigures(typed: readonly TypedPageTiming[], notes: string[]): void {
+  const total = median(typed.map(typedPageTotal));
+  const part = (pick: (timing: TypedPageTiming) => number) => median(typed.map(pick)).toFixed(0);
+  notes.push(
+    `A typed page number to the Study list painted, on the full edition, timed in the page: median ` +
+      `${total.toFixed(0)} ms (target 150 ms, ${total <= 150 ? "within" : "OVER"}; ` +
+      `${typed.map((t) => typedPageTotal(t).toFixed(0)).join(", ")} ms). Where it goes (medians): key press to ` +
+      `the new spread shown ${part((t) => t.spread)} ms, tap on Study to the list in the document ` +
+      `${part((t) => t.list)} ms, to the frame painted ${part((t) => t.paint)} ms; long tasks ` +
+      `${part((t) => t.longTasks)} ms.`,
+  );
 }
 
 export async function browserBenchmarks(): Promise<{ results: ComparisonResult[]; notes: string[] }> {
@@ -183,6 +343,7 @@ export async function browserBenchmarks(): Promise<{ results: ComparisonResult[]
     const page = await context.newPage();
     await page.goto(`${server.url}/bench/import_bench.html`);
     await page.getByRole("status").getByText("Ready").waitFor();
+    await page.waitForFunction(() => window.importBench !== undefined);
     const sampler = await WorkerHeapSampler.attach(page);
     await page.evaluate(([url, text]) => window.importBench.prepare(url!, text!), [archiveUrl, answer]);
 
@@ -239,6 +400,8 @@ export async function browserBenchmarks(): Promise<{ results: ComparisonResult[]
         `(target: none over 100 ms, ${longest <= 100 ? "within" : "OVER"}).`,
     );
 
+    // The import rounds are over: the sampler would slow every round trip measured below.
+    await sampler.detach();
     const middlePage = 10 + 2 * Math.floor(SPREADS / 2);
     const lookups = await page.evaluate((at) => window.importBench.lookups(at, 21), middlePage);
     results.push(
@@ -259,16 +422,8 @@ export async function browserBenchmarks(): Promise<{ results: ComparisonResult[]
         target: 1.3,
       },
     );
-    const resync = await page.evaluate(() => window.importBench.resync(21));
-    results.push({
-      name: `Unchanged re-synchronisation of the ${SPREADS}-spread edition, in Chromium`,
-      baselineName: `JSON.parse of its ${(answer.length / 1024).toFixed(0)} KB answer`,
-      oursMs: median(resync.ours),
-      baselineMs: median(resync.parse),
-      ratio: median(resync.ours) / median(resync.parse),
-      target: 2,
-    });
-    notes.push(`The unchanged re-synchronisations wrote ${resync.writes} statements (target 0).`);
+    await syncFigures(page, answer.length, results, notes);
+    await queryFigures(page, middlePage, notes);
     await context.close();
 
     const appContext = await browser.newContext({
@@ -282,10 +437,7 @@ export async function browserBenchmarks(): Promise<{ results: ComparisonResult[]
         throw error;
       },
     );
-    notes.push(
-      `A typed page number to the Study list painted, on the full edition: median ${median(typed).toFixed(0)} ms ` +
-        `(${typed.map((t) => t.toFixed(0)).join(", ")} ms).`,
-    );
+    typedPageFigures(typed, notes);
     await appContext.close();
   } finally {
     await browser.close();

@@ -1,4 +1,4 @@
-// A page for builds other than production ("?bench=import"): the content-bundle import through the app's
+// A page for builds other than production (bench/import_bench.html): the content-bundle import through the app's
 // own pipeline in the browser (parsing worker, database worker over the origin-private file system), and
 // each part alone, driven by `npm run bench` through `window.importBench`.
 import { firstValueFrom, NEVER } from "rxjs";
@@ -14,6 +14,7 @@ import { BookComponentType, EditionData, type Json, listOf, serializers } from "
 import { CountingDatabaseEngine, WorkerDatabaseEngine } from "src/platform/database_engine";
 import type { FileStoragePort } from "src/platform/file_storage";
 import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
+import { measureQueries, resyncFromText } from "./query_bench";
 
 /** Long tasks of the main thread while `work` runs, in milliseconds. */
 async function withLongTasks<T>(work: () => Promise<T>): Promise<{ result: T; longTasks: number[] }> {
@@ -52,6 +53,7 @@ export async function mountImportBench(container: HTMLElement): Promise<void> {
   let archive: Uint8Array | undefined;
   let edition: EditionData | undefined;
   let editionsAnswer = "";
+  let file = "";
   const bundleId = () => edition!.contentBundle!.id;
 
   const reset = async () => {
@@ -70,7 +72,8 @@ export async function mountImportBench(container: HTMLElement): Promise<void> {
     async prepare(archiveUrl: string, answer: string): Promise<{ archiveBytes: number }> {
       editionsAnswer = answer;
       archive = new Uint8Array(await (await fetch(archiveUrl)).arrayBuffer());
-      engine = new CountingDatabaseEngine(new WorkerDatabaseEngine(`/databases/bench-${Date.now()}.sqlite`));
+      file = `/databases/bench-${Date.now()}.sqlite`;
+      engine = new CountingDatabaseEngine(new WorkerDatabaseEngine(file));
       database = createAppDatabase(engine);
       [edition] = serializers.deserialize(JSON.parse(answer) as Json, listOf(EditionData));
       await BulkDao.insertUpdateEditionsAndLinkedTables([edition!]);
@@ -157,24 +160,12 @@ export async function mountImportBench(container: HTMLElement): Promise<void> {
       return { ours, bare, studyItems: found.length };
     },
 
-    /** The unchanged re-synchronisation of the edition against `JSON.parse` of its answer. */
-    async resync(rounds: number) {
-      const editions = serializers.deserialize(JSON.parse(editionsAnswer) as Json, listOf(EditionData));
-      const ours: number[] = [];
-      const parse: number[] = [];
-      const writesBefore = engine!.writes;
-      for (let i = 0; i < rounds; i++) {
-        ours.push(await timed(() => BulkDao.insertUpdateEditionsAndLinkedTables(editions)));
-        // The page's clock ticks in 0.1 ms steps (no cross-origin isolation): one parse is too short to time alone.
-        const parses = 50;
-        parse.push(
-          (await timed(() => {
-            for (let k = 0; k < parses; k++) JSON.parse(editionsAnswer);
-          })) / parses,
-        );
-      }
-      return { ours, parse, writes: engine!.writes - writesBefore };
-    },
+    /** The unchanged re-synchronisation from the answer's text (see `resyncFromText`). */
+    resyncFromText: (rounds: number) => resyncFromText(engine!, editionsAnswer, rounds),
+
+    /** Every read of the app over each compared connection; run last, it reopens the file. */
+    queries: (page: number, rounds: number) =>
+      measureQueries(file, () => engine!.close(), edition!, page, rounds),
   };
   Object.assign(window, { importBench: api });
 }

@@ -184,7 +184,9 @@ export async function databaseBenchmarks(): Promise<{ results: ComparisonResult[
   );
   await BookComponentsDao.insertBookComponents(items, BUNDLE);
 
-  // An unchanged re-synchronisation against reading the same answer.
+  // An unchanged re-synchronisation against reading the same answer. The import wrote a synced table, so the
+  // first run compares in full and keeps the answer's fingerprint; the runs measured find it.
+  await BulkDao.insertUpdateEditionsAndLinkedTables(editions);
   const writesBefore = engine.writes;
   results.push(
     await compare({
@@ -270,8 +272,8 @@ export async function databaseBenchmarks(): Promise<{ results: ComparisonResult[
     baseline: () => engine.direct(studyStatement.sql, studyStatement.parameters),
   });
   notes.push(
-    `Study query: ${studyOverEngine.ratio.toFixed(2)}× the engine's own read of the same statement; most of the ` +
-      "difference is the models parsing each component's XML body.",
+    `Study query: ${studyOverEngine.ratio.toFixed(2)}× the engine's own read of the same statement; the ` +
+      "difference is the query layer and the rows made values (a body is parsed only when its document is read).",
   );
 
   raw.close();

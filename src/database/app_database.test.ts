@@ -7,6 +7,7 @@ import {
   SchemaVersionError,
 } from "src/database/app_database";
 import { createTableStatement } from "src/database/table";
+import { SYNCED_TABLES } from "src/database/tables";
 import { createTestDatabase } from "src/database/test_database";
 import { FakeDatabaseEngine } from "src/platform/database_engine/fake";
 import { describe, expect, it, vi } from "vitest";
@@ -20,6 +21,16 @@ async function schemaEntities(database: AppDatabase): Promise<string[]> {
     database.kysely,
   );
   return rows.map((row) => `${row.type} ${row.name}`);
+}
+
+const syncTriggers = SYNCED_TABLES.flatMap((table) =>
+  ["insert", "update", "delete"].map((event) => `trigger ${table}_${event}_sync_state`),
+);
+
+async function syncState(database: AppDatabase) {
+  const { rows } = await sql<{ generation: number; fingerprint: string | null }>`
+    SELECT generation, fingerprint FROM edition_sync_state`.execute(database.kysely);
+  return rows;
 }
 
 async function pragma(database: AppDatabase, name: "foreign_keys" | "user_version"): Promise<number> {
@@ -52,8 +63,11 @@ describe("opening the database", () => {
       "table audio_bible_chapter_verses",
       "index EditionSpreadsTable_editionIdMinPage",
       "index EditionSpreadsTable_editionIdMaxPage",
-      "index BookComponentReferencesTable_minBookSlug",
+      "index BookComponentReferencesTable_range",
+      "table edition_sync_state",
+      ...syncTriggers,
     ]);
+    expect(await syncState(database)).toEqual([{ generation: 0, fingerprint: null }]);
     expect(await pragma(database, "foreign_keys")).toBe(1);
     expect(await pragma(database, "user_version")).toBe(SCHEMA_VERSION);
   });
@@ -139,7 +153,41 @@ describe("opening the database", () => {
     await engine.close();
 
     const reopened = createTestDatabase({ file });
-    expect(await schemaEntities(reopened.database)).toHaveLength(17);
+    const created = await schemaEntities(reopened.database);
+    expect(created).toEqual(await schemaEntities(createTestDatabase().database));
+    expect(created).toHaveLength(17 + 1 + syncTriggers.length);
+  });
+
+  it("upgrades a file of version 1 in place, keeping its rows, and opens it as the app's version after", async () => {
+    const file = newFile();
+    const first = createTestDatabase({ file });
+    await first.database.kysely.insertInto("books").values({ slug: "gen" }).execute();
+    // Back to what version 1 held: the index by first book, no bookkeeping of the synchronisation.
+    for (const statement of [
+      "DROP INDEX BookComponentReferencesTable_range",
+      "DROP TABLE edition_sync_state",
+      ...syncTriggers.map((trigger) => `DROP TRIGGER ${trigger.replace("trigger ", "")}`),
+      "CREATE INDEX BookComponentReferencesTable_minBookSlug ON book_component_references (min_book_slug, min_chapter)",
+      "PRAGMA user_version = 1",
+    ])
+      await first.engine.run(statement, []);
+    await first.engine.close();
+
+    const upgraded = createTestDatabase({ file });
+    expect(await schemaEntities(upgraded.database)).toEqual(
+      await schemaEntities(createTestDatabase().database),
+    );
+    expect(await pragma(upgraded.database, "user_version")).toBe(SCHEMA_VERSION);
+    expect(await upgraded.database.kysely.selectFrom("books").selectAll().execute()).toEqual([
+      { slug: "gen" },
+    ]);
+    await upgraded.database.kysely.insertInto("books").values({ slug: "exod" }).execute();
+    expect(await syncState(upgraded.database)).toEqual([{ generation: 1, fingerprint: null }]);
+    await upgraded.engine.close();
+
+    const again = createTestDatabase({ file });
+    expect(await pragma(again.database, "foreign_keys")).toBe(1);
+    expect(again.engine.statements.filter((statement) => /^(CREATE|DROP)/i.test(statement))).toEqual([]);
   });
 });
 

@@ -25,7 +25,7 @@ import {
   BookComponentReferenceEntity,
   BookEntity,
   bookComponentReferencesBookComponentIdIndex,
-  bookComponentReferencesMinBookSlugIndex,
+  bookComponentReferencesRangeIndex,
   bookComponentsContentBundleIdIndex,
   ContentBundleEntity,
   type DatabaseSchema,
@@ -34,13 +34,28 @@ import {
   EditionSpreadsEntity,
   editionSpreadsEditionIdMaxPageIndex,
   editionSpreadsEditionIdMinPageIndex,
+  editionSyncStateStatements,
   type IndexDefinition,
+  REPLACED_REFERENCE_INDEX,
 } from "src/database/tables";
 import { deepEquals } from "src/models";
 import type { DatabaseEngine, ParsedPageReference, SqlValue } from "src/platform/database_engine";
 
-/** The schema version stored in the file; a file of any other version is refused. */
-export const SCHEMA_VERSION = 1;
+/** The schema version stored in the file; a file of an older version is upgraded, a newer one refused. */
+export const SCHEMA_VERSION = 2;
+
+/**
+ * The statements that take a file from each older version to the next, run in one transaction with the new
+ * version number: an upgrade keeps every stored row.
+ */
+const UPGRADES: Readonly<Record<number, readonly string[]>> = {
+  // The study queries' range index in place of the index by first book, and the synchronisation's bookkeeping.
+  1: [
+    `DROP INDEX IF EXISTS ${REPLACED_REFERENCE_INDEX}`,
+    bookComponentReferencesRangeIndex.sql,
+    ...editionSyncStateStatements,
+  ],
+};
 
 /** A file whose schema version is not the app's: there is no strategy for schema updates. */
 export class SchemaVersionError extends Error {
@@ -49,7 +64,7 @@ export class SchemaVersionError extends Error {
   constructor(readonly storedVersion: number) {
     super(
       `The database file has schema version ${storedVersion} but the app has ${SCHEMA_VERSION}: ` +
-        "the schema version was changed without a strategy for schema updates",
+        "the app has no strategy for updating it from that version",
     );
   }
 }
@@ -236,12 +251,12 @@ export class AppDatabase {
     return this.tableManagers;
   }
 
-  /** The indexes of the lookups by page and by book, created after the schema's own entities. */
+  /** The indexes of the lookups by page and of the study queries, created after the schema's own entities. */
   get lookupIndexes(): readonly IndexDefinition[] {
     return [
       editionSpreadsEditionIdMinPageIndex,
       editionSpreadsEditionIdMaxPageIndex,
-      bookComponentReferencesMinBookSlugIndex,
+      bookComponentReferencesRangeIndex,
     ];
   }
 
@@ -271,15 +286,14 @@ export class AppDatabase {
     if (stored === 0) {
       await this.createSchema(engine);
     } else if (stored !== SCHEMA_VERSION) {
-      throw new SchemaVersionError(stored);
+      await this.upgrade(engine, stored);
     }
     await engine.run("PRAGMA foreign_keys = ON", []);
   }
 
   // Tables, indexes and the version go in one transaction, so a failed creation leaves a new file behind.
   private async createSchema(engine: DatabaseEngine): Promise<void> {
-    await engine.run("BEGIN", []);
-    try {
+    await this.inTransaction(engine, async () => {
       for (const entity of this.allSchemaEntities) {
         if (entity instanceof DatabaseTable) {
           await engine.run(createTableStatement(entity.definition), []);
@@ -289,6 +303,24 @@ export class AppDatabase {
           throw new TypeError(`Unknown entity type: ${String(entity)}`);
         }
       }
+      for (const statement of editionSyncStateStatements) await engine.run(statement, []);
+    });
+  }
+
+  // Step by step to the app's version, all in one transaction: a failed upgrade leaves the file as it was.
+  private async upgrade(engine: DatabaseEngine, stored: number): Promise<void> {
+    if (stored > SCHEMA_VERSION || !UPGRADES[stored]) throw new SchemaVersionError(stored);
+    await this.inTransaction(engine, async () => {
+      for (let version = stored; version < SCHEMA_VERSION; version++) {
+        for (const statement of UPGRADES[version] ?? []) await engine.run(statement, []);
+      }
+    });
+  }
+
+  private async inTransaction(engine: DatabaseEngine, body: () => Promise<void>): Promise<void> {
+    await engine.run("BEGIN", []);
+    try {
+      await body();
       await engine.run(`PRAGMA user_version = ${SCHEMA_VERSION};`, []);
       await engine.run("COMMIT", []);
     } catch (error) {

@@ -1,3 +1,4 @@
+import { CompiledQuery } from "kysely";
 import { firstValueFrom } from "rxjs";
 import type { AppDatabase } from "src/database/app_database";
 import {
@@ -5,6 +6,7 @@ import {
   BookComponentsDao,
   referenceLabel,
   selectBookComponentsInRange,
+  selectThemeComponentsInRange,
 } from "src/database/book_components_dao";
 import { BooksTableCompanion, ContentBundlesTableCompanion } from "src/database/tables";
 import { createTestDatabase } from "src/database/test_database";
@@ -111,6 +113,30 @@ describe("the components of a spread", () => {
     expect(query.parameters).toEqual(["gen", 4, 2, 3, 15, 1, "StudyNote", "BookIntro", "Devo"]);
   });
 
+  it("bind the end of the first book for a spread that runs on into the next", async () => {
+    const across = spread(["gen", 50, 20], ["exo", 1, 5]);
+    expect(selectBookComponentsInRange(across, [BookComponentType.studyNote]).parameters).toEqual([
+      "gen",
+      999,
+      999,
+      50,
+      20,
+      1,
+      "StudyNote",
+    ]);
+    expect(selectThemeComponentsInRange(across).parameters).toEqual([
+      1,
+      "ThemeNote",
+      "gen",
+      999,
+      999,
+      50,
+      20,
+    ]);
+    await BookComponentsDao.insertBookComponents([item("Late Genesis", [ref("gen", [80, 1], [80, 2])])], 1);
+    expect(await titles(across)).toEqual(["Joseph", "Late Genesis"]);
+  });
+
   it("updates an open list when the components are deleted and imported again", async () => {
     const forSpread = spread(["gen", 3, 15], ["gen", 4, 2]);
     const lists: (string | null)[][] = [];
@@ -158,6 +184,28 @@ describe("themes of a spread", () => {
   ])("label a reference %o as %s", (range, label) => {
     expect(referenceLabel(range)).toBe(label);
   });
+});
+
+describe("the plans of the study queries", () => {
+  it.each([
+    [
+      "study",
+      () => selectBookComponentsInRange(spread(["gen", 3, 15], ["gen", 4, 2]), [BookComponentType.studyNote]),
+    ],
+    ["themes", () => selectThemeComponentsInRange(spread(["gen", 3, 15], ["gen", 4, 2]))],
+  ])(
+    "the %s query reads references only from the range index, bounded by first book and start",
+    async (_, query) => {
+      const { sql, parameters } = query();
+      const rows = await database.rawQuery(CompiledQuery.raw(`EXPLAIN QUERY PLAN ${sql}`, [...parameters]));
+      const details = rows.map((row) => String((row as { detail: unknown }).detail));
+      expect(details.filter((detail) => /\b(book_component_references|BCR)\b/.test(detail))).toEqual([
+        expect.stringMatching(
+          /USING COVERING INDEX BookComponentReferencesTable_range \(min_book_slug=\? AND <expr><\?\)$/,
+        ),
+      ]);
+    },
+  );
 });
 
 describe("importing a bundle", () => {

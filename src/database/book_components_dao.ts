@@ -89,7 +89,7 @@ const log = getLogger("book_components_dao");
 
 const STUDY_TABLES = ["book_components", "book_component_references", "editions"] as const;
 
-/** The component of a row, or null (logged) when its body cannot be read: one bad row never empties a list. */
+/** The component of a row, or null (logged) when the row cannot be read: one bad row never empties a list. */
 function componentOfRow(database: AppDatabase, row: SqlRow): BookComponentData | null {
   try {
     return bookComponentDataFromEntity(database.bookComponents.mapRow(row));

@@ -1,3 +1,4 @@
+import { sql } from "kysely";
 import { captureLogRecords } from "src/core/logging";
 import type { AppDatabase } from "src/database/app_database";
 import { AudioBiblesDao } from "src/database/audio_bibles_dao";
@@ -5,6 +6,7 @@ import { BulkDao, parsePageReference } from "src/database/bulk_dao";
 import { EditionSpreadsDao } from "src/database/edition_spreads_dao";
 import { EditionsBooksDao } from "src/database/editions_books_dao";
 import { EditionsDao } from "src/database/editions_dao";
+import { SYNCED_TABLES } from "src/database/tables";
 import { createTestDatabase } from "src/database/test_database";
 import { rowCounts } from "src/database/test_rows";
 import {
@@ -14,6 +16,7 @@ import {
   readAudioBible,
   readEdition,
 } from "src/database/test_server_models";
+import type { JsonObject } from "src/models";
 import type { FakeDatabaseEngine } from "src/platform/database_engine/fake";
 import { sqliteWarningsOf } from "src/platform/database_engine/memory";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -399,5 +402,136 @@ describe("storing audio tables", () => {
     expect([counts.audio_bible_chapters, counts.audio_bible_chapter_verses]).toEqual([undefined, undefined]);
     const [stored] = await AudioBiblesDao.getAudioBiblesOfEdition(1);
     expect(stored?.isChapterDownloaded).toBe(false);
+  });
+});
+
+describe("an unchanged answer", () => {
+  const genesis = [{ first: "GEN.1.1", book: "gen", chapter: 1, verses: ["GEN.1.1"] }];
+  const answer = (overrides: { one?: JsonObject; two?: JsonObject; audio?: JsonObject } = {}) =>
+    [
+      editionJson(1, {
+        audio_bibles: [audioBibleJson(5, [1], genesis, overrides.audio)],
+        default_audio_bible_id: 5,
+        ...overrides.one,
+      }),
+      editionJson(2, overrides.two),
+    ].map(readEdition);
+  const syncAnswer = (editions: ReturnType<typeof answer>) =>
+    BulkDao.insertUpdateEditionsAndLinkedTables(editions);
+  const messagesSince = (mark: number) =>
+    capture.records
+      .slice(mark)
+      .map((record) => record.message)
+      .filter((message) => !/ended in \d+ms$/.test(message));
+  const readsSince = (mark: number) =>
+    engine.statements.slice(mark).filter((statement) => /^\s*select/i.test(statement));
+  const fingerprint = async () =>
+    (
+      await sql<{ fingerprint: string | null }>`SELECT fingerprint FROM edition_sync_state`.execute(
+        database.kysely,
+      )
+    ).rows[0]?.fingerprint ?? null;
+  /** Every stored row of the synced tables, in the order they were stored. */
+  const storedRows = async () => {
+    const rows: Record<string, unknown[]> = {};
+    for (const table of SYNCED_TABLES)
+      rows[table] = (
+        await sql`SELECT * FROM ${sql.table(table)} ORDER BY rowid`.execute(database.kysely)
+      ).rows;
+    return rows;
+  };
+
+  it("is read once and writes nothing, logging what the full comparison logs", async () => {
+    await syncAnswer(answer());
+    // A local write (an import marks its bundle downloaded) makes the next run compare in full.
+    await database.kysely
+      .updateTable("content_bundles")
+      .set({ is_downloaded: 1 })
+      .where("id", "=", 1)
+      .execute();
+    expect(await fingerprint()).toBeNull();
+    let mark = capture.records.length;
+    await syncAnswer(answer());
+    const fullLines = messagesSince(mark);
+    expect(fullLines).toContain("insertUpdateEditionsAndLinkedTables=> Local db editions count: 2");
+    expect(await fingerprint()).not.toBeNull();
+
+    const before = await storedRows();
+    mark = capture.records.length;
+    const statementMark = engine.statements.length;
+    await syncAnswer(answer());
+    expect(readsSince(statementMark)).toHaveLength(1);
+    expect(writesSince(statementMark)).toEqual([]);
+    expect(messagesSince(mark)).toEqual(fullLines);
+    expect(await storedRows()).toEqual(before);
+  });
+
+  it("is known as unchanged right after the run that stored it", async () => {
+    await syncAnswer(answer());
+    const mark = engine.statements.length;
+    await syncAnswer(answer());
+    expect([readsSince(mark).length, writesSince(mark)]).toEqual([1, []]);
+  });
+
+  it("is not kept while the answer writes again on every run (an audio Bible linked to no server edition)", async () => {
+    const editions = [readEdition(editionJson(1))];
+    const unlinked = [readAudioBible(audioBibleJson(6, [99]))];
+    await BulkDao.insertUpdateEditionsAndLinkedTables(editions, unlinked);
+    const mark = engine.statements.length;
+    await BulkDao.insertUpdateEditionsAndLinkedTables(editions, unlinked);
+    expect(writesSince(mark).filter((statement) => statement.includes('"audio_bibles"'))).not.toEqual([]);
+    expect(await fingerprint()).toBeNull();
+  });
+
+  it.each<[string, Parameters<typeof answer>[0]]>([
+    ["an edition's time", { two: { update_datetime: "2024-04-01T00:00:00.000Z" } }],
+    ["a bundle's time", { two: { content_bundle: bundleJson(2, "2024-04-01T00:00:00.000Z") } }],
+    ["another bundle", { two: { content_bundle: bundleJson(7) } }],
+    ["an audio Bible's time", { audio: { update_datetime: "2024-04-01T00:00:00.000Z" } }],
+    ["an audio Bible's editions", { audio: { editions: [1, 2] } }],
+    ["the audio Bibles an edition carries", { one: { audio_bibles: [], default_audio_bible_id: null } }],
+    ["an edition's audio Bibles not sent", { one: { audio_bibles: null }, two: { audio_bibles: [] } }],
+  ])(
+    "with %s changed is compared in full, storing what a run without the fingerprint stores",
+    async (_, changed) => {
+      await syncAnswer(answer());
+      await syncAnswer(answer());
+      expect(await fingerprint()).not.toBeNull();
+      const mark = engine.statements.length;
+      await syncAnswer(answer(changed));
+      expect(readsSince(mark).length).toBeGreaterThan(1);
+      const withFingerprint = await storedRows();
+
+      ({ database, engine } = createTestDatabase());
+      await syncAnswer(answer());
+      await syncAnswer(answer(changed));
+      expect(withFingerprint).toEqual(await storedRows());
+    },
+  );
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      "an edition updated",
+      () => database.kysely.updateTable("editions").set({ rank: 9 }).where("id", "=", 2).execute(),
+    ],
+    ["a book added", () => database.kysely.insertInto("books").values({ slug: "lev" }).execute()],
+    [
+      "a spread deleted",
+      () => database.kysely.deleteFrom("edition_spreads").where("edition_id", "=", 2).execute(),
+    ],
+    ["an audio Bible link deleted", () => database.kysely.deleteFrom("audio_bibles_editions").execute()],
+    [
+      "the audio tables stored",
+      () => BulkDao.insertUpdateAudioTables([readAudioBible(audioBibleJson(5, [1], genesis))]),
+    ],
+  ])("is compared in full again after a local write: %s", async (_, write) => {
+    await syncAnswer(answer());
+    await syncAnswer(answer());
+    expect(await fingerprint()).not.toBeNull();
+    await write();
+    expect(await fingerprint()).toBeNull();
+    const mark = engine.statements.length;
+    await syncAnswer(answer());
+    expect(readsSince(mark).length).toBeGreaterThan(1);
   });
 });

@@ -1,7 +1,7 @@
 // The synchronisation of server editions and audio Bibles into the database, the page-reference parser and
 // the JSON decoders of the server's edition and user answers.
 
-import type { Kysely } from "kysely";
+import { type Kysely, sql } from "kysely";
 import { getLogger } from "src/core/logging";
 import { currentDatabase, type DatabaseTransaction } from "src/database/app_database";
 import { AudioBibleChaptersDao } from "src/database/audio_bible_chapters_dao";
@@ -18,6 +18,8 @@ import {
   AudioBiblesTableCompanion,
   BooksTableCompanion,
   ContentBundlesTableCompanion,
+  type DatabaseSchema,
+  EDITION_SYNC_STATE,
   EditionSpreadsTableCompanion,
   EditionsBooksTableCompanion,
   EditionsTableCompanion,
@@ -234,6 +236,79 @@ async function storedAudioBibleIds(): Promise<Set<number>> {
   return new Set(rows.map((row) => row.id));
 }
 
+/** The synchronisation's bookkeeping as stored (see `edition_sync_state`). */
+interface SyncState {
+  readonly generation: number;
+  readonly fingerprint: string | null;
+  readonly local_editions: number | null;
+  readonly local_bundles: number | null;
+}
+
+/**
+ * Everything of an answer that decides what a synchronisation writes, in the form it is compared in (times as
+ * whole seconds); null when the answer is one the full path must judge (an edition without its bundle fails
+ * there). Equal fingerprints over unchanged stored rows make the same decisions.
+ */
+function fingerprintOf(
+  editions: readonly EditionData[],
+  bundles: readonly ContentBundleData[],
+  audioBibles: readonly AudioBibleData[],
+): string | null {
+  if (editions.some((edition) => edition.contentBundle === null)) return null;
+  return JSON.stringify([
+    editions.map((edition) => [
+      edition.id,
+      epochSeconds(edition.updatedOn),
+      edition.audioBibles?.map((audio) => audio.id) ?? null,
+    ]),
+    bundles.map((bundle) => [bundle.id, epochSeconds(bundle.updatedOn)]),
+    audioBibles.map((audio) => [audio.id, epochSeconds(audio.updateDateTime), audio.editions]),
+  ]);
+}
+
+async function readSyncState(kysely: Kysely<DatabaseSchema> = currentDatabase().kysely): Promise<SyncState> {
+  const { rows } =
+    await sql<SyncState>`SELECT "generation", "fingerprint", "local_editions", "local_bundles" FROM ${sql.table(EDITION_SYNC_STATE)}`.execute(
+      kysely,
+    );
+  return rows[0] ?? { generation: -1, fingerprint: null, local_editions: null, local_bundles: null };
+}
+
+/**
+ * Keeps the fingerprint of an answer that needs no (further) write, with the counts its unchanged run logs;
+ * with a generation, only when nothing was written since the reads that found it so.
+ */
+async function keepFingerprint(
+  kysely: Kysely<DatabaseSchema>,
+  fingerprint: string,
+  counts: { editions: number; bundles: number },
+  generation: number | null,
+): Promise<void> {
+  const unchangedSince = generation === null ? sql`` : sql` WHERE "generation" = ${generation}`;
+  await sql`UPDATE ${sql.table(EDITION_SYNC_STATE)} SET "fingerprint" = ${fingerprint}, "local_editions" = ${counts.editions}, "local_bundles" = ${counts.bundles}${unchangedSince}`.execute(
+    kysely,
+  );
+}
+
+const eachIdOnce = (values: readonly { id: number }[]) =>
+  new Set(values.map((value) => value.id)).size === values.length;
+
+/** The lines a synchronisation logs when nothing changed. */
+function logUnchanged(
+  step: (message: string) => void,
+  counts: { editions: number; serverBundles: number; bundles: number },
+): void {
+  step(`Local db editions count: ${counts.editions}`);
+  step("Dirty editions count: 0");
+  step(`Server content bundles count: ${counts.serverBundles}`);
+  step(`Local db content bundles count: ${counts.bundles}`);
+  step("Content bundles to create: 0");
+  step("Content bundles to update: 0");
+  step("Spreads count: 0");
+  step("Dirty dirtyAudios count: 0");
+  step("allBookSlugs count: 0");
+}
+
 /** Brings the stored editions, bundles, books, spreads and audio Bibles in line with the server's editions. */
 async function insertUpdateEditionsAndLinkedTables(
   editions: readonly EditionData[],
@@ -256,6 +331,25 @@ async function synchroniseEditions(
   step: (message: string) => void,
 ): Promise<void> {
   const database = currentDatabase();
+  // An answer whose fingerprint is the one kept, with nothing written since, would write nothing: one read.
+  const distinctServerBundles = editions.every((edition) => edition.contentBundle !== null)
+    ? distinctBundles(editions)
+    : [];
+  const fingerprint = fingerprintOf(editions, distinctServerBundles, audioBibles);
+  const state = await readSyncState();
+  if (
+    fingerprint !== null &&
+    state.fingerprint === fingerprint &&
+    state.local_editions !== null &&
+    state.local_bundles !== null
+  ) {
+    logUnchanged(step, {
+      editions: state.local_editions,
+      serverBundles: distinctServerBundles.length,
+      bundles: state.local_bundles,
+    });
+    return;
+  }
   // Only ids and stored times decide what changed, so only they are read.
   const localEditions = await database.kysely.selectFrom("editions").select(["id", "updated_on"]).execute();
   step(`Local db editions count: ${localEditions.length}`);
@@ -265,7 +359,7 @@ async function synchroniseEditions(
   );
   step(`Dirty editions count: ${changedEditions.length}`);
 
-  const serverBundles = distinctBundles(editions);
+  const serverBundles = fingerprint === null ? distinctBundles(editions) : distinctServerBundles;
   step(`Server content bundles count: ${serverBundles.length}`);
   const localBundles = await database.kysely
     .selectFrom("content_bundles")
@@ -364,7 +458,13 @@ async function synchroniseEditions(
     newLinks.length +
     staleLinks.length +
     removedAudioIds.length;
-  if (writes === 0) return;
+  if (writes === 0) {
+    if (fingerprint !== null) {
+      const counts = { editions: localEditions.length, bundles: localBundles.length };
+      await keepFingerprint(database.kysely, fingerprint, counts, state.generation);
+    }
+    return;
+  }
 
   // A default audio Bible that is neither stored nor written now would fail the whole write: it is left unset.
   const storedAudio = await storedAudioBibleIds();
@@ -376,7 +476,28 @@ async function synchroniseEditions(
       : null;
   };
 
+  // After these writes the same answer finds nothing to write when every bundle id and audio Bible comes once
+  // and every given audio Bible is then linked to a server edition (one that is not is read as new every time):
+  // its fingerprint is kept with the writes, unless something else was written since the reads above.
+  const linkedAfter = new Set([
+    ...existingLinks
+      .filter((link) => !staleKeys.has(`${link.audioBibleId}:${link.editionId}`))
+      .map((link) => link.audioBibleId),
+    ...newLinks.map((link) => link.first),
+  ]);
+  const settled =
+    fingerprint !== null &&
+    eachIdOnce(serverBundles) &&
+    eachIdOnce(audioBibles) &&
+    audioBibles.every((audio) => linkedAfter.has(audio.id));
+  const countsAfter = {
+    editions:
+      localEditions.length + changedEditions.filter((edition) => !localEditionSeconds.has(edition.id)).length,
+    bundles: localBundles.length + bundlesToCreate.length,
+  };
+
   await database.transaction(async (tx) => {
+    const unchangedSinceRead = settled && (await readSyncState(tx.kysely)).generation === state.generation;
     await upsertBooks(tx, bookSlugs);
     await tx.insertAll(
       database.contentBundles,
@@ -446,6 +567,7 @@ async function synchroniseEditions(
         .execute();
       await tx.kysely.deleteFrom("audio_bibles").where("id", "in", removedAudioIds).execute();
     }
+    if (unchangedSinceRead) await keepFingerprint(tx.kysely, fingerprint!, countsAfter, null);
   });
 }
 

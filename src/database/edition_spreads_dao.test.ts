@@ -126,6 +126,19 @@ describe("spreads by book, chapter, verse and id", () => {
     ]);
   });
 
+  // A spread that runs on into the next book ends, for its verse window, at 999:999 of its first book.
+  it.each([
+    ["gen.50.20", "1:13-14"],
+    ["gen.51.1", "1:13-14"],
+    ["gen.999.999", "1:13-14"],
+    ["gen.50.19", null],
+    ["exo.1.1", null],
+  ])("take the window of a spread across books to the end of its first book: %s", async (ref, expected) => {
+    expect(pages([await EditionSpreadsDao.findSpreadForVerse({ editionId: 1, verse: verse(ref) })])).toEqual([
+      expected,
+    ]);
+  });
+
   it("find the first spread of an edition, and nothing for an edition without spreads", async () => {
     expect(pages([await EditionSpreadsDao.findFirstSpreadOfEdition({ editionId: 1 })])).toEqual(["1:10-11"]);
     expect(await EditionSpreadsDao.findFirstSpreadOfEdition({ editionId: 3 })).toBeNull();

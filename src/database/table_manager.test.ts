@@ -44,6 +44,28 @@ describe("table managers", () => {
     expect((await bySlug.get()).map((row) => row.editionId)).toEqual([100]);
   });
 
+  // A filter on a referenced key is answered from the referencing table, without the join: the same rows,
+  // and a watched query that re-runs on writes to its own table only.
+  it.each([
+    ["gen", 1],
+    ["exo", 1],
+    ["lev", 0],
+  ])(
+    "answer a filter on the key of a referenced row (%s) with the rows of the joined form, reading one table",
+    async (slug, count) => {
+      const manager = spreads().filter((f) => f.maxBookSlug((b) => b.slug.equals(slug)));
+      const joined = await sql<{ id: number }>`
+        SELECT S.id FROM edition_spreads AS S LEFT OUTER JOIN books AS B ON S.max_book_slug = B.slug
+        WHERE B.slug = ${slug} ORDER BY S.id`.execute(database.kysely);
+      expect(joined.rows).toHaveLength(count);
+      expect((await manager.get()).map((row) => row.id).sort((a, b) => a - b)).toEqual(
+        joined.rows.map((row) => row.id),
+      );
+      expect(compiled(manager).sql).not.toContain("JOIN");
+      expect(database.tablesOf(manager.query())).toEqual(new Set(["edition_spreads"]));
+    },
+  );
+
   it("combine with OR, compare with at most and at least, and match nothing for an empty list", async () => {
     const manager = spreads();
     const atBounds = await manager

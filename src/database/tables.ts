@@ -375,8 +375,52 @@ export const editionSpreadsEditionIdMaxPageIndex: IndexDefinition = {
   sql: "CREATE INDEX EditionSpreadsTable_editionIdMaxPage ON edition_spreads (edition_id, max_page)",
 };
 
-/** Serves the study queries, which look references up by their first book. */
-export const bookComponentReferencesMinBookSlugIndex: IndexDefinition = {
-  name: "BookComponentReferencesTable_minBookSlug",
-  sql: "CREATE INDEX BookComponentReferencesTable_minBookSlug ON book_component_references (min_book_slug, min_chapter)",
+/**
+ * Serves the study and theme queries: references by first book and the start of their verse window, the one
+ * range test an index can bound (the expression as the queries write it), holding every other column those
+ * queries read of a reference so that neither reads the table.
+ */
+export const bookComponentReferencesRangeIndex: IndexDefinition = {
+  name: "BookComponentReferencesTable_range",
+  sql:
+    "CREATE INDEX BookComponentReferencesTable_range ON book_component_references (min_book_slug, " +
+    "min_chapter * 1000 + min_verse, max_chapter * 1000 + max_verse, book_component_id, min_chapter, " +
+    "min_verse, max_chapter, max_verse, max_book_slug)",
 };
+
+/** What the range index replaced: references by first book and first chapter. */
+export const REPLACED_REFERENCE_INDEX = "BookComponentReferencesTable_minBookSlug";
+
+/** The tables an edition synchronisation writes: any write to one of them makes its fingerprint stale. */
+export const SYNCED_TABLES = [
+  "books",
+  "content_bundles",
+  "audio_bibles",
+  "editions",
+  "editions_books",
+  "edition_spreads",
+  "audio_bibles_books",
+  "audio_bibles_editions",
+] as const;
+
+/** The one row of the synchronisation's bookkeeping (see `BulkDao`). */
+export const EDITION_SYNC_STATE = "edition_sync_state";
+
+/**
+ * The synchronisation's bookkeeping: the fingerprint of the last server answer found to need no write, the
+ * counts it logged, and a generation that every write to a synced table moves on (clearing the fingerprint),
+ * so that a synchronisation can tell whether anything was written since it read.
+ */
+export const editionSyncStateStatements: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS "${EDITION_SYNC_STATE}" ("id" INTEGER NOT NULL PRIMARY KEY CHECK ("id" = 1), ` +
+    `"generation" INTEGER NOT NULL, "fingerprint" TEXT NULL, "local_editions" INTEGER NULL, ` +
+    `"local_bundles" INTEGER NULL);`,
+  `INSERT INTO "${EDITION_SYNC_STATE}" ("id", "generation") VALUES (1, 0)`,
+  ...SYNCED_TABLES.flatMap((table) =>
+    (["INSERT", "UPDATE", "DELETE"] as const).map(
+      (event) =>
+        `CREATE TRIGGER "${table}_${event.toLowerCase()}_sync_state" AFTER ${event} ON "${table}" BEGIN ` +
+        `UPDATE "${EDITION_SYNC_STATE}" SET "generation" = "generation" + 1, "fingerprint" = NULL; END`,
+    ),
+  ),
+];

@@ -1,6 +1,7 @@
 import { boolType, dateTimeType, identityType, intType, stringType } from "src/models/runtime/builtins";
+import type { Json } from "src/models/runtime/field_type";
 import type { DateTime } from "src/models/runtime/time";
-import { type BuilderOf, defineValue, opt, req, type ValueOf } from "src/models/runtime/value";
+import { type BuilderOf, defineValue, derived, opt, req, type ValueOf } from "src/models/runtime/value";
 import { BookComponentType } from "src/models/serialized_enums";
 import { requireSlot } from "src/models/verse_data";
 import { XmlDocument } from "src/models/xml_document";
@@ -36,8 +37,7 @@ export const BookData = defineValue("BookData", {
 export type BookData = ValueOf<typeof BookData>;
 export type BookDataBuilder = BuilderOf<typeof BookData>;
 
-/** One study item of a content bundle; its XML body is parsed on every build. */
-export const BookComponentData = defineValue(
+const BookComponentValue = defineValue(
   "BookComponentData",
   {
     id: req(intType, "id"),
@@ -45,14 +45,30 @@ export const BookComponentData = defineValue(
     type: req(BookComponentType.type, "type"),
     title: opt(stringType, "title"),
     body: req(stringType, "body"),
-    bodyAsXmlDoc: req(identityType<XmlDocument>("XmlDocument"), null, { compared: false }),
+    // Parsed when first read: the Study lists show many items and read none of their documents.
+    bodyAsXmlDoc: derived(identityType<XmlDocument>("XmlDocument"), (value: { body: string }) =>
+      XmlDocument.parse(value.body),
+    ),
   },
   {
     finalize: (b) => {
-      b.bodyAsXmlDoc = XmlDocument.parse(requireSlot(b.body, "BookComponentData", "body"));
+      requireSlot(b.body, "BookComponentData", "body");
     },
   },
 );
+
+/**
+ * One study item of a content bundle. Its XML body is parsed when the document is first read; a body is
+ * checked where it enters: at a bundle's import, and here when read from JSON.
+ */
+export const BookComponentData: typeof BookComponentValue = Object.freeze({
+  ...BookComponentValue,
+  fromJson: (json: Json) => {
+    const value = BookComponentValue.fromJson!(json);
+    XmlDocument.check(value.body);
+    return value;
+  },
+});
 export type BookComponentData = ValueOf<typeof BookComponentData>;
 export type BookComponentDataBuilder = BuilderOf<typeof BookComponentData>;
 
@@ -98,7 +114,7 @@ export interface BookComponentRow {
   readonly body: string;
 }
 
-/** The study item of a stored row; its body is parsed like one read from JSON. */
+/** The study item of a stored row; its body was checked at import and is parsed when first read. */
 export function bookComponentDataFromRow(row: BookComponentRow): BookComponentData {
   return BookComponentData.create((b) => {
     b.id = row.id;

@@ -52,7 +52,8 @@ import {
   VerseData,
   verseDataFromRow,
 } from "src/models/index";
-import { afterEach, describe, expect, it } from "vitest";
+import { XmlDocument } from "src/models/xml_document";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
 const clone = (json: unknown): Json => JSON.parse(JSON.stringify(json)) as Json;
 const without = (json: object, ...keys: string[]): Json =>
@@ -175,6 +176,36 @@ describe("content bundles, books and study items", () => {
       body: bookComponent.body,
     });
     expect(item.equals(serializers.deserialize(bookComponent, BookComponentData))).toBe(true);
+  });
+
+  it("parses a stored item's body once, when its document is first read", () => {
+    const parse = vi.spyOn(XmlDocument, "parse");
+    try {
+      const stored = (body: string) =>
+        bookComponentDataFromRow({
+          id: 502,
+          contentBundleId: 31,
+          type: BookComponentType.devo,
+          title: null,
+          body,
+        });
+      const items = [stored(bookComponent.body), stored(bookComponent.body)];
+      expect(parse).not.toHaveBeenCalled();
+      const first = items[0]!.bodyAsXmlDoc;
+      expect(items[0]!.bodyAsXmlDoc).toBe(first);
+      expect(first.nodes.length).toBeGreaterThan(0);
+      expect(parse).toHaveBeenCalledTimes(1);
+      expect(items[1]!.bodyAsXmlDoc).not.toBe(first);
+      // Stored before bodies were checked at import: the item is made, its document fails on reading.
+      const broken = stored("<p>not closed");
+      expect(broken.equals(broken.rebuild(() => {}))).toBe(true);
+      expect(serializers.serialize(broken, BookComponentData)).toMatchObject({ body: "<p>not closed" });
+      expect(() => broken.bodyAsXmlDoc).toThrow(SyntaxError);
+      expect(String(broken)).not.toContain("bodyAsXmlDoc");
+      expect(String(items[0])).toContain("bodyAsXmlDoc=XmlDocument");
+    } finally {
+      parse.mockRestore();
+    }
   });
 
   it("reads stats with a zero count and fails without reflects naming reflectsCount", () => {

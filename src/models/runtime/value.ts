@@ -18,6 +18,8 @@ export interface FieldDef<V, S, R extends boolean> {
   readonly required: R;
   /** False for a field left out of equality, hash code (a cache derived from other fields). */
   readonly compared: boolean;
+  /** For a field computed from the value's other fields on its first read, and kept: how it is computed. */
+  readonly derive?: (value: never) => V;
 }
 
 /** Any field, whatever its type. */
@@ -47,6 +49,14 @@ export function opt<V, S = never>(
   options: FieldOptions = {},
 ): FieldDef<V, S, false> {
   return { type, wireKey, required: false, compared: options.compared ?? true };
+}
+
+/**
+ * A field computed from the built value's other fields when it is first read, then kept with the value. It is
+ * never on the wire, takes no part in equality or the hash code, and cannot be set on a builder.
+ */
+export function derived<V, O = never>(type: FieldType<V>, derive: (value: O) => V): FieldDef<V, never, true> {
+  return { type, wireKey: null, required: true, compared: false, derive: derive as (value: never) => V };
 }
 
 /** The type of a field in a built value. */
@@ -150,6 +160,7 @@ interface FieldInfo {
   readonly wireKey: string | null;
   readonly required: boolean;
   readonly compared: boolean;
+  readonly derive: ((value: never) => unknown) | undefined;
   readonly redacted: boolean;
   readonly codec: SlotCodec<unknown, unknown> | undefined;
 }
@@ -178,6 +189,7 @@ function copyIn(builder: RawBuilder): void {
   const held = builder[HELD];
   if (held === null) return;
   for (const field of builder[DESCRIPTION].fields) {
+    if (field.derive) continue;
     const value = held[field.name];
     builder[SLOTS][field.index] = isAbsent(value) ? null : field.codec ? field.codec.toSlot(value) : value;
   }
@@ -237,7 +249,7 @@ const valueMethods = {
     const description = this[DESCRIPTION];
     const lines = indented(() =>
       description.fields.flatMap((field) => {
-        const v = this[field.name];
+        const v = field.derive ? derivedOrNull(this, field) : this[field.name];
         if (isAbsent(v)) return [];
         return [`${currentIndent()}${field.name}=${field.redacted ? "<redacted>" : field.type.toText(v)},\n`];
       }),
@@ -258,6 +270,10 @@ const builderMethods = {
     const values: unknown[] = [];
     try {
       for (const field of description.fields) {
+        if (field.derive) {
+          values.push(null);
+          continue;
+        }
         const slot = field.codec ? readSlot(this, field) : this[SLOTS][field.index];
         const value = field.codec ? buildNested(field, slot) : (slot ?? null);
         if (field.required && isAbsent(value))
@@ -276,7 +292,7 @@ const builderMethods = {
       throw error;
     }
     const value = Object.create(valueProtoOf(description)) as Record<string, unknown>;
-    for (const field of description.fields) value[field.name] = values[field.index];
+    for (const field of description.fields) if (!field.derive) value[field.name] = values[field.index];
     Object.freeze(value);
     description.hooks.validate?.(value as unknown as Value<Fields>);
     this[HELD] = value as RawValue;
@@ -296,10 +312,42 @@ const builderMethods = {
 const valueProtos = new WeakMap<Description, object>();
 const builderProtos = new WeakMap<Description, object>();
 
+// Derived fields once read, per value (values are frozen, so they cannot hold them themselves).
+const derivedValues = new WeakMap<object, Map<string, unknown>>();
+
+function derivedOf(value: RawValue, field: FieldInfo): unknown {
+  let known = derivedValues.get(value);
+  if (!known) {
+    known = new Map();
+    derivedValues.set(value, known);
+  }
+  if (!known.has(field.name)) known.set(field.name, field.derive!(value as never));
+  return known.get(field.name);
+}
+
+/** A derived field for the text form: left out, like an unset field, when it cannot be computed. */
+function derivedOrNull(value: RawValue, field: FieldInfo): unknown {
+  try {
+    return derivedOf(value, field);
+  } catch {
+    return null;
+  }
+}
+
 function valueProtoOf(description: Description): object {
   let proto = valueProtos.get(description);
   if (!proto) {
-    proto = Object.create(valueMethods, { [DESCRIPTION]: { value: description } });
+    const properties: PropertyDescriptorMap = { [DESCRIPTION]: { value: description } };
+    for (const field of description.fields) {
+      if (!field.derive) continue;
+      properties[field.name] = {
+        enumerable: true,
+        get(this: RawValue) {
+          return derivedOf(this, field);
+        },
+      };
+    }
+    proto = Object.create(valueMethods, properties);
     valueProtos.set(description, proto!);
   }
   return proto!;
@@ -310,6 +358,7 @@ function builderProtoOf(description: Description): object {
   if (!proto) {
     const properties: PropertyDescriptorMap = { [DESCRIPTION]: { value: description } };
     for (const field of description.fields) {
+      if (field.derive) continue;
       properties[field.name] = {
         enumerable: true,
         get(this: RawBuilder) {
@@ -338,8 +387,9 @@ function newBuilder(description: Description): RawBuilder {
 function writeValue(description: Description, value: RawValue): Json {
   const out: Record<string, Json> = {};
   const put = (field: FieldInfo): void => {
+    if (field.wireKey === null) return;
     const v = value[field.name];
-    if (field.wireKey !== null && !isAbsent(v)) out[field.wireKey] = writeJson(field.type, v);
+    if (!isAbsent(v)) out[field.wireKey] = writeJson(field.type, v);
   };
   for (const field of description.fields) if (field.required) put(field);
   for (const field of description.fields) if (!field.required) put(field);
@@ -375,6 +425,7 @@ export function defineValue<F extends Fields>(
       wireKey: def.wireKey,
       required: def.required,
       compared: def.compared,
+      derive: def.derive,
       redacted: REDACTED_FIELDS.has(name),
       codec: def.type.slot,
     };

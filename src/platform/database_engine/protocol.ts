@@ -1,11 +1,11 @@
 // The typed request/response protocol between the app and the database worker. Every request carries an id;
 // the worker answers each with the same id, in the order the requests came.
 import type { ParsedPageReference } from "src/platform/database_engine/page_reference_parser";
-import type { SqlValue, StatementResult } from "src/platform/database_engine/types";
+import type { ConnectionSettings, SqlValue, StatementResult } from "src/platform/database_engine/types";
 
 /** Each request type with its arguments and its result. */
 export interface DatabaseWorkerCalls {
-  "database/open": { args: { file: string }; result: null };
+  "database/open": { args: { file: string; settings?: ConnectionSettings }; result: null };
   "statement/run": { args: { sql: string; parameters: readonly SqlValue[] }; result: StatementResult };
   "statement/run_many": {
     args: { sql: string; parameterRows: readonly (readonly SqlValue[])[] };

@@ -2,6 +2,7 @@
 // both run every statement through it, so Node tests exercise the code the app runs.
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import {
+  type ConnectionSettings,
   DatabaseEngineError,
   type SqlRow,
   type SqlValue,
@@ -83,6 +84,14 @@ export class SqliteSession {
       } finally {
         statement.resetNoThrow(true);
       }
+    });
+  }
+
+  /** Sets how the connection holds its file; runs before any other statement. */
+  configure(settings: ConnectionSettings): void {
+    this.guard(() => {
+      this.db.exec(`PRAGMA locking_mode = ${settings.lockingMode === "exclusive" ? "EXCLUSIVE" : "NORMAL"}`);
+      this.db.exec(`PRAGMA cache_size = ${-Math.max(1, Math.trunc(settings.cacheSizeKiB))}`);
     });
   }
 

@@ -16,6 +16,22 @@ export interface StatementResult {
   readonly lastInsertRowid: number;
 }
 
+/**
+ * How the worker's connection holds its file. The file pool lets one connection own the file anyway, so an
+ * exclusive lock costs nothing, and it spares every read the start of a read transaction; a page cache of a
+ * whole edition's working set keeps what the exclusive lock keeps from being read again.
+ */
+export interface ConnectionSettings {
+  readonly lockingMode: "normal" | "exclusive";
+  /** The page cache in KiB. */
+  readonly cacheSizeKiB: number;
+}
+
+export const DEFAULT_CONNECTION_SETTINGS: ConnectionSettings = Object.freeze({
+  lockingMode: "exclusive",
+  cacheSizeKiB: 32 * 1024,
+});
+
 /** One SQLite connection. Statements run one at a time in the order they were sent. */
 export interface DatabaseEngine {
   /** Opens the database file; every other call waits for it. */

@@ -1,7 +1,11 @@
 import { loadSqliteWasm, sqliteWarningsOf } from "src/platform/database_engine/memory";
 import type { DatabaseWorkerRequest, DatabaseWorkerResponse } from "src/platform/database_engine/protocol";
 import { SqliteSession } from "src/platform/database_engine/sqlite_session";
-import { DatabaseEngineError, DatabaseInUseError } from "src/platform/database_engine/types";
+import {
+  type ConnectionSettings,
+  DatabaseEngineError,
+  DatabaseInUseError,
+} from "src/platform/database_engine/types";
 import { WorkerDatabaseEngine } from "src/platform/database_engine/web";
 import { createRequestHandler } from "src/platform/database_engine/worker_handler";
 import { describe, expect, it, vi } from "vitest";
@@ -36,9 +40,13 @@ class InMemoryWorker {
   }
 }
 
-function engineOverWorker() {
+function engineOverWorker(settings?: ConnectionSettings) {
   const worker = new InMemoryWorker();
-  const engine = new WorkerDatabaseEngine("/databases/test.sqlite", () => worker as unknown as Worker);
+  const engine = new WorkerDatabaseEngine(
+    "/databases/test.sqlite",
+    () => worker as unknown as Worker,
+    settings,
+  );
   return { engine, worker };
 }
 
@@ -59,6 +67,16 @@ describe("the database worker's protocol", () => {
       { id: 2, name: "b" },
       { id: 3, name: "c" },
     ]);
+  });
+
+  it.each([
+    ["the worker's own choice", undefined, "exclusive", -32768],
+    ["given ones", { lockingMode: "normal", cacheSizeKiB: 2000 } as const, "normal", -2000],
+  ])("holds the file with %s before the first statement", async (_, settings, mode, cache) => {
+    const { engine } = engineOverWorker(settings);
+    await engine.open();
+    expect((await engine.run("PRAGMA locking_mode", [])).rows).toEqual([{ locking_mode: mode }]);
+    expect((await engine.run("PRAGMA cache_size", [])).rows).toEqual([{ cache_size: cache }]);
   });
 
   it("parses page-reference texts in the worker, reporting the lines that give no spread", async () => {
@@ -126,6 +144,7 @@ describe("the database worker's protocol", () => {
     async (full, code, message) => {
       const sqlite3 = await loadSqliteWasm();
       const failingSession = {
+        configure() {},
         run() {
           throw new DatabaseEngineError("disk I/O error", 778);
         },

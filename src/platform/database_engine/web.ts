@@ -8,6 +8,7 @@ import type {
   DatabaseWorkerResponse,
 } from "src/platform/database_engine/protocol";
 import {
+  type ConnectionSettings,
   type DatabaseEngine,
   DatabaseEngineError,
   DatabaseInUseError,
@@ -34,12 +35,17 @@ export class WorkerDatabaseEngine implements DatabaseEngine {
     private readonly file: string = DATABASE_FILE,
     private readonly createWorker: () => Worker = () =>
       new Worker(new URL("./db_worker.ts", import.meta.url), { type: "module" }),
+    /** How the connection holds its file; the worker's own choice when absent (benchmarks compare others). */
+    private readonly settings?: ConnectionSettings,
   ) {}
 
   /** Opens the file; a failed opening ends its worker, so that the next try starts afresh. */
   async open(): Promise<void> {
     try {
-      await this.call("database/open", { file: this.file });
+      await this.call("database/open", {
+        file: this.file,
+        ...(this.settings ? { settings: this.settings } : {}),
+      });
     } catch (error) {
       this.worker?.terminate();
       this.worker = undefined;

@@ -5,7 +5,11 @@ import { parsePageReferenceLines } from "src/platform/database_engine/page_refer
 import type { DatabaseWorkerRequest, DatabaseWorkerResponse } from "src/platform/database_engine/protocol";
 import type { SqliteSession } from "src/platform/database_engine/sqlite_session";
 import { toEngineError } from "src/platform/database_engine/sqlite_session";
-import { DatabaseEngineError, isHeldElsewhere } from "src/platform/database_engine/types";
+import {
+  DatabaseEngineError,
+  DEFAULT_CONNECTION_SETTINGS,
+  isHeldElsewhere,
+} from "src/platform/database_engine/types";
 
 export interface WorkerConnection {
   readonly sqlite3: Sqlite3Static;
@@ -55,7 +59,16 @@ export function createRequestHandler(
     try {
       switch (request.type) {
         case "database/open":
-          connection ??= await open(request.args.file);
+          if (!connection) {
+            const opened = await open(request.args.file);
+            try {
+              opened.session.configure(request.args.settings ?? DEFAULT_CONNECTION_SETTINGS);
+            } catch (error) {
+              opened.session.close();
+              throw error;
+            }
+            connection = opened;
+          }
           return { id: request.id, ok: true, result: null };
         case "statement/run":
           return {

@@ -56,6 +56,18 @@ describe("the Reflect section", () => {
     expect(takePageEvents(analytics)).toEqual(["home_open", "home_reflectTapped", "reflectList_open"]);
   });
 
+  it("leaves out a devotional whose stored body does not parse, and lists the others", async () => {
+    // Stored before bodies were checked at import.
+    await importItems(studyItem(BookComponentType.devo, "Broken", "<p>not closed", [1, 2, 1, 3]));
+    renderStudyHome(editionBloc, { reflect: ReflectSectionPage });
+    const region = await openSection("Reflect");
+    await vi.waitFor(() => expect(items(region)).toHaveLength(2));
+    expect(items(region).map((item) => item.textContent)).toEqual([
+      "Genesis 1:26",
+      "Light for the First DayGenesis 1:1-5God speaks light.",
+    ]);
+  });
+
   it("opens a devotional below the section's title bar, and the back arrow returns to the list", async () => {
     const { analytics } = renderStudyHome(editionBloc, { reflect: ReflectSectionPage });
     const region = await openSection("Reflect");

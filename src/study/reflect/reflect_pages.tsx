@@ -1,8 +1,16 @@
 // The Reflect section of the home hub: the spread's devotionals, each opening on the section's own navigator
 // below its title bar.
 import { Box } from "@mui/material";
+import { useMemo } from "react";
 import { EditionBloc } from "src/app_state";
-import { BlocProvider, logPageEvent, useBloc, useBlocSelector, useLocalizedMessages } from "src/core";
+import {
+  BlocProvider,
+  getLogger,
+  logPageEvent,
+  useBloc,
+  useBlocSelector,
+  useLocalizedMessages,
+} from "src/core";
 import { type BookComponentData, BookComponentType } from "src/models";
 import { reflectParagraphs } from "src/study/reflect/reflect_paragraphs";
 import { SectionTitledPage } from "src/study/section_titled_page";
@@ -19,6 +27,21 @@ import { StudySubSectionBloc } from "src/study/study_lists/study_sub_section_blo
 import { AnalyticsPage, AppInkButton, FontScaledText, fontFamilies, useAudioPanelInset } from "src/ui_kit";
 
 const LIST = "reflectList";
+
+const log = getLogger("reflect_pages");
+
+/**
+ * Whether a devotional's body parses (bodies are parsed when first read): one stored before bodies were
+ * checked at import may not, and is left out of the list rather than failing it.
+ */
+function hasReadableBody(component: BookComponentData): boolean {
+  try {
+    return component.bodyAsXmlDoc !== null;
+  } catch (error) {
+    log.warning(`Devotional ${component.id} cannot be read and is left out: ${String(error)}`);
+    return false;
+  }
+}
 
 /** The Reflect section page: the devotionals of the selected spread and the one opened. */
 export function ReflectSectionPage() {
@@ -37,7 +60,8 @@ export function ReflectSectionPage() {
 export function ReflectListPage() {
   const bloc = useBloc(StudySubSectionBloc);
   const editionBloc = useBloc(EditionBloc);
-  const devotionals = useBlocSelector(bloc, (state) => state.bookComponents ?? []);
+  const listed = useBlocSelector(bloc, (state) => state.bookComponents);
+  const devotionals = useMemo(() => (listed ?? []).filter(hasReadableBody), [listed]);
   const spreadId = useBlocSelector(editionBloc, (state) => state.selectedSpread?.localDbId ?? 0);
   const inset = useAudioPanelInset();
   return (

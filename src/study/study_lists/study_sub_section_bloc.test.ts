@@ -1,6 +1,5 @@
 import { Subject } from "rxjs";
 import { EditionBloc } from "src/app_state";
-import { captureLogRecords } from "src/core";
 import { BookComponentData, BookComponentType, type SpreadData, type ThemeComponent } from "src/models";
 import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import {
@@ -112,20 +111,20 @@ describe("StudySubSectionBloc", () => {
     await vi.waitFor(() => expect(bloc.state.bookComponents).toBeNull());
   });
 
-  it("keeps its list and logs when a stored item cannot be read", async () => {
+  it("lists a stored item whose body does not parse: the list reads no item's document", async () => {
     await importItems(note("Light", 1, 3));
     const editionBloc = keep(await selectedEditionBloc());
     const bloc = keep(new StudySubSectionBloc(editionBloc, [BookComponentType.studyNote]));
     await vi.waitFor(() => expect(titlesOf(bloc)).toEqual(["Light"]));
-    const capture = captureLogRecords();
-    // Stored before bodies were checked at import: the read leaves it out and keeps the others.
+    // Stored before bodies were checked at import: its document fails only when it is read.
     await importItems(
       studyItem(BookComponentType.studyNote, "Broken", "<p>not closed", [1, 4, 1, 4]),
       note("Water", 1, 6),
     );
-    await vi.waitFor(() => expect(titlesOf(bloc)).toEqual(["Light", "Water"]));
-    expect(capture.records.some((r) => r.loggerName === "book_components_dao")).toBe(true);
-    capture.stop();
+    await vi.waitFor(() => expect(titlesOf(bloc)).toEqual(["Broken", "Light", "Water"]));
+    const broken = bloc.state.bookComponents!.find((item) => item.title === "Broken")!;
+    expect(broken.body).toBe("<body><p>not closed</body>");
+    expect(() => broken.bodyAsXmlDoc).toThrow(SyntaxError);
   });
 
   it("lets go of its subscriptions when closed", async () => {
