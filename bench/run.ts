@@ -1,5 +1,5 @@
 // `npm run bench`: every benchmark of the project, printed as ratios measured side by side in one run.
-// `BENCH=browser` (or another word of a suite's name, lower-case) runs that suite alone.
+// `BENCH=full` (or another word of a suite's name, in any case) runs the suites whose name holds it.
 import { browserBenchmarks } from "./browser_bench";
 import { databaseBenchmarks } from "./database_bench";
 import { editionsBenchmarks } from "./editions_bench";
