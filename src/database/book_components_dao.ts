@@ -238,10 +238,14 @@ async function writeComponents(
     (await tx.kysely.selectFrom("books").select("slug").execute()).map((row) => row.slug),
   );
   const missing = new Map<string, number>();
+  const leftOut = (slug: string) => missing.set(slug, (missing.get(slug) ?? 0) + 1);
   const stored = (minBookSlug: string, maxBookSlug: string) => {
-    const absent = new Set([minBookSlug, maxBookSlug].filter((slug) => !books.has(slug)));
-    for (const slug of absent) missing.set(slug, (missing.get(slug) ?? 0) + 1);
-    return absent.size === 0;
+    const minKnown = books.has(minBookSlug);
+    const maxKnown = minBookSlug === maxBookSlug ? minKnown : books.has(maxBookSlug);
+    if (minKnown && maxKnown) return true;
+    if (!minKnown) leftOut(minBookSlug);
+    if (!maxKnown && maxBookSlug !== minBookSlug) leftOut(maxBookSlug);
+    return false;
   };
   // Slice by slice, so that no single turn of the calling thread builds and sends a whole edition's rows,
   // and each slice is stored while the next one is parsed.
