@@ -181,8 +181,8 @@ function themesOf(spread: SpreadData, rows: readonly SqlRow[]): readonly ThemeCo
   );
 }
 
-/** Items written per round trip of an import. */
-const IMPORT_SLICE = 1000;
+/** Items written per round trip of an import: small enough that no turn of the calling thread runs long. */
+const IMPORT_SLICE = 500;
 
 /** The version of a bundle whose archive was downloaded: its row's address and update time then. */
 export type DownloadedVersion = Pick<ContentBundleData, "bundleUrl" | "updatedOn">;
