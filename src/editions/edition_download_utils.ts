@@ -5,7 +5,7 @@ import { type DefaultTreeAdapterMap, parseFragment } from "parse5";
 import { getLogger } from "src/core/logging";
 import type { BookComponentItem, ReferenceRange } from "src/database";
 import { streamBundleArchive } from "src/editions/bundle_archive";
-import { XmlItemSplitter, XmlPieceError } from "src/editions/bundle_xml_pieces";
+import { XmlItemSplitter, XmlItemsError } from "src/editions/bundle_xml_items";
 import { BookComponentType, XML_MAX_NESTING, XmlDocument } from "src/models";
 import type { FileStoragePort } from "src/platform/file_storage";
 
@@ -340,7 +340,7 @@ export class BundleXmlReader {
     try {
       work();
     } catch (error) {
-      if (error instanceof XmlPieceError) throw new BundleXmlError(error.message);
+      if (error instanceof XmlItemsError) throw new BundleXmlError(error.message);
       throw error;
     }
   }

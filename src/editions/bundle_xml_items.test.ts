@@ -1,4 +1,4 @@
-import { MAX_OPEN_ELEMENTS, XmlItemSplitter } from "src/editions/bundle_xml_pieces";
+import { MAX_OPEN_ELEMENTS, XmlItemSplitter } from "src/editions/bundle_xml_items";
 import { describe, expect, it } from "vitest";
 
 /** The items the splitter hands on for the text given in parts of `size` characters (whole when 0). */

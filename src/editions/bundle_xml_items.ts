@@ -4,7 +4,7 @@
 import { XMLValidator } from "fast-xml-parser";
 
 /** A document that is not well formed, or is refused; `line` is counted from 1 in the whole document. */
-export class XmlPieceError extends Error {
+export class XmlItemsError extends Error {
   constructor(
     message: string,
     readonly line?: number,
@@ -53,9 +53,9 @@ export class XmlItemSplitter {
   end(): void {
     this.scan(true);
     if (this.open.length > 0) {
-      throw new XmlPieceError(`Unclosed tag '${this.open.at(-1)}'.`, this.lineAt(this.buffer.length));
+      throw new XmlItemsError(`Unclosed tag '${this.open.at(-1)}'.`, this.lineAt(this.buffer.length));
     }
-    if (!this.seenElement) throw new XmlPieceError("Start tag expected.", this.lineAt(this.buffer.length));
+    if (!this.seenElement) throw new XmlItemsError("Start tag expected.", this.lineAt(this.buffer.length));
   }
 
   private lineAt(index: number): number {
@@ -75,7 +75,7 @@ export class XmlItemSplitter {
   }
 
   private fail(message: string, at: number): never {
-    throw new XmlPieceError(message, this.lineAt(at));
+    throw new XmlItemsError(message, this.lineAt(at));
   }
 
   private scan(final: boolean): void {
@@ -113,7 +113,7 @@ export class XmlItemSplitter {
   /** Checks a fragment with the validator; its line 1 is the document's line at `at`. */
   private validate(fragment: string, at: number): void {
     const result = XMLValidator.validate(fragment);
-    if (result !== true) throw new XmlPieceError(result.err.msg, this.lineAt(at) + result.err.line - 1);
+    if (result !== true) throw new XmlItemsError(result.err.msg, this.lineAt(at) + result.err.line - 1);
   }
 
   /** Handles the construct that starts at `at`; answers where it ends, or -1 while it is not whole. */
@@ -129,7 +129,7 @@ export class XmlItemSplitter {
     if (buffer.startsWith("<![CDATA[", at)) return closing("]]>", at + 9);
     if (buffer.startsWith("<!", at)) {
       if (/^<!DOCTYPE/i.test(buffer.slice(at, at + 9))) {
-        throw new XmlPieceError("Documents with a DOCTYPE are not accepted");
+        throw new XmlItemsError("Documents with a DOCTYPE are not accepted");
       }
       this.fail("A declaration other than a comment or CDATA is not accepted.", at);
     }
@@ -185,7 +185,7 @@ export class XmlItemSplitter {
     }
     if (selfClosing) return;
     this.open.push(name);
-    if (this.open.length > MAX_OPEN_ELEMENTS) throw new XmlPieceError("Maximum nested tags exceeded");
+    if (this.open.length > MAX_OPEN_ELEMENTS) throw new XmlItemsError("Maximum nested tags exceeded");
   }
 
   private endTag(name: string, at: number, end: number): void {
