@@ -14,7 +14,9 @@ import { generateLargeEdition, SPREADS } from "./large_edition";
 import type { QueryFigures } from "./query_bench";
 
 const root = path.resolve(import.meta.dirname, "..");
-const ROUNDS = Number(process.env.IMPORT_ROUNDS ?? 3);
+// At least 5 rounds make the import's ratio a median worth reading.
+const ROUNDS = Math.max(5, Number(process.env.IMPORT_ROUNDS ?? 5));
+const ROUNDS_4X = Math.max(1, Number(process.env.IMPORT_ROUNDS_4X ?? 3));
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -35,6 +37,8 @@ class WorkerHeapSampler {
   private readonly waiting = new Map<number, (result: { usedSize?: number }) => void>();
   private nextId = 1;
   private timer: NodeJS.Timeout | undefined;
+  private running = false;
+  private ticking: Promise<void> = Promise.resolve();
 
   private constructor(private readonly cdp: CDPSession) {}
 
@@ -72,12 +76,13 @@ class WorkerHeapSampler {
         })
         .catch(() => resolve(0));
       // A worker that ends between the question and the answer never answers.
-      setTimeout(() => resolve(0), 500);
+      setTimeout(() => resolve(0), 500).unref();
     });
   }
 
   start(): void {
     this.peaks.clear();
+    this.running = true;
     const tick = async () => {
       await Promise.all(
         [...this.sessions].map(async ([sessionId, url]) => {
@@ -86,20 +91,24 @@ class WorkerHeapSampler {
           this.peaks.set(name, Math.max(this.peaks.get(name) ?? 0, used));
         }),
       );
-      this.timer = setTimeout(tick, 10);
+      // A tick that was under way when the sampling stopped schedules none.
+      if (this.running) this.timer = setTimeout(() => (this.ticking = tick()), 10);
     };
-    void tick();
+    this.ticking = tick();
   }
 
-  stop(): Map<string, number> {
+  /** Stops sampling (after the tick under way) and answers each worker's peak since `start`. */
+  async stop(): Promise<Map<string, number>> {
+    this.running = false;
     clearTimeout(this.timer);
+    await this.ticking;
     return new Map(this.peaks);
   }
 
-  /** Ends the sampling for good: its questions to the workers slow every round trip while they go on. */
+  /** Stops following the workers. */
   async detach(): Promise<void> {
-    clearTimeout(this.timer);
-    await this.cdp.detach().catch(() => undefined);
+    await this.stop();
+    await this.cdp.detach().catch(() => {});
   }
 }
 
@@ -208,12 +217,16 @@ interface TypedPageTiming {
 
 const typedPageTotal = (timing: TypedPageTiming) => timing.spread + timing.list + timing.paint;
 
-/** A typed page number to the Study list painted, in the app, on the large edition downloaded. */
-async function pageToStudy(
+/**
+ * In the app, with the large edition to download: the main thread's long tasks while its own download page
+ * imports the bundle (from the archive's arrival to the page's Start button or the home page), then a typed
+ * page number to the Study list painted.
+ */
+async function appImportAndPageToStudy(
   page: Page,
   baseUrl: string,
   pages: readonly number[],
-): Promise<TypedPageTiming[]> {
+): Promise<{ times: TypedPageTiming[]; importMs: number; longTasks: number[] }> {
   // The script is sent as its source, where the names tsx gives nested functions need their helper.
   await page.addInitScript({
     content: `globalThis.__name ??= (f) => f; (${installStudyTiming.toString()})();`,
@@ -223,11 +236,30 @@ async function pageToStudy(
       "quillory.developmentHandOver",
       JSON.stringify({ seedProfile: true, editionId: 1, isTutorialCompleted: true }),
     );
+    const tasks: [number, number][] = [];
+    Object.assign(window, { benchLongTasks: tasks });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: "longtask", buffered: true });
   });
   await page.goto(`${baseUrl}/`);
   const start = page.getByRole("button", { name: "Start", exact: true });
   const home = page.getByRole("navigation").getByRole("button", { name: "Home", exact: true });
   await home.or(start).first().waitFor({ timeout: 300_000 });
+  const imported = await page.evaluate(async () => {
+    const end = performance.now();
+    // Entries are delivered after the task that ends them.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const archive = performance
+      .getEntriesByType("resource")
+      .find((entry) => entry.name.includes("/media/bundles/"));
+    const from = (archive as PerformanceResourceTiming | undefined)?.responseEnd ?? 0;
+    const tasks = (window as unknown as { benchLongTasks: [number, number][] }).benchLongTasks;
+    return {
+      importMs: end - from,
+      longTasks: tasks.filter(([at, duration]) => at + duration >= from && at <= end).map(([, d]) => d),
+    };
+  });
   if (await start.isVisible()) await start.click();
   await home.waitFor({ timeout: 300_000 });
   const times: TypedPageTiming[] = [];
@@ -258,7 +290,7 @@ async function pageToStudy(
     await page.goBack();
     await study.waitFor({ state: "detached" });
   }
-  return times;
+  return { times, ...imported };
 }
 
 /** The unchanged re-synchronisation from the answer's text against `JSON.parse` of it. */
@@ -317,15 +349,59 @@ function typedPageFigures(typed: readonly TypedPageTiming[], notes: string[]): v
   );
 }
 
+/** Runs the import through the pipeline `rounds` times after a warm-up, with the parts alone beside each. */
+async function measureImports(
+  page: Page,
+  sampler: WorkerHeapSampler,
+  rounds: number,
+  withParts: boolean,
+): Promise<{
+  pipeline: number[];
+  sums: number[];
+  parts: { unzipMs: number; parseMs: number; insertMs: number }[];
+  peaks: Map<string, number>;
+  longTasks: number[];
+  items: number;
+}> {
+  const pipeline: number[] = [];
+  const sums: number[] = [];
+  const parts: { unzipMs: number; parseMs: number; insertMs: number }[] = [];
+  const longTasks: number[] = [];
+  const peaks = new Map<string, number>();
+  let items = 0;
+  for (let round = 0; round < rounds + 1; round++) {
+    sampler.start();
+    const run = await page.evaluate(() => window.importBench.pipeline());
+    const roundPeaks = await sampler.stop();
+    const part = withParts ? await page.evaluate(() => window.importBench.parts()) : undefined;
+    // The first round warms the workers' code up and is not counted.
+    if (round === 0) continue;
+    for (const [name, peak] of roundPeaks) peaks.set(name, Math.max(peaks.get(name) ?? 0, peak));
+    items = run.items;
+    pipeline.push(run.ms);
+    longTasks.push(...run.longTasks);
+    if (part) {
+      parts.push(part);
+      sums.push(part.unzipMs + part.parseMs + part.insertMs);
+    }
+  }
+  return { pipeline, sums, parts, peaks: new Map([...peaks].sort((a, b) => b[1] - a[1])), longTasks, items };
+}
+
+const PARSE_WORKER = "bundle_parse_worker";
+const within = (ok: boolean) => (ok ? "within" : "OVER");
+
 export async function browserBenchmarks(): Promise<{ results: ComparisonResult[]; notes: string[] }> {
   const distDir = buildApp();
   const generated = generateLargeEdition();
+  const generated4 = generateLargeEdition(undefined, 4);
   const data = loadSampleData();
   const wire = data.editions[0]!;
   wire.page_reference = generated.pageReference;
   wire.books = generated.books.map((book) => ({ ...book }));
   data.spreads.set(wire.id, parsePageReference(wire.page_reference));
   data.bundles.set(wire.content_bundle.code, generated.archive);
+  data.bundles.set(`${wire.content_bundle.code}-4x`, generated4.archive);
   const server = await startServer({
     port: 0,
     data,
@@ -335,6 +411,7 @@ export async function browserBenchmarks(): Promise<{ results: ComparisonResult[]
   });
   const answer = JSON.stringify([wire]).replaceAll("{{origin}}", server.url);
   const archiveUrl = `${server.url}/media/bundles/${wire.content_bundle.code}.zip`;
+  const archiveUrl4 = `${server.url}/media/bundles/${wire.content_bundle.code}-4x.zip`;
   const browser = await launchBrowser();
   const results: ComparisonResult[] = [];
   const notes: string[] = [];
@@ -345,63 +422,26 @@ export async function browserBenchmarks(): Promise<{ results: ComparisonResult[]
     await page.getByRole("status").getByText("Ready").waitFor();
     await page.waitForFunction(() => window.importBench !== undefined);
     const sampler = await WorkerHeapSampler.attach(page);
-    await page.evaluate(([url, text]) => window.importBench.prepare(url!, text!), [archiveUrl, answer]);
 
-    const pipeline: number[] = [];
-    const sums: number[] = [];
-    const parts: { unzipMs: number; parseMs: number; insertMs: number }[] = [];
-    const longTasks: number[] = [];
-    let peaks = new Map<string, number>();
-    let items = 0;
-    for (let round = 0; round < ROUNDS + 1; round++) {
-      sampler.start();
-      const run = await page.evaluate(() => window.importBench.pipeline());
-      const roundPeaks = sampler.stop();
-      const part = await page.evaluate(() => window.importBench.parts());
-      // The first round warms the workers' code up and is not counted.
-      if (round === 0) continue;
-      for (const [name, peak] of roundPeaks) peaks.set(name, Math.max(peaks.get(name) ?? 0, peak));
-      items = run.items;
-      pipeline.push(run.ms);
-      longTasks.push(...run.longTasks);
-      parts.push(part);
-      sums.push(part.unzipMs + part.parseMs + part.insertMs);
-    }
+    await page.evaluate(([url, text]) => window.importBench.prepare(url!, text!), [archiveUrl, answer]);
+    const one = await measureImports(page, sampler, ROUNDS, true);
+
     const title =
       `Import of a full study bundle (${mb(generated.archive.length)} zip, ${mb(generated.xmlBytes)} XML, ` +
-      `${items} items, ${generated.referenceCount} references) in Chromium`;
+      `${one.items} items, ${generated.referenceCount} references) in Chromium, median of ${one.pipeline.length}`;
     results.push({
       name: title,
-      baselineName: "unzip + XML parse in a worker + the import's insert, each alone",
-      oursMs: median(pipeline),
-      baselineMs: median(sums),
-      ratio: median(pipeline) / median(sums),
+      baselineName: "unzip + XML parse in a worker + bare prepared inserts of the same rows, each alone",
+      oursMs: median(one.pipeline),
+      baselineMs: median(one.sums),
+      ratio: median(one.pipeline) / median(one.sums),
       target: 1.2,
     });
     notes.push(
-      `Parts alone (medians): unzip ${median(parts.map((p) => p.unzipMs)).toFixed(0)} ms, XML parse ` +
-        `${median(parts.map((p) => p.parseMs)).toFixed(0)} ms, insert ${median(parts.map((p) => p.insertMs)).toFixed(0)} ms.`,
+      `Parts alone (medians): unzip ${median(one.parts.map((p) => p.unzipMs)).toFixed(0)} ms, XML parse ` +
+        `${median(one.parts.map((p) => p.parseMs)).toFixed(0)} ms, bare inserts ` +
+        `${median(one.parts.map((p) => p.insertMs)).toFixed(0)} ms.`,
     );
-    peaks = new Map([...peaks].sort((a, b) => b[1] - a[1]));
-    const peak = Math.max(0, ...peaks.values());
-    results.push({
-      name: "Peak JavaScript heap of a worker during the import",
-      baselineName: "the uncompressed XML",
-      oursMs: peak,
-      baselineMs: generated.xmlBytes,
-      ratio: peak / generated.xmlBytes,
-      target: 3,
-      unit: "bytes",
-    });
-    notes.push(`Worker heap peaks: ${[...peaks].map(([name, bytes]) => `${name} ${mb(bytes)}`).join(", ")}.`);
-    const longest = Math.max(0, ...longTasks);
-    notes.push(
-      `Main thread during the imports: ${longTasks.length} long task(s), the longest ${longest} ms ` +
-        `(target: none over 100 ms, ${longest <= 100 ? "within" : "OVER"}).`,
-    );
-
-    // The import rounds are over: the sampler would slow every round trip measured below.
-    await sampler.detach();
     const middlePage = 10 + 2 * Math.floor(SPREADS / 2);
     const lookups = await page.evaluate((at) => window.importBench.lookups(at, 21), middlePage);
     results.push(
@@ -424,6 +464,60 @@ export async function browserBenchmarks(): Promise<{ results: ComparisonResult[]
     );
     await syncFigures(page, answer.length, results, notes);
     await queryFigures(page, middlePage, notes);
+    // At 4× the edition, after the lookups, which read the edition at 1×.
+    await page.evaluate(([url, text]) => window.importBench.prepare(url!, text!), [archiveUrl4, answer]);
+    const four = await measureImports(page, sampler, ROUNDS_4X, true);
+    const perMb = (ms: number, bytes: number) => ms / (bytes / 1024 / 1024);
+    const perMb1 = perMb(median(one.pipeline), generated.xmlBytes);
+    const perMb4 = perMb(median(four.pipeline), generated4.xmlBytes);
+    results.push({
+      name:
+        `Import time per MB of XML at 4× the edition (${four.items} items, ${mb(generated4.xmlBytes)} XML, ` +
+        `median of ${four.pipeline.length})`,
+      baselineName: `the same at 1× (${perMb1.toFixed(0)} ms per MB)`,
+      oursMs: perMb4,
+      baselineMs: perMb1,
+      ratio: perMb4 / perMb1,
+      target: 1.2,
+    });
+    const bareMb1 = perMb(median(one.parts.map((p) => p.insertMs)), generated.xmlBytes);
+    const bareMb4 = perMb(median(four.parts.map((p) => p.insertMs)), generated4.xmlBytes);
+    notes.push(
+      `Bare prepared inserts alone, per MB of XML: ${bareMb1.toFixed(0)} ms at 1×, ${bareMb4.toFixed(0)} ms at 4× ` +
+        `(${(bareMb4 / bareMb1).toFixed(2)}×); the import at 4× against its parts alone: ` +
+        `${(median(four.pipeline) / median(four.sums)).toFixed(2)}× (target ≤ 1.2×, ` +
+        `${within(median(four.pipeline) / median(four.sums) <= 1.2)}).`,
+    );
+    const parsePeak1 = one.peaks.get(PARSE_WORKER) ?? 0;
+    const parsePeak4 = four.peaks.get(PARSE_WORKER) ?? 0;
+    results.push({
+      name: "Peak JavaScript heap of the parsing worker during the import at 1×",
+      baselineName: "the uncompressed XML",
+      oursMs: parsePeak1,
+      baselineMs: generated.xmlBytes,
+      ratio: parsePeak1 / generated.xmlBytes,
+      target: 3,
+      unit: "bytes",
+    });
+    const heapLimit = 150 * 1024 * 1024;
+    notes.push(
+      `Peak JavaScript heap of the parsing worker during the import at 4× (${mb(generated4.xmlBytes)} XML): ` +
+        `${mb(parsePeak4)} (target ≤ ${mb(heapLimit)}, ${within(parsePeak4 <= heapLimit)}).`,
+      `Worker heap peaks at 1×: ${[...one.peaks].map(([name, bytes]) => `${name} ${mb(bytes)}`).join(", ")}; ` +
+        `at 4×: ${[...four.peaks].map(([name, bytes]) => `${name} ${mb(bytes)}`).join(", ")}.`,
+    );
+    for (const [scale, run] of [
+      ["1×", one],
+      ["4×", four],
+    ] as const) {
+      const longest = Math.max(0, ...run.longTasks);
+      notes.push(
+        `Main thread of the bench page during the imports at ${scale}: ${run.longTasks.length} long task(s), ` +
+          `the longest ${longest.toFixed(0)} ms (target ≤ 100 ms, ${within(longest <= 100)}).`,
+      );
+    }
+
+    await sampler.detach();
     await context.close();
 
     const appContext = await browser.newContext({
@@ -431,13 +525,19 @@ export async function browserBenchmarks(): Promise<{ results: ComparisonResult[]
       viewport: { width: 412, height: 915 },
     });
     const appPage = await appContext.newPage();
-    const typed = await pageToStudy(appPage, server.url, [1210, 2410, 3210, 610, 1810]).catch(
+    const app = await appImportAndPageToStudy(appPage, server.url, [1210, 2410, 3210, 610, 1810]).catch(
       async (error: unknown) => {
         await appPage.screenshot({ path: "/tmp/bench-page-to-study.png" });
         throw error;
       },
     );
-    typedPageFigures(typed, notes);
+    const appLongest = Math.max(0, ...app.longTasks);
+    notes.push(
+      `Main thread of the app while its download page imports the full bundle (${(app.importMs / 1000).toFixed(1)} s): ` +
+        `${app.longTasks.length} long task(s), the longest ${appLongest.toFixed(0)} ms ` +
+        `(target ≤ 100 ms, ${within(appLongest <= 100)}).`,
+    );
+    typedPageFigures(app.times, notes);
     await appContext.close();
   } finally {
     await browser.close();

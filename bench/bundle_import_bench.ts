@@ -8,6 +8,7 @@ import {
   ContentBundlesDao,
   createAppDatabase,
   EditionSpreadsDao,
+  normalizeBookSlug,
 } from "src/database";
 import { parseBundleArchive } from "src/editions/edition_download_utils";
 import { BookComponentType, EditionData, type Json, listOf, serializers } from "src/models";
@@ -44,12 +45,13 @@ async function timed(work: () => Promise<unknown> | unknown): Promise<number> {
 export async function mountImportBench(container: HTMLElement): Promise<void> {
   const status = document.createElement("p");
   status.setAttribute("role", "status");
-  status.textContent = "Ready";
+  status.textContent = "Loading";
   container.replaceChildren(status);
   const { ContentBundleDownloadBloc } = await import("src/editions/content_bundle_download_bloc");
   const { EditionBloc } = await import("src/app_state/edition_bloc");
 
   let engine: CountingDatabaseEngine | undefined;
+  let bare: WorkerDatabaseEngine | undefined;
   let archive: Uint8Array | undefined;
   let edition: EditionData | undefined;
   let editionsAnswer = "";
@@ -72,8 +74,10 @@ export async function mountImportBench(container: HTMLElement): Promise<void> {
     async prepare(archiveUrl: string, answer: string): Promise<{ archiveBytes: number }> {
       editionsAnswer = answer;
       archive = new Uint8Array(await (await fetch(archiveUrl)).arrayBuffer());
+      await engine?.close();
       file = `/databases/bench-${Date.now()}.sqlite`;
-      engine = new CountingDatabaseEngine(new WorkerDatabaseEngine(file));
+      bare = new WorkerDatabaseEngine(file);
+      engine = new CountingDatabaseEngine(bare);
       database = createAppDatabase(engine);
       [edition] = serializers.deserialize(JSON.parse(answer) as Json, listOf(EditionData));
       await BulkDao.insertUpdateEditionsAndLinkedTables([edition!]);
@@ -110,7 +114,10 @@ export async function mountImportBench(container: HTMLElement): Promise<void> {
       }
     },
 
-    /** The parts alone: unzip and XML parse in a worker, then the import's insert of the same items. */
+    /**
+     * The parts alone: unzip and XML parse in a worker, then the same rows as bare prepared inserts in one
+     * transaction, on the same connection of the same database worker.
+     */
     async parts(): Promise<{ unzipMs: number; parseMs: number; insertMs: number }> {
       const worker = new Worker(new URL("./bundle_import_bench_worker.ts", import.meta.url), {
         type: "module",
@@ -127,7 +134,42 @@ export async function mountImportBench(container: HTMLElement): Promise<void> {
       // The bytes come along, so the storage is never read.
       const items = await parseBundleArchive({} as FileStoragePort, { path: "", bytes: archive! });
       await reset();
-      const insertMs = await timed(() => BookComponentsDao.insertBookComponents(items, bundleId()));
+      const { rows } = await engine!.direct("SELECT max(id) AS largest FROM book_components", []);
+      const base = Number(rows[0]!.largest ?? 0) + 1;
+      const id = bundleId();
+      const componentRows = items.map((item, index) => [
+        base + index,
+        id,
+        item.type.wireValue,
+        item.title,
+        item.body,
+      ]);
+      const referenceRows = items.flatMap((item, index) =>
+        item.refs.map((ref) => [
+          base + index,
+          id,
+          normalizeBookSlug(ref.startBook),
+          normalizeBookSlug(ref.endBook),
+          ref.startChapter,
+          ref.endChapter,
+          ref.startVerse,
+          ref.endVerse,
+        ]),
+      );
+      const insertMs = await timed(async () => {
+        await bare!.run("BEGIN", []);
+        await bare!.runMany(
+          "INSERT INTO book_components (id, content_bundle_id, type, title, body) VALUES (?, ?, ?, ?, ?)",
+          componentRows,
+        );
+        await bare!.runMany(
+          "INSERT INTO book_component_references (book_component_id, content_bundle_id, min_book_slug, " +
+            "max_book_slug, min_chapter, max_chapter, min_verse, max_verse) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+          referenceRows,
+        );
+        await bare!.run("UPDATE content_bundles SET is_downloaded = 1 WHERE id = ?", [id]);
+        await bare!.run("COMMIT", []);
+      });
       return { unzipMs, parseMs, insertMs };
     },
 
@@ -168,4 +210,6 @@ export async function mountImportBench(container: HTMLElement): Promise<void> {
       measureQueries(file, () => engine!.close(), edition!, page, rounds),
   };
   Object.assign(window, { importBench: api });
+  // Only now can a driver call it.
+  status.textContent = "Ready";
 }

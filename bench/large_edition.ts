@@ -165,8 +165,8 @@ function pageReference(): string {
   return lines.join("\r\n");
 }
 
-/** Makes the edition's bundle and page reference. */
-export function generateLargeEdition(seed = 20_261_231): LargeEdition {
+/** Makes the edition's bundle and page reference; `scale` times as many items of each kind but the introductions. */
+export function generateLargeEdition(seed = 20_261_231, scale = 1): LargeEdition {
   const next = random(seed);
   const encoder = new TextEncoder();
   const files: Record<string, [Uint8Array, { mtime: Date }]> = {};
@@ -197,7 +197,7 @@ export function generateLargeEdition(seed = 20_261_231): LargeEdition {
   for (const kind of KINDS) {
     const items: string[] = [];
     const className = kind.typename.toLowerCase();
-    for (let i = 0; i < kind.count; i++) {
+    for (let i = 0; i < kind.count * scale; i++) {
       const refs = Array.from({ length: between(next, kind.refs) }, () => reference(next));
       referenceCount += refs.length;
       itemCount++;

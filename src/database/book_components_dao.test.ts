@@ -1,5 +1,6 @@
 import { CompiledQuery } from "kysely";
 import { firstValueFrom } from "rxjs";
+import { captureLogRecords } from "src/core/logging";
 import type { AppDatabase } from "src/database/app_database";
 import {
   type BookComponentItem,
@@ -12,7 +13,6 @@ import { BooksTableCompanion, ContentBundlesTableCompanion } from "src/database/
 import { createTestDatabase } from "src/database/test_database";
 import { editionCompanion, rowCounts, SEED_TIME } from "src/database/test_rows";
 import { BookComponentType, SpreadData } from "src/models";
-import { sqliteWarningsOf } from "src/platform/database_engine/memory";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 let database: AppDatabase;
@@ -226,21 +226,63 @@ describe("importing a bundle", () => {
     expect(flags.map((row) => row.is_downloaded)).toEqual([1, 1]);
   });
 
-  const referenceRefused = expect.stringContaining(
-    'SQLITE_CONSTRAINT_FOREIGNKEY SQL = insert into "book_component_references"',
+  it.each([
+    ["the start book", ref("xyz", [1, 1], [1, 2], "gen"), ["xyz"]],
+    ["the end book", ref("gen", [50, 1], [1, 2], "xyz"), ["xyz"]],
+    ["both books", ref("xyz", [1, 1], [1, 2], "qrs"), ["xyz", "qrs"]],
+    ["one book at both ends", ref("XYZ", [1, 1], [2, 2], "xyz"), ["xyz"]],
+  ])(
+    "leaves out a reference when %s is not stored, logs the book and imports the rest",
+    async (_, bad, books) => {
+      const capture = captureLogRecords();
+      try {
+        await BookComponentsDao.insertBookComponents(
+          [item("Good", [ref("gen", [1, 1], [1, 2])]), item("Bad", [bad, ref("exo", [3, 1], [3, 4])])],
+          1,
+        );
+        const refs = await database.kysely
+          .selectFrom("book_component_references as r")
+          .innerJoin("book_components as c", "c.id", "r.book_component_id")
+          .select(["c.title", "r.min_book_slug", "r.min_chapter"])
+          .orderBy("r.id")
+          .execute();
+        expect(refs).toEqual([
+          { title: "Good", min_book_slug: "gen", min_chapter: 1 },
+          { title: "Bad", min_book_slug: "exo", min_chapter: 3 },
+        ]);
+        expect((await rowCounts(database)).book_components).toBe(2);
+        const [flag] = await database.kysely.selectFrom("content_bundles").select("is_downloaded").execute();
+        expect(flag!.is_downloaded).toBe(1);
+        const lines = capture.records.filter((r) => r.loggerName === "book_components_dao");
+        expect(lines.map((r) => r.message)).toEqual(
+          books.map(
+            (book) =>
+              `insertBookComponents: 1 reference(s) of content bundle 1 name the book "${book}", which is not stored; they are left out`,
+          ),
+        );
+      } finally {
+        capture.stop();
+      }
+    },
   );
 
-  it("stores nothing and leaves the bundle not downloaded when a reference names an unknown book", async () => {
-    const warnings = await sqliteWarningsOf(() =>
+  it("counts the left-out references per missing book across the slices of an import", async () => {
+    const capture = captureLogRecords();
+    try {
+      const many = Array.from({ length: 2500 }, (_, n) =>
+        item(`Item ${n}`, [ref(n % 2 ? "xyz" : "gen", [1, 1], [1, 1])]),
+      );
+      await BookComponentsDao.insertBookComponents(many, 1);
+      const counts = await rowCounts(database);
+      expect([counts.book_components, counts.book_component_references]).toEqual([2500, 1250]);
       expect(
-        BookComponentsDao.insertBookComponents(
-          [item("Good", [ref("gen", [1, 1], [1, 2])]), item("Bad", [ref("xyz", [1, 1], [1, 2])])],
-          1,
-        ),
-      ).rejects.toThrow("FOREIGN KEY constraint failed"),
-    );
-    expect(warnings).toEqual([referenceRefused]);
-    expect(await rowCounts(database)).toEqual({ books: 2, content_bundles: 2, editions: 2 });
+        capture.records.filter((r) => r.loggerName === "book_components_dao").map((r) => r.message),
+      ).toEqual([
+        'insertBookComponents: 1250 reference(s) of content bundle 1 name the book "xyz", which is not stored; they are left out',
+      ]);
+    } finally {
+      capture.stop();
+    }
   });
 
   it("keeps every item with its own references across the slices of a large import, and stores nothing when the last slice fails", async () => {
@@ -271,13 +313,9 @@ describe("importing a bundle", () => {
     });
 
     await BookComponentsDao.deleteBookComponentsOfBundles([1]);
-    const failing = [...many, item("Bad", [ref("xyz", [1, 1], [1, 2])])];
-    const warnings = await sqliteWarningsOf(() =>
-      expect(BookComponentsDao.insertBookComponents(failing, 2)).rejects.toThrow(
-        "FOREIGN KEY constraint failed",
-      ),
-    );
-    expect(warnings).toEqual([referenceRefused]);
+    // A body the schema refuses fails the last slice.
+    const failing = [...many, { ...item("Bad", []), body: null as unknown as string }];
+    await expect(BookComponentsDao.insertBookComponents(failing, 2)).rejects.toThrow("not nullable");
     expect((await rowCounts(database)).book_components ?? 0).toBe(0);
   });
 

@@ -181,8 +181,8 @@ function themesOf(spread: SpreadData, rows: readonly SqlRow[]): readonly ThemeCo
   );
 }
 
-/** Items written per round trip of an import. */
-const IMPORT_SLICE = 1000;
+/** Items written per round trip of an import: small enough that no turn of the calling thread runs long. */
+const IMPORT_SLICE = 500;
 
 /** The version of a bundle whose archive was downloaded: its row's address and update time then. */
 export type DownloadedVersion = Pick<ContentBundleData, "bundleUrl" | "updatedOn">;
@@ -198,9 +198,31 @@ async function deleteComponents(
   await kysely.deleteFrom("book_components").where("content_bundle_id", "in", contentBundleIds).execute();
 }
 
+/** The items of an import: all at hand, or in slices as they are parsed. */
+export type BookComponentItems = readonly BookComponentItem[] | AsyncIterable<readonly BookComponentItem[]>;
+
+/** The items in slices of `size` (the last one shorter), in order. */
+async function* slicesOf(items: BookComponentItems, size: number): AsyncGenerator<BookComponentItem[]> {
+  if (Array.isArray(items)) {
+    for (let start = 0; start < items.length; start += size) yield items.slice(start, start + size);
+    return;
+  }
+  let pending: BookComponentItem[] = [];
+  for await (const slice of items as AsyncIterable<readonly BookComponentItem[]>) {
+    for (const item of slice) {
+      pending.push(item);
+      if (pending.length === size) {
+        yield pending;
+        pending = [];
+      }
+    }
+  }
+  if (pending.length > 0) yield pending;
+}
+
 async function writeComponents(
   tx: DatabaseTransaction,
-  items: readonly BookComponentItem[],
+  items: BookComponentItems,
   contentBundleId: number,
 ): Promise<void> {
   const database = currentDatabase();
@@ -210,9 +232,25 @@ async function writeComponents(
     .select((eb) => eb.fn.max("id").as("largest"))
     .executeTakeFirstOrThrow();
   const base = Number(largest ?? 0) + 1;
-  // Slice by slice, so that no single turn of the calling thread builds and sends a whole edition's rows.
-  for (let start = 0; start < items.length; start += IMPORT_SLICE) {
-    const slice = items.slice(start, start + IMPORT_SLICE);
+  // A reference to a book that is not stored would fail the whole import on its foreign key: it is left out,
+  // and each such book is logged once with how many references named it.
+  const books = new Set(
+    (await tx.kysely.selectFrom("books").select("slug").execute()).map((row) => row.slug),
+  );
+  const missing = new Map<string, number>();
+  const leftOut = (slug: string) => missing.set(slug, (missing.get(slug) ?? 0) + 1);
+  const stored = (minBookSlug: string, maxBookSlug: string) => {
+    const minKnown = books.has(minBookSlug);
+    const maxKnown = minBookSlug === maxBookSlug ? minKnown : books.has(maxBookSlug);
+    if (minKnown && maxKnown) return true;
+    if (!minKnown) leftOut(minBookSlug);
+    if (!maxKnown && maxBookSlug !== minBookSlug) leftOut(maxBookSlug);
+    return false;
+  };
+  // Slice by slice, so that no single turn of the calling thread builds and sends a whole edition's rows,
+  // and each slice is stored while the next one is parsed.
+  let start = 0;
+  for await (const slice of slicesOf(items, IMPORT_SLICE)) {
     await tx.insertAll(
       database.bookComponents,
       slice.map((item, index) =>
@@ -228,19 +266,31 @@ async function writeComponents(
     await tx.insertAll(
       database.bookComponentReferences,
       slice.flatMap((item, index) =>
-        item.refs.map((ref) =>
-          BookComponentReferencesTableCompanion.insert({
-            bookComponentId: base + start + index,
-            contentBundleId,
-            minBookSlug: normalizeBookSlug(ref.startBook),
-            maxBookSlug: normalizeBookSlug(ref.endBook),
-            minChapter: ref.startChapter,
-            maxChapter: ref.endChapter,
-            minVerse: ref.startVerse,
-            maxVerse: ref.endVerse,
-          }),
-        ),
+        item.refs.flatMap((ref) => {
+          const minBookSlug = normalizeBookSlug(ref.startBook);
+          const maxBookSlug = normalizeBookSlug(ref.endBook);
+          if (!stored(minBookSlug, maxBookSlug)) return [];
+          return [
+            BookComponentReferencesTableCompanion.insert({
+              bookComponentId: base + start + index,
+              contentBundleId,
+              minBookSlug,
+              maxBookSlug,
+              minChapter: ref.startChapter,
+              maxChapter: ref.endChapter,
+              minVerse: ref.startVerse,
+              maxVerse: ref.endVerse,
+            }),
+          ];
+        }),
       ),
+    );
+    start += slice.length;
+  }
+  for (const [slug, count] of missing) {
+    log.warning(
+      `insertBookComponents: ${count} reference(s) of content bundle ${contentBundleId} name the book ` +
+        `"${slug}", which is not stored; they are left out`,
     );
   }
   await tx.kysely
@@ -255,7 +305,7 @@ export const BookComponentsDao = {
    * Stores the items of a downloaded bundle with their references and marks the bundle downloaded, in one
    * transaction: after a failure nothing of it is stored and the bundle stays not downloaded.
    */
-  async insertBookComponents(items: readonly BookComponentItem[], contentBundleId: number): Promise<void> {
+  async insertBookComponents(items: BookComponentItems, contentBundleId: number): Promise<void> {
     await currentDatabase().transaction((tx) => writeComponents(tx, items, contentBundleId));
   },
 
@@ -266,7 +316,7 @@ export const BookComponentsDao = {
    * meantime (a newer version announced) is left alone and false is answered.
    */
   async replaceBookComponents(
-    items: readonly BookComponentItem[],
+    items: BookComponentItems,
     contentBundleId: number,
     downloaded: DownloadedVersion,
   ): Promise<boolean> {

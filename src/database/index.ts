@@ -16,6 +16,7 @@ export { AudioBiblesDao } from "src/database/audio_bibles_dao";
 export { AudioBiblesEditionsDao } from "src/database/audio_bibles_editions_dao";
 export {
   type BookComponentItem,
+  type BookComponentItems,
   BookComponentsDao,
   type DownloadedVersion,
   normalizeBookSlug,

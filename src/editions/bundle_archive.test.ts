@@ -4,6 +4,7 @@ import {
   crc32,
   MAX_ARCHIVE_UNCOMPRESSED_BYTES,
   readBundleArchive,
+  streamBundleArchive,
 } from "src/editions/bundle_archive";
 import { describe, expect, it } from "vitest";
 
@@ -136,5 +137,71 @@ describe("readBundleArchive", () => {
       }
     });
     expect(() => readBundleArchive(renamed)).toThrow('The content bundle archive holds "a.xml" twice');
+  });
+});
+
+describe("streamBundleArchive", () => {
+  // Text that compresses only a little, so that its compressed form spans several slices of the inflater.
+  const noisy = (length: number) => {
+    let state = 7;
+    return Array.from({ length }, () => {
+      state = (state + 0x6d2b79f5) >>> 0;
+      const t = Math.imul(state ^ (state >>> 15), state | 1);
+      return String.fromCharCode(97 + (((t ^ (t >>> 14)) >>> 0) % 26));
+    }).join("");
+  };
+
+  it.each([
+    ["deflated", 6],
+    ["stored", 0],
+  ] as const)(
+    "hands a large %s entry on in parts that join back to it, each file ended in turn",
+    (_, level) => {
+      const big = xml(noisy(600_000));
+      const archive = zipSync({ "big.xml": big, "small.xml": xml("s") }, { level });
+      const calls: string[] = [];
+      const parts: Uint8Array[] = [];
+      streamBundleArchive(
+        archive,
+        (name) => {
+          calls.push(`open ${name}`);
+          return {
+            push: (data) => {
+              if (name === "big.xml") parts.push(data.slice());
+            },
+            end: () => calls.push(`end ${name}`),
+          };
+        },
+        () => calls.push("checked"),
+      );
+      expect(calls).toEqual(["checked", "open big.xml", "end big.xml", "open small.xml", "end small.xml"]);
+      expect(parts.length).toBeGreaterThan(1);
+      expect(Math.max(...parts.map((part) => part.length))).toBeLessThan(big.length);
+      expect(Buffer.concat(parts).equals(Buffer.from(big))).toBe(true);
+    },
+  );
+
+  it("refuses an entry whose bytes were changed after handing on its parts, without ending it", () => {
+    const archive = zipSync({ "a.xml": xml("abcdef") }, { level: 0 });
+    const changed = patch(archive, (_view, bytes) => {
+      bytes[textOffset(bytes, "abcdef")] = "X".charCodeAt(0);
+    });
+    const ended: string[] = [];
+    expect(() =>
+      streamBundleArchive(changed, (name) => ({ push: () => {}, end: () => ended.push(name) })),
+    ).toThrow('"a.xml" does not match its directory entry');
+    expect(ended).toEqual([]);
+  });
+
+  it("passes on what its sink throws as it is", () => {
+    const failure = new Error("the reader refused it");
+    expect(() =>
+      streamBundleArchive(zipSync({ "a.xml": xml("a") }), () => ({
+        push: () => {
+          throw failure;
+        },
+        end: () => {},
+      })),
+    ).toThrow(failure);
   });
 });

@@ -1,6 +1,6 @@
 // Reading a content-bundle archive: only its top-level ".xml" entries matter, and an archive that could
 // write outside its folder or blow up on unpacking is refused as a whole before anything is written.
-import { unzipSync } from "fflate";
+import { Inflate, unzipSync } from "fflate";
 
 /** More entries than this and the archive is refused. */
 export const MAX_ARCHIVE_ENTRIES = 10_000;
@@ -28,11 +28,19 @@ const u32 = (bytes: Uint8Array, at: number) =>
   (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24)) >>> 0;
 const u64 = (bytes: Uint8Array, at: number) => u32(bytes, at) + u32(bytes, at + 4) * 2 ** 32;
 
+/** What the central directory says of an entry: how to find, inflate and check its data. */
+interface DirectoryEntry {
+  readonly crc: number;
+  readonly method: number;
+  readonly compressedSize: number;
+  readonly localOffset: number;
+}
+
 /**
- * The CRC-32 of every entry, in central-directory order. Walks the directory the way the unzip library does,
- * so the n-th value belongs to the n-th entry it reports; the library itself never checks them.
+ * The entries of the central directory, in order. Walks it the way the unzip library does, so the n-th
+ * value belongs to the n-th entry it reports; the library itself never checks the CRC-32s.
  */
-function centralDirectoryCrcs(bytes: Uint8Array): number[] {
+function centralDirectory(bytes: Uint8Array): DirectoryEntry[] {
   let end = bytes.length - 22;
   while (end >= 0 && u32(bytes, end) !== 0x06054b50) {
     if (bytes.length - end > 65_558) return [];
@@ -48,12 +56,36 @@ function centralDirectoryCrcs(bytes: Uint8Array): number[] {
       offset = u64(bytes, zip64End + 48);
     }
   }
-  const crcs: number[] = [];
+  const entries: DirectoryEntry[] = [];
   for (let i = 0; i < count && offset + 46 <= bytes.length; i++) {
-    crcs.push(u32(bytes, offset + 16));
-    offset += 46 + u16(bytes, offset + 28) + u16(bytes, offset + 30) + u16(bytes, offset + 32);
+    const nameLength = u16(bytes, offset + 28);
+    const extraLength = u16(bytes, offset + 30);
+    let compressedSize = u32(bytes, offset + 20);
+    let localOffset = u32(bytes, offset + 42);
+    // Sizes and offsets that do not fit 32 bits are in the zip64 extra field, in this order.
+    if (compressedSize === 0xffffffff || localOffset === 0xffffffff) {
+      const extraEnd = Math.min(bytes.length, offset + 46 + nameLength + extraLength);
+      for (let at = offset + 46 + nameLength; at + 4 <= extraEnd; at += 4 + u16(bytes, at + 2)) {
+        if (u16(bytes, at) !== 1) continue;
+        let field = at + 4;
+        if (u32(bytes, offset + 24) === 0xffffffff) field += 8;
+        if (compressedSize === 0xffffffff) {
+          compressedSize = u64(bytes, field);
+          field += 8;
+        }
+        if (localOffset === 0xffffffff) localOffset = u64(bytes, field);
+        break;
+      }
+    }
+    entries.push({
+      crc: u32(bytes, offset + 16),
+      method: u16(bytes, offset + 10),
+      compressedSize,
+      localOffset,
+    });
+    offset += 46 + nameLength + extraLength + u16(bytes, offset + 32);
   }
-  return crcs;
+  return entries;
 }
 
 const CRC_TABLE = (() => {
@@ -66,9 +98,9 @@ const CRC_TABLE = (() => {
   return table;
 })();
 
-/** The CRC-32 (as in zip archives) of the bytes. */
-export function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
+/** The CRC-32 (as in zip archives) of the bytes; with `previous`, of the bytes that led to it and these. */
+export function crc32(bytes: Uint8Array, previous = 0): number {
+  let crc = (previous ^ 0xffffffff) >>> 0;
   for (let i = 0; i < bytes.length; i++) crc = CRC_TABLE[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;
 }
@@ -100,13 +132,33 @@ function unzip(bytes: Uint8Array, filter: (entry: EntryInfo) => boolean): Record
   }
 }
 
+/** Where the data of one item file goes as it is inflated, part by part. */
+export interface ArchiveEntrySink {
+  push(data: Uint8Array): void;
+  end(): void;
+}
+
+/** Compressed bytes handed to the inflater at a time. */
+const INFLATE_SLICE = 64 * 1024;
+
+const damaged = (name: string) =>
+  new BundleArchiveError(
+    `The content bundle archive is damaged: ${JSON.stringify(name)} does not match its directory entry`,
+  );
+
 /**
- * The top-level ".xml" entries of an archive, in archive order. Refuses the whole archive when an entry name
- * is absolute or holds "..", or is given twice, when it has more than 10,000 entries or more than 200 MB
- * uncompressed, when it has no item file, when an item file's length or CRC-32 is not the one its directory
- * declares, or when it is not a readable zip.
+ * Streams the top-level ".xml" entries of an archive, in archive order, each inflated part by part into the
+ * sink `open` gives for it, so that no entry is ever whole in memory. Refuses the whole archive before
+ * anything is inflated when an entry name is absolute or holds "..", or is given twice, when it has more than
+ * 10,000 entries or more than 200 MB uncompressed, when it has no item file, or when it is not a readable
+ * zip; and refuses it when an item file's length or CRC-32 is not the one its directory declares (that one
+ * after its parts were handed on). `onChecked` is called once the whole archive has passed the first checks.
  */
-export function readBundleArchive(bytes: Uint8Array): ArchiveXmlEntry[] {
+export function streamBundleArchive(
+  bytes: Uint8Array,
+  open: (name: string) => ArchiveEntrySink,
+  onChecked?: () => void,
+): void {
   // First pass over the central directory only: nothing is inflated until every entry has been checked.
   const entries: EntryInfo[] = [];
   unzip(bytes, (entry) => {
@@ -139,30 +191,92 @@ export function readBundleArchive(bytes: Uint8Array): ArchiveXmlEntry[] {
       `The content bundle archive unpacks to ${total} bytes; at most ${MAX_ARCHIVE_UNCOMPRESSED_BYTES} are accepted`,
     );
   }
-  const itemEntries = entries.filter((entry) => isTopLevelXmlEntry(entry.name));
+  const directory = centralDirectory(bytes);
+  if (directory.length !== entries.length) {
+    throw new BundleArchiveError("The content bundle archive is damaged: its directory cannot be read");
+  }
+  const itemEntries = entries.flatMap((entry, index) =>
+    isTopLevelXmlEntry(entry.name) ? [{ ...entry, ...directory[index]! }] : [],
+  );
   if (itemEntries.length === 0) {
     throw new BundleArchiveError(
       'The content bundle archive holds no item file (a top-level file named "*.xml")',
     );
   }
-  const crcs = centralDirectoryCrcs(bytes);
-  if (crcs.length !== entries.length) {
-    throw new BundleArchiveError("The content bundle archive is damaged: its directory cannot be read");
-  }
-  const declared = new Map(
-    entries.map((entry, index) => [entry.name, { size: entry.originalSize, crc: crcs[index]! }]),
-  );
-  // Each entry inflates into a buffer of its declared size, so a lying header cannot grow past the total;
-  // the length and CRC then tell a cut or changed entry.
-  const files = unzip(bytes, (entry) => isTopLevelXmlEntry(entry.name));
-  return itemEntries.map(({ name }) => {
-    const data = files[name];
-    const expected = declared.get(name)!;
-    if (!data || data.length !== expected.size || crc32(data) !== expected.crc) {
+  onChecked?.();
+  for (const entry of itemEntries) inflateEntry(bytes, entry, open(entry.name));
+}
+
+/**
+ * Inflates one entry into its sink. A header that lies about the size cannot make it grow: inflating stops
+ * at the declared size; the length and CRC then tell a cut or changed entry.
+ */
+function inflateEntry(bytes: Uint8Array, entry: EntryInfo & DirectoryEntry, sink: ArchiveEntrySink): void {
+  const header = entry.localOffset;
+  if (header + 30 > bytes.length || u32(bytes, header) !== 0x04034b50) throw damaged(entry.name);
+  const start = header + 30 + u16(bytes, header + 26) + u16(bytes, header + 28);
+  const end = start + entry.compressedSize;
+  if (end > bytes.length) throw damaged(entry.name);
+  let length = 0;
+  let crc = 0;
+  // What the sink throws is its own failure, not damage of the archive.
+  let sinkFailure: unknown;
+  const take = (data: Uint8Array) => {
+    length += data.length;
+    if (length > entry.originalSize) throw damaged(entry.name);
+    crc = crc32(data, crc);
+    try {
+      sink.push(data);
+    } catch (error) {
+      sinkFailure = error;
+      throw error;
+    }
+  };
+  try {
+    if (entry.method === 0) {
+      for (let at = start; at < end; at += INFLATE_SLICE)
+        take(bytes.subarray(at, Math.min(end, at + INFLATE_SLICE)));
+    } else if (entry.method === 8) {
+      const inflater = new Inflate((data) => take(data));
+      if (start === end) inflater.push(new Uint8Array(0), true);
+      for (let at = start; at < end; at += INFLATE_SLICE) {
+        inflater.push(bytes.subarray(at, Math.min(end, at + INFLATE_SLICE)), at + INFLATE_SLICE >= end);
+      }
+    } else {
       throw new BundleArchiveError(
-        `The content bundle archive is damaged: ${JSON.stringify(name)} does not match its directory entry`,
+        `The content bundle archive is damaged: unknown compression type ${entry.method}`,
       );
     }
-    return { name, data };
+  } catch (error) {
+    if (error === sinkFailure || error instanceof BundleArchiveError) throw error;
+    throw new BundleArchiveError(
+      `The content bundle archive is damaged: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+  if (length !== entry.originalSize || crc !== entry.crc) throw damaged(entry.name);
+  sink.end();
+}
+
+/**
+ * The top-level ".xml" entries of an archive, in archive order, each whole, with the refusals of
+ * `streamBundleArchive`.
+ */
+export function readBundleArchive(bytes: Uint8Array): ArchiveXmlEntry[] {
+  const files: ArchiveXmlEntry[] = [];
+  streamBundleArchive(bytes, (name) => {
+    const parts: Uint8Array[] = [];
+    return {
+      push: (data) => parts.push(data.slice()),
+      end() {
+        const data = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+        let at = 0;
+        for (const part of parts) {
+          data.set(part, at);
+          at += part.length;
+        }
+        files.push({ name, data });
+      },
+    };
   });
+  return files;
 }

@@ -37,6 +37,12 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 const item = (type: string) => ({ type, title: null, body: "<body/>", refs: [] });
+
+async function collect<T>(slices: AsyncIterable<readonly T[]>): Promise<T[]> {
+  const all: T[] = [];
+  for await (const slice of slices) all.push(...slice);
+  return all;
+}
 const archive = { path: "bundle-1.zip", bytes: new Uint8Array([1, 2, 3]) };
 
 describe("the parsing job in its worker", () => {
@@ -48,7 +54,7 @@ describe("the parsing job in its worker", () => {
       worker.answer({ kind: "done" });
     };
     const unpacked = vi.fn();
-    const items = await workerBundleParseJob()(archive, unpacked);
+    const items = await collect(workerBundleParseJob()(archive, unpacked));
     expect(items.map((parsed) => parsed.type)).toEqual([BookComponentType.devo, BookComponentType.studyNote]);
     expect(unpacked).toHaveBeenCalledOnce();
     expect(ScriptedWorker.made[0]!.terminated).toBe(true);
@@ -73,9 +79,41 @@ describe("the parsing job in its worker", () => {
     ],
   ])("fails, and ends the worker, on %s", async (_name, script, message) => {
     ScriptedWorker.script = script;
-    const job = workerBundleParseJob()(archive);
+    const job = collect(workerBundleParseJob()(archive));
     await expect(job).rejects.toThrow(BundleXmlError);
     await expect(job).rejects.toThrow(message);
+    expect(ScriptedWorker.made[0]!.terminated).toBe(true);
+  });
+
+  it("hands each slice on as it comes, before the worker is done, and starts no worker until read", async () => {
+    let more = () => {};
+    ScriptedWorker.script = (worker) => {
+      worker.answer({ kind: "unpacked" });
+      worker.answer({ kind: "items", items: [item("devo")] });
+      more = () => {
+        worker.answer({ kind: "items", items: [item("profile")] });
+        worker.answer({ kind: "done" });
+      };
+    };
+    const slices = workerBundleParseJob()(archive)[Symbol.asyncIterator]();
+    expect(ScriptedWorker.made).toHaveLength(0);
+    const first = await slices.next();
+    expect(first.done === false && first.value.map((parsed) => parsed.type)).toEqual([
+      BookComponentType.devo,
+    ]);
+    expect(ScriptedWorker.made[0]!.terminated).toBe(false);
+    more();
+    const second = await slices.next();
+    expect(second.done === false && second.value.map((parsed) => parsed.type)).toEqual([
+      BookComponentType.profile,
+    ]);
+    expect((await slices.next()).done).toBe(true);
+    expect(ScriptedWorker.made[0]!.terminated).toBe(true);
+  });
+
+  it("ends the worker when the reader stops early", async () => {
+    ScriptedWorker.script = (worker) => worker.answer({ kind: "items", items: [item("devo")] });
+    for await (const _slice of workerBundleParseJob()(archive)) break;
     expect(ScriptedWorker.made[0]!.terminated).toBe(true);
   });
 });

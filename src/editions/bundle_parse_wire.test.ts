@@ -1,4 +1,9 @@
-import { fromWireItems, itemMessages, WIRE_SLICE } from "src/editions/bundle_parse_wire";
+import {
+  type BundleParseMessage,
+  fromWireItems,
+  itemSlicer,
+  WIRE_SLICE,
+} from "src/editions/bundle_parse_wire";
 import { BookComponentType } from "src/models";
 import { describe, expect, it } from "vitest";
 
@@ -15,7 +20,11 @@ describe("the parsing worker's item messages", () => {
     "carry %i items in slices that join back to the same items in order",
     (count) => {
       const given = items(count);
-      const messages = itemMessages(given);
+      const messages: BundleParseMessage[] = [];
+      const slicer = itemSlicer((message) => messages.push(message));
+      // Handed on as a parse finds them: a few at a time, in groups that do not line up with the slices.
+      for (let at = 0; at < count; at += 7) slicer.add(given.slice(at, at + 7));
+      slicer.flush();
       expect(messages).toHaveLength(Math.ceil(count / WIRE_SLICE));
       const back = messages.flatMap((message) =>
         message.kind === "items" ? fromWireItems(message.items) : [],

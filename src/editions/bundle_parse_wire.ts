@@ -23,13 +23,29 @@ export type BundleParseMessage =
 /** Items per message of the parsing worker. */
 export const WIRE_SLICE = 500;
 
-/** The "items" messages that carry the items, in order. */
-export function itemMessages(items: readonly BookComponentItem[]): BundleParseMessage[] {
-  const messages: BundleParseMessage[] = [];
-  for (let start = 0; start < items.length; start += WIRE_SLICE) {
-    messages.push({ kind: "items", items: toWireItems(items.slice(start, start + WIRE_SLICE)) });
-  }
-  return messages;
+/**
+ * Gathers items as they are parsed and posts them on in "items" messages of `WIRE_SLICE` items, in order;
+ * `flush` posts what is left.
+ */
+export function itemSlicer(post: (message: BundleParseMessage) => void): {
+  add(items: readonly BookComponentItem[]): void;
+  flush(): void;
+} {
+  let pending: BookComponentItem[] = [];
+  const flush = () => {
+    if (pending.length === 0) return;
+    post({ kind: "items", items: toWireItems(pending) });
+    pending = [];
+  };
+  return {
+    add(items) {
+      for (const item of items) {
+        pending.push(item);
+        if (pending.length === WIRE_SLICE) flush();
+      }
+    },
+    flush,
+  };
 }
 
 /** The items in their worker form. */

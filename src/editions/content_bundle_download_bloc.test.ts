@@ -9,7 +9,7 @@ import { captureLogRecords, type LogRecord } from "src/core";
 import { BookComponentsDao, ContentBundlesDao, currentDatabase, EditionSpreadsDao } from "src/database";
 import { freshDatabase, serverEdition, syncEditions } from "src/database/editions_test_kit";
 import { bundleJson } from "src/database/testing";
-import { inlineBundleParseJob } from "src/editions/bundle_parse_job";
+import { type BundleParseJob, inlineBundleParseJob } from "src/editions/bundle_parse_job";
 import { sendInTwoParts, startBundleTestServer } from "src/editions/bundle_test_server";
 import {
   type ArchiveDownloader,
@@ -17,6 +17,7 @@ import {
   PARALLEL_BUNDLE_DOWNLOADS,
   receiveProgress,
 } from "src/editions/content_bundle_download_bloc";
+import { BundleXmlError } from "src/editions/edition_download_utils";
 import { BookComponentType } from "src/models";
 import { sqliteWarningsOf } from "src/platform/database_engine/memory";
 import type { FileStoragePort } from "src/platform/file_storage";
@@ -49,6 +50,7 @@ afterEach(async () => {
 interface Setup {
   storage?: FileStoragePort;
   download?: ArchiveDownloader;
+  parseJob?: BundleParseJob;
 }
 
 /** The holders over the current database; the downloader answers a small archive unless told otherwise. */
@@ -64,7 +66,7 @@ function makeBlocs(setup: Setup = {}) {
   const editionBloc = new EditionBloc({ store: new FakePersistedStateStore() });
   const bloc = new ContentBundleDownloadBloc(editionBloc, {
     storage,
-    parseJob: inlineBundleParseJob(storage),
+    parseJob: setup.parseJob ?? inlineBundleParseJob(storage),
     download: (address, onProgress) => {
       requested.push(address);
       return download(address, onProgress);
@@ -188,6 +190,22 @@ describe("downloading the bundles that are not downloaded", () => {
     expect(await componentCount()).toBe(1);
     // Its progress was never set back to the start while it ran.
     expect(progress).toEqual([...progress].sort((x, y) => x - y));
+  });
+});
+
+describe("a bundle whose references name a book the edition lacks", () => {
+  it("imports without those references and logs their book", async () => {
+    await syncEditions(serverEdition(1));
+    const archive = zipSync({
+      "notes.xml": strToU8(`<items>${item("kept", "Gen.1.1 Tob.2.3")}${item("alone", "Tob.1.1-4")}</items>`),
+    });
+    const { bloc } = makeBlocs({ download: async () => archive });
+    await done(bloc, 1);
+    expect(await importedRows()).toEqual({ components: 2, references: 1, downloaded: [1] });
+    expect(lines("insertBookComponents: ")).toEqual([
+      'insertBookComponents: 2 reference(s) of content bundle 1 name the book "tob", which is not stored; they are left out',
+    ]);
+    expect(entry(bloc, 1)?.error).toBeNull();
   });
 });
 
@@ -607,6 +625,36 @@ describe("updating a downloaded bundle", () => {
       expect(await studyBodies()).toEqual(["<body><p>new one</p></body>"]);
     },
   );
+
+  it("whose parse fails after slices of it were stored keeps the old version readable and the tables as they were", async () => {
+    await syncEditions(bundleVersion(FIRST));
+    let answer = notes("old one", "old two");
+    let stored = 0;
+    const storage = new FakeFileStorage();
+    const inline = inlineBundleParseJob(storage);
+    // Hands on all the slices, then fails as a broken end of the last file would.
+    const parseJob: BundleParseJob = (archive, onUnpacked) => ({
+      async *[Symbol.asyncIterator]() {
+        for await (const slice of inline(archive, onUnpacked)) {
+          yield slice;
+          stored += slice.length;
+        }
+        if (stored > 2) throw new BundleXmlError("notes.xml: Malformed XML at line 1: Unclosed tag 'items'.");
+      },
+    });
+    const { bloc } = makeBlocs({ storage, parseJob, download: async () => answer });
+    await done(bloc, 1);
+    const before = await componentTables();
+    stored = 0;
+    answer = notes(...Array.from({ length: 2500 }, (_, n) => `new ${n}`));
+    await syncEditions(bundleVersion(SECOND));
+    expect(await failed(bloc, 1)).toBe("ContentBundleUnreadableException");
+    expect(stored).toBe(2500);
+    expect(await componentTables()).toEqual(before);
+    expect(await studyBodies()).toEqual(["<body><p>old one</p></body>", "<body><p>old two</p></body>"]);
+    expect(await isDownloaded(1)).toBe(false);
+    expect(storage.snapshot()).toEqual([]);
+  });
 
   it("announced while the older version downloads, imports the newer one instead of flagging the old", async () => {
     await syncEditions(bundleVersion(FIRST));

@@ -14,7 +14,7 @@ import {
   stateStreamWhere,
 } from "src/core";
 import {
-  type BookComponentItem,
+  type BookComponentItems,
   BookComponentsDao,
   ContentBundlesDao,
   type DownloadedVersion,
@@ -41,11 +41,12 @@ export interface BundleStore {
   watchBundleIdsWithItems?(): Observable<readonly number[]>;
   getContentBundleById(id: number): Promise<ContentBundleData | null>;
   /**
-   * Replaces the bundle's items and marks it downloaded, in one transaction, while its row still has the
-   * downloaded version; false when the row has changed since (nothing is written then).
+   * Replaces the bundle's items (read to the end, slice by slice, while the transaction is open) and marks it
+   * downloaded, in one transaction, while its row still has the downloaded version; false when the row has
+   * changed since (nothing is written or read then).
    */
   replaceBookComponents(
-    items: readonly BookComponentItem[],
+    items: BookComponentItems,
     contentBundleId: number,
     downloaded: DownloadedVersion,
   ): Promise<boolean>;
@@ -318,42 +319,45 @@ export class ContentBundleDownloadBloc extends BaseBloc<ContentBundleDownloadSta
     const id = bundle.id;
     const archivePath = bundleArchivePath(id);
     let imported: boolean;
+    let written: Promise<{ error: unknown } | undefined> = Promise.resolve(undefined);
     try {
       const bytes = await this.step("downloading zip", id, 70, () =>
         this.downloadArchive(bundle.bundleUrl, (received, total) =>
           this.setBundleDownloadProgress(id, receiveProgress(received, total)),
         ),
       );
-      // The archive goes to the cache folder while the background job unpacks and parses the same bytes; the
-      // unpacked entries stay in memory. Both are awaited, so no write is left running after a failure.
-      const [parsed, written] = await Promise.allSettled([
-        this.step(
-          "extracting zip",
-          id,
-          90,
-          () => {
-            let parsing = performance.now();
-            return this.parseJob({ path: archivePath, bytes }, () => {
-              log.info(
-                `_download=> extracting zip completed for contentBundleId: ${id} in ${elapsed(parsing)}ms`,
-              );
-              this.setBundleDownloadProgress(id, 80);
-              log.info(`_download=> xml parsing started for contentBundleId: ${id}`);
-              parsing = performance.now();
-            });
-          },
-          "xml parsing",
-        ),
-        this.storage.writeFile(archivePath, bytes),
-      ]);
-      if (written.status === "rejected") throw written.reason;
-      if (parsed.status === "rejected") throw parsed.reason;
-      const items = parsed.value;
-      imported = await this.step("Insert Book Components", id, 98, () =>
-        this.store.replaceBookComponents(items, id, bundle),
+      // The archive goes to the cache folder while the background job unpacks and parses the same bytes, and
+      // the import stores each slice of items while the next one is parsed. It commits only once the parse
+      // has ended and the archive is written; either failing rolls it back.
+      const writing = this.storage.writeFile(archivePath, bytes);
+      written = writing.then(
+        () => undefined,
+        (error: unknown) => ({ error }),
       );
+      log.info(`_download=> extracting zip started for contentBundleId: ${id}`);
+      let phase = performance.now();
+      const slices = this.parseJob({ path: archivePath, bytes }, () => {
+        log.info(`_download=> extracting zip completed for contentBundleId: ${id} in ${elapsed(phase)}ms`);
+        this.setBundleDownloadProgress(id, 80);
+        log.info(`_download=> xml parsing started for contentBundleId: ${id}`);
+        phase = performance.now();
+      });
+      const parsedAndWritten = async function* (bloc: ContentBundleDownloadBloc) {
+        yield* slices;
+        log.info(`_download=> xml parsing completed for contentBundleId: ${id} in ${elapsed(phase)}ms`);
+        bloc.setBundleDownloadProgress(id, 90);
+        await writing;
+      };
+      imported = await this.step("Insert Book Components", id, 98, () =>
+        this.store.replaceBookComponents(parsedAndWritten(this), id, bundle),
+      );
+      // A row changed meanwhile leaves the items unread: the write is still waited for.
+      const failedWrite = await written;
+      if (failedWrite) throw failedWrite.error;
     } catch (error) {
       log.severe(`_download=> failed for contentBundleId: ${id}`, error);
+      // No write is left running after a failure.
+      await written;
       await this.cleanUpBundleFiles(archivePath);
       throw reportedFailure(error);
     }

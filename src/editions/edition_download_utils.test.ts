@@ -1,7 +1,6 @@
 import { strToU8, zipSync } from "fflate";
 import {
   BundleXmlError,
-  hasDoctype,
   MAX_ITEM_BODY_BYTES,
   parseBundleArchive,
   parseBundleXml,
@@ -213,9 +212,10 @@ describe("parseBundleXml", () => {
     expect(() => XmlDocument.parse(deepest)).not.toThrow();
   });
 
-  it("accepts the word DOCTYPE inside CDATA and comments", () => {
-    expect(hasDoctype("<r><!-- <!DOCTYPE x> --><b><![CDATA[<!DOCTYPE html>]]></b></r>")).toBe(false);
-    expect(hasDoctype("<r><b><![CDATA[x]]></b><!doctype r></r>")).toBe(true);
+  it("accepts the word DOCTYPE inside CDATA and comments, in an item and around it", () => {
+    const text = `<r><!-- <!DOCTYPE x> --><b><![CDATA[<!DOCTYPE html>]]></b><item typename="Devo"><!-- <!DOCTYPE y> --><body><![CDATA[<!DOCTYPE z>]]></body></item></r>`;
+    expect(parseBundleXml(text).map((item) => item.body)).toEqual(["<body><!DOCTYPE z></body>"]);
+    expect(() => parseBundleXml("<r><b><![CDATA[x]]></b><!doctype r></r>")).toThrow(/DOCTYPE/);
   });
 });
 

@@ -4,7 +4,8 @@ import { XMLParser, XMLValidator } from "fast-xml-parser";
 import { type DefaultTreeAdapterMap, parseFragment } from "parse5";
 import { getLogger } from "src/core/logging";
 import type { BookComponentItem, ReferenceRange } from "src/database";
-import { type ArchiveXmlEntry, readBundleArchive } from "src/editions/bundle_archive";
+import { streamBundleArchive } from "src/editions/bundle_archive";
+import { XmlItemSplitter, XmlItemsError } from "src/editions/bundle_xml_items";
 import { BookComponentType, XML_MAX_NESTING, XmlDocument } from "src/models";
 import type { FileStoragePort } from "src/platform/file_storage";
 
@@ -132,12 +133,6 @@ const parser = new XMLParser({
   entityDecoder: xmlEntities,
   maxNestedTags: 1000,
 });
-
-/** Whether a document declares a DOCTYPE (outside CDATA sections and comments). */
-export function hasDoctype(text: string): boolean {
-  if (!/<!DOCTYPE/i.test(text)) return false;
-  return /<!DOCTYPE/i.test(text.replace(/<!\[CDATA\[[\s\S]*?\]\]>|<!--[\s\S]*?-->/g, ""));
-}
 
 function elementName(node: XmlNode): string | undefined {
   for (const key of Object.keys(node)) {
@@ -311,42 +306,105 @@ function collectItems(nodes: readonly XmlNode[], items: BookComponentItem[]): vo
   }
 }
 
-/** The items of one XML document, in document order (every "item" element at any depth). */
-export function parseBundleXml(text: string): BookComponentItem[] {
-  if (hasDoctype(text)) throw new BundleXmlError("Documents with a DOCTYPE are not accepted");
+/** The items of one "item" element (with the items inside it), in document order; it starts on `line`. */
+function parseItemElement(text: string, line: number): BookComponentItem[] {
   const valid = XMLValidator.validate(text);
   if (valid !== true) {
-    throw new BundleXmlError(`Malformed XML at line ${valid.err.line}: ${valid.err.msg}`);
+    throw new BundleXmlError(`Malformed XML at line ${line + valid.err.line - 1}: ${valid.err.msg}`);
   }
   const items: BookComponentItem[] = [];
   collectItems(parser.parse(text) as XmlNode[], items);
   return items;
 }
 
-/** The items of the archive's item files, file after file in archive order, each in document order. */
-export function parseBundleEntries(entries: readonly ArchiveXmlEntry[]): BookComponentItem[] {
-  const decoder = new TextDecoder();
-  const items = entries.flatMap((entry) => {
+/**
+ * Reads the items of one XML document as its text arrives part by part, handing them on item by item: the
+ * document is never whole in memory, only the item being read.
+ */
+export class BundleXmlReader {
+  private readonly splitter: XmlItemSplitter;
+
+  constructor(onItems: (items: BookComponentItem[]) => void) {
+    this.splitter = new XmlItemSplitter((text, line) => onItems(parseItemElement(text, line)));
+  }
+
+  push(text: string): void {
+    this.guard(() => this.splitter.push(text));
+  }
+
+  end(): void {
+    this.guard(() => this.splitter.end());
+  }
+
+  private guard(work: () => void): void {
     try {
-      return parseBundleXml(decoder.decode(entry.data));
+      work();
     } catch (error) {
-      throw new BundleXmlError(`${entry.name}: ${error instanceof Error ? error.message : String(error)}`);
+      if (error instanceof XmlItemsError) throw new BundleXmlError(error.message);
+      throw error;
     }
-  });
-  log.finer("parseXmlFile complete");
+  }
+}
+
+/** The items of one XML document, in document order (every "item" element at any depth). */
+export function parseBundleXml(text: string): BookComponentItem[] {
+  const items: BookComponentItem[] = [];
+  const reader = new BundleXmlReader((found) => items.push(...found));
+  reader.push(text);
+  reader.end();
   return items;
 }
 
+const inFile = (name: string, error: unknown) =>
+  new BundleXmlError(`${name}: ${error instanceof Error ? error.message : String(error)}`);
+
 /**
- * Unpacks the archive's top-level ".xml" entries (read from its file when its bytes are not given), calls
- * `onUnpacked`, and parses their items. Nothing is written: the entries stay in memory.
+ * Unpacks and parses the archive's top-level ".xml" entries (read from its file when its bytes are not
+ * given), file after file in archive order, each in document order, handing the items on as they are read.
+ * `onUnpacked` is called once the archive has passed its checks, before the first item. Nothing is written.
  */
+export async function readBundleArchiveItems(
+  storage: FileStoragePort,
+  archive: { readonly path: string; readonly bytes?: Uint8Array },
+  onItems: (items: BookComponentItem[]) => void,
+  onUnpacked?: () => void,
+): Promise<void> {
+  const bytes = archive.bytes ?? (await storage.readFile(archive.path));
+  streamBundleArchive(
+    bytes,
+    (name) => {
+      const decoder = new TextDecoder();
+      const reader = new BundleXmlReader(onItems);
+      return {
+        push(data) {
+          try {
+            reader.push(decoder.decode(data, { stream: true }));
+          } catch (error) {
+            throw inFile(name, error);
+          }
+        },
+        end() {
+          try {
+            reader.push(decoder.decode());
+            reader.end();
+          } catch (error) {
+            throw inFile(name, error);
+          }
+        },
+      };
+    },
+    onUnpacked,
+  );
+  log.finer("parseXmlFile complete");
+}
+
+/** The items of the archive's item files, all at once (see `readBundleArchiveItems`). */
 export async function parseBundleArchive(
   storage: FileStoragePort,
   archive: { readonly path: string; readonly bytes?: Uint8Array },
   onUnpacked?: () => void,
 ): Promise<BookComponentItem[]> {
-  const entries = readBundleArchive(archive.bytes ?? (await storage.readFile(archive.path)));
-  onUnpacked?.();
-  return parseBundleEntries(entries);
+  const items: BookComponentItem[] = [];
+  await readBundleArchiveItems(storage, archive, (found) => items.push(...found), onUnpacked);
+  return items;
 }
