@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { BlocProvider, Navigator, NavigatorKey, PageRoute } from "src/core";
 import type { Json } from "src/models";
 import { fixtures } from "src/models/fixtures";
+import { readerToday } from "src/plans/plan_dates";
 import { type PlanPages, PlanPagesContext } from "src/plans/plan_pages";
 import { FakePlanApi, signedInProfile } from "src/plans/plan_view_test_kit";
 import { FakeEditionSelection, FakeMainPage } from "src/plans/plans_test_kit";
@@ -167,11 +168,10 @@ describe("the user plan detail page", () => {
     await user.click(within(dialog).getByRole("button", { name: "Pause" }));
     const picker = await screen.findByRole("dialog", { name: "Pause Until…" });
     const field = within(picker).getByLabelText("Pause Until…");
-    const today = new Date();
+    // Today as the account's time zone reads it, which is not always the machine's date.
+    const { year, month, day } = readerToday(signedInProfile().state.profile?.timezone).parts;
     const pad = (n: number) => String(n).padStart(2, "0");
-    fireEvent.change(field, {
-      target: { value: `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}` },
-    });
+    fireEvent.change(field, { target: { value: `${year}-${pad(month)}-${pad(day)}` } });
     expect(within(picker).getByRole("button", { name: "OK" })).toHaveProperty("disabled", true);
     await user.click(within(picker).getByRole("button", { name: "Cancel" }));
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
