@@ -35,11 +35,55 @@ function environmentFiles(): Plugin {
   };
 }
 
+// Libraries that come with their first use (the first video), never ahead.
+const fetchedOnUse = ["/node_modules/hls.js/"];
+
+// "page-code.json" lists the chunks the app's pages load later: all that the app's code reaches through its
+// dynamic imports, less what its start already loads. The app fetches them in idle time once it shows.
+function pageCodeList(): Plugin {
+  return {
+    name: "quillory-page-code-list",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      type OutputChunk = Extract<(typeof bundle)[string], { type: "chunk" }>;
+      const chunks = new Map(
+        Object.values(bundle).flatMap((item) =>
+          item.type === "chunk" ? [[item.fileName, item] as const] : [],
+        ),
+      );
+      const closure = (starts: readonly string[], follow: (chunk: OutputChunk) => readonly string[]) => {
+        const seen = new Set<string>();
+        const todo = [...starts];
+        for (let file = todo.pop(); file !== undefined; file = todo.pop()) {
+          const chunk = chunks.get(file);
+          if (!chunk || seen.has(file)) continue;
+          seen.add(file);
+          todo.push(...follow(chunk));
+        }
+        return seen;
+      };
+      const appStart = [...chunks.values()].find(
+        (chunk) => chunk.facadeModuleId === `${srcDir}app/app_main.tsx`,
+      );
+      if (!appStart) return;
+      const entries = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+      const atStart = closure([...entries, appStart.fileName], (chunk) => chunk.imports);
+      const later = closure(appStart.dynamicImports, (chunk) => [...chunk.imports, ...chunk.dynamicImports]);
+      const files = [...later].filter(
+        (file) =>
+          !atStart.has(file) &&
+          !chunks.get(file)?.moduleIds.some((id) => fetchedOnUse.some((library) => id.includes(library))),
+      );
+      this.emitFile({ type: "asset", fileName: "page-code.json", source: JSON.stringify(files.sort()) });
+    },
+  };
+}
+
 // The environment and the service ids are chosen when the app is built (see scripts/build_settings.ts).
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(mode, rootDir);
   return {
-    plugins: [react(), basicSsl(), environmentFiles()],
+    plugins: [react(), basicSsl(), environmentFiles(), pageCodeList()],
     resolve: { alias: [{ find: /^src\//, replacement: srcDir }] },
     define: {
       __QUILLORY_ENV__: JSON.stringify(settings.environment),

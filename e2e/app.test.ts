@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import { tabLabels } from "./app_page";
 import { openPage } from "./browser";
@@ -38,10 +39,15 @@ describe("the app shell", () => {
     expect(app.errors).toEqual([]);
   });
 
-  it("has every page's code by the time the main page shows: the main road fetches no script afterwards", async () => {
+  it("fetches the later pages' code in idle time once the main page shows: no page opened afterwards waits for its code", async () => {
     // Study, See with the map viewer, the audio player, a plan, More and Scan.
     const app = await session.openOnFirstSpread();
     const { page } = app;
+    await page.waitForFunction(
+      (mark) => performance.getEntriesByName(mark).length > 0,
+      "quillory:page-code-fetched",
+      { timeout: 60_000 },
+    );
     const scripts: string[] = [];
     page.on("request", (request) => {
       const path = new URL(request.url()).pathname;
@@ -97,6 +103,66 @@ describe("the app shell", () => {
       .getByRole("button", { name: "Home", exact: true })
       .waitFor({ timeout: 30_000 });
     await context.close();
+  });
+
+  it("shows the connection failure with Retry when the main page's code is answered 404 at start, and Retry opens it once the server is back", async () => {
+    await control.addFault({
+      match: { path: "/assets/main_page_scope-*" },
+      action: { kind: "fail", status: 404 },
+      times: 1000,
+    });
+    const app = await session.open(guestWithEdition);
+    const { page } = app;
+    const failure = page.getByRole("alert").filter({ hasText: "Internet Connection Failed" });
+    // When the content download outlasts the splash, its page lies above the main page until Start.
+    const start = page.getByRole("button", { name: "Start", exact: true });
+    await failure.or(start).first().waitFor({ timeout: 30_000 });
+    if (await start.isVisible()) await start.click();
+    await failure.waitFor({ timeout: 30_000 });
+    await control.clearFaults();
+    await page.getByRole("button", { name: "Retry" }).click();
+    await app.landOnMainPage(tabLabels.en);
+    expect(await page.getByRole("button", { name: "Retry" }).count()).toBe(0);
+  });
+
+  it("opens the later pages whose code failed in the idle fetch: their own open fetches it again", async () => {
+    const fetchedMark = "quillory:page-code-fetched";
+    const marked = (page: Page) =>
+      page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, fetchedMark, {
+        timeout: 60_000,
+      });
+    // What the start fetches before the idle fetch (which begins with the list of the pages' code).
+    const first = await session.openAsGuest();
+    await marked(first.page);
+    const { list, atStart } = await first.page.evaluate(async () => {
+      const entries = performance.getEntriesByType("resource");
+      const listEntry = entries.find((entry) => new URL(entry.name).pathname === "/page-code.json");
+      const scripts = entries
+        .filter((entry) => listEntry && entry.startTime < listEntry.startTime)
+        .map((entry) => new URL(entry.name).pathname.slice(1));
+      return { list: (await (await fetch("/page-code.json")).json()) as string[], atStart: scripts };
+    });
+    await first.close();
+    const later = list.filter((file) => !atStart.includes(file));
+    expect(later.length).toBeGreaterThan(0);
+    for (const file of later) {
+      await control.addFault({ match: { path: `/${file}` }, action: { kind: "fail", status: 404 } });
+    }
+    const app = await session.openAsGuest();
+    await marked(app.page);
+    // The idle fetch met every fault.
+    expect(await control.faults()).toEqual([]);
+    const bar = app.tabBar();
+    await bar.getByRole("button", { name: "Reading Plans", exact: true }).click();
+    await app.page
+      .getByRole("region", { name: "Featured Plans" })
+      .getByRole("button", { name: "In the Beginning" })
+      .waitFor({ timeout: 30_000 });
+    await bar.getByRole("button", { name: "More", exact: true }).click();
+    await app.page
+      .getByRole("button", { name: "App Settings", expanded: false })
+      .waitFor({ timeout: 30_000 });
+    expect(await app.page.getByRole("button", { name: "Retry" }).count()).toBe(0);
   });
 
   it.each([

@@ -2,7 +2,8 @@
 // that gets the archive's bytes (or opens the cache folder itself for its path) and hands back only the items.
 import type { BookComponentItem } from "src/database";
 import { type BundleParseMessage, fromWireItems } from "src/editions/bundle_parse_wire";
-import { BundleXmlError, parseBundleArchive } from "src/editions/edition_download_utils";
+import { BundleXmlError } from "src/editions/bundle_xml_error";
+import { parseBundleArchive } from "src/editions/edition_download_utils";
 import type { FileStoragePort } from "src/platform/file_storage";
 
 /** An archive of the cache folder, with its bytes when they are at hand (then the file is not read). */

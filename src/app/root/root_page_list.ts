@@ -92,6 +92,8 @@ function inputsOf(
  */
 export function useRootPageList(): {
   pages: readonly PageDescriptor[];
+  /** While the splash shows: the root pages that would show were it over (their code is fetched ahead). */
+  afterSplash: readonly RootPageKind[];
   onDidRemovePage: (page: Page<RouteContext>) => void;
 } {
   const splash = useBloc(SplashBloc);
@@ -108,19 +110,28 @@ export function useRootPageList(): {
   const tutorialValues = useBlocSelector(tutorials, tutorialsPair);
   const onboardingForced = useBlocSelector(onboarding, (state) => state.showOnboardingByForce);
 
-  const pages = useMemo(
-    () =>
+  const kindsWithSplash = useCallback(
+    (splashing: boolean) =>
       rootPageKinds(
         inputsOf(
-          showsSplash,
+          splashing,
           profileValues,
           selectedBundleId,
           downloadValues,
           tutorialValues,
           onboardingForced,
         ),
-      ).map((kind) => rootPages[kind]),
-    [showsSplash, profileValues, selectedBundleId, downloadValues, tutorialValues, onboardingForced],
+      ),
+    [profileValues, selectedBundleId, downloadValues, tutorialValues, onboardingForced],
+  );
+  const pages = useMemo(
+    () => kindsWithSplash(showsSplash).map((kind) => rootPages[kind]),
+    [kindsWithSplash, showsSplash],
+  );
+  const afterSplashText = showsSplash ? kindsWithSplash(false).join(" ") : "";
+  const afterSplash = useMemo(
+    () => (afterSplashText === "" ? [] : (afterSplashText.split(" ") as RootPageKind[])),
+    [afterSplashText],
   );
 
   const onDidRemovePage = useCallback(
@@ -143,5 +154,5 @@ export function useRootPageList(): {
     [splash, profile, edition, download, tutorials, onboarding],
   );
 
-  return { pages, onDidRemovePage };
+  return { pages, afterSplash, onDidRemovePage };
 }
