@@ -1,7 +1,7 @@
 import { useContext, useEffect, useMemo, useRef } from "react";
 import { useRootPageList } from "src/app/root/root_page_list";
 import { rootPageCode } from "src/app/root/screens";
-import type { RouteContext } from "src/app/routes/page_descriptors";
+import { type RouteContext, SplashPage } from "src/app/routes/page_descriptors";
 import { backDispatcher, Navigator, NavigatorKey, PageNavigatorObserversContext, useBloc } from "src/core";
 import { ContentBundleDownloadBloc } from "src/editions";
 import type { BackButtonService } from "src/platform/back_button";
@@ -26,7 +26,7 @@ export function AppRouter({
   fetchLaterPageCode?: () => void;
 }) {
   const { pages, afterSplash, onDidRemovePage } = useRootPageList();
-  const splashOver = afterSplash.length === 0;
+  const splashOver = !pages.some((page) => page instanceof SplashPage);
   useEffect(() => {
     // A failed fetch is fetched again when its page shows.
     for (const kind of afterSplash) rootPageCode[kind]().catch(() => {});

@@ -92,7 +92,10 @@ function inputsOf(
  */
 export function useRootPageList(): {
   pages: readonly PageDescriptor[];
-  /** While the splash shows: the root pages that would show were it over (their code is fetched ahead). */
+  /**
+   * While the splash shows after the setup is over: the root pages that would show were the splash over (their
+   * code is fetched ahead).
+   */
   afterSplash: readonly RootPageKind[];
   onDidRemovePage: (page: Page<RouteContext>) => void;
 } {
@@ -128,7 +131,9 @@ export function useRootPageList(): {
     () => kindsWithSplash(showsSplash).map((kind) => rootPages[kind]),
     [kindsWithSplash, showsSplash],
   );
-  const afterSplashText = showsSplash ? kindsWithSplash(false).join(" ") : "";
+  // Only once the setup is over do the holders say where the reader lands.
+  const setupComplete = useBlocSelector(splash, (state) => state.isInitialSetupComplete);
+  const afterSplashText = showsSplash && setupComplete ? kindsWithSplash(false).join(" ") : "";
   const afterSplash = useMemo(
     () => (afterSplashText === "" ? [] : (afterSplashText.split(" ") as RootPageKind[])),
     [afterSplashText],
