@@ -105,25 +105,28 @@ describe("the app shell", () => {
     await context.close();
   });
 
-  it("shows the connection failure with Retry when the main page's code is answered 404 at start, and Retry opens it once the server is back", async () => {
-    await control.addFault({
-      match: { path: "/assets/main_page_scope-*" },
-      action: { kind: "fail", status: 404 },
-      times: 1000,
-    });
-    const app = await session.open(guestWithEdition);
-    const { page } = app;
-    const failure = page.getByRole("alert").filter({ hasText: "Internet Connection Failed" });
-    // When the content download outlasts the splash, its page lies above the main page until Start.
-    const start = page.getByRole("button", { name: "Start", exact: true });
-    await failure.or(start).first().waitFor({ timeout: 30_000 });
-    if (await start.isVisible()) await start.click();
-    await failure.waitFor({ timeout: 30_000 });
-    await control.clearFaults();
-    await page.getByRole("button", { name: "Retry" }).click();
-    await app.landOnMainPage(tabLabels.en);
-    expect(await page.getByRole("button", { name: "Retry" }).count()).toBe(0);
-  });
+  it.each([
+    ["answered 404", { kind: "fail", status: 404 }],
+    ["dropped part way", { kind: "drop", afterBytes: 100 }],
+    ["corrupt", { kind: "corrupt" }],
+  ] as const)(
+    "shows the connection failure with Retry when the main page's code is %s at start, and Retry opens it once the server is back",
+    async (_, action) => {
+      await control.addFault({ match: { path: "/assets/main_page_scope-*" }, action, times: 1000 });
+      const app = await session.open(guestWithEdition);
+      const { page } = app;
+      const failure = page.getByRole("alert").filter({ hasText: "Internet Connection Failed" });
+      // When the content download outlasts the splash, its page lies above the main page until Start.
+      const start = page.getByRole("button", { name: "Start", exact: true });
+      await failure.or(start).first().waitFor({ timeout: 30_000 });
+      if (await start.isVisible()) await start.click();
+      await failure.waitFor({ timeout: 30_000 });
+      await control.clearFaults();
+      await page.getByRole("button", { name: "Retry" }).click();
+      await app.landOnMainPage(tabLabels.en);
+      expect(await page.getByRole("button", { name: "Retry" }).count()).toBe(0);
+    },
+  );
 
   it("opens the later pages whose code failed in the idle fetch: their own open fetches it again", async () => {
     const fetchedMark = "quillory:page-code-fetched";

@@ -99,6 +99,17 @@ describe("the built app's files", () => {
     expect(await served.text()).toBe(files["assets/app_main-BROSS1G4.js"]);
   });
 
+  it("corrupts a file inside the compression, so that it arrives well-formed and damaged", async () => {
+    const url = "/assets/app_main-BROSS1G4.js";
+    sample.faults.add({ path: url }, { kind: "corrupt" }, 1);
+    const answer = await get(url, { "accept-encoding": "gzip" });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("content-encoding")).toBe("gzip");
+    const text = await body(answer);
+    expect(text).toHaveLength(files["assets/app_main-BROSS1G4.js"]!.length);
+    expect(text).not.toBe(files["assets/app_main-BROSS1G4.js"]);
+  });
+
   it("compresses no API answer and logs no request of a file", async () => {
     const api = await get("/api/editions?ids=1", { "accept-encoding": "gzip" });
     expect(api.status).toBe(200);

@@ -16,8 +16,9 @@ export const REVALIDATE = "no-cache";
 /** Serves `distDir`, and its index.html for any other path; `faults` also catch requests of its files. */
 export function serveBuiltApp(app: Hono<AppEnv>, distDir: string, faults: FaultList): void {
   const root = path.relative(process.cwd(), distDir) || ".";
-  app.use("/*", faultMiddleware(null, faults));
   app.use("/*", compress());
+  // Inside the compression, so that a corrupted file still arrives as a well-formed answer.
+  app.use("/*", faultMiddleware(null, faults));
   app.use("/*", async (c, next) => {
     await next();
     if (c.res.status >= 400 || c.res.headers.has("cache-control")) return;
