@@ -1,4 +1,4 @@
-// A page whose code arrives in a chunk of its own. `preload` fetches it ahead (while the splash plays), and a
+// A page whose code arrives in a chunk of its own. `preload` fetches it ahead (before the page is opened), and a
 // page whose code is already here renders at once instead of passing through Suspense for a frame.
 import { Box } from "@mui/material";
 import {
