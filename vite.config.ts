@@ -38,8 +38,13 @@ function environmentFiles(): Plugin {
 // Libraries that come with their first use (the first video), never ahead.
 const fetchedOnUse = ["/node_modules/hls.js/"];
 
+// The app's pictures and icons are files of their own, never inlined into the code that names them: inlined,
+// every one of them came with the start chunk.
+const picturesDir = `${rootDir}assets/images/`;
+
 // "page-code.json" lists the chunks the app's pages load later: all that the app's code reaches through its
-// dynamic imports, less what its start already loads. The app fetches them in idle time once it shows.
+// dynamic imports, less what its start already loads; and the pictures. The app fetches them in idle time
+// once it shows, so that none waits for the network when it is first shown (or cannot show offline).
 function pageCodeList(): Plugin {
   return {
     name: "quillory-page-code-list",
@@ -74,7 +79,17 @@ function pageCodeList(): Plugin {
           !atStart.has(file) &&
           !chunks.get(file)?.moduleIds.some((id) => fetchedOnUse.some((library) => id.includes(library))),
       );
-      this.emitFile({ type: "asset", fileName: "page-code.json", source: JSON.stringify(files.sort()) });
+      const pictures = Object.values(bundle).flatMap((item) =>
+        item.type === "asset" &&
+        item.originalFileNames.some((name) => `${rootDir}${name}`.startsWith(picturesDir))
+          ? [item.fileName]
+          : [],
+      );
+      this.emitFile({
+        type: "asset",
+        fileName: "page-code.json",
+        source: JSON.stringify([...files, ...pictures].sort()),
+      });
     },
   };
 }
@@ -99,6 +114,7 @@ export default defineConfig(({ mode }) => {
       outDir: "dist",
       sourcemap: true,
       chunkSizeWarningLimit: 2000,
+      assetsInlineLimit: (file: string) => (file.startsWith(picturesDir) ? false : undefined),
       rollupOptions: {
         // The app's own modules do their work when called, never on import (the style sheets aside), so a
         // folder's index that re-exports a page brings the page only into the chunk that uses it.

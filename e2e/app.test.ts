@@ -85,6 +85,17 @@ describe("the app shell", () => {
     await bar.getByRole("button", { name: "Scan", exact: true }).click();
     await page.locator("[data-testid='scanner-preview']").waitFor();
     expect(scripts).toEqual([]);
+    // The pictures come apart from the code, and the idle fetch brought every one of them too.
+    const { pictures, fetched } = await page.evaluate(async () => {
+      const list = (await (await fetch("/page-code.json")).json()) as string[];
+      const paths = performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname);
+      return {
+        pictures: list.filter((file) => /\.(svg|png|webp|jpg)$/.test(file)),
+        fetched: paths.map((path) => path.slice(1)),
+      };
+    });
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.filter((file) => !fetched.includes(file))).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 

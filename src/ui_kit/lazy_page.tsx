@@ -39,8 +39,8 @@ export async function preloadLazyPages(): Promise<void> {
 export const PAGE_CODE_FETCHED_MARK = "quillory:page-code-fetched";
 
 /**
- * Once the first screen shows, in idle time: fetches the code of every later page into the HTTP cache (the
- * list at `listUrl`), and only when all of it arrived loads the pages from there. A browser keeps a failed
+ * Once the first screen shows, in idle time: fetches the code of every later page and the app's pictures into
+ * the HTTP cache (the list at `listUrl`), and only when all of it arrived loads the pages from there. A browser keeps a failed
  * module import for good, so a fetch that fails must never be an import: the page's own open tries again.
  */
 export function fetchPageCodeWhenIdle(listUrl: string): void {
