@@ -40,7 +40,7 @@ describe("the app shell", () => {
   });
 
   it("fetches the later pages' code in idle time once the main page shows: no page opened afterwards waits for its code", async () => {
-    // Study, See with the map viewer, the audio player, a plan, More and Scan.
+    // Study, See with the map viewer and a video, the audio player, a plan, More and Scan.
     const app = await session.openOnFirstSpread();
     const { page } = app;
     await page.waitForFunction(
@@ -51,9 +51,9 @@ describe("the app shell", () => {
     const scripts: string[] = [];
     page.on("request", (request) => {
       const path = new URL(request.url()).pathname;
-      // A worker's script is fetched when the worker first starts; it is no page's code.
-      if ((request.resourceType() === "script" || path.endsWith(".js")) && !/_worker-[^/]*\.js$/.test(path))
-        scripts.push(path);
+      // A worker's script is fetched when the worker first starts, hls.js with the first video: no page's code.
+      const notPageCode = /_worker-[^/]*\.js$|\/hls\.[^/]*\.js$/.test(path);
+      if ((request.resourceType() === "script" || path.endsWith(".js")) && !notPageCode) scripts.push(path);
     });
     await page.getByRole("button", { name: "Study", exact: true }).click();
     const study = page.getByRole("region", { name: "Study", exact: true });
@@ -68,6 +68,11 @@ describe("the app shell", () => {
     await viewer.getByTestId("map-base-picture").waitFor();
     await page.getByRole("button", { name: "Close map" }).click();
     await viewer.waitFor({ state: "detached" });
+    await page.getByRole("button", { name: /Let There Be Light/ }).click();
+    const videoPage = page.getByRole("main", { name: "Video" });
+    await videoPage.waitFor();
+    await page.goBack();
+    await videoPage.waitFor({ state: "detached" });
     await page.getByRole("button", { name: "Audio Bible", exact: true }).click();
     await page
       .getByRole("region", { name: "Audio Bible player" })
