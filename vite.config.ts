@@ -37,11 +37,70 @@ function environmentFiles(): Plugin {
   };
 }
 
+// Libraries that come with their first use (the first video), never ahead.
+const fetchedOnUse = ["/node_modules/hls.js/"];
+
+// The app's pictures and icons are files of their own, never inlined into the code that names them: inlined,
+// every one of them came with the start chunk.
+const picturesDir = `${rootDir}assets/images/`;
+
+// "page-code.json" lists the chunks the app's pages load later: all that the app's code reaches through its
+// dynamic imports, less what its start already loads; and the pictures. The app fetches them in idle time
+// once it shows, so that none waits for the network when it is first shown (or cannot show offline).
+function pageCodeList(): Plugin {
+  return {
+    name: "quillory-page-code-list",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      type OutputChunk = Extract<(typeof bundle)[string], { type: "chunk" }>;
+      const chunks = new Map(
+        Object.values(bundle).flatMap((item) =>
+          item.type === "chunk" ? [[item.fileName, item] as const] : [],
+        ),
+      );
+      const closure = (starts: readonly string[], follow: (chunk: OutputChunk) => readonly string[]) => {
+        const seen = new Set<string>();
+        const todo = [...starts];
+        for (let file = todo.pop(); file !== undefined; file = todo.pop()) {
+          const chunk = chunks.get(file);
+          if (!chunk || seen.has(file)) continue;
+          seen.add(file);
+          todo.push(...follow(chunk));
+        }
+        return seen;
+      };
+      const appStart = [...chunks.values()].find(
+        (chunk) => chunk.facadeModuleId === `${srcDir}app/app_main.tsx`,
+      );
+      if (!appStart) return;
+      const entries = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+      const atStart = closure([...entries, appStart.fileName], (chunk) => chunk.imports);
+      const later = closure(appStart.dynamicImports, (chunk) => [...chunk.imports, ...chunk.dynamicImports]);
+      const files = [...later].filter(
+        (file) =>
+          !atStart.has(file) &&
+          !chunks.get(file)?.moduleIds.some((id) => fetchedOnUse.some((library) => id.includes(library))),
+      );
+      const pictures = Object.values(bundle).flatMap((item) =>
+        item.type === "asset" &&
+        item.originalFileNames.some((name) => `${rootDir}${name}`.startsWith(picturesDir))
+          ? [item.fileName]
+          : [],
+      );
+      this.emitFile({
+        type: "asset",
+        fileName: "page-code.json",
+        source: JSON.stringify([...files, ...pictures].sort()),
+      });
+    },
+  };
+}
+
 // The environment and the service ids are chosen when the app is built (see scripts/build_settings.ts).
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(mode, rootDir);
   return {
-    plugins: [react(), basicSsl(), environmentFiles()],
+    plugins: [react(), basicSsl(), environmentFiles(), pageCodeList()],
     resolve: { alias: [{ find: /^src\//, replacement: srcDir }] },
     define: {
       __QUILLORY_ENV__: JSON.stringify(settings.environment),
@@ -57,6 +116,7 @@ export default defineConfig(({ mode }) => {
       outDir: "dist",
       sourcemap: true,
       chunkSizeWarningLimit: 2000,
+      assetsInlineLimit: (file: string) => (file.startsWith(picturesDir) ? false : undefined),
       rollupOptions: {
         // Builds other than production carry the import benchmark's page too (`npm run bench`).
         input: {

@@ -1,4 +1,4 @@
-import type { Locator } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import { tabLabels } from "./app_page";
 import { openPage } from "./browser";
@@ -52,16 +52,21 @@ describe("the app shell", () => {
     expect(app.errors).toEqual([]);
   });
 
-  it("has every page's code by the time the main page shows: the main road fetches no script afterwards", async () => {
-    // Study, See with the map viewer, the audio player, a plan, More and Scan.
+  it("fetches the later pages' code in idle time once the main page shows: no page opened afterwards waits for its code", async () => {
+    // Study, See with the map viewer and a video, the audio player, a plan, More and Scan.
     const app = await session.openOnFirstSpread();
     const { page } = app;
+    await page.waitForFunction(
+      (mark) => performance.getEntriesByName(mark).length > 0,
+      "quillory:page-code-fetched",
+      { timeout: 60_000 },
+    );
     const scripts: string[] = [];
     page.on("request", (request) => {
       const path = new URL(request.url()).pathname;
-      // A worker's script is fetched when the worker first starts; it is no page's code.
-      if ((request.resourceType() === "script" || path.endsWith(".js")) && !/_worker-[^/]*\.js$/.test(path))
-        scripts.push(path);
+      // A worker's script is fetched when the worker first starts, hls.js with the first video: no page's code.
+      const notPageCode = /_worker-[^/]*\.js$|\/hls\.[^/]*\.js$/.test(path);
+      if ((request.resourceType() === "script" || path.endsWith(".js")) && !notPageCode) scripts.push(path);
     });
     await page.getByRole("button", { name: "Study", exact: true }).click();
     const study = page.getByRole("region", { name: "Study", exact: true });
@@ -76,6 +81,11 @@ describe("the app shell", () => {
     await viewer.getByTestId("map-base-picture").waitFor();
     await page.getByRole("button", { name: "Close map" }).click();
     await viewer.waitFor({ state: "detached" });
+    await page.getByRole("button", { name: /Let There Be Light/ }).click();
+    const videoPage = page.getByRole("main", { name: "Video" });
+    await videoPage.waitFor();
+    await page.goBack();
+    await videoPage.waitFor({ state: "detached" });
     await page.getByRole("button", { name: "Audio Bible", exact: true }).click();
     await page
       .getByRole("region", { name: "Audio Bible player" })
@@ -93,6 +103,17 @@ describe("the app shell", () => {
     await bar.getByRole("button", { name: "Scan", exact: true }).click();
     await page.locator("[data-testid='scanner-preview']").waitFor();
     expect(scripts).toEqual([]);
+    // The pictures come apart from the code, and the idle fetch brought every one of them too.
+    const { pictures, fetched } = await page.evaluate(async () => {
+      const list = (await (await fetch("/page-code.json")).json()) as string[];
+      const paths = performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname);
+      return {
+        pictures: list.filter((file) => /\.(svg|png|webp|jpg)$/.test(file)),
+        fetched: paths.map((path) => path.slice(1)),
+      };
+    });
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.filter((file) => !fetched.includes(file))).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 
@@ -111,6 +132,69 @@ describe("the app shell", () => {
       .getByRole("button", { name: "Home", exact: true })
       .waitFor({ timeout: 30_000 });
     await context.close();
+  });
+
+  it.each([
+    ["answered 404", { kind: "fail", status: 404 }],
+    ["dropped part way", { kind: "drop", afterBytes: 100 }],
+    ["corrupt", { kind: "corrupt" }],
+  ] as const)(
+    "shows the connection failure with Retry when the main page's code is %s at start, and Retry opens it once the server is back",
+    async (_, action) => {
+      await control.addFault({ match: { path: "/assets/main_page_scope-*" }, action, times: 1000 });
+      const app = await session.open(guestWithEdition);
+      const { page } = app;
+      const failure = page.getByRole("alert").filter({ hasText: "Internet Connection Failed" });
+      // When the content download outlasts the splash, its page lies above the main page until Start.
+      const start = page.getByRole("button", { name: "Start", exact: true });
+      await failure.or(start).first().waitFor({ timeout: 30_000 });
+      if (await start.isVisible()) await start.click();
+      await failure.waitFor({ timeout: 30_000 });
+      await control.clearFaults();
+      await page.getByRole("button", { name: "Retry" }).click();
+      await app.landOnMainPage(tabLabels.en);
+      expect(await page.getByRole("button", { name: "Retry" }).count()).toBe(0);
+    },
+  );
+
+  it("opens the later pages whose code failed in the idle fetch: their own open fetches it again", async () => {
+    const fetchedMark = "quillory:page-code-fetched";
+    const marked = (page: Page) =>
+      page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, fetchedMark, {
+        timeout: 60_000,
+      });
+    // What the start fetches before the idle fetch (which begins with the list of the pages' code).
+    const first = await session.openAsGuest();
+    await marked(first.page);
+    const { list, atStart } = await first.page.evaluate(async () => {
+      const entries = performance.getEntriesByType("resource");
+      const listEntry = entries.find((entry) => new URL(entry.name).pathname === "/page-code.json");
+      const scripts = entries
+        .filter((entry) => listEntry && entry.startTime < listEntry.startTime)
+        .map((entry) => new URL(entry.name).pathname.slice(1));
+      return { list: (await (await fetch("/page-code.json")).json()) as string[], atStart: scripts };
+    });
+    await first.close();
+    const later = list.filter((file) => !atStart.includes(file));
+    expect(later.length).toBeGreaterThan(0);
+    for (const file of later) {
+      await control.addFault({ match: { path: `/${file}` }, action: { kind: "fail", status: 404 } });
+    }
+    const app = await session.openAsGuest();
+    await marked(app.page);
+    // The idle fetch met every fault.
+    expect(await control.faults()).toEqual([]);
+    const bar = app.tabBar();
+    await bar.getByRole("button", { name: "Reading Plans", exact: true }).click();
+    await app.page
+      .getByRole("region", { name: "Featured Plans" })
+      .getByRole("button", { name: "In the Beginning" })
+      .waitFor({ timeout: 30_000 });
+    await bar.getByRole("button", { name: "More", exact: true }).click();
+    await app.page
+      .getByRole("button", { name: "App Settings", expanded: false })
+      .waitFor({ timeout: 30_000 });
+    expect(await app.page.getByRole("button", { name: "Retry" }).count()).toBe(0);
   });
 
   it.each([

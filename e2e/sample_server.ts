@@ -57,6 +57,12 @@ export class SampleServerControl {
     return JSON.parse(await this.expect(this.send("POST", "/faults", fault), 201)) as { id: number };
   }
 
+  /** The faults still waiting for requests. */
+  async faults(): Promise<(FaultRequest & { id: number; remaining: number })[]> {
+    const body = await this.expect(this.send("GET", "/faults"), 200);
+    return (JSON.parse(body) as { faults: (FaultRequest & { id: number; remaining: number })[] }).faults;
+  }
+
   async clearFaults(): Promise<void> {
     await this.expect(this.send("DELETE", "/faults"), 204);
   }

@@ -129,8 +129,10 @@ describe("the app's frame in the browser", () => {
     app = await AppPage.openOnFirstSpread(browser, inject("baseUrl"));
     const { page } = app;
     await app.tabBar().getByRole("button", { name: "Scan", exact: true }).click();
-    const close = page.getByRole("button", { name: /close/i }).first();
-    await close.waitFor();
+    // The scanner's preview, which its camera dialog (modal, when the camera is refused) does not take out of
+    // the accessibility tree as it does the close button.
+    await page.locator("[data-testid='scanner-preview']").waitFor({ timeout: 30_000 });
+    await page.getByLabel(/close/i).first().waitFor({ state: "attached" });
     const ribbon = page.getByTestId("flavor-banner");
     await expect.poll(() => ribbon.evaluate((element) => getComputedStyle(element).opacity)).toBe("0");
   });

@@ -8,5 +8,6 @@ configure({ asyncUtilTimeout: 15_000 });
 
 afterEach(() => cleanup());
 
-// Pages whose code the app fetches while the splash plays are here before a test renders them.
+// Pages whose code the app fetches ahead (while the splash plays, or in idle time) are here before a test
+// renders them.
 beforeAll(() => preloadLazyPages());

@@ -219,10 +219,10 @@ async function replaceBody(
   return new Response(body, { status: response.status, headers });
 }
 
-/** Logs every request it sees and applies the first matching fault. */
-export function faultMiddleware(log: RequestLog, faults: FaultList): MiddlewareHandler<AppEnv> {
+/** Logs every request it sees (given a log) and applies the first matching fault. */
+export function faultMiddleware(log: RequestLog | null, faults: FaultList): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const entry = await log.record(c);
+    const entry = (await log?.record(c)) ?? { status: null as number | null };
     const fault = faults.take(c);
     const action = fault?.action;
     if (action) {

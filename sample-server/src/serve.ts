@@ -3,10 +3,10 @@ import { createServer } from "node:https";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { serve } from "@hono/node-server";
-import { serveStatic } from "@hono/node-server/serve-static";
 import { getCertificate } from "@vitejs/plugin-basic-ssl";
 import { createSampleApp, type SampleApp, type SampleAppOptions } from "./app";
 import { mediaOriginOf, requestHost, requestOrigin } from "./origin";
+import { serveBuiltApp } from "./static_files";
 
 export interface ServerOptions extends SampleAppOptions {
   /** 0 picks a free port. */
@@ -46,11 +46,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return c.text("Not found", 404);
     }
   });
-  if (options.distDir) {
-    const root = path.relative(process.cwd(), options.distDir) || ".";
-    app.use("/*", serveStatic({ root }));
-    app.get("/*", serveStatic({ root, path: "index.html" }));
-  }
+  if (options.distDir) serveBuiltApp(app, options.distDir, sample.faults);
 
   // The media host shares the socket; its name is in the certificate (kept apart from older ones without it).
   const pem = await getCertificate(path.join(options.certDir, "with-media-host"), "quillory-local", [

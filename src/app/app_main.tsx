@@ -41,6 +41,7 @@ import {
 import { openWebSecureTokenStore, setSecureTokenStore } from "src/platform/secure_token_store";
 import { WebSessionRecording } from "src/platform/session_recording";
 import { systemUiService } from "src/platform/system_ui";
+import { fetchPageCodeWhenIdle, setPageCodeRetryFallback } from "src/ui_kit";
 
 const setupServices: InitialSetupServices = {
   getAllEditions: () => EditionsDao.getAllEditions(),
@@ -52,6 +53,20 @@ const setupServices: InitialSetupServices = {
     EditionSpreadsDao.findSpreadByPageAndBook({ bookSlug, editionId, page }),
 };
 
+// The build lists the code of the pages for later here (see vite.config.ts).
+const PAGE_CODE_LIST = "page-code.json";
+
+// The browser keeps a failed module import, so a page's code that failed to load can only come with a new
+// load of the app; it is loaded again only when the server answers, so that Retry offline keeps the app.
+function reloadWhenServerAnswers(): void {
+  fetch(document.baseURI, { cache: "no-store" }).then(
+    (answer) => {
+      if (answer.ok) window.location.reload();
+    },
+    () => {},
+  );
+}
+
 /** Starts the app in the browser (and in the Android web view): the start-up sequence over the real ports. */
 export async function startApp(): Promise<void> {
   let container: HTMLElement | null = null;
@@ -60,6 +75,7 @@ export async function startApp(): Promise<void> {
     firebase: firebaseOptions(BuildEnvironment),
   });
   PushNotificationService.instance.messaging = messaging;
+  setPageCodeRetryFallback(reloadWhenServerAnswers);
   // Development builds let the end-to-end tests deliver a message in front and tap one.
   if (BuildEnvironment !== "production" && messaging instanceof WebPushMessagingService) {
     installPushTestHook(window as Window & { quilloryPushTest?: PushTestHook }, messaging);
@@ -122,6 +138,7 @@ export async function startApp(): Promise<void> {
             ? systemUiService().showStatusBar()
             : systemUiService().hideStatusBar()),
         appName: environmentValue("APP_NAME"),
+        fetchLaterPageCode: () => fetchPageCodeWhenIdle(new URL(PAGE_CODE_LIST, document.baseURI).href),
       };
       createRoot(container!, viewErrorOptions).render(
         <StrictMode>

@@ -4,7 +4,7 @@
 import type { HomeSectionContents } from "src/editions";
 import { lazyPage } from "src/ui_kit";
 
-// Each in a chunk of its own, fetched while the splash plays.
+// Each in a chunk of its own, fetched in idle time once the first screen shows.
 const study = () => import("src/study/pages");
 const StudyPage = lazyPage(async () => (await study()).StudyPage);
 const ReflectSectionPage = lazyPage(async () => (await study()).ReflectSectionPage);

@@ -3,7 +3,8 @@
 // slices as it reads them, so that the import can store each slice while the next one is parsed.
 import type { BookComponentItem } from "src/database";
 import { type BundleParseMessage, fromWireItems, WIRE_SLICE } from "src/editions/bundle_parse_wire";
-import { BundleXmlError, parseBundleArchive } from "src/editions/edition_download_utils";
+import { BundleXmlError } from "src/editions/bundle_xml_error";
+import { parseBundleArchive } from "src/editions/edition_download_utils";
 import type { FileStoragePort } from "src/platform/file_storage";
 
 /** An archive of the cache folder, with its bytes when they are at hand (then the file is not read). */

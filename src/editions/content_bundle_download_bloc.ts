@@ -23,7 +23,7 @@ import { BundleArchiveError } from "src/editions/bundle_archive";
 import { type BundleDownloadOptions, downloadBundleArchive } from "src/editions/bundle_download_client";
 import { bundleArchivePath } from "src/editions/bundle_files";
 import { type BundleParseJob, workerBundleParseJob } from "src/editions/bundle_parse_job";
-import { BundleXmlError } from "src/editions/edition_download_utils";
+import { BundleXmlError } from "src/editions/bundle_xml_error";
 import {
   type ApiState,
   type ContentBundleData,

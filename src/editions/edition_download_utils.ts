@@ -5,16 +5,14 @@ import { type DefaultTreeAdapterMap, parseFragment } from "parse5";
 import { getLogger } from "src/core/logging";
 import type { BookComponentItem, ReferenceRange } from "src/database";
 import { streamBundleArchive } from "src/editions/bundle_archive";
+import { BundleXmlError } from "src/editions/bundle_xml_error";
 import { XmlItemSplitter, XmlItemsError } from "src/editions/bundle_xml_items";
 import { BookComponentType, XML_MAX_NESTING, XmlDocument } from "src/models";
 import type { FileStoragePort } from "src/platform/file_storage";
 
 const log = getLogger("edition_download_utils");
 
-/** An item file that cannot be read as study items. */
-export class BundleXmlError extends Error {
-  override readonly name = "BundleXmlError";
-}
+export { BundleXmlError };
 
 /** The largest item body accepted, in UTF-8 bytes as stored. */
 export const MAX_ITEM_BODY_BYTES = 1024 * 1024;

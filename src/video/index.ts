@@ -5,7 +5,7 @@ export { type OpenVideoContext, openVideo, useOpenVideo, type VideoToOpen } from
 export { hidePipOverlay, onPipOverlayChange, pipOverlayShown, showPipOverlay } from "src/video/pip_overlay";
 export { PipCardFrame, PipCardTopBar, PipVideoCard } from "src/video/pip_video_card";
 export { SharedVideoView, type SharedVideoViewProps } from "src/video/shared_video_view";
-export { CaptionMenuButton, VideoPlayerSurface, VideoTransportControls } from "src/video/video_controls";
+export { CaptionMenuButton, VideoTransportControls } from "src/video/video_controls";
 export { isMuxStreamUrl, isVimeoUrl, isYoutubeUrl, vimeoIdFromUrl } from "src/video/video_hosts";
 export {
   UNSUPPORTED_VIDEO_ERROR_TYPE,
@@ -14,6 +14,7 @@ export {
 } from "src/video/video_player_bloc";
 export { FullscreenVideoWrapper, VideoPlayerPage } from "src/video/video_player_page";
 export { useVideoPlayerBloc, VideoPlayerScope } from "src/video/video_player_scope";
+export { VideoPlayerSurface } from "src/video/video_surface";
 export { formatVideoTime } from "src/video/video_time";
 export {
   type InlineVideoServices,

@@ -10,17 +10,22 @@ import {
   useMaybeBloc,
   useNavigator,
 } from "src/core";
-import { createPageRoute } from "src/ui_kit";
+import { createPageRoute, lazyPage } from "src/ui_kit";
 import { hidePipOverlay, pipOverlayShown } from "src/video/pip_overlay";
 import { isYoutubeUrl } from "src/video/video_hosts";
 import type { VideoPlayerBloc } from "src/video/video_player_bloc";
-import { VideoPlayerPage } from "src/video/video_player_page";
 import { useVideoPlayerAccess } from "src/video/video_player_scope";
 import type { YoutubePlayerBloc } from "src/video/youtube_player_bloc";
-import { openYoutubePage } from "src/video/youtube_player_page";
+import type { YoutubePageContext } from "src/video/youtube_player_page";
 import { useYoutubePlayerAccess } from "src/video/youtube_player_scope";
 
 const log = getLogger("open_video");
+
+// The full-screen pages, with their controls and cards, come in a chunk of their own: the first screen never
+// shows them, and the idle fetch brings it before a reader opens a video.
+const pages = () => import("src/video/pages");
+const VideoPlayerPage = lazyPage(async () => (await pages()).VideoPlayerPage);
+const YoutubePlayerPage = lazyPage(async () => (await pages()).YoutubePlayerPage);
 
 /** A video to open: its address, or only its Vimeo id; a start in seconds (used by the embedded player). */
 export interface VideoToOpen {
@@ -101,6 +106,25 @@ async function openYoutube(context: OpenVideoContext, url: string, requestedStar
     },
     start,
     url,
+  );
+}
+
+/** Makes the page's controller, pauses the audio Bible and shows the page; completes when it is closed. */
+async function openYoutubePage(
+  context: YoutubePageContext,
+  startSeconds: number | null,
+  address: string,
+): Promise<void> {
+  try {
+    await context.youtube.createYoutubeController(startSeconds, address);
+  } catch (error) {
+    // The page shows its error with close.
+    log.warning(`openYoutubePage: ${String(error)}`);
+    context.youtube.resetYoutubePlayer();
+  }
+  await context.audioPlayer?.pauseAudioPlayer();
+  await context.navigator.push(
+    createPageRoute(() => <YoutubePlayerPage settings={context.settings} reopen={context.reopen} />),
   );
 }
 

@@ -11,10 +11,11 @@ import {
 import { AppImage, ConnectionFailedView, useMountedRef } from "src/ui_kit";
 import { useControlsHideTimer } from "src/video/controls_hide_timer";
 import { hidePipOverlay } from "src/video/pip_overlay";
-import { VideoPlayerSurface, VideoPlayerTransport } from "src/video/video_controls";
+import { VideoPlayerTransport } from "src/video/video_controls";
 import { useVideoErrorMessage } from "src/video/video_error_message";
 import type { VideoPlayerBloc } from "src/video/video_player_bloc";
 import { useVideoPlayerBloc } from "src/video/video_player_scope";
+import { VideoPlayerSurface } from "src/video/video_surface";
 import { wholeSecondsText } from "src/video/video_time";
 
 /** The analytics screen of the platform video card. */

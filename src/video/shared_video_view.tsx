@@ -10,9 +10,9 @@ import {
   type VideoPlayerFactory,
 } from "src/platform/video_player";
 import { ApiErrorView, AppImage } from "src/ui_kit";
-import { CentredFill, VideoPlayerSurface } from "src/video/video_controls";
 import { isNetworkAddress } from "src/video/video_player_bloc";
 import { useVideoPlayerAccess } from "src/video/video_player_scope";
+import { CentredFill, VideoPlayerSurface } from "src/video/video_surface";
 
 const log = getLogger("shared_video_view");
 

@@ -1,5 +1,5 @@
-// Small views the video screens share: the transport row, the player's picture with the current caption over
-// it, and the caption chooser.
+// Small views the video screens share: the transport row, the picture with the current caption over it, and
+// the caption chooser.
 import {
   Box,
   CircularProgress,
@@ -11,24 +11,14 @@ import {
   Typography,
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { logPageEvent, useBlocSelector, useLocalizedMessages } from "src/core";
 import { type CaptionRendition, VideoPlayerCaptionType } from "src/models";
-import { parkVideoSurface, showVideoSurface, type VideoPlayerController } from "src/platform/video_player";
+import type { VideoPlayerController } from "src/platform/video_player";
 import { AppImage, appColors, useCloseOnBack } from "src/ui_kit";
 import { VIDEO_PLAYER_SCREEN } from "src/video/video_player_bloc";
 import { useVideoPlayerBloc } from "src/video/video_player_scope";
-
-/** Fills its positioned parent and centres its content. */
-export function CentredFill({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
-      {children}
-    </Box>
-  );
-}
+import { VideoPlayerSurface } from "src/video/video_surface";
 
 const softShadow = "drop-shadow(0 1px 2px rgba(0, 0, 0, 0.6))";
 
@@ -137,21 +127,6 @@ export function VideoPlayerTransport({
       onForward={used(() => bloc.skipForward15Seconds())}
       onBackward={used(() => bloc.skipBackward15Seconds())}
     />
-  );
-}
-
-/** Shows a player's picture: its element is placed in this box while the view is mounted. */
-export function VideoPlayerSurface({ controller }: { controller: VideoPlayerController | null }) {
-  const box = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    const surface = controller?.surface;
-    const element = box.current;
-    if (!surface || !element) return;
-    showVideoSurface(surface, element);
-    return () => parkVideoSurface(surface, element);
-  }, [controller]);
-  return (
-    <Box ref={box} data-testid="video-surface" sx={{ position: "absolute", inset: 0, bgcolor: "black" }} />
   );
 }
 

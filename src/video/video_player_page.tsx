@@ -8,11 +8,12 @@ import { systemUiService } from "src/platform/system_ui";
 import { AnalyticsPage, AppImage, appColors, ConnectionFailedView } from "src/ui_kit";
 import { pipOverlayShown } from "src/video/pip_overlay";
 import { PipVideoCard } from "src/video/pip_video_card";
-import { CaptionedVideoSurface, CentredFill } from "src/video/video_controls";
+import { CaptionedVideoSurface } from "src/video/video_controls";
 import { VideoPlayerControlsOverlay } from "src/video/video_controls_overlay";
 import { useVideoErrorMessage } from "src/video/video_error_message";
 import { VIDEO_PLAYER_SCREEN, type VideoPlayerBloc } from "src/video/video_player_bloc";
 import { useVideoPlayerBloc } from "src/video/video_player_scope";
+import { CentredFill } from "src/video/video_surface";
 import { wholeSecondsText } from "src/video/video_time";
 
 /** What the full-screen wrapper reads of the settings: whether the reader shows the status bar. */

@@ -6,8 +6,8 @@ import { BlocProvider, useBloc, useBlocSelector } from "src/core";
 import type { VideoPlayerFactory } from "src/platform/video_player";
 import { ConnectionFailedView } from "src/ui_kit";
 import { SharedVideoView } from "src/video/shared_video_view";
-import { CentredFill } from "src/video/video_controls";
 import { useVideoErrorMessage } from "src/video/video_error_message";
+import { CentredFill } from "src/video/video_surface";
 import { VimeoVideoPlayerBloc } from "src/video/vimeo_video_player_bloc";
 
 export interface VimeoVideoViewProps {

@@ -15,18 +15,12 @@ import {
 } from "src/core";
 import { EmbeddedPlayerState } from "src/models";
 import type { YoutubeController } from "src/platform/youtube_player";
-import {
-  AnalyticsPage,
-  AppImage,
-  ConnectionFailedView,
-  createPageRoute,
-  useMountedRef,
-  useScreenSize,
-} from "src/ui_kit";
+import { AnalyticsPage, AppImage, ConnectionFailedView, useMountedRef, useScreenSize } from "src/ui_kit";
 import { useControlsHideTimer } from "src/video/controls_hide_timer";
 import { PipCardFrame, PipCardTopBar, PipControlsLayer } from "src/video/pip_video_card";
-import { CentredFill, VideoTransportControls } from "src/video/video_controls";
+import { VideoTransportControls } from "src/video/video_controls";
 import { FullscreenVideoWrapper, type StatusBarSetting } from "src/video/video_player_page";
+import { CentredFill } from "src/video/video_surface";
 import {
   PIP_YOUTUBE_SCREEN,
   YOUTUBE_PLAYER_SCREEN,
@@ -56,25 +50,6 @@ export interface YoutubePageContext {
 const handedToCard = new WeakSet<object>();
 // The routes whose pop is followed already (a page mounted twice in development follows it once).
 const popWatched = new WeakSet<object>();
-
-/** Makes the page's controller, pauses the audio Bible and shows the page; completes when it is closed. */
-export async function openYoutubePage(
-  context: YoutubePageContext,
-  startSeconds: number | null,
-  address: string,
-): Promise<void> {
-  try {
-    await context.youtube.createYoutubeController(startSeconds, address);
-  } catch (error) {
-    // The page shows its error with close.
-    log.warning(`openYoutubePage: ${String(error)}`);
-    context.youtube.resetYoutubePlayer();
-  }
-  await context.audioPlayer?.pauseAudioPlayer();
-  await context.navigator.push(
-    createPageRoute(() => <YoutubePlayerPage settings={context.settings} reopen={context.reopen} />),
-  );
-}
 
 /** Shows a controller's iframe in this box while the view lives. */
 function EmbeddedPlayerSurface({ controller }: { controller: YoutubeController | null }) {

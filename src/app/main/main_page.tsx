@@ -11,7 +11,7 @@ import { MainTab } from "src/models";
 import { PlanCompletedListener } from "src/plans";
 import { AnalyticsPage, appColors, lazyPage, useScreenSize } from "src/ui_kit";
 
-// The open player's sheet comes in a chunk of its own, fetched while the splash plays.
+// The open player's sheet comes in a chunk of its own, fetched in idle time once the first screen shows.
 const AudioPlayerSheet = lazyPage(async () => (await import("src/audio/pages")).AudioPlayerSheet);
 
 const accent = "rgb(232, 84, 21)";

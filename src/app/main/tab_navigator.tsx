@@ -8,7 +8,8 @@ import { type PlanPages, PlanPagesContext } from "src/plans";
 import { SeeSectionScope } from "src/study";
 import { lazyPage } from "src/ui_kit";
 
-// The plan pages and the More tab come in chunks of their own, fetched while the splash plays.
+// The plan pages and the More tab come in chunks of their own, fetched in idle time once the first screen
+// shows.
 const plans = () => import("src/plans/pages");
 const CurrentReadingPlanPage = lazyPage(async () => (await plans()).CurrentReadingPlanPage);
 const ManagePlansPage = lazyPage(async () => (await plans()).ManagePlansPage);

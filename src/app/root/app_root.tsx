@@ -28,7 +28,6 @@ import {
   FlavorBanner,
   FloatingOverlayWindow,
   HostedVideoContext,
-  preloadLazyPages,
   rootFloatingOverlayConfig,
   StatusBarVisibility,
   type SystemUiOverlay,
@@ -53,6 +52,8 @@ export interface AppRootServices {
   backButton: BackButtonService;
   setSystemOverlays(overlays: readonly SystemUiOverlay[]): void;
   appName: string;
+  /** Fetches the code of the pages not shown yet, once the first screen shows. */
+  fetchLaterPageCode?: () => void;
   /** Push messages in and tapped banners out; the process-wide service unless a test gives its own. */
   pushNotifications?: PushNotificationService;
 }
@@ -63,8 +64,6 @@ export function AppRoot({ services }: { services: AppRootServices }) {
   // One observer reports the screen views of the root navigator and of every tab's navigator.
   const [observers] = useState(() => [new ScreenViewObserver()]);
   useEffect(() => {
-    // The pages' code arrives while the splash plays.
-    void preloadLazyPages();
     AppBlocs.navigatorKey = delegate.navigatorKey;
     services.nativeSetup.clearDone();
     void (async () => {
@@ -198,7 +197,11 @@ function AppShell({ delegate, services }: { delegate: AppRouterDelegate; service
                   >
                     {/* The pages' text is one fourteenth larger than the reader's size. */}
                     <TextScaleBoost>
-                      <AppRouter delegate={delegate} backButton={services.backButton} />
+                      <AppRouter
+                        delegate={delegate}
+                        backButton={services.backButton}
+                        fetchLaterPageCode={services.fetchLaterPageCode}
+                      />
                     </TextScaleBoost>
                   </RootNotificationBanners>
                 </FlavorBanner>

@@ -1,6 +1,7 @@
-import { useContext, useEffect, useMemo } from "react";
+import { useContext, useEffect, useMemo, useRef } from "react";
 import { useRootPageList } from "src/app/root/root_page_list";
-import type { RouteContext } from "src/app/routes/page_descriptors";
+import { rootPageCode } from "src/app/root/screens";
+import { type RouteContext, SplashPage } from "src/app/routes/page_descriptors";
 import { backDispatcher, Navigator, NavigatorKey, PageNavigatorObserversContext, useBloc } from "src/core";
 import { ContentBundleDownloadBloc } from "src/editions";
 import type { BackButtonService } from "src/platform/back_button";
@@ -17,11 +18,25 @@ export class AppRouterDelegate {
 export function AppRouter({
   delegate,
   backButton,
+  fetchLaterPageCode,
 }: {
   delegate: AppRouterDelegate;
   backButton: BackButtonService;
+  /** Called once the first screen after the splash shows. */
+  fetchLaterPageCode?: () => void;
 }) {
-  const { pages, onDidRemovePage } = useRootPageList();
+  const { pages, afterSplash, onDidRemovePage } = useRootPageList();
+  const splashOver = !pages.some((page) => page instanceof SplashPage);
+  useEffect(() => {
+    // A failed fetch is fetched again when its page shows.
+    for (const kind of afterSplash) rootPageCode[kind]().catch(() => {});
+  }, [afterSplash]);
+  const laterCodeAsked = useRef(false);
+  useEffect(() => {
+    if (!splashOver || laterCodeAsked.current) return;
+    laterCodeAsked.current = true;
+    fetchLaterPageCode?.();
+  }, [splashOver, fetchLaterPageCode]);
   const download = useBloc(ContentBundleDownloadBloc);
   const observers = useContext(PageNavigatorObserversContext);
   const routeContext = useMemo<RouteContext>(() => ({ contentBundleDownload: download }), [download]);

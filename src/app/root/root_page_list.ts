@@ -114,6 +114,11 @@ export function rootPageInputsOf(states: {
  */
 export function useRootPageList(): {
   pages: readonly PageDescriptor[];
+  /**
+   * While the splash shows after the setup is over: the root pages that would show were the splash over (their
+   * code is fetched ahead).
+   */
+  afterSplash: readonly RootPageKind[];
   onDidRemovePage: (page: Page<RouteContext>) => void;
 } {
   const splash = useBloc(SplashBloc);
@@ -130,19 +135,30 @@ export function useRootPageList(): {
   const tutorialValues = useBlocSelector(tutorials, tutorialsPair);
   const onboardingForced = useBlocSelector(onboarding, (state) => state.showOnboardingByForce);
 
-  const pages = useMemo(
-    () =>
+  const kindsWithSplash = useCallback(
+    (splashing: boolean) =>
       rootPageKinds(
         inputsOf(
-          showsSplash,
+          splashing,
           profileValues,
           selectedBundleId,
           downloadValues,
           tutorialValues,
           onboardingForced,
         ),
-      ).map((kind) => rootPages[kind]),
-    [showsSplash, profileValues, selectedBundleId, downloadValues, tutorialValues, onboardingForced],
+      ),
+    [profileValues, selectedBundleId, downloadValues, tutorialValues, onboardingForced],
+  );
+  const pages = useMemo(
+    () => kindsWithSplash(showsSplash).map((kind) => rootPages[kind]),
+    [kindsWithSplash, showsSplash],
+  );
+  // Only once the setup is over do the holders say where the reader lands.
+  const setupComplete = useBlocSelector(splash, (state) => state.isInitialSetupComplete);
+  const afterSplashText = showsSplash && setupComplete ? kindsWithSplash(false).join(" ") : "";
+  const afterSplash = useMemo(
+    () => (afterSplashText === "" ? [] : (afterSplashText.split(" ") as RootPageKind[])),
+    [afterSplashText],
   );
 
   const onDidRemovePage = useCallback(
@@ -165,5 +181,5 @@ export function useRootPageList(): {
     [splash, profile, edition, download, tutorials, onboarding],
   );
 
-  return { pages, onDidRemovePage };
+  return { pages, afterSplash, onDidRemovePage };
 }

@@ -1,3 +1,4 @@
+import type { RootPageKind } from "src/app/root/root_page_rules";
 import { BlankPage } from "src/app/routes/blank_page";
 import type { Screens } from "src/app/routes/screen_registry";
 import { SplashScreen } from "src/app/splash/splash_screen";
@@ -5,8 +6,9 @@ import type { EditionData } from "src/models";
 import { lazyPage } from "src/ui_kit";
 import { useOpenVideo } from "src/video";
 
-// Every page but the splash comes in a chunk of its own, so the first screen loads only the shell; the app
-// root fetches them all while the splash plays (`preloadLazyPages`), so no page waits on its code later.
+// Every page but the splash comes in a chunk of its own, so the first screen loads only the shell: while the
+// splash plays the root fetches the code of the pages that follow it (`rootPageCode`), and once they show,
+// every other page's code in idle time, so no page waits on its code later.
 const fallback = <BlankPage />;
 const accounts = () => import("src/accounts/pages");
 const editions = () => import("src/editions/pages");
@@ -115,4 +117,16 @@ export const appScreens: Screens = {
   tutorialScanAndPage: <ScanAndPageTutorialScreen />,
   tutorialSrs: <SrsTutorialScreen />,
   tutorialFlow: <TutorialFlow />,
+};
+
+const nothing = () => Promise.resolve();
+
+/** Fetches the code of what a root page shows first. */
+export const rootPageCode: Record<RootPageKind, () => Promise<unknown>> = {
+  splash: nothing,
+  blank: nothing,
+  main: () => MainPageScope.preload(),
+  contentBundleDownload: () => ContentBundleDownloadScreen.preload(),
+  onboardingFlow: () => Promise.all([OnboardingFlow.preload(), WelcomeScreen.preload()]),
+  tutorialFlow: () => TutorialFlow.preload(),
 };

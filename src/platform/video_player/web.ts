@@ -1,7 +1,9 @@
 // The browser's video player: one <video> element per player. HLS playlists play through hls.js on Media
 // Source Extensions (its light build: the app draws captions itself, so no subtitle loading), or natively
-// where the browser has no MSE but plays HLS; any other address is handed to the element as it is.
-import Hls, { type ErrorData, Events } from "hls.js/light";
+// where the browser has no MSE but plays HLS; any other address is handed to the element as it is. hls.js
+// is fetched with the first HLS video: no screen before it needs the library.
+import type Hls from "hls.js/light";
+import type { ErrorData } from "hls.js/light";
 import { capPlaylistRequest } from "src/platform/video_player/media_text_limit";
 import {
   initialVideoPlayerValue,
@@ -52,9 +54,9 @@ function isHlsAddress(url: string): boolean {
   }
 }
 
-function describeHlsError(data: ErrorData): string {
+function describeHlsError(data: ErrorData, networkError: string): string {
   // The words "network" and "source error" mark connection failures for the error views.
-  if (data.type === Hls.ErrorTypes.NETWORK_ERROR) return `network error: ${data.details}`;
+  if (data.type === networkError) return `network error: ${data.details}`;
   return `source error: ${data.type} ${data.details}`;
 }
 
@@ -189,21 +191,31 @@ class WebVideoPlayer implements VideoPlayerController {
         return;
       }
       const url = this.source.url;
-      if (isHlsAddress(url) && Hls.isSupported()) {
-        const hls = new Hls({
-          enableWorker: true,
-          capLevelToPlayerSize: true,
-          xhrSetup: (xhr, _url, context) => capPlaylistRequest(xhr, context),
-        });
-        this.hls = hls;
-        hls.on(Events.ERROR, (_event, data) => {
-          if (data.fatal) failWith(describeHlsError(data));
-        });
-        hls.loadSource(url);
-        hls.attachMedia(video);
+      if (!isHlsAddress(url)) {
+        video.src = url;
         return;
       }
-      video.src = url;
+      import("hls.js/light").then(
+        ({ default: Hls, Events, ErrorTypes }) => {
+          if (this.disposed || settled) return;
+          if (!Hls.isSupported()) {
+            video.src = url;
+            return;
+          }
+          const hls = new Hls({
+            enableWorker: true,
+            capLevelToPlayerSize: true,
+            xhrSetup: (xhr, _url, context) => capPlaylistRequest(xhr, context),
+          });
+          this.hls = hls;
+          hls.on(Events.ERROR, (_event, data) => {
+            if (data.fatal) failWith(describeHlsError(data, ErrorTypes.NETWORK_ERROR));
+          });
+          hls.loadSource(url);
+          hls.attachMedia(video);
+        },
+        (error: unknown) => failWith(`network error: the video library did not load (${String(error)})`),
+      );
     });
   }
 

@@ -5,7 +5,7 @@ import type { ContentInfoVisualData } from "src/models";
 import { MapSectionBloc } from "src/study/map_viewer/map_section_bloc";
 import { lazyPage } from "src/ui_kit";
 
-// The viewer's code comes in a chunk of its own, fetched while the splash plays.
+// The viewer's code comes in a chunk of its own, fetched in idle time once the first screen shows.
 const MapViewerPage = lazyPage(
   async () => (await import("src/study/map_viewer/map_viewer_page")).MapViewerPage,
 );
