@@ -169,7 +169,7 @@ describe("the user plan detail page", () => {
     const picker = await screen.findByRole("dialog", { name: "Pause Until…" });
     const field = within(picker).getByLabelText("Pause Until…");
     // Today as the account's time zone reads it, which is not always the machine's date.
-    const { year, month, day } = readerToday(signedInProfile().state.profile?.timezone).parts;
+    const { year, month, day } = readerToday(signedInProfile().state?.profile?.timezone).parts;
     const pad = (n: number) => String(n).padStart(2, "0");
     fireEvent.change(field, { target: { value: `${year}-${pad(month)}-${pad(day)}` } });
     expect(within(picker).getByRole("button", { name: "OK" })).toHaveProperty("disabled", true);
