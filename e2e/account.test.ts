@@ -49,6 +49,16 @@ describe("the account from the More page", () => {
     const app = await signInFromMore();
     const page = app.page;
     await page.getByRole("heading", { name: "Ruth Sample" }).waitFor({ timeout: 30_000 });
+    // The stored profile is written a moment after it shows; a start without it reads the reader to make it.
+    await expect
+      .poll(
+        async () => {
+          const entry = await app.readPersisted("ProfileBloc");
+          return (entry?.state as { profile?: unknown } | undefined)?.profile ?? null;
+        },
+        { timeout: 30_000 },
+      )
+      .not.toBeNull();
 
     await control.clearRequests();
     await page.reload();

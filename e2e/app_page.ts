@@ -107,6 +107,27 @@ export class AppPage {
     await this.storePersisted("GlobalSettingsBloc", { languageCode });
   }
 
+  /** A holder's persisted state as a later start would find it, or null when none is stored. */
+  async readPersisted(key: string): Promise<Record<string, unknown> | null> {
+    return this.page.evaluate(async (key) => {
+      const request = indexedDB.open("quillory_persisted_state");
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      try {
+        const store = db.transaction("entries", "readonly").objectStore("entries");
+        return await new Promise<Record<string, unknown> | null>((resolve, reject) => {
+          const read = store.get(key);
+          read.onsuccess = () => resolve((read.result as Record<string, unknown> | undefined) ?? null);
+          read.onerror = () => reject(read.error);
+        });
+      } finally {
+        db.close();
+      }
+    }, key);
+  }
+
   /** Merges values into a holder's persisted state, as a later start would find it. */
   async storePersisted(key: string, values: Record<string, unknown>): Promise<void> {
     await this.page.evaluate(

@@ -12,13 +12,15 @@ describe("the import benchmark page", () => {
   });
 
   it("says Ready only once the functions a driver calls are there", async () => {
-    const { page, errors, context } = await openPage(browser, `${inject("baseUrl")}/?bench=import`);
+    const { page, errors, context } = await openPage(browser, `${inject("baseUrl")}/bench/import_bench.html`);
     await page.getByRole("status").getByText("Ready").waitFor();
     const exposed = await page.evaluate(() => {
       const bench = (window as unknown as { importBench?: Record<string, unknown> }).importBench;
-      return ["prepare", "pipeline", "parts", "lookups", "resync"].map((name) => typeof bench?.[name]);
+      return ["prepare", "pipeline", "parts", "lookups", "resyncFromText", "queries"].map(
+        (name) => typeof bench?.[name],
+      );
     });
-    expect(exposed).toEqual(["function", "function", "function", "function", "function"]);
+    expect(exposed).toEqual(Array(6).fill("function"));
     expect(errors).toEqual([]);
     await context.close();
   });
