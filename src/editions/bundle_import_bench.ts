@@ -141,6 +141,8 @@ export async function mountImportBench(container: HTMLElement): Promise<void> {
       const found = await study();
       const studyStatement = engine!.last!;
       const sample = async (work: () => Promise<unknown>, batch: number) => {
+        // The first call after the other query pays for the switch: it goes untimed, on either side.
+        await work();
         const started = performance.now();
         for (let i = 0; i < batch; i++) await work();
         return (performance.now() - started) / batch;
@@ -162,7 +164,7 @@ export async function mountImportBench(container: HTMLElement): Promise<void> {
         },
       ] as const;
       for (let i = 0; i < rounds; i++) {
-        // Which side goes first alternates: the first batch after the other query pays for the switch.
+        // Which side goes first alternates, so neither always runs on a warmer cache.
         const order = i % 2 === 0 ? (["ours", "bare"] as const) : (["bare", "ours"] as const);
         for (const { kind, batch, ...work } of kinds) {
           for (const side of order)
