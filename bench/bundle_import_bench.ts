@@ -183,21 +183,35 @@ export async function mountImportBench(container: HTMLElement): Promise<void> {
       const found = await study();
       const studyStatement = engine!.last!;
       const sample = async (work: () => Promise<unknown>, batch: number) => {
+        // The first call after the other query pays for the switch: it goes untimed, on either side.
+        await work();
         const started = performance.now();
         for (let i = 0; i < batch; i++) await work();
         return (performance.now() - started) / batch;
       };
       const ours = { lookup: [] as number[], study: [] as number[] };
       const bare = { lookup: [] as number[], study: [] as number[] };
+      const kinds = [
+        {
+          kind: "lookup",
+          ours: () => EditionSpreadsDao.getSpreadsByPage({ editionId, page }),
+          bare: () => engine!.direct(lookupStatement.sql, lookupStatement.parameters),
+          batch: 50,
+        },
+        {
+          kind: "study",
+          ours: study,
+          bare: () => engine!.direct(studyStatement.sql, studyStatement.parameters),
+          batch: 10,
+        },
+      ] as const;
       for (let i = 0; i < rounds; i++) {
-        ours.lookup.push(await sample(() => EditionSpreadsDao.getSpreadsByPage({ editionId, page }), 50));
-        bare.lookup.push(
-          await sample(() => engine!.direct(lookupStatement.sql, lookupStatement.parameters), 50),
-        );
-        ours.study.push(await sample(study, 10));
-        bare.study.push(
-          await sample(() => engine!.direct(studyStatement.sql, studyStatement.parameters), 10),
-        );
+        // Which side goes first alternates, so neither always runs on a warmer cache.
+        const order = i % 2 === 0 ? (["ours", "bare"] as const) : (["bare", "ours"] as const);
+        for (const { kind, batch, ...work } of kinds) {
+          for (const side of order)
+            (side === "ours" ? ours : bare)[kind].push(await sample(work[side], batch));
+        }
       }
       return { ours, bare, studyItems: found.length };
     },

@@ -10,8 +10,22 @@ export function bookComponentTypeToDb(type: BookComponentType): string {
 
 /** The component type of a stored or server text: a wire value or a member name; any other text fails. */
 export function parseBookComponentType(text: string): BookComponentType {
-  const byWire = BookComponentType.values.find((member) => member.wireValue === text);
-  return BookComponentType.byName(byWire ? byWire.name : text);
+  return typesByText().get(text) ?? BookComponentType.byName(text);
+}
+
+// Every row of the study queries reads a type: the texts are looked up in a table made once, a wire value
+// before a member name.
+let knownTypes: ReadonlyMap<string, BookComponentType> | undefined;
+
+function typesByText(): ReadonlyMap<string, BookComponentType> {
+  if (!knownTypes) {
+    const table = new Map<string, BookComponentType>();
+    for (const member of BookComponentType.values) table.set(member.wireValue, member);
+    for (const member of BookComponentType.values)
+      if (!table.has(member.name)) table.set(member.name, member);
+    knownTypes = table;
+  }
+  return knownTypes;
 }
 
 export const bookComponentTypeColumn = <const Name extends string>(name: Name) =>

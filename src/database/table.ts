@@ -284,12 +284,43 @@ export function assertValidCompanion<C extends Columns>(companion: Companion<C>,
 }
 
 /** Reads one result row into the table's row class; keys are "prefix.column" under a prefix. */
+/** How one column of a row is read: its field, the key it has in a row read with a prefix, and the column. */
+interface ColumnReader {
+  readonly field: string;
+  readonly key: string;
+  readonly column: Column;
+}
+
+const readersOf = new WeakMap<TableDefinition, Map<string, readonly ColumnReader[]>>();
+
+/** The readers of a table's columns for rows read under a prefix (none: ""), worked out once per both. */
+function columnReaders(definition: TableDefinition, prefix: string): readonly ColumnReader[] {
+  let byPrefix = readersOf.get(definition);
+  if (!byPrefix) {
+    byPrefix = new Map();
+    readersOf.set(definition, byPrefix);
+  }
+  let readers = byPrefix.get(prefix);
+  if (!readers) {
+    readers = columnEntries(definition).map(([field, column]) => ({
+      field,
+      key: prefix ? `${prefix}.${column.name}` : column.name,
+      column,
+    }));
+    byPrefix.set(prefix, readers);
+  }
+  return readers;
+}
+
 export function mapRow<C extends Columns>(rowClass: RowClass<C>, row: SqlRow, prefix?: string): Row<C> {
   const { definition } = rowClass;
-  // Rows are read by the thousand: the object is filled in place rather than through the constructor.
+  // Rows are read by the thousand: the object is filled in place rather than through the constructor, and
+  // the keys are worked out once per table.
+  const readers = columnReaders(definition as unknown as TableDefinition, prefix ?? "");
   const read = Object.create(rowClass.prototype) as Record<string, unknown>;
-  for (const [field, column] of columnEntries(definition)) {
-    const raw = (prefix ? row[`${prefix}.${column.name}`] : row[column.name]) ?? null;
+  for (let i = 0; i < readers.length; i++) {
+    const { field, key, column } = readers[i]!;
+    const raw = row[key] ?? null;
     if (raw === null) {
       if (!column.nullable) {
         throw new ColumnReadError(`Missing value for the required column ${definition.name}.${column.name}`);
