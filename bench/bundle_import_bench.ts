@@ -219,7 +219,7 @@ export async function mountImportBench(container: HTMLElement): Promise<void> {
     /** The unchanged re-synchronisation from the answer's text (see `resyncFromText`). */
     resyncFromText: (rounds: number) => resyncFromText(engine!, editionsAnswer, rounds),
 
-    /** Every read of the app over each compared connection; run last, it reopens the file. */
+    /** Every read of the app over each compared connection; it closes the page's connection first. */
     queries: (page: number, rounds: number) =>
       measureQueries(file, () => engine!.close(), edition!, page, rounds),
   };

@@ -158,7 +158,8 @@ export async function measureQueries(
         plans[query] = rows.map((row) => String((row as { detail: unknown }).detail));
       }
     }
-    if (settings !== DEFAULT_CONNECTION_SETTINGS) await engine.close();
+    // Each connection is closed, so that the page can open another file after these figures.
+    await engine.close();
   }
   return { connections, study, plans };
 }
