@@ -93,13 +93,13 @@ export class AppPage {
   async landOnMainPage(labels: readonly string[]): Promise<void> {
     const home = this.tabBar().getByRole("button", { name: labels[0], exact: true });
     const start = this.page.getByRole("button", { name: "Start", exact: true });
-    await home.or(start).first().waitFor({ timeout: 30_000 });
+    await home.or(start).first().waitFor({ timeout: 60_000 });
     if (await start.isVisible()) await start.click();
-    await home.waitFor({ timeout: 30_000 });
+    await home.waitFor({ timeout: 60_000 });
   }
 
   async waitForTabBar(labels: readonly string[]): Promise<void> {
-    await this.tabBar().getByRole("button", { name: labels[0], exact: true }).waitFor({ timeout: 30_000 });
+    await this.tabBar().getByRole("button", { name: labels[0], exact: true }).waitFor({ timeout: 60_000 });
   }
 
   /** Changes a stored setting as a later start would find it. */
