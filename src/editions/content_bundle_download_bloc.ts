@@ -2,7 +2,7 @@
 // first: downloads the archive with its own client into the cache folder, unpacks and parses its items in a
 // background job, replaces the bundle's old items with them in one transaction and removes the archive,
 // reporting progress per bundle. Until that commit the old items stay readable.
-import { combineLatest, type Observable, of } from "rxjs";
+import { combineLatest, type Observable, of, pairwise } from "rxjs";
 import { type EditionBloc, selectedContentBundleIdOf } from "src/app_state/edition_bloc";
 import {
   BaseBloc,
@@ -30,6 +30,7 @@ import {
   ContentBundleDownloadState,
   type ContentBundleDownloadStateBuilder,
 } from "src/models";
+import { connectivityService } from "src/platform/connectivity";
 import { type FileStoragePort, fileStorage } from "src/platform/file_storage";
 
 const log = getLogger("content_bundle_download_bloc");
@@ -98,6 +99,8 @@ export interface ContentBundleDownloadOptions {
   /** Settings of the default downloader. */
   downloadOptions?: BundleDownloadOptions;
   store?: BundleStore;
+  /** The online flags; the process-wide connectivity service's by default. */
+  onlineStream?: Observable<boolean>;
 }
 
 /** The receive part of the progress, 20 to 70; without a known size it creeps towards 70. */
@@ -155,6 +158,22 @@ export class ContentBundleDownloadBloc extends BaseBloc<ContentBundleDownloadSta
         );
       }),
     );
+    // A download that failed while the device was offline is tried again once it is back online.
+    this.track(
+      (options.onlineStream ?? connectivityService().onlineStream)
+        .pipe(pairwise())
+        .subscribe(([wasOnline, online]) => {
+          if (!wasOnline && online) this.retryFailedDownloads();
+        }),
+    );
+  }
+
+  private retryFailedDownloads(): void {
+    const failed = (this.#rows ?? []).filter(
+      (row) => !row.isDownloaded && !this.isDownloading(row.id) && this.entry(row.id)?.error != null,
+    );
+    if (failed.length > 0) log.info(`_retryFailedDownloads=> back online, retrying ${failed.length}`);
+    for (const row of failed) void this.download(row);
   }
 
   /** Asks the app's root to show the download page (or no longer). */

@@ -3,7 +3,7 @@
 // without the download page, and the earlier content goes only when a newer version has fully imported.
 import { strToU8, zipSync } from "fflate";
 import { sql } from "kysely";
-import { firstValueFrom } from "rxjs";
+import { BehaviorSubject, firstValueFrom } from "rxjs";
 import { rootPageInputsOf } from "src/app/root/root_page_list";
 import { type RootPageKind, rootPageKinds } from "src/app/root/root_page_rules";
 import { EditionBloc } from "src/app_state/edition_bloc";
@@ -61,12 +61,13 @@ afterEach(async () => {
 });
 
 /** One start of the app: the selected edition restored from the device, the downloads with this archive. */
-function start(download: ArchiveDownloader) {
+function start(download: ArchiveDownloader, online = new BehaviorSubject(true)) {
   const editionBloc = new EditionBloc({ store: persisted });
   const bloc = new ContentBundleDownloadBloc(editionBloc, {
     storage: new FakeFileStorage(),
     parseJob: inlineBundleParseJob(new FakeFileStorage()),
     download,
+    onlineStream: online,
   });
   const stop = async () => {
     bloc.close();
@@ -208,4 +209,37 @@ describe("a failed update of the selected edition's content", () => {
       expect([...first.bloc.state.contentBundleIdsWithItems]).toEqual([]);
     },
   );
+});
+
+describe("a download that failed offline", () => {
+  it.each([
+    ["an update, with the earlier content on the hub", true],
+    ["a first download, on the download page", false],
+  ])("is tried again when the device is back online: %s", async (_name, earlier) => {
+    if (earlier) await earlierVersionOnDevice();
+    else await syncEditions(edition(FIRST));
+    const online = new BehaviorSubject(false);
+    let offline = true;
+    const attempts: string[] = [];
+    const app = start(async (address) => {
+      attempts.push(address);
+      if (offline) throw new TypeError("Failed to fetch");
+      return notes("newer note");
+    }, online);
+    if (!earlier) app.editionBloc.selectEdition(1, 1);
+    await vi.waitFor(() => expect(entryOf(app.bloc)?.error?.message).toBeTruthy(), { timeout: 10_000 });
+    expect(app.rootPages()).toEqual([earlier ? "main" : "contentBundleDownload"]);
+    // Repeats of the same flag are no reconnection.
+    online.next(false);
+    expect(attempts).toHaveLength(1);
+
+    offline = false;
+    online.next(true);
+    await vi.waitFor(() => expect(app.bloc.state.downloadedContentBundleIds).toContain(1), {
+      timeout: 10_000,
+    });
+    expect(attempts).toHaveLength(2);
+    expect(await studyBodies()).toEqual(["<body><p>newer note</p></body>"]);
+    expect(app.rootPages()).toEqual(["main"]);
+  });
 });
