@@ -140,6 +140,21 @@ export class ProfileBloc extends PersistedBloc<ProfileState | null> implements S
   }
 
   /**
+   * The start's read of "users/me/" for the initial setup of a session held without its profile: the one
+   * already running, else `read()`, kept for the editions' first synchronisation. A failed read is not kept,
+   * so that the setup's retry reads again.
+   */
+  shareStartRead(read: () => Promise<UserData>): Promise<UserData> {
+    if (this.#startRead) return this.#startRead;
+    const started = read();
+    this.#startRead = started;
+    started.catch(() => {
+      if (this.#startRead === started) this.#startRead = null;
+    });
+    return started;
+  }
+
+  /**
    * The start's read of "users/me/", handed out once: the editions' first synchronisation takes its answer
    * instead of reading the same reader a second time.
    */

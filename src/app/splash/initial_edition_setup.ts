@@ -8,6 +8,8 @@ const log = getLogger("initial_edition_setup");
 export interface SetupProfile {
   readonly state: { readonly token?: string | null } | null;
   setProfile(values: { profile: UserData }): void;
+  /** The start's read of the signed-in reader, shared with whoever else needs it at start. */
+  shareStartRead?(read: () => Promise<UserData>): Promise<UserData>;
 }
 
 /** What the setup needs of the selected edition. */
@@ -43,7 +45,8 @@ export async function runInitialEditionSetup(
   let serverEditions: readonly EditionData[] = [];
   let user: UserData | undefined;
   if (signedIn) {
-    user = await services.fetchCurrentUser();
+    const read = () => services.fetchCurrentUser();
+    user = await (profile.shareStartRead ? profile.shareStartRead(read) : read());
     serverEditions = user.editions ?? [];
   } else if (handedOverId !== null && (await services.getAllEditions()).length === 0) {
     serverEditions = await services.fetchEditionsByIds([handedOverId]);

@@ -6,6 +6,7 @@ import {
   type SplashEditionSelection,
   type SplashProfile,
 } from "src/app/splash/splash_bloc";
+import { ProfileBloc } from "src/app_state/profile_bloc";
 import { setAnalyticsPort } from "src/core";
 import { captureLogRecords } from "src/core/logging";
 import { EditionData, ProfileState, type SpreadData, serializers, UserData } from "src/models";
@@ -256,6 +257,34 @@ describe("the initial setup", () => {
     await settle(second);
     expect(second.state.isInitialSetupComplete).toBe(false);
     expect(second.state.initialSetup.error?.message).toBe("ERROR_CONNECTION_FAILURE");
+  });
+});
+
+describe("the setup of a session held without its profile", () => {
+  it("shares its read of the reader with the editions' first synchronisation; a failed read is not kept", async () => {
+    const profile = new ProfileBloc(tokenOnly);
+    let fail = true;
+    const { calls, all } = services({
+      async fetchCurrentUser() {
+        calls.push("fetchCurrentUser");
+        if (fail) throw new AxiosError("Network Error", "ERR_NETWORK");
+        return userWith([editionWith(1, 71)]);
+      },
+    });
+    const bloc = new SplashBloc(profile, new FakeEditions(), { hydration: () => undefined, services: all });
+    await settle(bloc);
+    expect(bloc.state.initialSetup.error?.message).toBe("ERROR_CONNECTION_FAILURE");
+    expect(profile.takeStartRead()).toBeNull();
+
+    fail = false;
+    await bloc.runInitialSetup();
+    expect(bloc.state.isInitialSetupComplete).toBe(true);
+    const shared = profile.takeStartRead();
+    expect((await shared)?.editions.map((e) => e.id)).toEqual([1]);
+    expect(profile.takeStartRead()).toBeNull();
+    expect(calls.filter((call) => call === "fetchCurrentUser")).toHaveLength(2);
+    bloc.close();
+    profile.close();
   });
 });
 
