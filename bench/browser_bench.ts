@@ -11,9 +11,12 @@ import { startServer } from "../sample-server/src/serve";
 import { buildApp } from "./build";
 import type { ComparisonResult } from "./harness";
 import { generateLargeEdition, SPREADS } from "./large_edition";
-import type { QueryFigures } from "./query_bench";
+import type { QueryFigures, ResyncFigures } from "./query_bench";
 
 const root = path.resolve(import.meta.dirname, "..");
+// `FULL_BENCH=resync` runs only the re-synchronisation figures of this suite (the edition is still imported
+// once, without timing), for work on them.
+const RESYNC_ONLY = process.env.FULL_BENCH === "resync";
 // At least 5 rounds make the import's ratio a median worth reading.
 const ROUNDS = Math.max(5, Number(process.env.IMPORT_ROUNDS ?? 5));
 const ROUNDS_4X = Math.max(1, Number(process.env.IMPORT_ROUNDS_4X ?? 3));
@@ -24,6 +27,7 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+const us = (ms: number) => (ms * 1000).toFixed(0);
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 /**
@@ -126,9 +130,7 @@ declare global {
         bare: { lookup: number[]; study: number[] };
         studyItems: number;
       }>;
-      resyncFromText(
-        rounds: number,
-      ): Promise<{ ours: number[]; parse: number[]; writes: number; reads: number }>;
+      resyncFromText(rounds: number): Promise<ResyncFigures>;
       queries(page: number, rounds: number): Promise<QueryFigures>;
     };
     studyTiming: {
@@ -293,7 +295,10 @@ async function appImportAndPageToStudy(
   return { times, ...imported };
 }
 
-/** The unchanged re-synchronisation from the answer's text against `JSON.parse` of it. */
+/**
+ * The unchanged re-synchronisation from the answer's text against `JSON.parse` of it: in the session that kept
+ * its fingerprint (no read) and as the first after a start (one read of the kept row).
+ */
 async function syncFigures(
   page: Page,
   answerLength: number,
@@ -301,17 +306,28 @@ async function syncFigures(
   notes: string[],
 ): Promise<void> {
   const resync = await page.evaluate(() => window.importBench.resyncFromText(21));
-  results.push({
-    name: `Unchanged re-synchronisation of the ${SPREADS}-spread edition from its answer's text, in Chromium`,
-    baselineName: `JSON.parse of its ${(answerLength / 1024).toFixed(0)} KB answer`,
-    oursMs: median(resync.ours),
-    baselineMs: median(resync.parse),
-    ratio: median(resync.ours) / median(resync.parse),
-    target: 2,
-  });
+  const baselineName = `JSON.parse of its ${(answerLength / 1024).toFixed(0)} KB answer`;
+  const name = `Unchanged re-synchronisation of the ${SPREADS}-spread edition from its answer's text, in Chromium`;
+  for (const [when, times] of [
+    ["in the session that kept its fingerprint, no read", resync.ours],
+    ["the first after a start, one read of the kept fingerprint", resync.firstAfterStart],
+  ] as const) {
+    results.push({
+      name: `${name}, ${when}`,
+      baselineName,
+      oursMs: median(times),
+      baselineMs: median(resync.parse),
+      ratio: median(times) / median(resync.parse),
+      target: 2,
+    });
+  }
   notes.push(
     `The unchanged re-synchronisations wrote ${resync.writes} statements (target 0) and read ` +
-      `${resync.reads} per run (target 1).`,
+      `${resync.reads.session} per run in the session (target 0) and ${resync.reads.afterStart} per run ` +
+      "first after a start (target 1).",
+    `Where one in the session takes its time (medians, µs): JSON.parse ${us(resync.parts.parse)}, decoding ` +
+      `into models ${us(resync.parts.decode)}, the synchronisation of the models ${us(resync.parts.sync)}; ` +
+      `one read of the kept fingerprint alone ${us(resync.parts.read)}.`,
   );
 }
 
@@ -424,6 +440,10 @@ export async function browserBenchmarks(): Promise<{ results: ComparisonResult[]
     const sampler = await WorkerHeapSampler.attach(page);
 
     await page.evaluate(([url, text]) => window.importBench.prepare(url!, text!), [archiveUrl, answer]);
+    if (RESYNC_ONLY) {
+      await syncFigures(page, answer.length, results, notes);
+      return { results, notes };
+    }
     const one = await measureImports(page, sampler, ROUNDS, true);
 
     const title =

@@ -4,15 +4,19 @@
 import { CompiledQuery } from "kysely";
 import { firstValueFrom } from "rxjs";
 import {
+  AppDatabase,
   AudioBibleChaptersDao,
   AudioBiblesDao,
   BookComponentsDao,
   BulkDao,
   ContentBundlesDao,
   createAppDatabase,
+  currentDatabase,
+  DatabaseHolder,
   EditionSpreadsDao,
   EditionsBooksDao,
   EditionsDao,
+  openDatabaseConnection,
   selectBookComponentsInRange,
   selectThemeComponentsInRange,
 } from "src/database";
@@ -164,19 +168,52 @@ export async function measureQueries(
   return { connections, study, plans };
 }
 
+/** Where the time of one unchanged re-synchronisation goes, in milliseconds per run (medians). */
+export interface ResyncParts {
+  /** `JSON.parse` of the answer. */
+  readonly parse: number;
+  /** The parsed answer decoded into models. */
+  readonly decode: number;
+  /** The synchronisation of the decoded models: fingerprint, logs and whatever it reads. */
+  readonly sync: number;
+  /** One read of the kept fingerprint through the query layer, alone. */
+  readonly read: number;
+}
+
+/** The unchanged re-synchronisation's figures: times per run in milliseconds, one per batch. */
+export interface ResyncFigures {
+  readonly ours: number[];
+  readonly firstAfterStart: number[];
+  readonly parse: number[];
+  readonly writes: number;
+  /** Reads per run. */
+  readonly reads: { session: number; afterStart: number };
+  readonly parts: ResyncParts;
+}
+
 /**
  * The unchanged re-synchronisation as the app makes it from the server's answer, timed from the answer's text
- * (parse and decoding included), against `JSON.parse` of the same text; with the statements it wrote.
+ * (parse and decoding included), against `JSON.parse` of the same text: in the session that kept the
+ * fingerprint, and as the first after a start (a new database over the open file, which reads the kept row);
+ * with the statements they wrote and read, and where the time goes.
  */
 export async function resyncFromText(
   engine: CountingDatabaseEngine,
   answer: string,
   rounds: number,
-): Promise<{ ours: number[]; parse: number[]; writes: number; reads: number }> {
+): Promise<ResyncFigures> {
+  const batch = 20;
   const sync = () =>
     BulkDao.insertUpdateEditionsAndLinkedTables(BulkDao.deserializeEditionList(JSON.parse(answer)));
   // The first run after a write compares in full and keeps the fingerprint; the ones measured find it.
   await sync();
+  const session = currentDatabase();
+  // Each start's database is opened untimed, as the app's start opens it before its first sync.
+  const started = async () => {
+    const database = new AppDatabase(() => openDatabaseConnection(engine));
+    await database.rawQuery(CompiledQuery.raw("SELECT 1", []));
+    return database;
+  };
   const writesBefore = engine.writes;
   let reads = 0;
   const counting = engine.run.bind(engine);
@@ -185,14 +222,55 @@ export async function resyncFromText(
     return counting(statement, parameters);
   };
   const ours: number[] = [];
+  const firstAfterStart: number[] = [];
   const parse: number[] = [];
+  const counted = { session: 0, afterStart: 0 };
   try {
     for (let i = 0; i < rounds; i++) {
-      ours.push(await timedBatch(sync, 20));
+      let mark = reads;
+      ours.push(await timedBatch(sync, batch));
+      counted.session += reads - mark;
       parse.push(await timedBatch(async () => JSON.parse(answer), 50));
+      const starts: AppDatabase[] = [];
+      for (let k = 0; k < batch; k++) starts.push(await started());
+      mark = reads;
+      let next = 0;
+      firstAfterStart.push(
+        await timedBatch(() => {
+          DatabaseHolder.database = starts[next++]!;
+          return sync();
+        }, batch),
+      );
+      counted.afterStart += reads - mark;
+      DatabaseHolder.database = session;
     }
   } finally {
     engine.run = counting;
+    DatabaseHolder.database = session;
   }
-  return { ours, parse, writes: engine.writes - writesBefore, reads: reads / (rounds * 20) };
+  const runs = rounds * batch;
+  const decoded = BulkDao.deserializeEditionList(JSON.parse(answer));
+  const kept = CompiledQuery.raw('SELECT "generation", "fingerprint" FROM "edition_sync_state"', []);
+  const samples = { parseAndDecode: [] as number[], sync: [] as number[], read: [] as number[] };
+  for (let i = 0; i < rounds; i++) {
+    samples.parseAndDecode.push(
+      await timedBatch(async () => BulkDao.deserializeEditionList(JSON.parse(answer)), 50),
+    );
+    samples.sync.push(await timedBatch(() => BulkDao.insertUpdateEditionsAndLinkedTables(decoded), 20));
+    samples.read.push(await timedBatch(() => currentDatabase().rawQuery(kept), 20));
+  }
+  const parts: ResyncParts = {
+    parse: median(parse),
+    decode: median(samples.parseAndDecode) - median(parse),
+    sync: median(samples.sync),
+    read: median(samples.read),
+  };
+  return {
+    ours,
+    firstAfterStart,
+    parse,
+    writes: engine.writes - writesBefore,
+    reads: { session: counted.session / runs, afterStart: counted.afterStart / runs },
+    parts,
+  };
 }

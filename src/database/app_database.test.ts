@@ -237,3 +237,44 @@ describe("table creation statements", () => {
     expect(statement).toContain(`"is_original" INTEGER NOT NULL DEFAULT 0 CHECK ("is_original" IN (0, 1))`);
   });
 });
+
+describe("the write generation", () => {
+  it.each<[string, (database: AppDatabase) => Promise<unknown>, boolean]>([
+    ["a query of the query layer", (db) => db.kysely.selectFrom("editions").selectAll().execute(), false],
+    ["a raw read", (db) => sql`SELECT count(*) FROM books`.execute(db.kysely), false],
+    ["an insert", (db) => db.kysely.insertInto("books").values({ slug: "gen" }).execute(), true],
+    [
+      "an update that changes no row",
+      (db) => db.kysely.updateTable("books").set({ slug: "x" }).execute(),
+      true,
+    ],
+    ["a raw write", (db) => sql`DELETE FROM books`.execute(db.kysely), true],
+    ["a pragma", (db) => sql`PRAGMA user_version`.execute(db.kysely), true],
+    [
+      "a failed write",
+      (db) =>
+        db.kysely
+          .insertInto("books")
+          .values({ slug: "far-too-long-a-slug" })
+          .execute()
+          .catch(() => undefined),
+      true,
+    ],
+    [
+      "a transaction that rolled back",
+      (db) =>
+        db
+          .transaction(async () => {
+            throw new Error("given up");
+          })
+          .catch(() => undefined),
+      true,
+    ],
+  ])("after %s moves on: %s", async (_, run, moves) => {
+    const { database } = createTestDatabase();
+    await sql`SELECT 1`.execute(database.kysely);
+    const before = database.writeGeneration;
+    await run(database);
+    expect(database.writeGeneration !== before).toBe(moves);
+  });
+});

@@ -335,6 +335,15 @@ export class AppDatabase {
     if (tables.size > 0) this.changedTables.next(tables);
   }
 
+  /**
+   * Moves on after every statement through this database's connection that may have written (see
+   * `EngineDriver.writeGeneration`). The connection owns its file (exclusive locking, one tab), so
+   * an unchanged number means the file is as it was; a write made around it, straight to the engine, is not seen.
+   */
+  get writeGeneration(): number {
+    return this.driver.writeGeneration;
+  }
+
   /** Why the latest opening of the file failed, or null when the database is open (or not yet tried). */
   get openingFailure(): Observable<unknown> {
     return this.openings.asObservable();

@@ -441,7 +441,7 @@ describe("an unchanged answer", () => {
     return rows;
   };
 
-  it("is read once and writes nothing, logging what the full comparison logs", async () => {
+  it("reads and writes nothing in the session that kept it, logging what the full comparison logs", async () => {
     await syncAnswer(answer());
     // A local write (an import marks its bundle downloaded) makes the next run compare in full.
     await database.kysely
@@ -460,7 +460,7 @@ describe("an unchanged answer", () => {
     mark = capture.records.length;
     const statementMark = engine.statements.length;
     await syncAnswer(answer());
-    expect(readsSince(statementMark)).toHaveLength(1);
+    expect(readsSince(statementMark)).toHaveLength(0);
     expect(writesSince(statementMark)).toEqual([]);
     expect(messagesSince(mark)).toEqual(fullLines);
     expect(await storedRows()).toEqual(before);
@@ -470,7 +470,103 @@ describe("an unchanged answer", () => {
     await syncAnswer(answer());
     const mark = engine.statements.length;
     await syncAnswer(answer());
-    expect([readsSince(mark).length, writesSince(mark)]).toEqual([1, []]);
+    expect([readsSince(mark).length, writesSince(mark)]).toEqual([0, []]);
+  });
+
+  it("is read once after a start, from the kept row, writing nothing and logging the same", async () => {
+    const file = `/bulk-dao-start-${Date.now()}.sqlite`;
+    ({ database, engine } = createTestDatabase({ file }));
+    await syncAnswer(answer());
+    let mark = capture.records.length;
+    await syncAnswer(answer());
+    const sessionLines = messagesSince(mark);
+    const before = await storedRows();
+    await engine.close();
+
+    ({ database, engine } = createTestDatabase({ file }));
+    for (const reads of [1, 0]) {
+      mark = capture.records.length;
+      const statementMark = engine.statements.length;
+      await syncAnswer(answer());
+      expect([readsSince(statementMark).length, writesSince(statementMark)]).toEqual([reads, []]);
+      expect(messagesSince(mark)).toEqual(sessionLines);
+    }
+    expect(await storedRows()).toEqual(before);
+  });
+
+  const spreadRow = {
+    id: 999,
+    edition_id: 2,
+    min_page: 1,
+    max_page: 2,
+    min_chapter: 1,
+    max_chapter: 1,
+    min_verse: 1,
+    max_verse: 2,
+    min_book_slug: "gen",
+    max_book_slug: "gen",
+  };
+  // The database's own copy of the kept row stands only while nothing was written through its connection.
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      "a raw write to a synced table, which wakes no watcher",
+      () => sql`UPDATE editions SET rank = 9 WHERE id = 2`.execute(database.kysely),
+    ],
+    [
+      "a transaction rolled back after its writes",
+      () =>
+        database
+          .transaction(async (tx) => {
+            await tx.kysely.updateTable("editions").set({ rank: 9 }).where("id", "=", 2).execute();
+            throw new Error("given up");
+          })
+          .catch(() => undefined),
+    ],
+    [
+      "a write that failed",
+      () =>
+        database.kysely
+          .insertInto("edition_spreads")
+          .values({ ...spreadRow, min_book_slug: "nope" })
+          .execute()
+          .catch(() => undefined),
+    ],
+    [
+      "a write to the row itself",
+      () => sql`UPDATE edition_sync_state SET fingerprint = NULL`.execute(database.kysely),
+    ],
+    [
+      "an edition deleted by the reader",
+      () => database.kysely.deleteFrom("editions").where("id", "=", 2).execute(),
+    ],
+  ])("is read again after %s", async (_, write) => {
+    await syncAnswer(answer());
+    await syncAnswer(answer());
+    let mark = engine.statements.length;
+    await syncAnswer(answer());
+    expect(readsSince(mark)).toHaveLength(0);
+    const expected = await storedRows();
+    await write();
+    const after = await storedRows();
+    mark = engine.statements.length;
+    await syncAnswer(answer());
+    expect(readsSince(mark).length).toBeGreaterThan(0);
+    // Over rows left as they were, the run that read again writes none of them.
+    if (JSON.stringify(after) === JSON.stringify(expected))
+      expect(writesSince(mark).filter((statement) => !statement.includes('"edition_sync_state"'))).toEqual(
+        [],
+      );
+  });
+
+  it("is compared in full for another set of editions, and the held one holds no longer", async () => {
+    await syncAnswer(answer());
+    await syncAnswer(answer());
+    let mark = engine.statements.length;
+    await BulkDao.insertUpdateEditionsAndLinkedTables([readEdition(editionJson(2))]);
+    expect(readsSince(mark).length).toBeGreaterThan(1);
+    mark = engine.statements.length;
+    await syncAnswer(answer());
+    expect(readsSince(mark).length).toBeGreaterThan(0);
   });
 
   it("is not kept while the answer writes again on every run (an audio Bible linked to no server edition)", async () => {

@@ -3,7 +3,7 @@
 
 import { type Kysely, sql } from "kysely";
 import { getLogger } from "src/core/logging";
-import { currentDatabase, type DatabaseTransaction } from "src/database/app_database";
+import { type AppDatabase, currentDatabase, type DatabaseTransaction } from "src/database/app_database";
 import { AudioBibleChaptersDao } from "src/database/audio_bible_chapters_dao";
 import { AudioBiblesBooksDao } from "src/database/audio_bibles_books_dao";
 import { AudioBiblesEditionsDao } from "src/database/audio_bibles_editions_dao";
@@ -244,6 +244,22 @@ interface SyncState {
   readonly local_bundles: number | null;
 }
 
+/** A fingerprint the database holds, with its counts, as of a write generation of its connection. */
+interface HeldFingerprint {
+  readonly fingerprint: string;
+  readonly counts: { readonly editions: number; readonly bundles: number };
+  readonly generation: number;
+}
+
+// What each database's row said last, while nothing has been written through its connection since: an answer
+// that matches it needs no read. A new database (a start, a reopening) has none and reads the row.
+const heldFingerprints = new WeakMap<AppDatabase, HeldFingerprint>();
+
+function heldFingerprintOf(database: AppDatabase, fingerprint: string): HeldFingerprint | undefined {
+  const held = heldFingerprints.get(database);
+  return held?.fingerprint === fingerprint && held.generation === database.writeGeneration ? held : undefined;
+}
+
 /**
  * Everything of an answer that decides what a synchronisation writes, in the form it is compared in (times as
  * whole seconds); null when the answer is one the full path must judge (an edition without its bundle fails
@@ -283,11 +299,13 @@ async function keepFingerprint(
   fingerprint: string,
   counts: { editions: number; bundles: number },
   generation: number | null,
-): Promise<void> {
+): Promise<boolean> {
   const unchangedSince = generation === null ? sql`` : sql` WHERE "generation" = ${generation}`;
-  await sql`UPDATE ${sql.table(EDITION_SYNC_STATE)} SET "fingerprint" = ${fingerprint}, "local_editions" = ${counts.editions}, "local_bundles" = ${counts.bundles}${unchangedSince}`.execute(
-    kysely,
-  );
+  const { numAffectedRows } =
+    await sql`UPDATE ${sql.table(EDITION_SYNC_STATE)} SET "fingerprint" = ${fingerprint}, "local_editions" = ${counts.editions}, "local_bundles" = ${counts.bundles}${unchangedSince}`.execute(
+      kysely,
+    );
+  return numAffectedRows !== undefined && numAffectedRows > 0n;
 }
 
 const eachIdOnce = (values: readonly { id: number }[]) =>
@@ -336,6 +354,15 @@ async function synchroniseEditions(
     ? distinctBundles(editions)
     : [];
   const fingerprint = fingerprintOf(editions, distinctServerBundles, audioBibles);
+  const logUnchangedFrom = (counts: HeldFingerprint["counts"]) =>
+    logUnchanged(step, { ...counts, serverBundles: distinctServerBundles.length });
+  const held = fingerprint === null ? undefined : heldFingerprintOf(database, fingerprint);
+  if (held) {
+    logUnchangedFrom(held.counts);
+    return;
+  }
+  // Taken before the read: a write that ends after it, even one already under way, makes the row read stale.
+  const generationBeforeRead = database.writeGeneration;
   const state = await readSyncState();
   if (
     fingerprint !== null &&
@@ -343,11 +370,9 @@ async function synchroniseEditions(
     state.local_editions !== null &&
     state.local_bundles !== null
   ) {
-    logUnchanged(step, {
-      editions: state.local_editions,
-      serverBundles: distinctServerBundles.length,
-      bundles: state.local_bundles,
-    });
+    const counts = { editions: state.local_editions, bundles: state.local_bundles };
+    heldFingerprints.set(database, { fingerprint, counts, generation: generationBeforeRead });
+    logUnchangedFrom(counts);
     return;
   }
   // Only ids and stored times decide what changed, so only they are read.
@@ -461,7 +486,11 @@ async function synchroniseEditions(
   if (writes === 0) {
     if (fingerprint !== null) {
       const counts = { editions: localEditions.length, bundles: localBundles.length };
-      await keepFingerprint(database.kysely, fingerprint, counts, state.generation);
+      const before = database.writeGeneration;
+      const kept = await keepFingerprint(database.kysely, fingerprint, counts, state.generation);
+      // Held only when that update is the one write since: nothing else can have come between.
+      if (kept && database.writeGeneration === before + 1)
+        heldFingerprints.set(database, { fingerprint, counts, generation: before + 1 });
     }
     return;
   }
@@ -496,6 +525,7 @@ async function synchroniseEditions(
     bundles: localBundles.length + bundlesToCreate.length,
   };
 
+  let keptAt: number | undefined;
   await database.transaction(async (tx) => {
     const unchangedSinceRead = settled && (await readSyncState(tx.kysely)).generation === state.generation;
     await upsertBooks(tx, bookSlugs);
@@ -567,8 +597,15 @@ async function synchroniseEditions(
         .execute();
       await tx.kysely.deleteFrom("audio_bibles").where("id", "in", removedAudioIds).execute();
     }
-    if (unchangedSinceRead) await keepFingerprint(tx.kysely, fingerprint!, countsAfter, null);
+    if (unchangedSinceRead) {
+      await keepFingerprint(tx.kysely, fingerprint!, countsAfter, null);
+      // The transaction holds the connection: this is the generation of its last write.
+      keptAt = database.writeGeneration;
+    }
   });
+  // Held once committed, unless something was written since.
+  if (keptAt !== undefined && database.writeGeneration === keptAt)
+    heldFingerprints.set(database, { fingerprint: fingerprint!, counts: countsAfter, generation: keptAt });
 }
 
 /** Stores the books, edition links, chapters and verse timings of fully fetched audio Bibles. */

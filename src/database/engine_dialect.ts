@@ -1,6 +1,7 @@
 // The query layer's dialect over the database engine port: one connection, opened on the first statement,
 // used by one caller at a time. Every write statement it runs is recorded as a table update and reported
-// once its transaction commits (at once outside a transaction).
+// once its transaction commits (at once outside a transaction), and every statement that may have written moves
+// the driver's write generation on.
 import {
   AliasNode,
   type CompiledQuery,
@@ -21,6 +22,8 @@ import { TableUpdate, type UpdateKind } from "src/database/table_updates";
 import type { DatabaseEngine, SqlValue, StatementResult } from "src/platform/database_engine";
 
 const NO_TRANSACTION = /no transaction is active/i;
+// A SELECT cannot change the file; anything else may have, whatever it reports.
+const READ = /^\s*select\b/i;
 
 /** Serialises users of the one connection. */
 class Mutex {
@@ -97,10 +100,17 @@ export class EngineConnection implements DatabaseConnection {
   constructor(
     private readonly engine: DatabaseEngine,
     private readonly onCommitted: (updates: readonly TableUpdate[]) => void,
+    /** Told after every statement that may have written, failed ones included. */
+    private readonly onWrite: () => void = () => {},
   ) {}
 
   async executeQuery<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
-    const result = await this.engine.run(compiledQuery.sql, compiledQuery.parameters.map(bindable));
+    let result: StatementResult;
+    try {
+      result = await this.engine.run(compiledQuery.sql, compiledQuery.parameters.map(bindable));
+    } finally {
+      if (!READ.test(compiledQuery.sql)) this.onWrite();
+    }
     this.record(compiledQuery.query, result.changes);
     return {
       rows: result.rows as R[],
@@ -118,13 +128,22 @@ export class EngineConnection implements DatabaseConnection {
     compiledQuery: CompiledQuery,
     parameterRows: readonly (readonly SqlValue[])[],
   ): Promise<number> {
-    const changes = await this.engine.runMany(compiledQuery.sql, parameterRows);
+    let changes: number;
+    try {
+      changes = await this.engine.runMany(compiledQuery.sql, parameterRows);
+    } finally {
+      this.onWrite();
+    }
     this.record(compiledQuery.query, changes);
     return changes;
   }
 
   async runRaw(sql: string): Promise<StatementResult> {
-    return this.engine.run(sql, []);
+    try {
+      return await this.engine.run(sql, []);
+    } finally {
+      if (!READ.test(sql)) this.onWrite();
+    }
   }
 
   async begin(): Promise<void> {
@@ -147,6 +166,7 @@ export class EngineConnection implements DatabaseConnection {
       if (!NO_TRANSACTION.test(error instanceof Error ? error.message : String(error))) throw error;
     } finally {
       this.endTransaction(false);
+      this.onWrite();
     }
   }
 
@@ -189,6 +209,7 @@ export class EngineDriver implements Driver {
   private connection: Promise<EngineConnection> | undefined;
   private release: (() => void) | undefined;
   #open = false;
+  #writeGeneration = 0;
 
   constructor(private readonly options: EngineDriverOptions) {}
 
@@ -199,13 +220,26 @@ export class EngineDriver implements Driver {
     return this.#open;
   }
 
+  /**
+   * Moves on after every statement through the connection that may have written (anything but a SELECT, failed
+   * ones and rollbacks included): an unchanged number means nothing was written through it in between. The
+   * connection is opened once and then kept.
+   */
+  get writeGeneration(): number {
+    return this.#writeGeneration;
+  }
+
   /** The connection, opened on first use. */
   opened(): Promise<EngineConnection> {
     this.connection ??= this.options.open().then(
       (engine) => {
         this.#open = true;
         this.options.onOpened?.(null);
-        return new EngineConnection(engine, (updates) => this.options.onCommitted(updates));
+        return new EngineConnection(
+          engine,
+          (updates) => this.options.onCommitted(updates),
+          () => this.#writeGeneration++,
+        );
       },
       (error: unknown) => {
         this.connection = undefined;

@@ -169,6 +169,8 @@ interface Description {
   readonly className: string;
   readonly fields: readonly FieldInfo[];
   readonly hooks: ValueHooks<Fields>;
+  /** The fields that travel, by wire key. */
+  readonly byWireKey: ReadonlyMap<string, FieldInfo>;
 }
 
 const DESCRIPTION = Symbol("description");
@@ -398,14 +400,19 @@ function writeValue(description: Description, value: RawValue): Json {
 
 function readValue(description: Description, json: Json): RawValue {
   if (json === null || typeof json !== "object" || Array.isArray(json)) throw typeMismatch(json, "Map");
-  const byWireKey = new Map(description.fields.filter((f) => f.wireKey !== null).map((f) => [f.wireKey!, f]));
+  const { byWireKey } = description;
   const builder = newBuilder(description);
-  for (const [key, entry] of Object.entries(json as JsonObject)) {
+  // Straight into the fresh builder's slots: what its setters would store, without their lookup per key.
+  copyIn(builder);
+  const slots = builder[SLOTS];
+  const object = json as JsonObject;
+  for (const key of Object.keys(object)) {
+    const entry = object[key]!;
     if (entry === null) continue;
     const field = byWireKey.get(key);
     if (!field) continue;
     const read = readJson(field.type, entry);
-    builder[field.name] = field.codec ? field.codec.toSlot(read) : read;
+    slots[field.index] = (field.codec ? field.codec.toSlot(read) : read) ?? null;
   }
   return builder.build();
 }
@@ -430,7 +437,12 @@ export function defineValue<F extends Fields>(
       codec: def.type.slot,
     };
   });
-  const description: Description = { className, fields: infos, hooks: hooks as ValueHooks<Fields> };
+  const description: Description = {
+    className,
+    fields: infos,
+    hooks: hooks as ValueHooks<Fields>,
+    byWireKey: new Map(infos.filter((f) => f.wireKey !== null).map((f) => [f.wireKey!, f])),
+  };
   const travels = infos.some((f) => f.wireKey !== null);
   const valueClass: ValueClass<Fields> = {
     typeName: className,
