@@ -120,7 +120,7 @@ describe("the app shell", () => {
     expect(app.errors).toEqual([]);
   });
 
-  it("starts without the XML parser and without the texts of the languages the reader does not use", async () => {
+  it("starts without the XML parser, the texts of the languages the reader does not use and the scanners' pages", async () => {
     const app = await session.open(guestWithEdition);
     await app.landOnMainPage(tabLabels.en);
     await app.page.waitForFunction(
@@ -149,6 +149,9 @@ describe("the app shell", () => {
       sources.filter((source) => /_(es|pt)\.ts$/.test(source) && !/\/ui_kit_(es|pt)\.ts$/.test(source)),
     ).toEqual([]);
     expect(sources.some((source) => source.endsWith("/plans_en.ts"))).toBe(true);
+    // The download page may follow the splash; the scanners' pages come with the idle fetch.
+    expect(sources.some((source) => source.endsWith("/content_bundle_download_page.tsx"))).toBe(true);
+    expect(sources.filter((source) => /\/(qr|page)_scanner_page\.tsx$/.test(source))).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 
