@@ -53,7 +53,7 @@ const testCode = [
   "/testing\\.tsx?$",
   "^src/database/test_[a-z_]+\\.ts$",
   "_test_server\\.ts$",
-  "^src/test_setup\\.ts$",
+  "^src/test_setup(_node)?\\.ts$",
 ];
 
 const folderRules = Object.entries(mayImport).map(([folder, allowed]) => ({

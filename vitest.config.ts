@@ -26,6 +26,7 @@ export default defineConfig({
             "scripts/**/*.test.ts",
             "bench/**/*.test.ts",
           ],
+          setupFiles: ["./src/test_setup_node.ts"],
           // The slowest take a second or two alone and a few times that beside other runs.
           testTimeout: 30_000,
           hookTimeout: 30_000,
@@ -38,7 +39,7 @@ export default defineConfig({
           name: "jsdom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["./src/test_setup.ts"],
+          setupFiles: ["./src/test_setup_node.ts", "./src/test_setup.ts"],
           // The slowest view test takes about 4 s alone and 14 s beside another unit run; the setup file's
           // beforeAll loads every lazy page.
           testTimeout: 60_000,

@@ -2,10 +2,13 @@
 // the app's parsing worker (unzip, then the XML parse of every entry).
 import { readBundleArchive } from "src/editions/bundle_archive";
 import { parseBundleXml } from "src/editions/edition_download_utils";
+import { loadXmlParser } from "src/models";
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-scope.onmessage = (event: MessageEvent<{ bytes: Uint8Array }>) => {
+scope.onmessage = async (event: MessageEvent<{ bytes: Uint8Array }>) => {
+  // The parser's chunk is loaded before the clock starts: the parse alone is timed.
+  await loadXmlParser();
   const started = performance.now();
   const entries = readBundleArchive(event.data.bytes);
   const unzipped = performance.now();

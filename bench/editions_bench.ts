@@ -12,7 +12,7 @@ import {
 } from "src/database";
 import { readBundleArchive } from "src/editions/bundle_archive";
 import { parseBundleXml } from "src/editions/edition_download_utils";
-import { EditionData, type Json, serializers } from "src/models";
+import { EditionData, type Json, loadXmlParser, serializers } from "src/models";
 import { loadSqliteWasm, MemoryDatabaseEngine } from "src/platform/database_engine/memory";
 import { NodeFileStorage } from "src/platform/file_storage/node";
 import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
@@ -85,7 +85,8 @@ export async function editionsBenchmarks(): Promise<{ results: ComparisonResult[
   });
   const bundle = (await ContentBundlesDao.getContentBundleById(bundleId))!;
 
-  // The parts alone, on the same bytes and rows.
+  // The parts alone, on the same bytes and rows (the parser's chunk loaded untimed, as the pipeline's was).
+  await loadXmlParser();
   const unzip = () => readBundleArchive(archive);
   const texts = unzip().map((entry) => new TextDecoder().decode(entry.data));
   const parse = () => texts.flatMap((text) => parseBundleXml(text));

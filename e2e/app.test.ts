@@ -1,5 +1,8 @@
+import { existsSync, readFileSync } from "node:fs";
+import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, inject, it } from "vitest";
+import { e2eBuildDir } from "./app_build";
 import { tabLabels } from "./app_page";
 import { openPage } from "./browser";
 import { guestWithEdition, useAppSession } from "./flows";
@@ -114,6 +117,41 @@ describe("the app shell", () => {
     });
     expect(pictures.length).toBeGreaterThan(0);
     expect(pictures.filter((file) => !fetched.includes(file))).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("starts without the XML parser, the texts of the languages the reader does not use and the scanners' pages", async () => {
+    const app = await session.open(guestWithEdition);
+    await app.landOnMainPage(tabLabels.en);
+    await app.page.waitForFunction(
+      (mark) => performance.getEntriesByName(mark).length > 0,
+      "quillory:page-code-fetched",
+      { timeout: 60_000 },
+    );
+    // The scripts the page received before the idle fetch of the later pages' code began, workers' aside.
+    const startScripts = await app.page.evaluate(() => {
+      const resources = performance.getEntriesByType("resource");
+      const idle = resources.find((entry) => new URL(entry.name).pathname === "/page-code.json");
+      return resources
+        .filter((entry) => entry.startTime < (idle?.startTime ?? Number.POSITIVE_INFINITY))
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((file) => file.endsWith(".js") && !/_worker-[^/]*\.js$/.test(file));
+    });
+    expect(startScripts.length).toBeGreaterThan(1);
+    // Vite's own small helpers come without a source map.
+    const sources = startScripts
+      .map((file) => path.join(e2eBuildDir, `${file}.map`))
+      .filter((map) => existsSync(map))
+      .flatMap((map) => (JSON.parse(readFileSync(map, "utf8")) as { sources: string[] }).sources);
+    expect(sources.filter((source) => source.includes("/node_modules/fast-xml-parser/"))).toEqual([]);
+    // Only the splash's own failure message comes in all three languages.
+    expect(
+      sources.filter((source) => /_(es|pt)\.ts$/.test(source) && !/\/ui_kit_(es|pt)\.ts$/.test(source)),
+    ).toEqual([]);
+    expect(sources.some((source) => source.endsWith("/plans_en.ts"))).toBe(true);
+    // The download page may follow the splash; the scanners' pages come with the idle fetch.
+    expect(sources.some((source) => source.endsWith("/content_bundle_download_page.tsx"))).toBe(true);
+    expect(sources.filter((source) => /\/(qr|page)_scanner_page\.tsx$/.test(source))).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 

@@ -4,10 +4,19 @@ import path from "node:path";
 import type { BookComponentItem } from "src/database";
 import { readBundleArchive } from "src/editions/bundle_archive";
 import { parseBundleXml } from "src/editions/edition_download_utils";
-import { BookComponentData, BookComponentType, ReadingPlanAssignmentData, serializers } from "src/models";
+import {
+  BookComponentData,
+  BookComponentType,
+  loadXmlParser,
+  ReadingPlanAssignmentData,
+  serializers,
+} from "src/models";
 import { describe, expect, it } from "vitest";
 import { parsePageReference, type Spread } from "./page_reference";
 import { call, sampleData, testApp } from "./test_kit";
+
+// The bundles are read while the tests are collected, and their items' bodies are checked as they are read.
+await loadXmlParser();
 
 const data = sampleData();
 const sample = testApp();

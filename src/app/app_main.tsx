@@ -17,7 +17,10 @@ import {
   fetchEditionsByIds,
   firebaseOptions,
   initializeAnalytics,
+  languageOfLocale,
   loadEnvironment,
+  loadedLanguageTexts,
+  loadLanguageTexts,
   SessionRecordingService,
   setupLogging,
   TimeZoneService,
@@ -140,11 +143,17 @@ export async function startApp(): Promise<void> {
         appName: environmentValue("APP_NAME"),
         fetchLaterPageCode: () => fetchPageCodeWhenIdle(new URL(PAGE_CODE_LIST, document.baseURI).href),
       };
-      createRoot(container!, viewErrorOptions).render(
-        <StrictMode>
-          <AppRoot services={services} />
-        </StrictMode>,
-      );
+      const render = () =>
+        createRoot(container!, viewErrorOptions).render(
+          <StrictMode>
+            <AppRoot services={services} />
+          </StrictMode>,
+        );
+      // A Spanish or Portuguese reader's texts come before the first render, which takes the splash over: the
+      // app shows nothing of its own until the texts of its language are here.
+      const language = languageOfLocale(services.globalSettingsBloc.state.languageCode ?? "en") ?? "en";
+      if (loadedLanguageTexts(language)) render();
+      else loadLanguageTexts(language).then(render, render);
     },
   });
 }

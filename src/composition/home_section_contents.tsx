@@ -2,10 +2,12 @@
 // settings sheet.
 
 import type { HomeSectionContents } from "src/editions";
+import { loadXmlParser } from "src/models";
 import { lazyPage } from "src/ui_kit";
 
-// Each in a chunk of its own, fetched in idle time once the first screen shows.
-const study = () => import("src/study/pages");
+// Each in a chunk of its own, fetched in idle time once the first screen shows. The sections read the study
+// items' bodies, which need the XML parser.
+const study = async () => (await Promise.all([import("src/study/pages"), loadXmlParser()]))[0];
 const StudyPage = lazyPage(async () => (await study()).StudyPage);
 const ReflectSectionPage = lazyPage(async () => (await study()).ReflectSectionPage);
 const SeeSectionPage = lazyPage(async () => (await study()).SeeSectionPage);

@@ -3,7 +3,6 @@
 import { Box, Divider, Typography } from "@mui/material";
 import type { EditionBloc } from "src/app_state/edition_bloc";
 import {
-  AppLanguages,
   appLocalizationsEn,
   BlocProvider,
   isLanguageCode,
@@ -11,6 +10,7 @@ import {
   type NavigatorState,
   useBloc,
   useBlocSelector,
+  useLanguageTexts,
   useLocalizedMessages,
 } from "src/core";
 import { chapterGridLayout } from "src/editions/book_search";
@@ -85,9 +85,7 @@ function BookList({
   const searching = useBlocSelector(bloc, (state) => state.search !== "");
   const language = useBlocSelector(editionBloc, editionLanguageOf);
   // The empty result follows the edition's language, not the app's.
-  const editionMessages =
-    (isLanguageCode(language) ? AppLanguages.instance.messagesByLanguage.get(language) : undefined) ??
-    appLocalizationsEn;
+  const editionMessages = useLanguageTexts(isLanguageCode(language) ? language : "en") ?? appLocalizationsEn;
   if (books.length === 0 && searching) {
     return (
       <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>

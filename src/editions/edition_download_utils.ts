@@ -7,7 +7,7 @@ import type { BookComponentItem, ReferenceRange } from "src/database";
 import { streamBundleArchive } from "src/editions/bundle_archive";
 import { BundleXmlError } from "src/editions/bundle_xml_error";
 import { XmlItemSplitter, XmlItemsError } from "src/editions/bundle_xml_items";
-import { BookComponentType, XML_MAX_NESTING, XmlDocument } from "src/models";
+import { BookComponentType, loadXmlParser, XML_MAX_NESTING, XmlDocument } from "src/models";
 import type { FileStoragePort } from "src/platform/file_storage";
 
 const log = getLogger("edition_download_utils");
@@ -367,6 +367,8 @@ export async function readBundleArchiveItems(
   onItems: (items: BookComponentItem[]) => void,
   onUnpacked?: () => void,
 ): Promise<void> {
+  // Every body is checked as it is read.
+  await loadXmlParser();
   const bytes = archive.bytes ?? (await storage.readFile(archive.path));
   streamBundleArchive(
     bytes,

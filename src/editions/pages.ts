@@ -1,4 +1,3 @@
 // The pages the app's routes load on demand, in a chunk of their own (see src/app/root/screens.tsx).
-export { ContentBundleDownloadScreen } from "src/editions/content_bundle_download_page";
 export { PageScannerPage } from "src/editions/page_scanner_page";
 export { QrScannerPage } from "src/editions/qr_scanner_page";

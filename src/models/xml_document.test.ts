@@ -1,5 +1,5 @@
 import { XML_MAX_NESTING, XmlDocument } from "src/models/xml_document";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 const nested = (depth: number, inner = "x") => "<a>".repeat(depth) + inner + "</a>".repeat(depth);
 const outcome = (run: () => unknown): string => {
@@ -33,5 +33,24 @@ describe("XmlDocument.check", () => {
     expect(() => XmlDocument.check(nested(XML_MAX_NESTING + 2))).toThrow();
     expect(() => XmlDocument.check(nested(XML_MAX_NESTING + 1))).not.toThrow();
     expect(() => XmlDocument.check("<a><b></a>")).toThrow();
+  });
+});
+
+describe("loadXmlParser", () => {
+  // The start leaves the parser out: a fresh copy of the module, as the app has it before a page loads it.
+  const freshModule = async () => {
+    vi.resetModules();
+    return import("src/models/xml_document");
+  };
+
+  it("parses and checks only once loaded, failing before with what to do rather than as a malformed text", async () => {
+    const fresh = await freshModule();
+    expect(outcome(() => fresh.XmlDocument.parse("<a/>"))).toBe(
+      "The XML parser is not loaded: await loadXmlParser() first",
+    );
+    expect(outcome(() => fresh.XmlDocument.check("<a/>"))).toMatch(/not loaded/);
+    await Promise.all([fresh.loadXmlParser(), fresh.loadXmlParser()]);
+    expect(fresh.XmlDocument.parse("<a>x</a>").nodes).toEqual([{ a: [{ "#text": "x" }] }]);
+    expect(outcome(() => fresh.XmlDocument.check("<a><b></a>"))).toMatch(/line 1/);
   });
 });

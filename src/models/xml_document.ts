@@ -1,4 +1,4 @@
-import { XMLParser, XMLValidator } from "fast-xml-parser";
+import type * as XmlParser from "src/models/xml_parser";
 
 /** One node of a parsed XML document: an element (tag name to its children, attributes under ":@") or a text. */
 export type XmlNode = { readonly [tagOrText: string]: readonly XmlNode[] | string } & {
@@ -8,26 +8,38 @@ export type XmlNode = { readonly [tagOrText: string]: readonly XmlNode[] | strin
 /** The deepest nesting of elements a document may have; deeper ones do not parse. */
 export const XML_MAX_NESTING = 100;
 
+let parser: typeof XmlParser | undefined;
+let loading: Promise<void> | undefined;
+
+/**
+ * Loads the XML parser, which the start leaves out; `XmlDocument.parse` and `check` need it. Later calls share
+ * the first load; a failed one is tried again by the next call.
+ */
+export function loadXmlParser(): Promise<void> {
+  loading ??= import("src/models/xml_parser").then(
+    (loaded) => {
+      parser = loaded;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function loadedParser(): typeof XmlParser {
+  if (!parser) throw new Error("The XML parser is not loaded: await loadXmlParser() first");
+  return parser;
+}
+
 /** A parsed XML document, its nodes in document order. */
 export class XmlDocument {
   private constructor(readonly nodes: readonly XmlNode[]) {}
 
   /** Parses a well-formed XML text; anything else fails with the parser's error. */
   static parse(text: string): XmlDocument {
-    const valid = XMLValidator.validate(text);
-    if (valid !== true) {
-      throw new SyntaxError(`${valid.err.msg} (line ${valid.err.line}, column ${valid.err.col})`);
-    }
-    const parser = new XMLParser({
-      preserveOrder: true,
-      ignoreAttributes: false,
-      attributeNamePrefix: "",
-      trimValues: false,
-      parseTagValue: false,
-      parseAttributeValue: false,
-      maxNestedTags: XML_MAX_NESTING,
-    });
-    return new XmlDocument(Object.freeze(parser.parse(text) as XmlNode[]));
+    return new XmlDocument(Object.freeze(loadedParser().parseXml(text, XML_MAX_NESTING) as XmlNode[]));
   }
 
   /**
@@ -35,7 +47,7 @@ export class XmlDocument {
    * every item body this way, and a full parse of each one more than doubles the work and the heap.
    */
   static check(text: string): void {
-    if (XMLValidator.validate(text) === true && nestsTooDeep(text) === false) return;
+    if (loadedParser().isWellFormedXml(text) && nestsTooDeep(text) === false) return;
     XmlDocument.parse(text);
   }
 

@@ -1,4 +1,4 @@
-import { appLocalizationsEn, appLocalizationsEs } from "src/core";
+import { appLocalizationsEn, loadLanguageTexts } from "src/core";
 import { describe, expect, it } from "vitest";
 import {
   emailFormatValidator,
@@ -7,6 +7,8 @@ import {
   passwordRequirements,
   validateEmail,
 } from "./validators";
+
+const appLocalizationsEs = await loadLanguageTexts("es");
 
 // The address pattern as first written; it agrees with ours but backtracks exponentially, so it only
 // sees short inputs here.

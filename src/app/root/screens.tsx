@@ -32,7 +32,7 @@ const ForgotPasswordSuccessView = lazyPage(
 const LoginScreen = lazyPage(async () => (await accounts()).LoginScreen, fallback);
 const AuthSelectionScreen = lazyPage(async () => (await accounts()).AuthSelectionScreen, fallback);
 const ContentBundleDownloadScreen = lazyPage(
-  async () => (await editions()).ContentBundleDownloadScreen,
+  async () => (await import("src/editions/download_pages")).ContentBundleDownloadScreen,
   fallback,
 );
 const QrScannerPage = lazyPage(async () => (await editions()).QrScannerPage, fallback);

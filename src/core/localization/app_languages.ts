@@ -1,10 +1,4 @@
-import {
-  type AppLocalizations,
-  appLocalizationsEn,
-  appLocalizationsEs,
-  appLocalizationsPt,
-  type LanguageCode,
-} from "./app_localizations";
+import { type AppLocalizations, type LanguageCode, loadedLanguageTexts } from "./app_localizations";
 import { bookTitleRows } from "./book_title_rows";
 
 /** A language of the app: its English name (matched against caption track names) and its code. */
@@ -52,11 +46,15 @@ export class AppLanguages {
 
   readonly supportedLanguageCodes: readonly LanguageCode[] = Object.freeze(["en", "es", "pt"] as const);
 
-  readonly messagesByLanguage: ReadonlyMap<LanguageCode, AppLocalizations> = new Map([
-    ["en", appLocalizationsEn],
-    ["es", appLocalizationsEs],
-    ["pt", appLocalizationsPt],
-  ]);
+  /** The message sets loaded so far, in the languages' order (see `loadLanguageTexts`). */
+  get messagesByLanguage(): ReadonlyMap<LanguageCode, AppLocalizations> {
+    return new Map(
+      this.supportedLanguageCodes.flatMap((code) => {
+        const set = loadedLanguageTexts(code);
+        return set ? [[code, set] as const] : [];
+      }),
+    );
+  }
 
   readonly bookTitlesByLanguage: ReadonlyMap<string, ReadonlyMap<string, BookTitle>> = new Map([
     ["en", bookTable(1)],

@@ -1,58 +1,30 @@
 import { accountsEn } from "./texts/accounts_en";
-import { accountsEs } from "./texts/accounts_es";
-import { accountsPt } from "./texts/accounts_pt";
 import type { AccountsTexts } from "./texts/accounts_texts";
 import { audioEn } from "./texts/audio_en";
-import { audioEs } from "./texts/audio_es";
-import { audioPt } from "./texts/audio_pt";
 import type { AudioTexts } from "./texts/audio_texts";
 import { editionsEn } from "./texts/editions_en";
-import { editionsEs } from "./texts/editions_es";
-import { editionsPt } from "./texts/editions_pt";
 import type { EditionsTexts } from "./texts/editions_texts";
 import { moreTutorialsEn } from "./texts/more_tutorials_en";
-import { moreTutorialsEs } from "./texts/more_tutorials_es";
-import { moreTutorialsPt } from "./texts/more_tutorials_pt";
 import type { MoreTutorialsTexts } from "./texts/more_tutorials_texts";
 import { onboardingEn } from "./texts/onboarding_en";
-import { onboardingEs } from "./texts/onboarding_es";
-import { onboardingPt } from "./texts/onboarding_pt";
 import type { OnboardingTexts } from "./texts/onboarding_texts";
 import { plansEn } from "./texts/plans_en";
-import { plansEs } from "./texts/plans_es";
-import { plansPt } from "./texts/plans_pt";
 import type { PlansTexts } from "./texts/plans_texts";
 import { scannerEn } from "./texts/scanner_en";
-import { scannerEs } from "./texts/scanner_es";
-import { scannerPt } from "./texts/scanner_pt";
 import type { ScannerTexts } from "./texts/scanner_texts";
 import { seeEn } from "./texts/see_en";
-import { seeEs } from "./texts/see_es";
-import { seePt } from "./texts/see_pt";
 import type { SeeTexts } from "./texts/see_texts";
 import { settingsEn } from "./texts/settings_en";
-import { settingsEs } from "./texts/settings_es";
-import { settingsPt } from "./texts/settings_pt";
 import type { SettingsTexts } from "./texts/settings_texts";
 import { shellEn } from "./texts/shell_en";
-import { shellEs } from "./texts/shell_es";
-import { shellPt } from "./texts/shell_pt";
 import type { ShellTexts } from "./texts/shell_texts";
 import { studyEn } from "./texts/study_en";
-import { studyEs } from "./texts/study_es";
-import { studyPt } from "./texts/study_pt";
 import type { StudyTexts } from "./texts/study_texts";
 import { tutorialsEn } from "./texts/tutorials_en";
-import { tutorialsEs } from "./texts/tutorials_es";
-import { tutorialsPt } from "./texts/tutorials_pt";
 import type { TutorialsTexts } from "./texts/tutorials_texts";
 import { uiKitEn } from "./texts/ui_kit_en";
-import { uiKitEs } from "./texts/ui_kit_es";
-import { uiKitPt } from "./texts/ui_kit_pt";
 import type { UiKitTexts } from "./texts/ui_kit_texts";
 import { videoEn } from "./texts/video_en";
-import { videoEs } from "./texts/video_es";
-import { videoPt } from "./texts/video_pt";
 import type { VideoTexts } from "./texts/video_texts";
 
 /** The codes of the app's three languages. */
@@ -83,25 +55,7 @@ export interface AppLocalizations
   readonly languageCode: LanguageCode;
 }
 
-/** The texts of each feature in the three languages; the three sets below are made of exactly these parts. */
-export const textParts = [
-  { feature: "uiKit", en: uiKitEn, es: uiKitEs, pt: uiKitPt },
-  { feature: "shell", en: shellEn, es: shellEs, pt: shellPt },
-  { feature: "editions", en: editionsEn, es: editionsEs, pt: editionsPt },
-  { feature: "scanner", en: scannerEn, es: scannerEs, pt: scannerPt },
-  { feature: "onboarding", en: onboardingEn, es: onboardingEs, pt: onboardingPt },
-  { feature: "accounts", en: accountsEn, es: accountsEs, pt: accountsPt },
-  { feature: "tutorials", en: tutorialsEn, es: tutorialsEs, pt: tutorialsPt },
-  { feature: "settings", en: settingsEn, es: settingsEs, pt: settingsPt },
-  { feature: "moreTutorials", en: moreTutorialsEn, es: moreTutorialsEs, pt: moreTutorialsPt },
-  { feature: "see", en: seeEn, es: seeEs, pt: seePt },
-  { feature: "study", en: studyEn, es: studyEs, pt: studyPt },
-  { feature: "audio", en: audioEn, es: audioEs, pt: audioPt },
-  { feature: "plans", en: plansEn, es: plansEs, pt: plansPt },
-  { feature: "video", en: videoEn, es: videoEs, pt: videoPt },
-] as const;
-
-/** The English message set. */
+/** The English message set, always at hand: the texts of any language the app does not speak. */
 export const appLocalizationsEn: AppLocalizations = Object.freeze({
   languageCode: "en",
   ...uiKitEn,
@@ -119,42 +73,6 @@ export const appLocalizationsEn: AppLocalizations = Object.freeze({
   ...plansEn,
   ...videoEn,
 });
-/** The Spanish message set. */
-export const appLocalizationsEs: AppLocalizations = Object.freeze({
-  languageCode: "es",
-  ...uiKitEs,
-  ...shellEs,
-  ...editionsEs,
-  ...scannerEs,
-  ...onboardingEs,
-  ...accountsEs,
-  ...tutorialsEs,
-  ...settingsEs,
-  ...moreTutorialsEs,
-  ...seeEs,
-  ...studyEs,
-  ...audioEs,
-  ...plansEs,
-  ...videoEs,
-});
-/** The Portuguese message set. */
-export const appLocalizationsPt: AppLocalizations = Object.freeze({
-  languageCode: "pt",
-  ...uiKitPt,
-  ...shellPt,
-  ...editionsPt,
-  ...scannerPt,
-  ...onboardingPt,
-  ...accountsPt,
-  ...tutorialsPt,
-  ...settingsPt,
-  ...moreTutorialsPt,
-  ...seePt,
-  ...studyPt,
-  ...audioPt,
-  ...plansPt,
-  ...videoPt,
-});
 
 const supportedCodes: readonly LanguageCode[] = ["en", "es", "pt"];
 
@@ -168,16 +86,73 @@ export function isLanguageCode(code: string): code is LanguageCode {
   return (supportedCodes as readonly string[]).includes(code);
 }
 
-/** A new message set for the locale's language code; any language but en, es and pt fails. */
+// The Spanish and Portuguese texts come with the first use of their language: a reader needs one set only.
+const loaded = new Map<LanguageCode, AppLocalizations>([["en", appLocalizationsEn]]);
+const loading = new Map<LanguageCode, Promise<AppLocalizations>>();
+const loadListeners = new Set<() => void>();
+
+const importers: Readonly<Record<Exclude<LanguageCode, "en">, () => Promise<AppLocalizations>>> = {
+  es: async () => (await import("./messages_es")).appLocalizationsEs,
+  pt: async () => (await import("./messages_pt")).appLocalizationsPt,
+};
+
+/** The language's message set if it is loaded (English always is), else undefined. */
+export function loadedLanguageTexts(code: LanguageCode): AppLocalizations | undefined {
+  return loaded.get(code);
+}
+
+/**
+ * Loads the language's message set; later calls share the first load, and a failed one is tried again by the
+ * next call.
+ */
+export function loadLanguageTexts(code: LanguageCode): Promise<AppLocalizations> {
+  const set = loaded.get(code);
+  if (set) return Promise.resolve(set);
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = importers[code as Exclude<LanguageCode, "en">]().then(
+      (texts) => {
+        loaded.set(code, texts);
+        loading.delete(code);
+        for (const listener of [...loadListeners]) listener();
+        return texts;
+      },
+      (error: unknown) => {
+        loading.delete(code);
+        throw error;
+      },
+    );
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+/** Calls the listener whenever a language's message set has loaded; gives the call that stops it. */
+export function onLanguageTextsLoaded(listener: () => void): () => void {
+  loadListeners.add(listener);
+  return () => loadListeners.delete(listener);
+}
+
+/** The app language of a locale ("pt-BR" is "pt"), or undefined when the app does not speak it. */
+export function languageOfLocale(locale: AppLocale): LanguageCode | undefined {
+  try {
+    const { language } = toLocale(locale);
+    return isLanguageCode(language) ? language : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A new message set for the locale's language code; any language but en, es and pt fails, and so does a
+ * Spanish or Portuguese set not loaded yet (`loadLanguageTexts`).
+ */
 export function messagesForLocale(locale: AppLocale): AppLocalizations {
   const parsed = toLocale(locale);
-  switch (parsed.language) {
-    case "en":
-      return { ...appLocalizationsEn };
-    case "es":
-      return { ...appLocalizationsEs };
-    case "pt":
-      return { ...appLocalizationsPt };
+  if (isLanguageCode(parsed.language)) {
+    const set = loaded.get(parsed.language);
+    if (!set) throw new Error(`The "${parsed.language}" texts are not loaded: await loadLanguageTexts first`);
+    return { ...set };
   }
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${parsed.toString()}". This is likely an issue with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the gen-l10n configuration that was used.`,
@@ -189,19 +164,13 @@ export interface AppLocalizationsDelegate {
   readonly supportedLocales: readonly LanguageCode[];
   /** True when the locale's language code is en, es or pt; country and script play no part. */
   isSupported(locale: AppLocale): boolean;
-  /** The message set of the locale, at once. */
+  /** The message set of the locale, at once (a Spanish or Portuguese one once loaded). */
   load(locale: AppLocale): AppLocalizations;
 }
 
 const delegate: AppLocalizationsDelegate = {
   supportedLocales: supportedCodes,
-  isSupported(locale) {
-    try {
-      return isLanguageCode(toLocale(locale).language);
-    } catch {
-      return false;
-    }
-  },
+  isSupported: (locale) => languageOfLocale(locale) !== undefined,
   load: messagesForLocale,
 };
 

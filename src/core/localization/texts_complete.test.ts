@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { appLocalizationsEn, appLocalizationsEs, appLocalizationsPt, textParts } from "./app_localizations";
+import { appLocalizationsEn } from "./app_localizations";
+import { appLocalizationsEs } from "./messages_es";
+import { appLocalizationsPt } from "./messages_pt";
+import { textParts } from "./text_parts";
 
 type Text = string | ((...args: never[]) => string);
 

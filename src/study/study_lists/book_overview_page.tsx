@@ -3,13 +3,12 @@
 import { Box, Divider } from "@mui/material";
 import { EditionBloc } from "src/app_state";
 import {
-  AppLanguages,
-  appLocalizationsEn,
   BlocProvider,
   isLanguageCode,
   logPageEvent,
   useBloc,
   useBlocSelector,
+  useLanguageTexts,
 } from "src/core";
 import { BookComponentType } from "src/models";
 import { StudyBookOverviewBloc } from "src/study/study_lists/study_book_overview_bloc";
@@ -20,13 +19,6 @@ import { AnalyticsPage, ExpandablePanel, useAudioPanelInset, useTextScale } from
 const SCREEN = "studyBookOverview";
 
 const headingHtml = (label: string) => `<span class="intro-h1">${label}</span>`;
-
-/** The message set of the edition's language (English for any other), which the overview's labels follow. */
-function editionMessages(language: string) {
-  return (
-    (isLanguageCode(language) && AppLanguages.instance.messagesByLanguage.get(language)) || appLocalizationsEn
-  );
-}
 
 /** The book overview subsection with its own holders, closed with it. */
 export function BookOverviewPage() {
@@ -62,8 +54,9 @@ function OverviewBody() {
   const overview = useBlocSelector(bloc, (state) => state);
   const language = useBlocSelector(editionBloc, (state) => state.selectedEdition?.language ?? "");
   const inset = useAudioPanelInset();
-  if (overview === null) return null;
-  const labels = editionMessages(language);
+  // The labels follow the edition's language (English for any other), whose texts may still be on the way.
+  const labels = useLanguageTexts(isLanguageCode(language) ? language : "en");
+  if (overview === null || !labels) return null;
   const blocks = overview.subComponents;
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
