@@ -64,6 +64,8 @@ export function AppRouter({
       observers={observers}
       routeContext={routeContext}
       onDidRemovePage={onDidRemovePage}
+      // The main page after the splash is built, shown and set up in tasks of their own.
+      pagesAfterFrame
     />
   );
 }
