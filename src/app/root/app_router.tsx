@@ -64,8 +64,6 @@ export function AppRouter({
       observers={observers}
       routeContext={routeContext}
       onDidRemovePage={onDidRemovePage}
-      // The main page after the splash is built, shown and set up in tasks of their own.
-      pagesAfterFrame
     />
   );
 }

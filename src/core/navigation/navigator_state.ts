@@ -27,7 +27,6 @@ export class NavigatorState<C = unknown> {
   private entries: Entry<C>[] = [];
   private readonly listeners = new Set<Listener>();
   private version = 0;
-  private unannounced = false;
   private readonly children = new Set<NavigatorState<unknown>>();
   private detached = false;
   /** Told about every page that leaves the stack, popped or dropped from the page list. */
@@ -161,10 +160,9 @@ export class NavigatorState<C = unknown> {
 
   /**
    * Replaces the declarative pages. A page whose key is already shown keeps its route; a new page gets a route
-   * from `createRoute`; pushed routes stay above the page they were pushed on and leave with it. A `quiet`
-   * change tells the listeners only on `announce`; true when the stack changed.
+   * from `createRoute`; pushed routes stay above the page they were pushed on and leave with it.
    */
-  setPages(pages: readonly Page<C>[], context: C, { quiet = false }: { quiet?: boolean } = {}): boolean {
+  setPages(pages: readonly Page<C>[], context: C): void {
     const before = new Set(this.entries);
     const byKey = new Map<string, Entry<C>[]>();
     let owner: Entry<C> | undefined;
@@ -202,21 +200,12 @@ export class NavigatorState<C = unknown> {
     const previousTop = this.entries.at(-1);
     this.entries = next;
     if (dropped.length > 0) this.removed(dropped, undefined);
-    if (!same && quiet) {
-      this.version++;
-      this.unannounced = true;
-    } else if (!same) this.changed();
+    if (!same) this.changed();
     const top = next.at(-1);
-    if (top === undefined || top === previousTop) return !same;
+    if (top === undefined || top === previousTop) return;
     // A new page on top was pushed; an old one on top means the page above it left.
     if (!before.has(top)) this.notify((observer) => observer.didPush(top.route, previousTop?.route));
     else if (previousTop) this.notify((observer) => observer.didPop(previousTop.route, top.route));
-    return !same;
-  }
-
-  /** Tells the listeners of the last quiet change of the pages, if no change told them since. */
-  announce(): void {
-    if (this.unannounced) this.changed();
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -239,7 +228,6 @@ export class NavigatorState<C = unknown> {
 
   private changed(): void {
     this.version++;
-    this.unannounced = false;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,6 +1,5 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { flushSync } from "react-dom";
 import { backDispatcher } from "src/core/navigation/back_dispatcher";
 import { NavigatorKey } from "src/core/navigation/navigator_key";
 import type { Page } from "src/core/navigation/navigator_state";
@@ -8,7 +7,7 @@ import { Navigator, PopScope, useCanPopRoute, useNavigator } from "src/core/navi
 import { nestedNavigatorKeys } from "src/core/navigation/nested_navigator_keys";
 import { NestedTabNavigator } from "src/core/navigation/nested_tab_navigator";
 import { PageRoute } from "src/core/navigation/page_route";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -116,52 +115,5 @@ describe("Navigator", () => {
     expect(screen.queryByText("second")).toBeNull();
     rerender(<Navigator isRoot pages={[page("other", () => <p>other</p>)]} />);
     expect(nestedNavigatorKeys).not.toContain(tabKey);
-  });
-});
-
-const splash = page("splash", () => <p>splash</p>);
-const main = page("main", () => <Counter label="Main" />);
-let showPages: (pages: Page<null>[]) => void = () => {};
-function Root({ navigatorKey }: { navigatorKey: NavigatorKey<null> }) {
-  const [pages, setPages] = useState<Page<null>[]>([splash]);
-  showPages = setPages;
-  return <Navigator navigatorKey={navigatorKey} isRoot pages={pages} pagesAfterFrame />;
-}
-
-describe("Navigator with pagesAfterFrame", () => {
-  // The change is made outside act, as a holder's state reaches the root in the app.
-  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  beforeEach(() => {
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-  });
-  afterEach(() => {
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-  });
-
-  it("shows the first pages in the first commit, and a later change in a render of its own, the old page until then", async () => {
-    const key = new NavigatorKey<null>();
-    render(<Root navigatorKey={key} />);
-    await waitFor(() => expect(screen.getByText("splash")).toBeTruthy());
-    const heard: string[] = [];
-    key.currentState!.subscribe(() => heard.push(screen.queryByText("splash") ? "splash" : "main"));
-    flushSync(() => showPages([main]));
-    // Committed, effects run: the new page is not built in the same task.
-    expect(screen.getByText("splash")).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "Main 0" })).toBeNull();
-    await waitFor(() => expect(screen.getByRole("button", { name: "Main 0" })).toBeTruthy());
-    expect(screen.queryByText("splash")).toBeNull();
-    // The stack's listeners hear of it once, when it shows.
-    await waitFor(() => expect(heard).toEqual(["main"]));
-    expect(key.currentState!.routes).toHaveLength(1);
-  });
-
-  it("shows a push at once and keeps it above the page it was pushed on", async () => {
-    const key = new NavigatorKey<null>();
-    render(<Root navigatorKey={key} />);
-    await waitFor(() => expect(screen.getByText("splash")).toBeTruthy());
-    showPages([main]);
-    await waitFor(() => expect(screen.getByRole("button", { name: "Main 0" })).toBeTruthy());
-    flushSync(() => void key.currentState!.push(new PageRoute(() => <Detail />)));
-    expect(screen.getByText("has a page below")).toBeTruthy();
   });
 });

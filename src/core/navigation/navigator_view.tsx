@@ -5,7 +5,6 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -37,11 +36,6 @@ export interface NavigatorProps<C> {
   isRoot?: boolean;
   /** Told about the routes that come on top, the first one included. */
   observers?: readonly NavigatorObserver[];
-  /**
-   * A change of `pages` after the first shows in a task of its own after the frame, the pages before it on
-   * screen meanwhile: a new page's build, its effects and the old page's removal then never make one long task.
-   */
-  pagesAfterFrame?: boolean;
 }
 
 const noObservers: readonly NavigatorObserver[] = [];
@@ -58,7 +52,6 @@ export function Navigator<C>({
   initialRoute,
   isRoot = false,
   observers = noObservers,
-  pagesAfterFrame = false,
 }: NavigatorProps<C>) {
   const host = useContext(RouteScopeContext);
   const [state] = useState(() => {
@@ -71,16 +64,7 @@ export function Navigator<C>({
   state.observers = observers;
   // Before paint, so the first frame already shows the pages.
   useLayoutEffect(() => {
-    if (pages && (!pagesAfterFrame || state.routes.length === 0)) state.setPages(pages, routeContext as C);
-  });
-  // A store's change renders its views at once, in the task that changed it; this view's own state renders in
-  // a task of its own when set from an effect. The store's other listeners hear of the change once it shows.
-  const [, renderPages] = useReducer((count: number) => count + 1, 0);
-  const shownVersion = state.getVersion();
-  useEffect(() => {
-    if (!pages || !pagesAfterFrame) return;
-    if (state.setPages(pages, routeContext as C, { quiet: true })) renderPages();
-    else if (shownVersion === state.getVersion()) state.announce();
+    if (pages) state.setPages(pages, routeContext as C);
   });
   useLayoutEffect(() => {
     state.attach();
