@@ -3,21 +3,8 @@ import { isRequestCancelled } from "src/core/api_client";
 import { mapApiError } from "src/core/api_errors";
 import type { BaseBloc } from "src/core/base_bloc";
 import { getLogger } from "src/core/logging";
+import { nextTurn } from "src/core/next_turn";
 import { ApiState } from "src/models";
-
-// A later turn of the event loop without a timer's clamp (timers wait at least 1 ms under Node and up to
-// 4 ms in nested browser timers); every request runs through here, downloads included.
-function nextTurn(): Promise<void> {
-  if (typeof setImmediate === "function") return new Promise((resolve) => setImmediate(resolve));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 const log = getLogger("api_request");
 

@@ -15,6 +15,7 @@ export * from "src/core/localization/app_localizations";
 export * from "src/core/localization/localized_messages";
 export * from "src/core/logging";
 export * from "src/core/navigation";
+export * from "src/core/next_turn";
 export * from "src/core/persisted_bloc";
 export * from "src/core/persisted_forms";
 export * from "src/core/screen_view_observer";

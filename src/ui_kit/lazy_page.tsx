@@ -11,6 +11,7 @@ import {
   useReducer,
   useState,
 } from "react";
+import { runInSlices } from "src/core";
 import { CONNECTION_FAILURE_MESSAGE, ConnectionFailedView } from "src/ui_kit/error_views";
 
 export interface LazyPage<P extends object> {
@@ -31,7 +32,7 @@ export async function preloadLazyPages(): Promise<void> {
   while (done < made.length) {
     const batch = made.slice(done);
     done = made.length;
-    await Promise.allSettled(batch.map((page) => page.preload()));
+    await Promise.allSettled(await runInSlices(batch, (page) => page.preload()));
   }
 }
 
@@ -51,7 +52,7 @@ export function fetchPageCodeWhenIdle(listUrl: string): void {
       const files = (await answer.json()) as unknown;
       if (!Array.isArray(files)) return;
       const fetched = await Promise.all(
-        files.map((file) =>
+        await runInSlices(files, (file) =>
           fetch(new URL(String(file), listUrl)).then(
             async (response) => {
               if (!response.ok) return false;

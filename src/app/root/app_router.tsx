@@ -2,7 +2,14 @@ import { useContext, useEffect, useMemo, useRef } from "react";
 import { useRootPageList } from "src/app/root/root_page_list";
 import { rootPageCode } from "src/app/root/screens";
 import { type RouteContext, SplashPage } from "src/app/routes/page_descriptors";
-import { backDispatcher, Navigator, NavigatorKey, PageNavigatorObserversContext, useBloc } from "src/core";
+import {
+  backDispatcher,
+  Navigator,
+  NavigatorKey,
+  PageNavigatorObserversContext,
+  runInSlices,
+  useBloc,
+} from "src/core";
 import { ContentBundleDownloadBloc } from "src/editions";
 import type { BackButtonService } from "src/platform/back_button";
 
@@ -29,7 +36,7 @@ export function AppRouter({
   const splashOver = !pages.some((page) => page instanceof SplashPage);
   useEffect(() => {
     // A failed fetch is fetched again when its page shows.
-    for (const kind of afterSplash) rootPageCode[kind]().catch(() => {});
+    void runInSlices(afterSplash, (kind) => rootPageCode[kind]().catch(() => {}));
   }, [afterSplash]);
   const laterCodeAsked = useRef(false);
   useEffect(() => {

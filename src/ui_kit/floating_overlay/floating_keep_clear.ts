@@ -23,11 +23,12 @@ export function useFloatingKeepClear<T extends HTMLElement>(): (element: T | nul
 
 /**
  * The highest top edge of the marked views that are laid out, in the area's coordinates (its top is 0), or
- * null when there is none; it follows their sizes, the window's and the marks.
+ * null when there is none; it follows their sizes, the window's and the marks. Only while `enabled` (a window
+ * shows): each measure lays the page out at once, a new page's mount included.
  */
-export function useKeepClearTop(area: HTMLElement | null): number | null {
+export function useKeepClearTop(area: HTMLElement | null, enabled = true): number | null {
   const measure = useCallback((): number | null => {
-    if (!area) return null;
+    if (!area || !enabled) return null;
     const origin = area.getBoundingClientRect().top;
     let top: number | null = null;
     for (const element of marked) {
@@ -37,9 +38,13 @@ export function useKeepClearTop(area: HTMLElement | null): number | null {
       top = top === null ? y : Math.min(top, y);
     }
     return top;
-  }, [area]);
+  }, [area, enabled]);
   const [top, setTop] = useState<number | null>(measure);
   useLayoutEffect(() => {
+    if (!enabled) {
+      setTop(null);
+      return;
+    }
     const update = () => setTop(measure());
     let observer: ResizeObserver | undefined;
     const observe = () => {
@@ -61,6 +66,6 @@ export function useKeepClearTop(area: HTMLElement | null): number | null {
       window.removeEventListener("resize", update);
       observer?.disconnect();
     };
-  }, [area, measure]);
+  }, [area, enabled, measure]);
   return top;
 }

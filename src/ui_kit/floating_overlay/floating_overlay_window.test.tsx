@@ -20,23 +20,28 @@ function Host({ config }: { config: FloatingOverlayConfig }) {
 }
 
 // A view at the bottom the window keeps clear of, laid out from `top` to the bottom of the 768-high area.
-function BottomChrome({ top }: { top: number }) {
+function BottomChrome({ top, onMeasure }: { top: number; onMeasure?: () => void }) {
   const keepClear = useFloatingKeepClear<HTMLDivElement>();
   return (
     <div
       ref={(element) => {
-        if (element) element.getBoundingClientRect = () => new DOMRect(0, top, 1024, 768 - top);
+        if (element) {
+          element.getBoundingClientRect = () => {
+            onMeasure?.();
+            return new DOMRect(0, top, 1024, 768 - top);
+          };
+        }
         keepClear(element);
       }}
     />
   );
 }
 
-function HostOverChrome({ chromeTop }: { chromeTop: number | null }) {
+function HostOverChrome({ chromeTop, onMeasure }: { chromeTop: number | null; onMeasure?: () => void }) {
   return (
     <FloatingOverlayWindow config={rootFloatingOverlayConfig} floatingChild={useFloatingChild()}>
       <p>page</p>
-      {chromeTop !== null && <BottomChrome top={chromeTop} />}
+      {chromeTop !== null && <BottomChrome top={chromeTop} onMeasure={onMeasure} />}
     </FloatingOverlayWindow>
   );
 }
@@ -163,6 +168,16 @@ describe("FloatingOverlayWindow", () => {
     expect(rect()).toEqual([16, 234, 300, 150]);
     view.rerender(<HostOverChrome chromeTop={null} />);
     expect(rect()).toEqual([16, 536, 300, 150]);
+  });
+
+  it("lays out none of the views it keeps clear of while no window shows (a new page mounts without a forced layout)", () => {
+    const measured = vi.fn();
+    render(<HostOverChrome chromeTop={600} onMeasure={measured} />);
+    expect(measured).not.toHaveBeenCalled();
+    show();
+    settle();
+    expect(measured).toHaveBeenCalled();
+    expect(rect()).toEqual([708, 434, 300, 150]);
   });
 
   it("removes the window at once when the child is cleared mid-snap", () => {

@@ -139,7 +139,7 @@ export function FloatingOverlayWindow({
   }, [floatingChild]);
 
   const own = windowSize(config, hasChild ? scale : 0);
-  const keepClearTop = useKeepClearTop(area);
+  const keepClearTop = useKeepClearTop(area, hasChild);
   const positions = cornerPositions(config, size, insets, own, keepClearTop);
   const target = positions[corner];
 
