@@ -524,12 +524,17 @@ describe("an unchanged answer", () => {
     ],
     [
       "a write that failed",
-      () =>
-        database.kysely
-          .insertInto("edition_spreads")
-          .values({ ...spreadRow, min_book_slug: "nope" })
-          .execute()
-          .catch(() => undefined),
+      async () => {
+        // The engine prints the statement it refused.
+        const warnings = await sqliteWarningsOf(() =>
+          database.kysely
+            .insertInto("edition_spreads")
+            .values({ ...spreadRow, min_book_slug: "nope" })
+            .execute()
+            .catch(() => undefined),
+        );
+        expect(warnings).toEqual([expect.stringMatching(/SQLITE_CONSTRAINT_FOREIGNKEY/)]);
+      },
     ],
     [
       "a write to the row itself",
