@@ -8,13 +8,13 @@ import {
   ContentBundlesDao,
   createAppDatabase,
   EditionSpreadsDao,
-  normalizeBookSlug,
 } from "src/database";
 import { parseBundleArchive } from "src/editions/edition_download_utils";
 import { BookComponentType, EditionData, type Json, listOf, serializers } from "src/models";
 import { CountingDatabaseEngine, WorkerDatabaseEngine } from "src/platform/database_engine";
 import type { FileStoragePort } from "src/platform/file_storage";
 import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
+import { bareImportRows } from "./bare_rows";
 import { measureQueries, resyncFromText } from "./query_bench";
 
 /** Long tasks of the main thread while `work` runs, in milliseconds. */
@@ -137,25 +137,7 @@ export async function mountImportBench(container: HTMLElement): Promise<void> {
       const { rows } = await engine!.direct("SELECT max(id) AS largest FROM book_components", []);
       const base = Number(rows[0]!.largest ?? 0) + 1;
       const id = bundleId();
-      const componentRows = items.map((item, index) => [
-        base + index,
-        id,
-        item.type.wireValue,
-        item.title,
-        item.body,
-      ]);
-      const referenceRows = items.flatMap((item, index) =>
-        item.refs.map((ref) => [
-          base + index,
-          id,
-          normalizeBookSlug(ref.startBook),
-          normalizeBookSlug(ref.endBook),
-          ref.startChapter,
-          ref.endChapter,
-          ref.startVerse,
-          ref.endVerse,
-        ]),
-      );
+      const { componentRows, referenceRows } = bareImportRows(items, id, base);
       const insertMs = await timed(async () => {
         await bare!.run("BEGIN", []);
         await bare!.runMany(

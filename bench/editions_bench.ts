@@ -17,6 +17,7 @@ import { loadSqliteWasm, MemoryDatabaseEngine } from "src/platform/database_engi
 import { NodeFileStorage } from "src/platform/file_storage/node";
 import { FakePersistedStateStore } from "src/platform/persisted_state/fake";
 import { loadSampleData } from "../sample-server/src/data";
+import { bareImportRows } from "./bare_rows";
 import { bareBookComponentInserts } from "./database_bench";
 import { type ComparisonResult, compare } from "./harness";
 
@@ -91,25 +92,7 @@ export async function editionsBenchmarks(): Promise<{ results: ComparisonResult[
   const texts = unzip().map((entry) => new TextDecoder().decode(entry.data));
   const parse = () => texts.flatMap((text) => parseBundleXml(text));
   const items = parse();
-  const componentRows = items.map((item, index) => [
-    index + 1,
-    bundleId,
-    item.type.wireValue,
-    item.title,
-    item.body,
-  ]);
-  const referenceRows = items.flatMap((item, index) =>
-    item.refs.map((ref) => [
-      index + 1,
-      bundleId,
-      ref.startBook,
-      ref.endBook.toLowerCase(),
-      ref.startChapter,
-      ref.endChapter,
-      ref.startVerse,
-      ref.endVerse,
-    ]),
-  );
+  const { componentRows, referenceRows } = bareImportRows(items, bundleId, 1);
   const bareInsert = () =>
     bareBookComponentInserts(
       raw,

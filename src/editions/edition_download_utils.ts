@@ -8,6 +8,7 @@ import { streamBundleArchive } from "src/editions/bundle_archive";
 import { BundleXmlError } from "src/editions/bundle_xml_error";
 import { XmlItemSplitter, XmlItemsError } from "src/editions/bundle_xml_items";
 import { BookComponentType, loadXmlParser, XML_MAX_NESTING, XmlDocument } from "src/models";
+import { ORDERED_XML_OPTIONS } from "src/models/xml_parser";
 import type { FileStoragePort } from "src/platform/file_storage";
 
 const log = getLogger("edition_download_utils");
@@ -118,12 +119,7 @@ const xmlEntities = {
 };
 
 const parser = new XMLParser({
-  preserveOrder: true,
-  ignoreAttributes: false,
-  attributeNamePrefix: "",
-  trimValues: false,
-  parseTagValue: false,
-  parseAttributeValue: false,
+  ...ORDERED_XML_OPTIONS,
   cdataPropName: CDATA,
   commentPropName: COMMENT,
   processEntities: true,
